@@ -1,0 +1,34 @@
+/** The one-way line: presentation → domain ← data, and only src/core/di knows every concrete class. */
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'domain-not-to-data-or-presentation',
+      severity: 'error',
+      from: { path: '^src/modules/[^/]+/domain/' },
+      to: { path: '^src/modules/[^/]+/(data|presentation)/' },
+    },
+    {
+      name: 'presentation-not-to-data',
+      severity: 'error',
+      from: { path: '^src/modules/[^/]+/presentation/' },
+      to: { path: '^src/modules/[^/]+/data/' },
+    },
+    {
+      name: 'no-test-code-in-app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^test/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.tsx?$' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default', 'react-native'],
+    },
+  },
+};

@@ -1,0 +1,35 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { ANDROID_PACKAGE, resolveBuildSettings } from './src/core/configs/buildSettings';
+
+// A release is built with APP_ENV=production; everything else is a development build.
+const production = process.env.APP_ENV === 'production';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveBuildSettings(process.env, production);
+  return {
+    ...config,
+    name: 'Palpix',
+    slug: 'palpix',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#1A237E',
+    platforms: ['android', 'web'],
+    android: {
+      package: ANDROID_PACKAGE,
+      versionCode: 1,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Palpix',
+      shortName: 'Palpix',
+      lang: 'pt-BR',
+      themeColor: '#1A237E',
+      backgroundColor: '#1A237E',
+    },
+    plugins: [['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }]],
+    extra: { settings, production },
+  };
+};

@@ -1,0 +1,120 @@
+/**
+ * Build settings: read from the environment when the app is built (app.config.ts) and carried to
+ * the running app through the Expo manifest's `extra`. Kept free of React Native imports so the
+ * build script and the development backend can share the rules.
+ */
+export interface AdUnitIds {
+  saveRewarded: string;
+  generateRewarded: string;
+  contestInfoBanner: string;
+  homeInfoBanner: string;
+}
+
+export interface BuildSettings {
+  /** "https" everywhere except a loopback backend during development. */
+  backendScheme: 'https' | 'http';
+  /** Host and optional port, without scheme or path. */
+  backendHost: string;
+  serviceUser: string;
+  servicePassword: string;
+  adUnitIds: AdUnitIds;
+  storeUrl: string;
+  /** True when the values are the committed development defaults, never fit for a release. */
+  isDevelopmentDefaults: boolean;
+}
+
+export const ANDROID_PACKAGE = 'br.com.palpix';
+
+/** The advertising service's public test units: they never pay and are safe to commit. */
+export const TEST_AD_UNIT_IDS: AdUnitIds = {
+  saveRewarded: 'ca-app-pub-3940256099942544/5224354917',
+  generateRewarded: 'ca-app-pub-3940256099942544/5224354917',
+  contestInfoBanner: 'ca-app-pub-3940256099942544/9214589741',
+  homeInfoBanner: 'ca-app-pub-3940256099942544/9214589741',
+};
+export const TEST_ADS_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+/** Development defaults: they only open the local development backend. */
+export const DEVELOPMENT_DEFAULTS = {
+  backendHost: 'localhost:8787',
+  serviceUser: 'palpix-dev',
+  servicePassword: 'palpix-dev-password',
+  storeUrl: `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
+} as const;
+
+export const ENV = {
+  backendHost: 'PALPIX_BACKEND_HOST',
+  serviceUser: 'PALPIX_SERVICE_USER',
+  servicePassword: 'PALPIX_SERVICE_PASSWORD',
+  saveRewarded: 'PALPIX_AD_UNIT_SAVE_REWARDED',
+  generateRewarded: 'PALPIX_AD_UNIT_GENERATE_REWARDED',
+  contestInfoBanner: 'PALPIX_AD_UNIT_CONTEST_BANNER',
+  homeInfoBanner: 'PALPIX_AD_UNIT_HOME_BANNER',
+  storeUrl: 'PALPIX_STORE_URL',
+} as const;
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+/**
+ * Splits "https://host:port" or "host:port" into scheme and host. A bare host is https unless it
+ * is a loopback address, which only a development machine serves and only over http.
+ */
+export function parseBackendHost(value: string): { scheme: 'https' | 'http'; host: string } {
+  const trimmed = value.trim().replace(/\/+$/, '');
+  const match = /^([a-z]+):\/\/(.+)$/i.exec(trimmed);
+  const scheme = match ? match[1]!.toLowerCase() : isLoopbackHost(trimmed) ? 'http' : 'https';
+  const host = match ? match[2]! : trimmed;
+  if (scheme !== 'https' && scheme !== 'http') {
+    throw new Error(`The backend host must use https, not ${scheme}: ${value}`);
+  }
+  if (host.length === 0 || /[/?#@\s]/.test(host)) {
+    throw new Error(`The backend host must be a host name with an optional port: ${value}`);
+  }
+  return { scheme, host };
+}
+
+/**
+ * Resolves the settings of one build. A production build takes nothing from the development
+ * defaults and talks to its backend over https only (a loopback backend is the one exception,
+ * for a release build tried against a backend on the same device).
+ */
+export function resolveBuildSettings(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): BuildSettings {
+  const read = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+  if (production) {
+    const missing = Object.values(ENV).filter((name) => read(name) === undefined);
+    if (missing.length > 0) {
+      throw new Error(
+        `A release build needs these build settings in the environment: ${missing.join(', ')}`,
+      );
+    }
+  }
+  const backend = parseBackendHost(read(ENV.backendHost) ?? DEVELOPMENT_DEFAULTS.backendHost);
+  if (production && backend.scheme !== 'https' && !isLoopbackHost(backend.host)) {
+    throw new Error(`A release build needs an https backend: ${backend.host}`);
+  }
+  const adUnitIds: AdUnitIds = {
+    saveRewarded: read(ENV.saveRewarded) ?? TEST_AD_UNIT_IDS.saveRewarded,
+    generateRewarded: read(ENV.generateRewarded) ?? TEST_AD_UNIT_IDS.generateRewarded,
+    contestInfoBanner: read(ENV.contestInfoBanner) ?? TEST_AD_UNIT_IDS.contestInfoBanner,
+    homeInfoBanner: read(ENV.homeInfoBanner) ?? TEST_AD_UNIT_IDS.homeInfoBanner,
+  };
+  return {
+    backendScheme: backend.scheme,
+    backendHost: backend.host,
+    serviceUser: read(ENV.serviceUser) ?? DEVELOPMENT_DEFAULTS.serviceUser,
+    servicePassword: read(ENV.servicePassword) ?? DEVELOPMENT_DEFAULTS.servicePassword,
+    adUnitIds,
+    storeUrl: read(ENV.storeUrl) ?? DEVELOPMENT_DEFAULTS.storeUrl,
+    isDevelopmentDefaults: !production && Object.values(ENV).every((n) => read(n) === undefined),
+  };
+}
