@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
-import { ANDROID_PACKAGE, resolveBuildSettings } from './src/core/configs/buildSettings';
+// Node loads this file without TypeScript support for its imports; tsx compiles the shared rules.
+const { ANDROID_PACKAGE, resolveBuildSettings }: typeof import('./src/core/configs/buildSettings') =
+  requireTs('./src/core/configs/buildSettings.ts', __filename);
 
 // A release is built with APP_ENV=production; everything else is a development build.
 const production = process.env.APP_ENV === 'production';

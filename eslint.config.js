@@ -13,7 +13,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'artifacts/*', 'web-build/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'coverage/*',
+      'artifacts/*',
+      'web-build/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],

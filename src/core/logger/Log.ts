@@ -11,14 +11,19 @@ export interface LogEntry {
 
 export type LogOutput = (lines: string[], entry: LogEntry) => void;
 
-const LABELS: Record<LogLevel, string> = { debug: '🐛 DEBUG', warning: '⚠️ WARNING', error: '⛔ ERROR' };
+const LABELS: Record<LogLevel, string> = {
+  debug: '🐛 DEBUG',
+  warning: '⚠️ WARNING',
+  error: '⛔ ERROR',
+};
 const WIDTH = 100;
 const TOP = '┌' + '─'.repeat(WIDTH);
 const MIDDLE = '├' + '┄'.repeat(WIDTH);
 const BOTTOM = '└' + '─'.repeat(WIDTH);
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.stack ? `${error}\n${stackBody(error.stack)}` : `${error}`;
+  if (error instanceof Error)
+    return error.stack ? `${error}\n${stackBody(error.stack)}` : `${error}`;
   if (Array.isArray(error)) return error.map(errorText).join('\n');
   try {
     return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
@@ -41,7 +46,9 @@ function findCaller(): string | undefined {
   const stack = new Error().stack;
   if (!stack) return undefined;
   const frames = stack.split('\n').slice(1);
-  const outside = frames.find((line) => line.trim() !== '' && !/[/\\]Log\.[tj]s|\bLog\.(d|w|e|emit)\b/.test(line));
+  const outside = frames.find(
+    (line) => line.trim() !== '' && !/[/\\]Log\.[tj]s|\bLog\.(d|w|e|emit)\b/.test(line),
+  );
   return outside?.trim().replace(/^at\s+/, '');
 }
 

@@ -1,0 +1,37 @@
+// `npm start`: the development backend and the app on the web, on the committed development
+// defaults. Ctrl+C stops both.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+await import('./ensure-install.mjs');
+
+const webPort = process.env.PALPIX_WEB_PORT ?? '8081';
+const serverPort = process.env.PALPIX_SERVER_PORT ?? '8787';
+const env = { ...process.env, EXPO_OFFLINE: '1', PALPIX_SERVER_PORT: serverPort };
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+const children = [
+  spawn(bin('tsx'), ['server/src/main.ts'], { cwd: root, env, stdio: 'inherit' }),
+  spawn(bin('expo'), ['start', '--web', '--port', webPort], {
+    cwd: root,
+    env: { ...env, BROWSER: 'none' },
+    stdio: 'inherit',
+  }),
+];
+
+console.log(
+  `\nPalpix: open http://localhost:${webPort} (backend on http://127.0.0.1:${serverPort})\n`,
+);
+
+let stopping = false;
+const stop = (code) => {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  process.exitCode = code;
+};
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ColorTokens } from '../../design_system/tokens/ColorTokens';
+import { PalpixApp } from '../../modules/core/presentation/PalpixApp';
+import { configureDependencies } from '../di/configureDependencies';
+import { RegistryProvider } from '../di/RegistryContext';
+import type { ServiceRegistry } from '../di/ServiceRegistry';
+import { PackageInfoManager } from '../managers/package_info/PackageInfoManager';
+import { createPlatformServices, PlatformServices } from './platformServices';
+import { startApp } from './startApp';
+import { ToolkitErrorBoundary } from './ToolkitErrorBoundary';
+
+/**
+ * The registered root component. Until the start-up has filled the registry it shows the
+ * primary colour the splash opens on, so the first frames already look like the app.
+ */
+export function AppRoot({ platform: given }: { platform?: PlatformServices }) {
+  const [platform] = useState(() => given ?? createPlatformServices());
+  const [registry, setRegistry] = useState<ServiceRegistry>();
+
+  useEffect(() => {
+    void startApp({
+      ...platform,
+      loadPackageInfo: () => PackageInfoManager.I.init(),
+      configureDependencies: () => configureDependencies(platform),
+      showRoot: setRegistry,
+    });
+  }, [platform]);
+
+  return (
+    <View style={styles.root}>
+      {registry ? (
+        <ToolkitErrorBoundary reporter={platform.crashReporter}>
+          <RegistryProvider registry={registry}>
+            <PalpixApp />
+          </RegistryProvider>
+        </ToolkitErrorBoundary>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ColorTokens.primary },
+});

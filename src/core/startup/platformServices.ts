@@ -1,0 +1,33 @@
+import { PlatformCrashReporter } from '../managers/error/crash_reporter';
+import type { CrashReporter } from '../managers/error/crash_reporter/types';
+import { PlatformShareSheet } from '../managers/share/sheet';
+import type { ShareSheet } from '../managers/share/sheet/types';
+import { PlatformUncaughtErrorHooks } from './error_hooks';
+import type { UncaughtErrorHooks } from './error_hooks/types';
+import { PlatformOrientationLock } from './orientation';
+import type { OrientationLock } from './orientation/types';
+import { PlatformDefaultApp } from './platform_app';
+import type { PlatformApp } from './platform_app/types';
+import { PlatformSystemBars } from './system_bars';
+import type { SystemBars } from './system_bars/types';
+
+/** The platform's services as the app sees them: one adapter per port, chosen by platform. */
+export interface PlatformServices {
+  errorHooks: UncaughtErrorHooks;
+  orientation: OrientationLock;
+  systemBars: SystemBars;
+  platformApp: PlatformApp;
+  crashReporter: CrashReporter;
+  shareSheet: ShareSheet;
+}
+
+export function createPlatformServices(): PlatformServices {
+  return {
+    errorHooks: new PlatformUncaughtErrorHooks(),
+    orientation: new PlatformOrientationLock(),
+    systemBars: new PlatformSystemBars(),
+    platformApp: new PlatformDefaultApp(),
+    crashReporter: new PlatformCrashReporter(),
+    shareSheet: new PlatformShareSheet(),
+  };
+}

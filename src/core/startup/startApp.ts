@@ -1,0 +1,42 @@
+import type { ServiceRegistry } from '../di/ServiceRegistry';
+import type { CrashReporter } from '../managers/error/crash_reporter/types';
+import { ColorTokens } from '../../design_system/tokens/ColorTokens';
+import type { UncaughtErrorHooks } from './error_hooks/types';
+import type { OrientationLock } from './orientation/types';
+import type { PlatformApp } from './platform_app/types';
+import type { SystemBars } from './system_bars/types';
+
+export interface StartupSequence {
+  errorHooks: UncaughtErrorHooks;
+  orientation: OrientationLock;
+  systemBars: SystemBars;
+  platformApp: PlatformApp;
+  crashReporter: CrashReporter;
+  /** Starts reading the package information; nobody waits for it. */
+  loadPackageInfo: () => Promise<unknown>;
+  /** Fills the service registry, once per process. */
+  configureDependencies: () => ServiceRegistry;
+  /** Shows the root view over the filled registry. */
+  showRoot: (registry: ServiceRegistry) => void;
+}
+
+/**
+ * The process start-up. Every step runs inside the guard installed first: whatever escapes, now
+ * or later, is recorded as a non-fatal crash report, and a failing step stops the sequence there.
+ */
+export async function startApp(steps: StartupSequence): Promise<void> {
+  const report = (error: unknown) => steps.crashReporter.recordError(error);
+  steps.errorHooks.install(report);
+  try {
+    // Not waited for: the first frame need not wait for the rotation service.
+    steps.orientation.lockPortraitUp().catch(report);
+    steps.systemBars.setColor(ColorTokens.primary);
+    // The push and configuration services bind to the default app while the registry fills.
+    await steps.platformApp.initialize();
+    steps.loadPackageInfo().catch(report);
+    const registry = steps.configureDependencies();
+    steps.showRoot(registry);
+  } catch (error) {
+    report(error);
+  }
+}

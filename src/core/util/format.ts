@@ -1,0 +1,103 @@
+import { FormatException } from '../exceptions/FormatException';
+
+// No Intl here: Hermes ships only part of it, and these texts must come out the same on Hermes,
+// in the browser and in Node. For the same reason the rounding below is done by hand, in BigInt,
+// instead of trusting every engine's `toFixed` to break exact ties the way ECMA-262 asks.
+
+const NBSP = '\u00a0';
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function pad(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${digits}` : digits;
+}
+
+function checkValid(date: Date): void {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid Date');
+}
+
+/** The date's local day as "dd/MM/yyyy". */
+export function dateTimeToString(date: Date): string {
+  checkValid(date);
+  return `${pad(date.getDate(), 2)}/${pad(date.getMonth() + 1, 2)}/${pad(date.getFullYear(), 4)}`;
+}
+
+/** The date's local day and time as "dd/MM/yyyy HH:mm", on a 24-hour clock. */
+export function dateTimeToStringWithHours(date: Date): string {
+  return `${dateTimeToString(date)} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Turns a backend date "yyyy-MM-dd" into "dd/MM/yyyy". Only real calendar dates pass: a lenient
+ * parser would roll "2024-02-30" over into March and show a day the backend never sent.
+ */
+export function formatToDDmmYYYY(text: string): string {
+  const match = ISO_DATE.exec(text);
+  const [, year = '', month = '', day = ''] = match ?? [];
+  const m = Number(month);
+  const d = Number(day);
+  if (!match || m < 1 || m > 12 || d < 1 || d > daysInMonth(Number(year), m)) {
+    throw new FormatException(`Not a date in the form yyyy-MM-dd: "${text}"`, text);
+  }
+  return `${day}/${month}/${year}`;
+}
+
+/** |value| as the exact fraction `digits / 10^scale`; every finite double has one. */
+function exactDecimal(value: number): { digits: bigint; scale: number } {
+  let scaled = Math.abs(value);
+  let halvings = 0;
+  // Doubling a double is exact, so this finds the binary fraction m / 2^k without touching bits.
+  while (!Number.isInteger(scaled)) {
+    scaled *= 2;
+    halvings += 1;
+  }
+  // m / 2^k = m * 5^k / 10^k
+  return { digits: BigInt(scaled) * 5n ** BigInt(halvings), scale: halvings };
+}
+
+/** floor(log10 |value|) for a finite non-zero value, free of `Math.log10`'s rounding. */
+export function decimalMagnitude(value: number): number {
+  const { digits, scale } = exactDecimal(value);
+  return digits.toString().length - 1 - scale;
+}
+
+/**
+ * |value| counted in units of 10^power, rounded on its exact binary value with halves away from
+ * zero: 0.125 is a true half and goes up, 1.005 is stored just below the half and goes down.
+ */
+export function roundToPowerOfTen(value: number, power: number): bigint {
+  const { digits, scale } = exactDecimal(value);
+  const shift = scale + power;
+  if (shift <= 0) return digits * 10n ** BigInt(-shift);
+  const unit = 10n ** BigInt(shift);
+  const quotient = digits / unit;
+  return 2n * (digits % unit) >= unit ? quotient + 1n : quotient;
+}
+
+/** Puts `separator` between groups of three digits, counted from the right. */
+export function groupThousands(integerDigits: string, separator: string): string {
+  return integerDigits.replace(/\B(?=(\d{3})+$)/g, separator);
+}
+
+/**
+ * Money as Brazilian reais: "R$", a no-break space, "." between thousands, "," and two decimals;
+ * negatives (negative zero too, as Intl and the Dart formatter do) put "-" before "R$".
+ * Non-finite input gives "R$ NaN", "R$ ∞" or "-R$ ∞", as Intl's pt-BR currency format does, so a
+ * bad value shows up on screen instead of breaking the view.
+ */
+export function doubleToCurrency(value: number): string {
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  if (Number.isNaN(value)) return `R$${NBSP}NaN`;
+  if (!Number.isFinite(value)) return `${sign}R$${NBSP}∞`;
+  const cents = roundToPowerOfTen(value, -2).toString().padStart(3, '0');
+  const integer = groupThousands(cents.slice(0, -2), '.');
+  return `${sign}R$${NBSP}${integer},${cents.slice(-2)}`;
+}

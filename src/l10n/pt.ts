@@ -1,0 +1,18 @@
+import { compactNumber } from './compactNumber';
+import { plural } from './plural';
+
+/** Every user-facing text of Palpix, in Brazilian Portuguese; texts with values are functions. */
+export const AppLocalizationsPt = {
+  appTitle: 'Palpix',
+  dialog_Confirm: 'Confirmar',
+  dialog_Cancel: 'Cancelar',
+  share_CopiedToClipboard: 'Texto copiado para a área de transferência',
+  info_content_WinnersTitle: (n: number): string =>
+    plural(n, { one: '1 ganhador', other: `${compactNumber(n)} ganhadores` }),
+  info_content_Winners: (n: number): string =>
+    plural(n, { zero: 'Nenhum ganhador', other: `Ganhadores: ${compactNumber(n)}` }),
+  how_to_play_Numbers: (n: number): string =>
+    plural(n, { one: '1 número', other: `${compactNumber(n)} números` }),
+};
+
+export type AppLocalizations = typeof AppLocalizationsPt;

@@ -1,0 +1,58 @@
+import type {
+  UncaughtErrorHooks,
+  UncaughtErrorSink,
+} from '../../src/core/startup/error_hooks/types';
+import type { OrientationLock } from '../../src/core/startup/orientation/types';
+import type { PlatformApp } from '../../src/core/startup/platform_app/types';
+import type { PlatformServices } from '../../src/core/startup/platformServices';
+import type { SystemBars } from '../../src/core/startup/system_bars/types';
+import { FakeCrashReporter } from './FakeCrashReporter';
+import { FakeShareSheet } from './FakeShareSheet';
+
+/** Start-up ports that write what happens to them into one shared journal. */
+export function fakePlatformServices(journal: string[] = []) {
+  let sink: UncaughtErrorSink | undefined;
+  const errorHooks: UncaughtErrorHooks = {
+    install: (given) => {
+      sink = given;
+      journal.push('errorHooks.install');
+    },
+  };
+  const orientation: OrientationLock = {
+    lockPortraitUp: async () => {
+      journal.push('orientation.lockPortraitUp');
+    },
+  };
+  const systemBars: SystemBars & { color?: string } = {
+    setColor(color: string) {
+      this.color = color;
+      journal.push(`systemBars.setColor ${color}`);
+    },
+  };
+  const platformApp: PlatformApp & { failWith?: unknown } = {
+    async initialize() {
+      journal.push('platformApp.initialize');
+      if (this.failWith !== undefined) throw this.failWith;
+    },
+  };
+  const crashReporter = new FakeCrashReporter();
+  const shareSheet = new FakeShareSheet();
+  const platform: PlatformServices = {
+    errorHooks,
+    orientation,
+    systemBars,
+    platformApp,
+    crashReporter,
+    shareSheet,
+  };
+  return {
+    platform,
+    journal,
+    systemBars,
+    platformApp,
+    crashReporter,
+    shareSheet,
+    /** Plays the platform reporting an error that escaped every handler. */
+    escape: (error: unknown) => sink?.(error),
+  };
+}
