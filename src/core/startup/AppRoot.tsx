@@ -15,21 +15,27 @@ import { ToolkitErrorBoundary } from './ToolkitErrorBoundary';
  * The registered root component. Until the start-up has filled the registry it shows the
  * primary colour the splash opens on, so the first frames already look like the app.
  */
-export function AppRoot({ platform: given }: { platform?: PlatformServices }) {
-  const [platform] = useState(() => given ?? createPlatformServices());
+export function AppRoot({
+  platform: givenPlatform,
+  packageInfo = PackageInfoManager.I,
+}: {
+  platform?: PlatformServices;
+  packageInfo?: PackageInfoManager;
+}) {
+  const [platform] = useState(() => givenPlatform ?? createPlatformServices());
   const [registry, setRegistry] = useState<ServiceRegistry>();
 
   useEffect(() => {
     void startApp({
       ...platform,
-      loadPackageInfo: () => PackageInfoManager.I.init(),
+      loadPackageInfo: () => packageInfo.init(),
       configureDependencies: () => configureDependencies(platform),
       showRoot: setRegistry,
     });
-  }, [platform]);
+  }, [platform, packageInfo]);
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="app.root">
       {registry ? (
         <ToolkitErrorBoundary reporter={platform.crashReporter}>
           <RegistryProvider registry={registry}>

@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { fakePlatformServices } from '../../../test/fakes/FakeStartupPorts';
+import { PackageInfoManager } from '../managers/package_info/PackageInfoManager';
+import { AppRoot } from './AppRoot';
+
+const packageInfo = new PackageInfoManager({
+  read: async () => ({ version: '1.0.0', buildNumber: '1' }),
+});
+
+describe('AppRoot', () => {
+  it('shows the app shell once the start-up has filled the registry', async () => {
+    const fakes = fakePlatformServices();
+    render(<AppRoot platform={fakes.platform} packageInfo={packageInfo} />);
+    expect(await screen.findByLabelText('Palpix')).toBeTruthy();
+    expect(fakes.journal.at(0)).toBe('errorHooks.install');
+    expect(fakes.crashReporter.errors).toEqual([]);
+  });
+
+  it('keeps the primary background when a start-up step fails, and reports it', async () => {
+    const fakes = fakePlatformServices();
+    fakes.platformApp.failWith = new Error('no service file');
+    render(<AppRoot platform={fakes.platform} packageInfo={packageInfo} />);
+    await screen.findByTestId('app.root');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(screen.queryByLabelText('Palpix')).toBeNull();
+    expect(fakes.crashReporter.errors).toHaveLength(1);
+  });
+});
