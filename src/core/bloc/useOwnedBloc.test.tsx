@@ -1,0 +1,42 @@
+import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { RegistryProvider } from '../di/RegistryContext';
+import { ServiceRegistry } from '../di/ServiceRegistry';
+import { Bloc } from './Bloc';
+import { useOwnedBloc } from './useOwnedBloc';
+
+class PingEvent {}
+
+class CounterBloc extends Bloc<PingEvent, number> {
+  constructor() {
+    super(0);
+    this.on(PingEvent, () => this.emit(this.state + 1));
+  }
+}
+
+function Owner({ seen }: { seen: CounterBloc[] }) {
+  seen.push(useOwnedBloc(CounterBloc));
+  return <View />;
+}
+
+describe('useOwnedBloc', () => {
+  it('keeps one new machine per view across renders and closes it when the view goes', () => {
+    const registry = new ServiceRegistry();
+    registry.registerFactory(CounterBloc, () => new CounterBloc());
+    const seen: CounterBloc[] = [];
+    const tree = (
+      <RegistryProvider registry={registry}>
+        <Owner seen={seen} />
+        <Owner seen={seen} />
+      </RegistryProvider>
+    );
+    const view = render(tree);
+    view.rerender(tree);
+    const [first, second] = [seen[0]!, seen[1]!];
+    expect(first).not.toBe(second);
+    expect(new Set(seen)).toEqual(new Set([first, second]));
+    view.unmount();
+    expect(first.isClosed && second.isClosed).toBe(true);
+  });
+});
