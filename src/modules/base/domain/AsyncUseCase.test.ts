@@ -1,23 +1,8 @@
+import { deferred } from '../../../../test/deferred';
 import { Log, type LogEntry } from '../../../core/logger/Log';
 import { AsyncUseCase } from './AsyncUseCase';
 import { NoParams } from './NoParams';
 import { ResultType } from './ResultType';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Waits for whatever promise it is handed, so a test decides when and how each call ends. */
 class AwaitUseCase<T> extends AsyncUseCase<T, Promise<T>> {
