@@ -7,6 +7,7 @@ const { ANDROID_PACKAGE, resolveBuildSettings }: typeof import('./src/core/confi
 
 // A release is built with APP_ENV=production; everything else is a development build.
 const production = process.env.APP_ENV === 'production';
+const VERSION_CODE = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env, production);
@@ -21,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     android: {
       package: ANDROID_PACKAGE,
-      versionCode: 1,
+      versionCode: VERSION_CODE,
     },
     web: {
       bundler: 'metro',
@@ -33,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: '#1A237E',
     },
     plugins: [['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }]],
-    extra: { settings, production },
+    // The web manifest carries no Android section, so the build number travels in `extra` too.
+    extra: { settings, production, buildNumber: String(VERSION_CODE) },
   };
 };

@@ -7,10 +7,10 @@ export class PlatformPackageInfoSource extends PackageInfoSource {
   async read(): Promise<PackageInfo> {
     const config = Constants.expoConfig;
     const version = config?.version;
-    const buildNumber = config?.android?.versionCode;
-    if (version == null || buildNumber == null) {
+    const buildNumber: unknown = config?.extra?.buildNumber;
+    if (version == null || typeof buildNumber !== 'string') {
       throw new Error('The app manifest gives no version or build number');
     }
-    return { version, buildNumber: String(buildNumber) };
+    return { version, buildNumber };
   }
 }
