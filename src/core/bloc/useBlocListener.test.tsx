@@ -1,23 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { Bloc } from './Bloc';
+import { LabelBloc, LabelEventShow } from '../../../test/LabelBloc';
 import { useBlocListener } from './useBlocListener';
-
-class LabelEventShow {
-  constructor(readonly label: string) {}
-}
-
-class LabelState {
-  constructor(readonly label: string) {}
-}
-
-class LabelBloc extends Bloc<LabelEventShow, LabelState> {
-  constructor() {
-    super(new LabelState('initial'));
-    this.on(LabelEventShow, (event) => this.emit(new LabelState(event.label)));
-  }
-}
 
 interface ListenerProps {
   bloc: LabelBloc;
@@ -36,7 +21,7 @@ function Listener({ bloc, heard, tag, firstEvent }: ListenerProps) {
 }
 
 test('runs once per state emitted after mounting, never for the initial state', () => {
-  const bloc = new LabelBloc();
+  const bloc = new LabelBloc('initial');
   const heard: string[] = [];
   render(<Listener bloc={bloc} heard={heard} tag="a" />);
 
@@ -48,7 +33,7 @@ test('runs once per state emitted after mounting, never for the initial state', 
 });
 
 test('re-rendering neither calls the listener nor subscribes again, and the latest closure runs', () => {
-  const bloc = new LabelBloc();
+  const bloc = new LabelBloc('initial');
   const subscribe = jest.spyOn(bloc, 'subscribe');
   const heard: string[] = [];
   const { rerender } = render(<Listener bloc={bloc} heard={heard} tag="a" />);
@@ -63,7 +48,7 @@ test('re-rendering neither calls the listener nor subscribes again, and the late
 });
 
 test('hears a state emitted by an effect of the mounting component', () => {
-  const bloc = new LabelBloc();
+  const bloc = new LabelBloc('initial');
   const heard: string[] = [];
 
   render(<Listener bloc={bloc} heard={heard} tag="a" firstEvent="loaded" />);
@@ -72,7 +57,7 @@ test('hears a state emitted by an effect of the mounting component', () => {
 });
 
 test('stops listening once unmounted', () => {
-  const bloc = new LabelBloc();
+  const bloc = new LabelBloc('initial');
   const heard: string[] = [];
   const { unmount } = render(<Listener bloc={bloc} heard={heard} tag="a" />);
 

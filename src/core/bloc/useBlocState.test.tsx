@@ -2,30 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the hook is tested below the design system
 import { Text } from 'react-native';
 
-import { Bloc } from './Bloc';
+import { LabelBloc, LabelEventShow } from '../../../test/LabelBloc';
 import { useBlocState } from './useBlocState';
-
-class LabelEventShow {
-  constructor(readonly label: string) {}
-}
-
-class LabelState {
-  constructor(readonly label: string) {}
-}
-
-class LabelBloc extends Bloc<LabelEventShow, LabelState> {
-  constructor() {
-    super(new LabelState('first'));
-    this.on(LabelEventShow, (event) => this.emit(new LabelState(event.label)));
-  }
-}
 
 function Label({ bloc }: { bloc: LabelBloc }) {
   return <Text>{useBlocState(bloc).label}</Text>;
 }
 
 test('renders the current state and follows every state the bloc emits', () => {
-  const bloc = new LabelBloc();
+  const bloc = new LabelBloc('first');
   render(<Label bloc={bloc} />);
 
   expect(screen.getByText('first')).toBeOnTheScreen();
@@ -39,7 +24,7 @@ test('renders the current state and follows every state the bloc emits', () => {
 });
 
 test('unsubscribes from the bloc once unmounted', () => {
-  const bloc = new LabelBloc();
+  const bloc = new LabelBloc('first');
   const subscribe = bloc.subscribe;
   const unsubscribed = jest.fn();
   jest.spyOn(bloc, 'subscribe').mockImplementation((listener) => {

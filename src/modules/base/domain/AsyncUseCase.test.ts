@@ -1,5 +1,5 @@
 import { deferred } from '../../../../test/deferred';
-import { Log, type LogEntry } from '../../../core/logger/Log';
+import { captureLog } from '../../../../test/captureLog';
 import { AsyncUseCase } from './AsyncUseCase';
 import { NoParams } from './NoParams';
 import { ResultType } from './ResultType';
@@ -11,16 +11,7 @@ class AwaitUseCase<T> extends AsyncUseCase<T, Promise<T>> {
   }
 }
 
-let entries: LogEntry[];
-
-beforeEach(() => {
-  entries = [];
-  Log.I.setOutput((_, entry) => entries.push(entry));
-});
-
-afterEach(() => {
-  Log.I.setOutput(undefined);
-});
+const entries = captureLog();
 
 test('resolves with the awaited value as a success, logging nothing', async () => {
   const work = deferred<string>();

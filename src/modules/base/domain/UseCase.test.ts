@@ -1,4 +1,4 @@
-import { Log, type LogEntry } from '../../../core/logger/Log';
+import { captureLog } from '../../../../test/captureLog';
 import { NoParams } from './NoParams';
 import { ResultType } from './ResultType';
 import { UseCase } from './UseCase';
@@ -13,16 +13,7 @@ class DoNothingUseCase extends UseCase<void, NoParams> {
   protected override execute(): void {}
 }
 
-let entries: LogEntry[];
-
-beforeEach(() => {
-  entries = [];
-  Log.I.setOutput((_, entry) => entries.push(entry));
-});
-
-afterEach(() => {
-  Log.I.setOutput(undefined);
-});
+const entries = captureLog();
 
 test('returns the value of execute as a success, logging nothing', () => {
   const result = new RunUseCase<number>().call(() => 42);
