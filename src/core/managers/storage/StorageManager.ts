@@ -1,0 +1,174 @@
+import { log } from '../../logger/Log';
+import { OpenedPreferences, PreferenceStore } from './preferences/types';
+
+/**
+ * Everything the app keeps on the device between launches, by key. It applies no defaults and
+ * knows no keys: callers decide what an absent value means.
+ *
+ * Reads are synchronous and served from memory; a write updates that memory at once, so a read
+ * right after a write sees it even if nobody waited for the write.
+ */
+export abstract class StorageManager {
+  abstract init(): Promise<void>;
+  /** A copy of the stored list: changing it changes nothing stored. */
+  abstract getStringList(key: string): string[] | undefined;
+  abstract setStringList(key: string, list: readonly string[]): Promise<boolean>;
+  abstract getInt(key: string): number | undefined;
+  abstract setInt(key: string, value: number): Promise<boolean>;
+  abstract getBool(key: string): boolean | undefined;
+  abstract setBool(key: string, value: boolean): Promise<boolean>;
+}
+
+type Kind = 'list' | 'int' | 'bool';
+
+type Entry =
+  | { kind: 'list'; value: readonly string[]; encoded: string }
+  | { kind: 'int'; value: number }
+  | { kind: 'bool'; value: boolean };
+
+const KIND_NAMES: Record<Kind, string> = {
+  list: 'a list of texts',
+  int: 'an integer',
+  bool: 'a truth value',
+};
+
+// The platform store keeps texts only (and MMKV cannot tell which type a key was written with),
+// so every value is stored behind a tag naming its type. That lets a read with the wrong type
+// fail loudly instead of handing back a misread value.
+const TAGS: Record<Kind, string> = { list: 'list:', int: 'int:', bool: 'bool:' };
+
+export class StorageManagerImpl extends StorageManager {
+  private _prefs?: OpenedPreferences;
+  /** The decoded values, filled lazily from the store at the first read of each key. */
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly store: PreferenceStore) {
+    super();
+  }
+
+  async init(): Promise<void> {
+    const prefs = await this.store.open();
+    // The store is the same at every open; what was read from it before is still true.
+    if (prefs !== this._prefs) this.entries.clear();
+    this._prefs = prefs;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const entry = this.read(key, 'list');
+    return entry?.kind === 'list' ? entry.value.slice() : undefined;
+  }
+
+  setStringList(key: string, list: readonly string[]): Promise<boolean> {
+    const prefs = this.prefs();
+    const value = list.slice();
+    const previous = this.entries.get(key);
+    const encoded =
+      previous?.kind === 'list' ? encodeAfter(previous, value) : JSON.stringify(value);
+    return this.write(prefs, key, { kind: 'list', value, encoded });
+  }
+
+  getInt(key: string): number | undefined {
+    const entry = this.read(key, 'int');
+    return entry?.kind === 'int' ? entry.value : undefined;
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`Not an integer for "${key}": ${value}`);
+    return this.write(this.prefs(), key, { kind: 'int', value });
+  }
+
+  getBool(key: string): boolean | undefined {
+    const entry = this.read(key, 'bool');
+    return entry?.kind === 'bool' ? entry.value : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(this.prefs(), key, { kind: 'bool', value });
+  }
+
+  private prefs(): OpenedPreferences {
+    if (!this._prefs) throw new Error('StorageManager used before init() completed');
+    return this._prefs;
+  }
+
+  private read(key: string, kind: Kind): Entry | undefined {
+    const prefs = this.prefs();
+    let entry = this.entries.get(key);
+    if (!entry) {
+      const text = prefs.read(key);
+      if (text === undefined) return undefined;
+      entry = decode(key, text);
+      this.entries.set(key, entry);
+    }
+    if (entry.kind !== kind) {
+      throw new TypeError(`"${key}" holds ${KIND_NAMES[entry.kind]}, not ${KIND_NAMES[kind]}`);
+    }
+    return entry;
+  }
+
+  private write(prefs: OpenedPreferences, key: string, entry: Entry): Promise<boolean> {
+    this.entries.set(key, entry);
+    try {
+      prefs.write(key, TAGS[entry.kind] + encodeValue(entry));
+      return Promise.resolve(true);
+    } catch (error) {
+      // The memory keeps the new value for this run, as the platform's own stores do; the
+      // caller learns that it may not survive a restart.
+      log.w(`Could not persist "${key}": ${String(error)}`);
+      return Promise.resolve(false);
+    }
+  }
+}
+
+function encodeValue(entry: Entry): string {
+  switch (entry.kind) {
+    case 'list':
+      return entry.encoded;
+    case 'int':
+      return String(entry.value);
+    case 'bool':
+      return entry.value ? '1' : '0';
+  }
+}
+
+/**
+ * Saving a bet writes the old list plus one element. Re-encoding thousands of entries for that
+ * costs milliseconds; when the new list starts with the very same texts, the previous encoding
+ * is extended instead.
+ */
+function encodeAfter(previous: { value: readonly string[]; encoded: string }, next: string[]) {
+  const old = previous.value;
+  if (next.length < old.length) return JSON.stringify(next);
+  for (let i = 0; i < old.length; i += 1) {
+    if (old[i] !== next[i]) return JSON.stringify(next);
+  }
+  if (next.length === old.length) return previous.encoded;
+  const added = JSON.stringify(next.slice(old.length)).slice(1);
+  return old.length === 0 ? `[${added}` : `${previous.encoded.slice(0, -1)},${added}`;
+}
+
+function decode(key: string, text: string): Entry {
+  const unreadable = () => new TypeError(`"${key}" holds a value this app did not write`);
+  if (text.startsWith(TAGS.list)) {
+    const encoded = text.slice(TAGS.list.length);
+    let value: unknown;
+    try {
+      value = JSON.parse(encoded);
+    } catch {
+      throw unreadable();
+    }
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw unreadable();
+    }
+    return { kind: 'list', value, encoded };
+  }
+  if (text.startsWith(TAGS.int)) {
+    const digits = text.slice(TAGS.int.length);
+    if (!/^-?\d+$/.test(digits) || !Number.isSafeInteger(Number(digits))) throw unreadable();
+    return { kind: 'int', value: Number(digits) };
+  }
+  if (text === `${TAGS.bool}1` || text === `${TAGS.bool}0`) {
+    return { kind: 'bool', value: text === `${TAGS.bool}1` };
+  }
+  throw unreadable();
+}
