@@ -21,3 +21,13 @@ jest.mock('@react-native-firebase/crashlytics', () => {
 jest.mock('expo-navigation-bar', () => ({
   setStyle: jest.fn(),
 }));
+
+// Nitro looks its native registry up as it loads; react-native-mmkv itself swaps in an in-memory
+// store under Jest and never calls into it.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: jest.fn(() => {
+      throw new Error('No native modules under Jest');
+    }),
+  },
+}));

@@ -7,6 +7,7 @@ import type { PlatformApp } from '../../src/core/startup/platform_app/types';
 import type { PlatformServices } from '../../src/core/startup/platformServices';
 import type { SystemBars } from '../../src/core/startup/system_bars/types';
 import { FakeCrashReporter } from './FakeCrashReporter';
+import { FakePreferenceStore } from './FakePreferenceStore';
 import { FakeShareSheet } from './FakeShareSheet';
 
 /** Start-up ports that write what happens to them into one shared journal. */
@@ -37,6 +38,7 @@ export function fakePlatformServices(journal: string[] = []) {
   };
   const crashReporter = new FakeCrashReporter();
   const shareSheet = new FakeShareSheet();
+  const preferenceStore = new FakePreferenceStore();
   const platform: PlatformServices = {
     errorHooks,
     orientation,
@@ -44,6 +46,7 @@ export function fakePlatformServices(journal: string[] = []) {
     platformApp,
     crashReporter,
     shareSheet,
+    preferenceStore,
   };
   return {
     platform,
@@ -52,6 +55,7 @@ export function fakePlatformServices(journal: string[] = []) {
     platformApp,
     crashReporter,
     shareSheet,
+    preferenceStore,
     /** Plays the platform reporting an error that escaped every handler. */
     escape: (error: unknown) => sink?.(error),
   };

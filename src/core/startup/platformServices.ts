@@ -2,6 +2,8 @@ import { PlatformCrashReporter } from '../managers/error/crash_reporter';
 import type { CrashReporter } from '../managers/error/crash_reporter/types';
 import { PlatformShareSheet } from '../managers/share/sheet';
 import type { ShareSheet } from '../managers/share/sheet/types';
+import { PlatformPreferenceStore } from '../managers/storage/preferences';
+import type { PreferenceStore } from '../managers/storage/preferences/types';
 import { PlatformUncaughtErrorHooks } from './error_hooks';
 import type { UncaughtErrorHooks } from './error_hooks/types';
 import { PlatformOrientationLock } from './orientation';
@@ -19,6 +21,7 @@ export interface PlatformServices {
   platformApp: PlatformApp;
   crashReporter: CrashReporter;
   shareSheet: ShareSheet;
+  preferenceStore: PreferenceStore;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -29,5 +32,6 @@ export function createPlatformServices(): PlatformServices {
     platformApp: new PlatformDefaultApp(),
     crashReporter: new PlatformCrashReporter(),
     shareSheet: new PlatformShareSheet(),
+    preferenceStore: new PlatformPreferenceStore(),
   };
 }
