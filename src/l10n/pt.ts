@@ -13,6 +13,14 @@ export const AppLocalizationsPt = {
     plural(n, { zero: 'Nenhum ganhador', other: `Ganhadores: ${compactNumber(n)}` }),
   how_to_play_Numbers: (n: number): string =>
     plural(n, { one: '1 número', other: `${compactNumber(n)} números` }),
+  // An absent number still gives the label with its trailing blank, as a bet without a contest has.
+  contest_Number: (n: number | undefined): string => `Concurso ${n ?? ''}`,
+  contest_PrizeToBeDefined: 'A definir',
+  bet_FullLabel: (label?: string): string => `Nome: ${label ?? ''}`,
+  bet_NoName: 'Sem nome',
+  myBetType_Both: 'Todos',
+  myBetType_Created: 'Gerados',
+  myBetType_Saved: 'Salvos',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

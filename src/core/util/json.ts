@@ -26,7 +26,11 @@ export type JsonObject = Record<string, unknown>;
  * Reads `value` with `schema`, or throws a FormatException naming what was being read and the
  * first offending key, so a log line says which record broke and where.
  */
-export function readJson<S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> {
+export function readJson<S extends z.ZodType>(
+  schema: S,
+  value: unknown,
+  what: string,
+): z.output<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];

@@ -1,0 +1,84 @@
+import { FormatException } from '../../../core/exceptions/FormatException';
+import { formatIsoDateTime, parseIsoDateTime } from '../../../core/util/isoDateTime';
+import { Bet } from '../domain/Bet';
+
+/** The stored JSON object of a bet; every key is written, absent values as null. */
+export interface BetJson {
+  numbers: number[];
+  code_lottery: string;
+  created_in: string;
+  concurso_number: number | null;
+  selected_custom_data: string | null;
+  label: string | null;
+}
+
+function fail(key: string, expected: string): never {
+  throw new FormatException(`Not a valid bet at "${key}": expected ${expected}`);
+}
+
+function toInteger(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number');
+  // "+ 0" turns the -0 that truncating -0.5 gives into 0: an integer has no negative zero.
+  return Math.trunc(value) + 0;
+}
+
+function optionalInteger(value: unknown, key: string): number | undefined {
+  return value === undefined || value === null ? undefined : toInteger(value, key);
+}
+
+function optionalText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') fail(key, 'a string or null');
+  return value;
+}
+
+/** The stored form of a bet. */
+export class BetModel extends Bet {
+  static fromEntity(bet: Bet): BetModel {
+    return new BetModel(bet);
+  }
+
+  /**
+   * Reads a stored bet whole or throws a FormatException; no default stands in for a bad value.
+   * Checked by hand rather than with a schema: every listing decodes every stored bet.
+   */
+  static fromJson(json: unknown): BetModel {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new FormatException('Not a valid bet: not a JSON object');
+    }
+    const object = json as Record<string, unknown>;
+    const stored = object['numbers'];
+    if (!Array.isArray(stored)) fail('numbers', 'an array');
+    const numbers = new Array<number>(stored.length);
+    for (let i = 0; i < stored.length; i += 1) {
+      const value: unknown = stored[i];
+      if (typeof value !== 'number' || !Number.isFinite(value)) fail(`numbers.${i}`, 'a number');
+      numbers[i] = Math.trunc(value) + 0;
+    }
+    const codeLottery = object['code_lottery'];
+    if (typeof codeLottery !== 'string') fail('code_lottery', 'a string');
+    const createdIn = object['created_in'];
+    if (typeof createdIn !== 'string') fail('created_in', 'a string');
+    const { date, microseconds } = parseIsoDateTime(createdIn);
+    return new BetModel({
+      numbers,
+      codeLottery,
+      createdIn: date,
+      createdInMicroseconds: microseconds,
+      concursoNumber: optionalInteger(object['concurso_number'], 'concurso_number'),
+      selectedCustomData: optionalText(object['selected_custom_data'], 'selected_custom_data'),
+      label: optionalText(object['label'], 'label'),
+    });
+  }
+
+  toJson(): BetJson {
+    return {
+      numbers: [...this.numbers],
+      code_lottery: this.codeLottery,
+      created_in: formatIsoDateTime(this.createdIn, this.createdInMicroseconds),
+      concurso_number: this.concursoNumber ?? null,
+      selected_custom_data: this.selectedCustomData ?? null,
+      label: this.label ?? null,
+    };
+  }
+}

@@ -1,0 +1,49 @@
+import { MyBetFilters } from './MyBetFilters';
+import { MyBetType } from './MyBetType';
+
+const august1 = new Date(2026, 7, 1);
+const august31 = new Date(2026, 7, 31);
+
+describe('MyBetFilters', () => {
+  test('with nothing chosen, every bet of any time passes', () => {
+    const filters = new MyBetFilters();
+    expect([filters.startDate, filters.endDate, filters.type]).toEqual([
+      undefined,
+      undefined,
+      MyBetType.both,
+    ]);
+  });
+
+  test.each([
+    ['a new type', { type: MyBetType.saved }, [august1, august31, MyBetType.saved]],
+    ['a new end', { endDate: august1 }, [august1, august1, MyBetType.created]],
+    ['start cleared', { startDate: undefined }, [undefined, august31, MyBetType.created]],
+    [
+      'both dates cleared',
+      { startDate: undefined, endDate: undefined },
+      [undefined, undefined, MyBetType.created],
+    ],
+    ['nothing', {}, [august1, august31, MyBetType.created]],
+  ])('clone with %s changes only that', (_, changes, expected) => {
+    const filters = new MyBetFilters({
+      startDate: august1,
+      endDate: august31,
+      type: MyBetType.created,
+    });
+    const clone = filters.clone(changes);
+    expect([clone.startDate, clone.endDate, clone.type]).toEqual(expected);
+    expect(clone).not.toBe(filters);
+    expect([filters.startDate, filters.endDate, filters.type]).toEqual([
+      august1,
+      august31,
+      MyBetType.created,
+    ]);
+  });
+
+  test("later changes to the caller's dates leave the filters as they were", () => {
+    const start = new Date(2026, 7, 1);
+    const filters = new MyBetFilters({ startDate: start });
+    start.setMonth(0);
+    expect(filters.startDate).toEqual(august1);
+  });
+});

@@ -1,0 +1,32 @@
+import { MyBetType } from './MyBetType';
+
+export interface MyBetFilterValues {
+  /** Local date; absent means no lower bound. */
+  readonly startDate?: Date;
+  /** Local date; absent means no upper bound. */
+  readonly endDate?: Date;
+  readonly type?: MyBetType;
+}
+
+/** The saved-bets list's filters: a period and a type. */
+export class MyBetFilters {
+  readonly startDate: Date | undefined;
+  readonly endDate: Date | undefined;
+  readonly type: MyBetType;
+
+  constructor(values: MyBetFilterValues = {}) {
+    // Copies, so that changing a caller's Date afterwards leaves the filters as they were.
+    this.startDate = values.startDate && new Date(values.startDate.getTime());
+    this.endDate = values.endDate && new Date(values.endDate.getTime());
+    this.type = values.type ?? MyBetType.both;
+  }
+
+  /** A copy with the given values; a key given as undefined clears it, a key left out is kept. */
+  clone(changes: MyBetFilterValues): MyBetFilters {
+    return new MyBetFilters({
+      startDate: 'startDate' in changes ? changes.startDate : this.startDate,
+      endDate: 'endDate' in changes ? changes.endDate : this.endDate,
+      type: 'type' in changes ? changes.type : this.type,
+    });
+  }
+}

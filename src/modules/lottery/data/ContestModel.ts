@@ -1,0 +1,75 @@
+import { z } from 'zod';
+
+import { jsonBoolean, jsonInteger, jsonNumber, jsonText, readJson } from '../../../core/util/json';
+import { Contest } from '../domain/Contest';
+import { AwardModel, awardJsonSchema, type AwardJson } from './AwardModel';
+import { LotteryModel, lotteryJsonSchema, type LotteryJson } from './LotteryModel';
+
+/** Absent and null both read as absent. */
+const optionalText = jsonText.nullish().transform((value) => value ?? undefined);
+
+const contestJsonSchema = z.object({
+  id: jsonInteger,
+  numero: jsonInteger,
+  acumulou: jsonBoolean,
+  local: jsonText,
+  premiacoes: z.array(awardJsonSchema),
+  loteria: lotteryJsonSchema,
+  data_realizacao: jsonText,
+  data_proximo: jsonText,
+  numeros_sorteados: jsonText,
+  estimativa_proximo_premio: jsonNumber,
+  data_criacao: jsonText,
+  time_coracao: optionalText,
+  mes_sorte: optionalText,
+});
+
+/** The JSON object of a contest, keys in the order the backend writes them. */
+export interface ContestJson {
+  id: number;
+  numero: number;
+  acumulou: boolean;
+  local: string;
+  premiacoes: AwardJson[];
+  loteria: LotteryJson;
+  data_realizacao: string;
+  data_proximo: string;
+  numeros_sorteados: string;
+  estimativa_proximo_premio: number;
+  data_criacao: string;
+  time_coracao: string | null;
+  mes_sorte: string | null;
+}
+
+export class ContestModel extends Contest {
+  /**
+   * Reads a contest with its prize tiers and lottery; any bad value anywhere inside throws a
+   * FormatException naming its path, and no part of the contest is kept.
+   */
+  static fromJson(json: unknown): ContestModel {
+    const fields = readJson(contestJsonSchema, json, 'contest');
+    return new ContestModel({
+      ...fields,
+      premiacoes: fields.premiacoes.map((award) => new AwardModel(award)),
+      loteria: new LotteryModel(fields.loteria),
+    });
+  }
+
+  toJson(): ContestJson {
+    return {
+      id: this.id,
+      numero: this.numero,
+      acumulou: this.acumulou,
+      local: this.local,
+      premiacoes: this.premiacoes.map((award) => AwardModel.fromEntity(award).toJson()),
+      loteria: LotteryModel.fromEntity(this.loteria).toJson(),
+      data_realizacao: this.data_realizacao,
+      data_proximo: this.data_proximo,
+      numeros_sorteados: this.numeros_sorteados,
+      estimativa_proximo_premio: this.estimativa_proximo_premio,
+      data_criacao: this.data_criacao,
+      time_coracao: this.time_coracao ?? null,
+      mes_sorte: this.mes_sorte ?? null,
+    };
+  }
+}
