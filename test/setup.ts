@@ -18,6 +18,29 @@ jest.mock('@react-native-firebase/crashlytics', () => {
   };
 });
 
+jest.mock('@react-native-firebase/remote-config', () => {
+  // One instance per app, as the library keeps it; tests read the settings written to it.
+  const remoteConfig = {
+    settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
+    defaultConfig: {},
+    fetchTimeMillis: -1,
+    lastFetchStatus: 'no_fetch_yet',
+  };
+  // A key the service does not hold reads as a static "".
+  const absent = {
+    asString: () => '',
+    asNumber: () => 0,
+    asBoolean: () => false,
+    getSource: () => 'static',
+  };
+  return {
+    getRemoteConfig: jest.fn(() => remoteConfig),
+    ensureInitialized: jest.fn(async () => undefined),
+    fetchAndActivate: jest.fn(async () => true),
+    getValue: jest.fn(() => absent),
+  };
+});
+
 jest.mock('expo-navigation-bar', () => ({
   setStyle: jest.fn(),
 }));

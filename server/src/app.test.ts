@@ -1,15 +1,123 @@
-import { buildServer } from './app';
+import { PlatformRemoteConfigService } from '../../src/core/managers/remote_config/service/index.web';
+import { RemoteConfigManagerImpl } from '../../src/core/managers/remote_config/RemoteConfigManager';
+import { AppDataSourceImpl } from '../../src/modules/core/data/AppDataSource';
+import { buildServer, type ServerOptions } from './app';
+
+// The stand-in reads the app's build settings only when no address is given; these tests give one.
+jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
+
+/** Runs `exchange` against a server listening on a free loopback port, and closes it after. */
+async function withServer<T>(
+  options: ServerOptions,
+  exchange: (address: string) => Promise<T>,
+): Promise<T> {
+  const app = buildServer(options);
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    return await exchange(address);
+  } finally {
+    await app.close();
+  }
+}
 
 describe('development backend', () => {
   it('answers its health check over a real loopback port', async () => {
-    const app = buildServer();
-    const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    try {
+    await withServer({}, async (address) => {
       const response = await fetch(`${address}/health`);
       expect(response.status).toBe(200);
       expect(await response.json()).toEqual({ status: 'ok' });
-    } finally {
-      await app.close();
-    }
+    });
+  });
+});
+
+describe('remote configuration', () => {
+  function publishedText(options: ServerOptions = {}): Promise<string> {
+    return withServer(options, async (address) => {
+      const response = await fetch(`${address}/dev/remote_config/`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      const body = await response.json();
+      expect(Object.keys(body)).toEqual(['values']);
+      return body.values.app_config;
+    });
+  }
+
+  it('publishes the default quotas as JSON text, keys in the order the app writes them', async () => {
+    expect(await publishedText()).toBe(
+      '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":4,"slots_to_save_numbers":3},' +
+        '"min_version":1}',
+    );
+  });
+
+  it('publishes the quotas a test sets, the others at their defaults', async () => {
+    const text = await publishedText({ appConfig: { slotsToSaveNumbers: 0 } });
+
+    expect(JSON.parse(text)).toEqual({
+      ads_config: { enabled: true, attempts_to_generate_numbers: 4, slots_to_save_numbers: 0 },
+      min_version: 1,
+    });
+  });
+
+  it('is what the web stand-in fetches and the app reads', async () => {
+    const options = { appConfig: { attemptsToGenerateNumbers: 2, minVersion: 7 } };
+    await withServer(options, async (address) => {
+      const kept = new Map<string, string>();
+      const storage = {
+        getItem: (key: string) => kept.get(key) ?? null,
+        setItem: (key: string, value: string) => void kept.set(key, value),
+      };
+      const manager = new RemoteConfigManagerImpl(
+        new PlatformRemoteConfigService(address, storage),
+      );
+
+      await manager.init();
+
+      expect(new AppDataSourceImpl(manager).getConfig()).toMatchObject({
+        adsConfig: { enabled: true, attemptsToGenerateNumbers: 2, slotsToSaveNumbers: 3 },
+        minVersion: 7,
+      });
+    });
+  });
+});
+
+describe('browser origins', () => {
+  function allowedOriginFor(origin: string, allowedOrigins?: string[]) {
+    return withServer({ allowedOrigins }, async (address) => {
+      const response = await fetch(`${address}/dev/remote_config/`, { headers: { origin } });
+      return response.headers.get('access-control-allow-origin');
+    });
+  }
+
+  test.each(['http://localhost:8081', 'http://127.0.0.1:8081'])(
+    'lets the web app on %s read the answers',
+    async (origin) => {
+      expect(await allowedOriginFor(origin)).toBe(origin);
+    },
+  );
+
+  test.each(['http://localhost:8082', 'https://localhost:8081', 'https://example.com'])(
+    'gives no permission to a page on %s',
+    async (origin) => {
+      expect(await allowedOriginFor(origin)).toBeNull();
+    },
+  );
+
+  it('takes the allowed origins from its options instead of the defaults', async () => {
+    const allowed = ['http://192.168.0.10:19006'];
+
+    expect(await allowedOriginFor('http://192.168.0.10:19006', allowed)).toBe(allowed[0]);
+    expect(await allowedOriginFor('http://localhost:8081', allowed)).toBeNull();
+  });
+
+  it('answers the preflight of an allowed origin', async () => {
+    const response = await withServer({}, (address) =>
+      fetch(`${address}/dev/remote_config/`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      }),
+    );
+
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 });

@@ -1,0 +1,86 @@
+import { FormatException } from '../../../core/exceptions/FormatException';
+import { AdsConfig } from '../domain/AdsConfig';
+import { AppConfig } from '../domain/AppConfig';
+import { AppConfigModel } from './AppConfigModel';
+
+/** The published example, with one key of the inner object replaced. */
+function withAds(ads: Record<string, unknown>): Record<string, unknown> {
+  return {
+    ads_config: {
+      enabled: true,
+      attempts_to_generate_numbers: 5,
+      slots_to_save_numbers: 2,
+      ...ads,
+    },
+    min_version: 10,
+  };
+}
+
+describe('AppConfigModel', () => {
+  it('reads the published document into camel-case fields', () => {
+    const config = AppConfigModel.fromJson(withAds({}));
+
+    expect(config).toBeInstanceOf(AppConfig);
+    expect(config.adsConfig).toBeInstanceOf(AdsConfig);
+    expect(config.adsConfig).toMatchObject({
+      enabled: true,
+      attemptsToGenerateNumbers: 5,
+      slotsToSaveNumbers: 2,
+    });
+    expect(config.minVersion).toBe(10);
+  });
+
+  test.each([
+    ['attempts_to_generate_numbers', 5.9, 'attemptsToGenerateNumbers', 5],
+    ['slots_to_save_numbers', 2.0, 'slotsToSaveNumbers', 2],
+    ['slots_to_save_numbers', 0.99, 'slotsToSaveNumbers', 0],
+  ])('reads %s %s as %s %s, dropping the fraction', (key, given, field, read) => {
+    expect(AppConfigModel.fromJson(withAds({ [key]: given })).adsConfig).toHaveProperty(
+      field,
+      read,
+    );
+  });
+
+  it('truncates a real "min_version" and ignores keys it does not know', () => {
+    const config = AppConfigModel.fromJson({ ...withAds({ banner: 'x' }), min_version: 3.7, x: 1 });
+
+    expect(config.minVersion).toBe(3);
+    expect(config.adsConfig.attemptsToGenerateNumbers).toBe(5);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['"enabled" is the text "true"', withAds({ enabled: 'true' }), 'ads_config.enabled'],
+    ['"enabled" is missing', withAds({ enabled: undefined }), 'ads_config.enabled'],
+    [
+      'a count is a numeric text',
+      withAds({ slots_to_save_numbers: '2' }),
+      'ads_config.slots_to_save_numbers',
+    ],
+    [
+      'a count is null',
+      withAds({ attempts_to_generate_numbers: null }),
+      'ads_config.attempts_to_generate_numbers',
+    ],
+    ['"min_version" is missing', { ads_config: withAds({}).ads_config }, 'min_version'],
+    ['"ads_config" is missing', { min_version: 10 }, 'ads_config'],
+    ['"ads_config" is a list', { ads_config: [], min_version: 10 }, 'ads_config'],
+  ])('fails as a whole when %s, naming the key', (_, json, key) => {
+    expect(() => AppConfigModel.fromJson(json)).toThrow(FormatException);
+    expect(() => AppConfigModel.fromJson(json)).toThrow(`at "${key}"`);
+  });
+
+  test.each([null, [], 'text', 10])('fails on a document that is not an object: %p', (json) => {
+    expect(() => AppConfigModel.fromJson(json)).toThrow(FormatException);
+  });
+
+  it('writes the snake-case keys in their order, whatever entity it holds', () => {
+    const read = AppConfigModel.fromJson(withAds({ attempts_to_generate_numbers: 5.9 }));
+    const built = new AppConfigModel(new AdsConfig(true, 5, 2), 10);
+    const text =
+      '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":5,"slots_to_save_numbers":2},' +
+      '"min_version":10}';
+
+    expect(JSON.stringify(read.toJson())).toBe(text);
+    expect(JSON.stringify(built.toJson())).toBe(text);
+  });
+});

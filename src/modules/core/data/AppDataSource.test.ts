@@ -1,0 +1,47 @@
+import { FormatException } from '../../../core/exceptions/FormatException';
+import { RemoteConfigManagerImpl } from '../../../core/managers/remote_config/RemoteConfigManager';
+import { FakeRemoteConfigService } from '../../../../test/fakes/FakeRemoteConfigService';
+import { AppDataSourceImpl } from './AppDataSource';
+
+const DOCUMENT =
+  '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":5,"slots_to_save_numbers":2},' +
+  '"min_version":10}';
+
+describe('AppDataSourceImpl', () => {
+  let service: FakeRemoteConfigService;
+  let source: AppDataSourceImpl;
+
+  beforeEach(() => {
+    service = new FakeRemoteConfigService();
+    source = new AppDataSourceImpl(new RemoteConfigManagerImpl(service));
+  });
+
+  it('reads the document published under "app_config"', () => {
+    service.values = { app_config: DOCUMENT, other: '{}' };
+
+    expect(source.getConfig()).toMatchObject({
+      adsConfig: { enabled: true, attemptsToGenerateNumbers: 5, slotsToSaveNumbers: 2 },
+      minVersion: 10,
+    });
+  });
+
+  test.each([
+    ['nothing was fetched (empty text)', undefined],
+    ['the text is not JSON', '{"ads_config":'],
+    ['the document is a JSON list', `[${DOCUMENT}]`],
+    ['the document is JSON null', 'null'],
+  ])('fails when %s', (_, text) => {
+    if (text !== undefined) service.values = { app_config: text };
+
+    expect(() => source.getConfig()).toThrow(FormatException);
+  });
+
+  it('decodes the document afresh at every call', () => {
+    service.values = { app_config: DOCUMENT };
+    const first = source.getConfig();
+    service.values = { app_config: DOCUMENT.replace('"slots_to_save_numbers":2', '"x":0') };
+
+    expect(first.adsConfig.slotsToSaveNumbers).toBe(2);
+    expect(() => source.getConfig()).toThrow('slots_to_save_numbers');
+  });
+});
