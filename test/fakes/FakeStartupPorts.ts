@@ -8,6 +8,7 @@ import type { PlatformServices } from '../../src/core/startup/platformServices';
 import type { SystemBars } from '../../src/core/startup/system_bars/types';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakePreferenceStore } from './FakePreferenceStore';
+import { FakeRemoteConfigService } from './FakeRemoteConfigService';
 import { FakeShareSheet } from './FakeShareSheet';
 
 /** Start-up ports that write what happens to them into one shared journal. */
@@ -39,6 +40,7 @@ export function fakePlatformServices(journal: string[] = []) {
   const crashReporter = new FakeCrashReporter();
   const shareSheet = new FakeShareSheet();
   const preferenceStore = new FakePreferenceStore();
+  const remoteConfigService = new FakeRemoteConfigService();
   const platform: PlatformServices = {
     errorHooks,
     orientation,
@@ -47,6 +49,7 @@ export function fakePlatformServices(journal: string[] = []) {
     crashReporter,
     shareSheet,
     preferenceStore,
+    remoteConfigService,
   };
   return {
     platform,
@@ -56,6 +59,7 @@ export function fakePlatformServices(journal: string[] = []) {
     crashReporter,
     shareSheet,
     preferenceStore,
+    remoteConfigService,
     /** Plays the platform reporting an error that escaped every handler. */
     escape: (error: unknown) => sink?.(error),
   };

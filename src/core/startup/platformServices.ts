@@ -1,5 +1,7 @@
 import { PlatformCrashReporter } from '../managers/error/crash_reporter';
 import type { CrashReporter } from '../managers/error/crash_reporter/types';
+import { PlatformRemoteConfigService } from '../managers/remote_config/service';
+import type { RemoteConfigService } from '../managers/remote_config/service/types';
 import { PlatformShareSheet } from '../managers/share/sheet';
 import type { ShareSheet } from '../managers/share/sheet/types';
 import { PlatformPreferenceStore } from '../managers/storage/preferences';
@@ -22,6 +24,7 @@ export interface PlatformServices {
   crashReporter: CrashReporter;
   shareSheet: ShareSheet;
   preferenceStore: PreferenceStore;
+  remoteConfigService: RemoteConfigService;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -33,5 +36,6 @@ export function createPlatformServices(): PlatformServices {
     crashReporter: new PlatformCrashReporter(),
     shareSheet: new PlatformShareSheet(),
     preferenceStore: new PlatformPreferenceStore(),
+    remoteConfigService: new PlatformRemoteConfigService(),
   };
 }

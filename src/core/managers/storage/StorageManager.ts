@@ -22,7 +22,8 @@ export abstract class StorageManager {
 type Kind = 'list' | 'int' | 'bool';
 
 type Entry =
-  | { kind: 'list'; value: readonly string[]; encoded: string }
+  // `open` is the list's JSON without its closing bracket, ready to be extended.
+  | { kind: 'list'; value: readonly string[]; open: string }
   | { kind: 'int'; value: number }
   | { kind: 'bool'; value: boolean };
 
@@ -62,9 +63,8 @@ export class StorageManagerImpl extends StorageManager {
     const prefs = this.prefs();
     const value = list.slice();
     const previous = this.entries.get(key);
-    const encoded =
-      previous?.kind === 'list' ? encodeAfter(previous, value) : JSON.stringify(value);
-    return this.write(prefs, key, { kind: 'list', value, encoded });
+    const open = previous?.kind === 'list' ? openAfter(previous, value) : openOf(value);
+    return this.write(prefs, key, { kind: 'list', value, open });
   }
 
   getInt(key: string): number | undefined {
@@ -123,7 +123,7 @@ export class StorageManagerImpl extends StorageManager {
 function encodeValue(entry: Entry): string {
   switch (entry.kind) {
     case 'list':
-      return entry.encoded;
+      return entry.open + ']';
     case 'int':
       return String(entry.value);
     case 'bool':
@@ -131,20 +131,25 @@ function encodeValue(entry: Entry): string {
   }
 }
 
+function openOf(list: readonly string[]): string {
+  return JSON.stringify(list).slice(0, -1);
+}
+
 /**
  * Saving a bet writes the old list plus one element. Re-encoding thousands of entries for that
  * costs milliseconds; when the new list starts with the very same texts, the previous encoding
- * is extended instead.
+ * is extended instead. Nothing is sliced off a long encoding here: V8 may hold it as a rope, and
+ * slicing would copy all of it.
  */
-function encodeAfter(previous: { value: readonly string[]; encoded: string }, next: string[]) {
+function openAfter(previous: { value: readonly string[]; open: string }, next: string[]): string {
   const old = previous.value;
-  if (next.length < old.length) return JSON.stringify(next);
+  if (next.length < old.length) return openOf(next);
   for (let i = 0; i < old.length; i += 1) {
-    if (old[i] !== next[i]) return JSON.stringify(next);
+    if (old[i] !== next[i]) return openOf(next);
   }
-  if (next.length === old.length) return previous.encoded;
-  const added = JSON.stringify(next.slice(old.length)).slice(1);
-  return old.length === 0 ? `[${added}` : `${previous.encoded.slice(0, -1)},${added}`;
+  if (next.length === old.length) return previous.open;
+  const added = openOf(next.slice(old.length)).slice(1);
+  return old.length === 0 ? '[' + added : previous.open + ',' + added;
 }
 
 function decode(key: string, text: string): Entry {
@@ -160,7 +165,7 @@ function decode(key: string, text: string): Entry {
     if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
       throw unreadable();
     }
-    return { kind: 'list', value, encoded };
+    return { kind: 'list', value, open: encoded.slice(0, -1) };
   }
   if (text.startsWith(TAGS.int)) {
     const digits = text.slice(TAGS.int.length);

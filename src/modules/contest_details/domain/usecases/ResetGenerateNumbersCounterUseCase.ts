@@ -1,0 +1,14 @@
+import { UseCase } from '../../../base/domain/UseCase';
+import { NoParams } from '../../../base/domain/NoParams';
+import { UserRepository } from '../../../core/domain/UserRepository';
+
+/** Gives the generations back after a rewarded video; the write of 0 completes later. */
+export class ResetGenerateNumbersCounterUseCase extends UseCase<void, NoParams> {
+  constructor(private readonly userRepository: UserRepository) {
+    super();
+  }
+
+  protected execute(): void {
+    void this.userRepository.resetGeneratedNumbers();
+  }
+}

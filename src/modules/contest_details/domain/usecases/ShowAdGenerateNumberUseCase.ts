@@ -1,0 +1,19 @@
+import { UseCase } from '../../../base/domain/UseCase';
+import { NoParams } from '../../../base/domain/NoParams';
+import { AppRepository } from '../../../core/domain/AppRepository';
+import { UserRepository } from '../../../core/domain/UserRepository';
+
+/** True when the generations allowed are used up and a rewarded video must come first. */
+export class ShowAdGenerateNumberUseCase extends UseCase<boolean, NoParams> {
+  constructor(
+    private readonly appRepository: AppRepository,
+    private readonly userRepository: UserRepository,
+  ) {
+    super();
+  }
+
+  protected execute(): boolean {
+    const used = this.userRepository.getGeneratedNumbers();
+    return used >= this.appRepository.getConfig().adsConfig.attemptsToGenerateNumbers;
+  }
+}
