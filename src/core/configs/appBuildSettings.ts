@@ -1,25 +1,25 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import { enums, nonempty, string } from 'superstruct';
 
-import { readJson } from '../util/json';
+import { jsonBoolean, jsonRecord, jsonText, readJson, type JsonSchema } from '../util/json';
 import type { BuildSettings } from './buildSettings';
 
-const adUnitIds = z.object({
-  saveRewarded: z.string(),
-  generateRewarded: z.string(),
-  contestInfoBanner: z.string(),
-  homeInfoBanner: z.string(),
+const adUnitIds = jsonRecord({
+  saveRewarded: jsonText,
+  generateRewarded: jsonText,
+  contestInfoBanner: jsonText,
+  homeInfoBanner: jsonText,
 });
 
-const buildSettings = z.object({
-  backendScheme: z.enum(['https', 'http']),
-  backendHost: z.string().min(1),
-  serviceUser: z.string(),
-  servicePassword: z.string(),
+const buildSettings: JsonSchema<BuildSettings> = jsonRecord({
+  backendScheme: enums(['https', 'http']),
+  backendHost: nonempty(string()),
+  serviceUser: jsonText,
+  servicePassword: jsonText,
   adUnitIds,
-  storeUrl: z.string(),
-  isDevelopmentDefaults: z.boolean(),
-}) satisfies z.ZodType<BuildSettings>;
+  storeUrl: jsonText,
+  isDevelopmentDefaults: jsonBoolean,
+});
 
 /**
  * The settings this build was made with, as app.config.ts put them into the manifest. A build

@@ -1,41 +1,105 @@
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  coerce,
+  create,
+  define,
+  type Infer,
+  integer,
+  literal,
+  number,
+  optional,
+  record,
+  string,
+  Struct,
+  StructError,
+  type,
+} from 'superstruct';
 
 import { FormatException } from '../exceptions/FormatException';
 
 // The reading rules every JSON record of the app shares. A record is read whole or not at all:
-// a schema either accepts the object or the reader throws, never a record with holes.
+// a schema either accepts the value or the reader throws, never a record with holes.
+//
+// On superstruct rather than a larger schema library: Metro bundles a library whole, and these
+// few rules are all the app needs.
+
+/** A reader of one JSON value into a `T`. */
+export type JsonSchema<T> = Struct<T, any>;
+export type JsonOutput<S extends JsonSchema<any>> = Infer<S>;
+type Shape = Parameters<typeof type>[0];
+export type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** Any JSON number, truncated toward zero: 3.0 and 3.9 both read as 3. */
-export const jsonInteger = z.number().transform((value) => Math.trunc(value));
+export const jsonInteger = coerce(integer(), number(), (value) => Math.trunc(value) + 0);
 
 /** Any JSON number, kept as it came. */
-export const jsonNumber = z.number();
+export const jsonNumber = number();
 
 /** Only a JSON string. */
-export const jsonText = z.string();
+export const jsonText = string();
 
 /** Only JSON true or false; the text "true" is not a boolean. */
-export const jsonBoolean = z.boolean();
+export const jsonBoolean = boolean();
 
-/** A JSON object (not an array, not null). */
-export const jsonObject = z.record(z.string(), z.unknown());
+/** A JSON object (not an array, not null), its values unchecked. */
+export const jsonObject: JsonSchema<JsonObject> = define<JsonObject>('object', isJsonObject);
 
-export type JsonObject = Record<string, unknown>;
+/** A string, or absent when the key is missing or null. */
+export const jsonOptionalText = coerce(optional(string()), literal(null), () => undefined);
+
+function notAnObject(value: unknown): string {
+  return `Expected a JSON object, but received: ${Array.isArray(value) ? 'an array' : String(value)}`;
+}
+
+/** A JSON object with these keys; other keys are ignored. */
+export function jsonRecord<S extends Shape>(shape: S) {
+  // superstruct's own object checks let arrays through; JSON arrays are no records.
+  const fields = type(shape);
+  return new Struct<Infer<typeof fields>, S>({
+    ...fields,
+    validator: (value) => isJsonObject(value) || notAnObject(value),
+  });
+}
+
+/** A JSON array whose every element reads with `element`. */
+export const jsonArray = array;
+
+/** A JSON object used as a map from text keys to values of one schema. */
+export function jsonMap<T>(value: JsonSchema<T>) {
+  const map = record(string(), value);
+  return new Struct<Record<string, T>, null>({
+    ...map,
+    validator: (input) => isJsonObject(input) || notAnObject(input),
+  });
+}
+
+/** Whether `value` reads with `schema`, without throwing. */
+export function isJson<T>(schema: JsonSchema<T>, value: unknown): boolean {
+  try {
+    create(value, schema);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Reads `value` with `schema`, or throws a FormatException naming what was being read and the
  * first offending key, so a log line says which record broke and where.
  */
-export function readJson<S extends z.ZodType>(
-  schema: S,
-  value: unknown,
-  what: string,
-): z.output<S> {
-  const result = schema.safeParse(value);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const path = issue && issue.path.length > 0 ? ` at "${issue.path.join('.')}"` : '';
-  throw new FormatException(`Not a valid ${what}${path}: ${issue?.message ?? 'invalid'}`);
+export function readJson<T>(schema: JsonSchema<T>, value: unknown, what: string): T {
+  try {
+    return create(value, schema);
+  } catch (error) {
+    if (!(error instanceof StructError)) throw error;
+    const path = error.path.length > 0 ? ` at "${error.path.join('.')}"` : '';
+    throw new FormatException(`Not a valid ${what}${path}: ${error.message}`);
+  }
 }
 
 /** Decodes JSON text that must hold an object. */

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { jsonBoolean, jsonInteger, readJson } from '../../../core/util/json';
+import { jsonBoolean, jsonInteger, jsonRecord, readJson } from '../../../core/util/json';
 import { AdsConfig } from '../domain/AdsConfig';
 
 export interface AdsConfigJson {
@@ -12,7 +10,16 @@ export interface AdsConfigJson {
 /** The JSON form of `AdsConfig`, the "ads_config" object of the app configuration. */
 export class AdsConfigModel extends AdsConfig {
   static fromJson(json: unknown): AdsConfigModel {
-    return readJson(adsConfigJson, json, 'AdsConfig');
+    return AdsConfigModel.fromRead(readJson(adsConfigJson, json, 'AdsConfig'));
+  }
+
+  /** @internal The model of an object that `adsConfigJson` has already read. */
+  static fromRead(json: AdsConfigJson): AdsConfigModel {
+    return new AdsConfigModel(
+      json.enabled,
+      json.attempts_to_generate_numbers,
+      json.slots_to_save_numbers,
+    );
   }
 
   static fromEntity(entity: AdsConfig): AdsConfigModel {
@@ -35,17 +42,8 @@ export class AdsConfigModel extends AdsConfig {
 }
 
 /** Reads the object whole; the enclosing record nests it so a failure names the inner key. */
-export const adsConfigJson = z
-  .object({
-    enabled: jsonBoolean,
-    attempts_to_generate_numbers: jsonInteger,
-    slots_to_save_numbers: jsonInteger,
-  })
-  .transform(
-    (json) =>
-      new AdsConfigModel(
-        json.enabled,
-        json.attempts_to_generate_numbers,
-        json.slots_to_save_numbers,
-      ),
-  );
+export const adsConfigJson = jsonRecord({
+  enabled: jsonBoolean,
+  attempts_to_generate_numbers: jsonInteger,
+  slots_to_save_numbers: jsonInteger,
+});

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { jsonInteger, readJson } from '../../../core/util/json';
+import { jsonInteger, jsonRecord, readJson } from '../../../core/util/json';
 import { AppConfig } from '../domain/AppConfig';
 import { AdsConfigModel, adsConfigJson, type AdsConfigJson } from './AdsConfigModel';
 
@@ -12,7 +10,8 @@ export interface AppConfigJson {
 /** The JSON form of `AppConfig`, the document published under "app_config". */
 export class AppConfigModel extends AppConfig {
   static fromJson(json: unknown): AppConfigModel {
-    return readJson(appConfigJson, json, 'AppConfig');
+    const read = readJson(appConfigJson, json, 'AppConfig');
+    return new AppConfigModel(AdsConfigModel.fromRead(read.ads_config), read.min_version);
   }
 
   toJson(): AppConfigJson {
@@ -23,6 +22,4 @@ export class AppConfigModel extends AppConfig {
   }
 }
 
-const appConfigJson = z
-  .object({ ads_config: adsConfigJson, min_version: jsonInteger })
-  .transform((json) => new AppConfigModel(json.ads_config, json.min_version));
+const appConfigJson = jsonRecord({ ads_config: adsConfigJson, min_version: jsonInteger });

@@ -1,15 +1,20 @@
-import { z } from 'zod';
-
-import { jsonInteger, jsonNumber, jsonText, readJson } from '../../../core/util/json';
+import {
+  jsonInteger,
+  jsonNumber,
+  jsonRecord,
+  jsonText,
+  readJson,
+  type JsonSchema,
+} from '../../../core/util/json';
 import { Award, type AwardFields } from '../domain/Award';
 
 /** A prize tier object as the backend sends it; unknown keys are dropped. */
-export const awardJsonSchema = z.object({
+export const awardJsonSchema: JsonSchema<AwardFields> = jsonRecord({
   acertos: jsonInteger,
   valor: jsonNumber,
   descricao: jsonText,
   quantidade_ganhadores: jsonInteger,
-}) satisfies z.ZodType<AwardFields>;
+});
 
 /** The JSON object of a prize tier, keys in the order the backend writes them. */
 export interface AwardJson {

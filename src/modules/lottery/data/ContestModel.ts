@@ -1,27 +1,32 @@
-import { z } from 'zod';
-
-import { jsonBoolean, jsonInteger, jsonNumber, jsonText, readJson } from '../../../core/util/json';
+import {
+  jsonArray,
+  jsonBoolean,
+  jsonInteger,
+  jsonNumber,
+  jsonOptionalText,
+  jsonRecord,
+  jsonText,
+  readJson,
+} from '../../../core/util/json';
 import { Contest } from '../domain/Contest';
 import { AwardModel, awardJsonSchema, type AwardJson } from './AwardModel';
 import { LotteryModel, lotteryJsonSchema, type LotteryJson } from './LotteryModel';
 
-/** Absent and null both read as absent. */
-const optionalText = jsonText.nullish().transform((value) => value ?? undefined);
-
-const contestJsonSchema = z.object({
+const contestJsonSchema = jsonRecord({
   id: jsonInteger,
   numero: jsonInteger,
   acumulou: jsonBoolean,
   local: jsonText,
-  premiacoes: z.array(awardJsonSchema),
+  premiacoes: jsonArray(awardJsonSchema),
   loteria: lotteryJsonSchema,
   data_realizacao: jsonText,
   data_proximo: jsonText,
   numeros_sorteados: jsonText,
   estimativa_proximo_premio: jsonNumber,
   data_criacao: jsonText,
-  time_coracao: optionalText,
-  mes_sorte: optionalText,
+  // Absent and null both read as absent.
+  time_coracao: jsonOptionalText,
+  mes_sorte: jsonOptionalText,
 });
 
 /** The JSON object of a contest, keys in the order the backend writes them. */

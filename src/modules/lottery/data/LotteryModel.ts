@@ -1,10 +1,15 @@
-import { z } from 'zod';
-
-import { jsonBoolean, jsonInteger, jsonText, readJson } from '../../../core/util/json';
+import {
+  jsonBoolean,
+  jsonInteger,
+  jsonRecord,
+  jsonText,
+  readJson,
+  type JsonSchema,
+} from '../../../core/util/json';
 import { Lottery, type LotteryFields } from '../domain/Lottery';
 
 /** A lottery object as the backend sends it; unknown keys are dropped. */
-export const lotteryJsonSchema = z.object({
+export const lotteryJsonSchema: JsonSchema<LotteryFields> = jsonRecord({
   id: jsonInteger,
   nome: jsonText,
   codigo: jsonText,
@@ -20,7 +25,7 @@ export const lotteryJsonSchema = z.object({
   custom_data: jsonText,
   can_generate_numbers: jsonBoolean,
   price_table: jsonText,
-}) satisfies z.ZodType<LotteryFields>;
+});
 
 /** The JSON object of a lottery, keys in the order the backend writes them. */
 export interface LotteryJson {

@@ -1,8 +1,15 @@
 // Web stand-in on the development backend; the Android adapter is index.ts.
-import { z } from 'zod';
-
 import { appBuildSettings, backendOrigin } from '../../../configs/appBuildSettings';
-import { decodeJsonObject, jsonNumber, jsonText, readJson } from '../../../util/json';
+import {
+  decodeJsonObject,
+  isJson,
+  jsonMap,
+  jsonNumber,
+  jsonRecord,
+  jsonText,
+  readJson,
+  type JsonOutput,
+} from '../../../util/json';
 import { RemoteConfigService, type RemoteConfigSettings } from './types';
 
 /** The part of the browser's `Storage` this service needs. */
@@ -26,12 +33,12 @@ const DEFAULT_SETTINGS: RemoteConfigSettings = {
   minimumFetchIntervalMillis: 12 * 60 * 60 * 1000,
 };
 
-const values = z.record(z.string(), jsonText);
-const published = z.object({ values });
-const kept = z.object({ fetchedAt: jsonNumber, values });
+const values = jsonMap(jsonText);
+const published = jsonRecord({ values });
+const kept = jsonRecord({ fetchedAt: jsonNumber, values });
 
-type Values = z.output<typeof values>;
-type KeptEntry = z.output<typeof kept>;
+type Values = JsonOutput<typeof values>;
+type KeptEntry = JsonOutput<typeof kept>;
 
 /**
  * Fetches the published values from the development backend and keeps them, with the time of
@@ -118,8 +125,8 @@ export class PlatformRemoteConfigService extends RemoteConfigService {
     try {
       const text = this.storage.getItem(STORAGE_KEY);
       if (text === null) return undefined;
-      const result = kept.safeParse(JSON.parse(text));
-      return result.success ? result.data : undefined;
+      const entry: unknown = JSON.parse(text);
+      return isJson(kept, entry) ? readJson(kept, entry, 'kept remote configuration') : undefined;
     } catch {
       // Unreadable text, or a browser that refuses storage (a private window): nothing kept.
       return undefined;
