@@ -119,7 +119,7 @@ export async function benchBetsStore(): Promise<Row[]> {
         undefined,
       ],
       [
-        'list one lottery, type + period, first read',
+        'list one lottery, type + period, first use',
         await timed(
           runs,
           () => undefined,
@@ -148,7 +148,17 @@ export async function benchBetsStore(): Promise<Row[]> {
         TARGETS_AT_10K.save,
       ],
       [
-        'delete one bet',
+        'delete one bet, first use',
+        await timed(runs, restore, async () => {
+          const first = new DeleteBetUseCase(
+            new BetsRepositoryImpl(new BetsDataSourceImpl(storage)),
+          );
+          expectSuccess(await first.call(stored));
+        }),
+        undefined,
+      ],
+      [
+        'delete one bet, after a listing',
         await timed(runs, restore, async () => expectSuccess(await remove.call(stored))),
         TARGETS_AT_10K.delete,
       ],

@@ -163,9 +163,29 @@ function yearText(year: number): string {
  * when they are not 000; no zone designator. Years beyond four digits take a sign and six.
  */
 export function formatIsoDateTime(date: Date, microseconds = 0): string {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid Date');
-  const day = `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
+  const time = date.getTime();
+  if (Number.isNaN(time)) throw new RangeError('Invalid Date');
+  // Two time-zone lookups instead of seven (every delete re-encodes every bet): the local fields
+  // are read with the UTC getters from a copy shifted by the offset in force at that instant.
+  // The offset comes in whole minutes, so old local mean times with seconds in their offset are
+  // caught by the seconds check and read field by field.
+  let local = new Date(time - date.getTimezoneOffset() * 60_000);
+  if (local.getUTCSeconds() !== date.getSeconds()) {
+    local = new Date(
+      Date.UTC(
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+        date.getMilliseconds(),
+      ),
+    );
+    local.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  }
+  const day = `${yearText(local.getUTCFullYear())}-${pad(local.getUTCMonth() + 1, 2)}-${pad(local.getUTCDate(), 2)}`;
+  const clock = `${pad(local.getUTCHours(), 2)}:${pad(local.getUTCMinutes(), 2)}:${pad(local.getUTCSeconds(), 2)}`;
   const micros = microseconds === 0 ? '' : pad(microseconds, 3);
-  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}${micros}`;
+  return `${day}T${clock}.${pad(local.getUTCMilliseconds(), 3)}${micros}`;
 }

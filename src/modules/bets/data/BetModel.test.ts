@@ -174,3 +174,36 @@ describe('round trip', () => {
     expect(read.createdInMicroseconds).toBe(1);
   });
 });
+
+describe('toJsonText', () => {
+  test.each<[string, ConstructorParameters<typeof Bet>[0]]>([
+    [
+      'a generated bet',
+      { numbers: [1, 2, 3], codeLottery: 'mega-sena', label: 'Sem nome', selectedCustomData: '' },
+    ],
+    [
+      'a contest bet with microseconds',
+      {
+        numbers: [4, 12],
+        codeLottery: 'dupla-sena',
+        concursoNumber: 2700,
+        label: 'Concurso 2700',
+        createdIn: new Date(2026, 11, 20, 9, 5, 7, 3),
+        createdInMicroseconds: 42,
+      },
+    ],
+    [
+      'texts that need escaping',
+      {
+        numbers: [],
+        codeLottery: 'a"b\\c',
+        label: 'linha\nnova \u2028 é',
+        selectedCustomData: '\u0001',
+      },
+    ],
+    ['nothing optional', { numbers: [60], codeLottery: 'quina' }],
+  ])('is exactly the compact text of toJson for %s', (_, fields) => {
+    const model = BetModel.fromEntity(new Bet(fields));
+    expect(model.toJsonText()).toBe(JSON.stringify(model.toJson()));
+  });
+});

@@ -32,6 +32,10 @@ function optionalText(value: unknown, key: string): string | undefined {
   return value;
 }
 
+function optionalJson(text: string | undefined): string {
+  return text === undefined ? 'null' : JSON.stringify(text);
+}
+
 /** The stored form of a bet. */
 export class BetModel extends Bet {
   static fromEntity(bet: Bet): BetModel {
@@ -69,6 +73,33 @@ export class BetModel extends Bet {
       selectedCustomData: optionalText(object['selected_custom_data'], 'selected_custom_data'),
       label: optionalText(object['label'], 'label'),
     });
+  }
+
+  /** Written once: the record never changes, and a delete re-encodes every stored bet. */
+  private jsonText?: string;
+
+  /** The compact JSON text of `toJson()`, written directly rather than through an object. */
+  toJsonText(): string {
+    this.jsonText ??= this.writeJsonText();
+    return this.jsonText;
+  }
+
+  private writeJsonText(): string {
+    return (
+      '{"numbers":' +
+      JSON.stringify(this.numbers) +
+      ',"code_lottery":' +
+      JSON.stringify(this.codeLottery) +
+      ',"created_in":"' +
+      formatIsoDateTime(this.createdIn, this.createdInMicroseconds) +
+      '","concurso_number":' +
+      (this.concursoNumber === undefined ? 'null' : JSON.stringify(this.concursoNumber)) +
+      ',"selected_custom_data":' +
+      optionalJson(this.selectedCustomData) +
+      ',"label":' +
+      optionalJson(this.label) +
+      '}'
+    );
   }
 
   toJson(): BetJson {

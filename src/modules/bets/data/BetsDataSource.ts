@@ -80,5 +80,5 @@ function decode(text: string): BetModel {
 }
 
 function encode(model: BetModel): string {
-  return JSON.stringify(model.toJson());
+  return model.toJsonText();
 }
