@@ -1,3 +1,7 @@
+// Brazil's time zone, three hours behind UTC: a test that mixes local time and UTC fails here,
+// where under UTC it would pass unnoticed. Set before the workers start, which inherit it.
+process.env.TZ = 'America/Sao_Paulo';
+
 /** @type {import('jest').Config} */
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mmkv|react-native-nitro-modules|nitro-core))',
