@@ -65,6 +65,8 @@ export class GenerateRandomBetUseCase extends UseCase<
 }
 
 function parseDecimal(text: string): number {
-  if (!DECIMAL_INTEGER.test(text)) throw new RangeError(`Not a number of the grid: "${text}"`);
-  return Number(text);
+  const value = DECIMAL_INTEGER.test(text) ? Number(text) : NaN;
+  // Too many digits read as another number or as Infinity, which a saved bet would store as null.
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Not a number of the grid: "${text}"`);
+  return value;
 }

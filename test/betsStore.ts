@@ -1,0 +1,42 @@
+import { StorageManagerImpl } from '../src/core/managers/storage/StorageManager';
+import { BetModel } from '../src/modules/bets/data/BetModel';
+import { BetsDataSourceImpl } from '../src/modules/bets/data/BetsDataSource';
+import { BetsRepositoryImpl } from '../src/modules/bets/data/BetsRepositoryImpl';
+import { Bet, type BetFields } from '../src/modules/bets/domain/Bet';
+import { UserDataSourceImpl } from '../src/modules/core/data/UserDataSource';
+import { UserRepositoryImpl } from '../src/modules/core/data/UserRepositoryImpl';
+import { FakePreferenceStore } from './fakes/FakePreferenceStore';
+
+/**
+ * The bets store and the quota counters as the app builds them, over an in-memory preference
+ * store; open again over the same `store` to play a restart.
+ */
+export async function openBetsStore(store = new FakePreferenceStore()) {
+  const storage = new StorageManagerImpl(store);
+  await storage.init();
+  const source = new BetsDataSourceImpl(storage);
+  return {
+    store,
+    storage,
+    source,
+    bets: new BetsRepositoryImpl(source),
+    user: new UserRepositoryImpl(new UserDataSourceImpl(storage)),
+    /** The stored entries as the store holds them. */
+    entries: () => storage.getStringList('bets'),
+  };
+}
+
+/** A bet of Quina made at a fixed time unless told otherwise. */
+export function aBet(numbers: readonly number[], fields: Partial<BetFields> = {}): Bet {
+  return new Bet({
+    numbers,
+    codeLottery: 'quina',
+    createdIn: new Date(2026, 7, 19, 21, 5, 9, 41),
+    ...fields,
+  });
+}
+
+/** The entry text the store writes for a bet. */
+export function entryOf(bet: Bet): string {
+  return JSON.stringify(BetModel.fromEntity(bet).toJson());
+}
