@@ -108,6 +108,7 @@ export async function benchBetsStore(): Promise<Row[]> {
     const fresh = new Bet({ numbers: [1, 2, 3, 4, 5, 61], codeLottery: 'mega-sena' });
     const stored = bets[Math.floor(size / 2)] ?? fresh;
 
+    let afterListing = remove;
     const measured: [string, number[], number | undefined][] = [
       [
         'baseline: JSON.parse of every entry',
@@ -159,8 +160,23 @@ export async function benchBetsStore(): Promise<Row[]> {
       ],
       [
         'delete one bet, after a listing',
-        await timed(runs, restore, async () => expectSuccess(await remove.call(stored))),
+        await timed(
+          runs,
+          async () => {
+            await restore();
+            // As on the my-bets tab: the source has listed the bets, and deletes for the first time.
+            const source = new BetsDataSourceImpl(storage);
+            source.getBets();
+            afterListing = new DeleteBetUseCase(new BetsRepositoryImpl(source));
+          },
+          async () => expectSuccess(await afterListing.call(stored)),
+        ),
         TARGETS_AT_10K.delete,
+      ],
+      [
+        'delete one bet, again',
+        await timed(runs, restore, async () => expectSuccess(await remove.call(stored))),
+        undefined,
       ],
       [
         'status of an unsaved bet',
