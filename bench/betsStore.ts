@@ -15,22 +15,14 @@ import { GetBetsByLotteryUseCase } from '../src/modules/bets/domain/usecases/Get
 import { SaveBetUseCase } from '../src/modules/bets/domain/usecases/SaveBetUseCase';
 import { UserDataSourceImpl } from '../src/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '../src/modules/core/data/UserRepositoryImpl';
-import { AdsConfig } from '../src/modules/core/domain/AdsConfig';
-import { AppConfig } from '../src/modules/core/domain/AppConfig';
-import { AppRepository } from '../src/modules/core/domain/AppRepository';
 import { ResultType } from '../src/modules/base/domain/ResultType';
+import { FakeAppRepository } from '../test/fakes/FakeAppRepository';
 import { FakePreferenceStore } from '../test/fakes/FakePreferenceStore';
 import { median, percentile, type Row } from './stats';
 
 const SIZES = [100, 1_000, 10_000];
 const LOTTERIES = ['mega-sena', 'lotofacil', 'quina', 'dupla-sena', 'timemania'];
 const TARGETS_AT_10K = { list: 20, save: 2, delete: 40 };
-
-class FixedAppRepository extends AppRepository {
-  getConfig(): AppConfig {
-    return new AppConfig(new AdsConfig(true, 4, 3), 1);
-  }
-}
 
 /** A deterministic spread of bets: every lottery, both kinds, made over two years. */
 function betsOf(count: number): Bet[] {
@@ -104,7 +96,7 @@ export async function benchBetsStore(): Promise<Row[]> {
     );
     const save = new SaveBetUseCase(repository, user);
     const remove = new DeleteBetUseCase(repository);
-    const status = new GetBetLocalStatusUseCase(repository, new FixedAppRepository(), user);
+    const status = new GetBetLocalStatusUseCase(repository, new FakeAppRepository(), user);
     const fresh = new Bet({ numbers: [1, 2, 3, 4, 5, 61], codeLottery: 'mega-sena' });
     const stored = bets[Math.floor(size / 2)] ?? fresh;
 

@@ -56,14 +56,17 @@ function notAnObject(value: unknown): string {
   return `Expected a JSON object, but received: ${Array.isArray(value) ? 'an array' : String(value)}`;
 }
 
-/** A JSON object with these keys; other keys are ignored. */
-export function jsonRecord<S extends Shape>(shape: S) {
-  // superstruct's own object checks let arrays through; JSON arrays are no records.
-  const fields = type(shape);
-  return new Struct<Infer<typeof fields>, S>({
-    ...fields,
+// superstruct's own object checks let arrays through; a JSON array is no record.
+function objectsOnly<T, S>(struct: Struct<T, S>): Struct<T, S> {
+  return new Struct<T, S>({
+    ...struct,
     validator: (value) => isJsonObject(value) || notAnObject(value),
   });
+}
+
+/** A JSON object with these keys; other keys are ignored. */
+export function jsonRecord<S extends Shape>(shape: S) {
+  return objectsOnly(type(shape));
 }
 
 /** A JSON array whose every element reads with `element`. */
@@ -71,21 +74,7 @@ export const jsonArray = array;
 
 /** A JSON object used as a map from text keys to values of one schema. */
 export function jsonMap<T>(value: JsonSchema<T>) {
-  const map = record(string(), value);
-  return new Struct<Record<string, T>, null>({
-    ...map,
-    validator: (input) => isJsonObject(input) || notAnObject(input),
-  });
-}
-
-/** Whether `value` reads with `schema`, without throwing. */
-export function isJson<T>(schema: JsonSchema<T>, value: unknown): boolean {
-  try {
-    create(value, schema);
-    return true;
-  } catch {
-    return false;
-  }
+  return objectsOnly(record(string(), value));
 }
 
 /**

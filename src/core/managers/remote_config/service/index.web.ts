@@ -2,7 +2,6 @@
 import { appBuildSettings, backendOrigin } from '../../../configs/appBuildSettings';
 import {
   decodeJsonObject,
-  isJson,
   jsonMap,
   jsonNumber,
   jsonRecord,
@@ -125,10 +124,10 @@ export class PlatformRemoteConfigService extends RemoteConfigService {
     try {
       const text = this.storage.getItem(STORAGE_KEY);
       if (text === null) return undefined;
-      const entry: unknown = JSON.parse(text);
-      return isJson(kept, entry) ? readJson(kept, entry, 'kept remote configuration') : undefined;
+      return readJson(kept, JSON.parse(text), 'kept remote configuration');
     } catch {
-      // Unreadable text, or a browser that refuses storage (a private window): nothing kept.
+      // Unreadable or malformed text, or a browser that refuses storage (a private window):
+      // nothing kept.
       return undefined;
     }
   }
