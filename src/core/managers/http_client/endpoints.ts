@@ -1,0 +1,17 @@
+/** Every backend path the app calls, relative to the client's base address ".../api/". */
+export const Endpoints = {
+  token: 'token/',
+  tokenRefresh: 'token/refresh/',
+  lastContests: 'concursos/ultimos/',
+  infoDaSorte: 'info_da_sorte/minha_sorte/',
+} as const;
+
+const _noRequireAuth: readonly string[] = [Endpoints.token, Endpoints.tokenRefresh];
+
+/** Which request paths go out without a bearer token: only the two that obtain one. */
+export const NotRequireAuthenticationPath = {
+  /** Exact, case-sensitive comparison of the relative path. */
+  requireAuthentication(path: string): boolean {
+    return !_noRequireAuth.includes(path);
+  },
+};

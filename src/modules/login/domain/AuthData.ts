@@ -1,0 +1,63 @@
+import { FormatException } from '../../../core/exceptions/FormatException';
+
+// A decimal number as the backend writes lifetimes: "300", "300.0", "86400.5".
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function lifetimeInSeconds(text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) {
+    throw new FormatException(`Not a token lifetime in seconds: "${text}"`, text);
+  }
+  return Math.trunc(Number(trimmed));
+}
+
+/**
+ * At least one whole second must be left: a token with half a second to go would expire on its
+ * way to the backend, and no other margin is taken.
+ */
+function isStillValid(lifetimeText: string, createdAt: Date): boolean {
+  const expiresAt = createdAt.getTime() + lifetimeInSeconds(lifetimeText) * 1000;
+  return Math.trunc((expiresAt - Date.now()) / 1000) > 0;
+}
+
+/**
+ * The service account's tokens. Lifetimes count from when this record was made, by the device's
+ * clock: the backend's clock is never compared with ours.
+ */
+export class AuthData {
+  private readonly _accessCreationTime: Date;
+  private readonly _refreshCreationTime: Date;
+
+  constructor(
+    readonly access: string,
+    readonly refresh: string,
+    /** Seconds, as decimal text. */
+    readonly accessTokenExpire: string,
+    /** Seconds, as decimal text. */
+    readonly refreshTokenExpire: string,
+  ) {
+    const now = new Date();
+    this._accessCreationTime = now;
+    this._refreshCreationTime = now;
+  }
+
+  /** Throws a FormatException when the lifetime is not a decimal number. */
+  get isAccessTokenValid(): boolean {
+    return isStillValid(this.accessTokenExpire, this._accessCreationTime);
+  }
+
+  /** Throws a FormatException when the lifetime is not a decimal number. */
+  get isRefreshTokenValid(): boolean {
+    return isStillValid(this.refreshTokenExpire, this._refreshCreationTime);
+  }
+
+  /** A record for a renewed access token; both lifetimes count again from now. */
+  clone(access: string): AuthData {
+    return new AuthData(access, this.refresh, this.accessTokenExpire, this.refreshTokenExpire);
+  }
+
+  // Tokens never reach a text form: a record printed by mistake must not leak them.
+  toString(): string {
+    return 'AuthData(********)';
+  }
+}

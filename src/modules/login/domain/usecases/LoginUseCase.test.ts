@@ -1,0 +1,101 @@
+import { captureLog } from '../../../../../test/captureLog';
+import { FakeLoginRepository } from '../../../../../test/fakes/FakeLoginRepository';
+import { ServerException } from '../../../../core/exceptions/ServerException';
+import { NoParams } from '../../../base/domain/NoParams';
+import { ResultType } from '../../../base/domain/ResultType';
+import { LoginUseCase } from './LoginUseCase';
+
+captureLog();
+
+const START = new Date(2026, 11, 20, 10, 0, 0).getTime();
+const later = (seconds: number) => jest.setSystemTime(START + seconds * 1000);
+
+beforeEach(() => jest.useFakeTimers({ now: START, doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+function setUp(access = '300', refresh = '86400') {
+  const repository = new FakeLoginRepository(access, refresh);
+  const useCase = new LoginUseCase(repository);
+  const token = async () => (await useCase.call(NoParams.instance)).success?.access;
+  return { repository, useCase, token };
+}
+
+describe('LoginUseCase', () => {
+  it('signs in once and serves the kept token while it lasts', async () => {
+    const { repository, token } = setUp();
+
+    expect(await token()).toBe('access-1');
+    later(298);
+    expect(await token()).toBe('access-1');
+    expect(repository.logins).toBe(1);
+    expect(repository.refreshedWith).toEqual([]);
+  });
+
+  it('renews an expired access token with the refresh token', async () => {
+    const { repository, token } = setUp();
+    await token();
+
+    later(301);
+
+    expect(await token()).toBe('renewed-1');
+    expect(repository.refreshedWith).toEqual(['refresh-1']);
+    later(301 + 298);
+    expect(await token()).toBe('renewed-1');
+  });
+
+  it('signs in again once both tokens have run out', async () => {
+    const { repository, token } = setUp();
+    await token();
+
+    later(86_401);
+
+    expect(await token()).toBe('access-2');
+    expect(repository.logins).toBe(2);
+    expect(repository.refreshedWith).toEqual([]);
+  });
+
+  it('keeps the old record when a refresh is refused, and tries again until it runs out', async () => {
+    const { repository, useCase, token } = setUp();
+    await token();
+    repository.failRefresh = new ServerException();
+
+    later(400);
+    expect((await useCase.call(NoParams.instance)).type).toBe(ResultType.error);
+    later(500);
+    expect((await useCase.call(NoParams.instance)).type).toBe(ResultType.error);
+    later(86_401);
+
+    expect(await token()).toBe('access-2');
+    expect(repository.logins).toBe(2);
+  });
+
+  it('fails without keeping anything when the sign-in fails', async () => {
+    const { repository, useCase, token } = setUp();
+    repository.failLogin = new ServerException();
+
+    const failed = await useCase.call(NoParams.instance);
+    repository.failLogin = undefined;
+
+    expect(failed.error).toBeInstanceOf(ServerException);
+    expect(await token()).toBe('access-1');
+  });
+
+  it('fails when the kept lifetime is not a number, so the request goes out bare', async () => {
+    const { useCase, token } = setUp('five minutes');
+    await token();
+
+    expect((await useCase.call(NoParams.instance)).type).toBe(ResultType.error);
+  });
+
+  it('lets two requests that start together on a fresh start sign in on their own', async () => {
+    const { repository, useCase } = setUp();
+
+    const results = await Promise.all([
+      useCase.call(NoParams.instance),
+      useCase.call(NoParams.instance),
+    ]);
+
+    expect(results.map((result) => result.success?.access)).toEqual(['access-1', 'access-2']);
+    expect(repository.logins).toBe(2);
+  });
+});
