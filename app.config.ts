@@ -4,6 +4,12 @@ import { require as requireTs } from 'tsx/cjs/api';
 // Node loads this file without TypeScript support for its imports; tsx compiles the shared rules.
 const { ANDROID_PACKAGE, resolveBuildSettings }: typeof import('./src/core/configs/buildSettings') =
   requireTs('./src/core/configs/buildSettings.ts', __filename);
+const { withConnectTimeout }: typeof import('./plugins/withConnectTimeout') = requireTs(
+  './plugins/withConnectTimeout.ts',
+  __filename,
+);
+const { CONNECT_TIMEOUT_SECONDS }: typeof import('./src/core/managers/http_client/connectTimeout') =
+  requireTs('./src/core/managers/http_client/connectTimeout.ts', __filename);
 
 // A release is built with APP_ENV=production; everything else is a development build.
 const production = process.env.APP_ENV === 'production';
@@ -11,7 +17,7 @@ const VERSION_CODE = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env, production);
-  return {
+  const app: ExpoConfig = {
     ...config,
     name: 'Palpix',
     slug: 'palpix',
@@ -37,4 +43,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The web manifest carries no Android section, so the build number travels in `extra` too.
     extra: { settings, production, buildNumber: String(VERSION_CODE) },
   };
+  return withConnectTimeout(app, { seconds: CONNECT_TIMEOUT_SECONDS });
 };

@@ -12,7 +12,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/plugins'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns,
     },

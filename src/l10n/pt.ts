@@ -21,6 +21,7 @@ export const AppLocalizationsPt = {
   myBetType_Both: 'Todos',
   myBetType_Created: 'Gerados',
   myBetType_Saved: 'Salvos',
+  infoDaSorte_BuiltInPhrase: 'Sorte renovada!',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

@@ -7,6 +7,7 @@ import { GetBetLocalStatusUseCase } from '../../modules/bets/domain/usecases/Get
 import { GetBetsByLotteryUseCase } from '../../modules/bets/domain/usecases/GetBetsByLotteryUseCase';
 import { ResetBetSlotsUseCase } from '../../modules/bets/domain/usecases/ResetBetSlotsUseCase';
 import { SaveBetUseCase } from '../../modules/bets/domain/usecases/SaveBetUseCase';
+import { RemoteDataSource, RemoteDataSourceImpl } from '../../modules/base/data/RemoteDataSource';
 import { GenerateRandomBetUseCase } from '../../modules/contest_details/domain/usecases/GenerateRandomBetUseCase';
 import { ResetGenerateNumbersCounterUseCase } from '../../modules/contest_details/domain/usecases/ResetGenerateNumbersCounterUseCase';
 import { ShowAdGenerateNumberUseCase } from '../../modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
@@ -18,6 +19,37 @@ import { AppRepository } from '../../modules/core/domain/AppRepository';
 import { GetAppConfigUseCase } from '../../modules/core/domain/usecases/GetAppConfigUseCase';
 import { UserRepository } from '../../modules/core/domain/UserRepository';
 import {
+  InfoDaSorteDataSource,
+  InfoDaSorteDataSourceImpl,
+} from '../../modules/info_da_sorte/data/InfoDaSorteDataSource';
+import { InfoDaSorteRepositoryImpl } from '../../modules/info_da_sorte/data/InfoDaSorteRepositoryImpl';
+import { InfoDaSorteRepository } from '../../modules/info_da_sorte/domain/InfoDaSorteRepository';
+import { FetchInfoDaSorteUseCase } from '../../modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
+import { InfoDaSorteBloc } from '../../modules/info_da_sorte/presentation/bloc/InfoDaSorteBloc';
+import { LoginDataSource, LoginDataSourceImpl } from '../../modules/login/data/LoginDataSource';
+import { LoginRepositoryImpl } from '../../modules/login/data/LoginRepositoryImpl';
+import { LoginRepository } from '../../modules/login/domain/LoginRepository';
+import { LoginUseCase } from '../../modules/login/domain/usecases/LoginUseCase';
+import {
+  ContestDataSource,
+  ContestDataSourceName,
+  ContestLocalDataSourceImpl,
+  ContestRemoteDataSourceImpl,
+} from '../../modules/lottery/data/ContestDataSource';
+import { ContestRepositoryImpl } from '../../modules/lottery/data/ContestRepositoryImpl';
+import { ContestRepository } from '../../modules/lottery/domain/ContestRepository';
+import { FetchContestsUseCase } from '../../modules/lottery/domain/usecases/FetchContestsUseCase';
+import { backendOrigin } from '../configs/appBuildSettings';
+import type { BuildSettings } from '../configs/buildSettings';
+import {
+  apiBaseUrl,
+  CustomHttpClient,
+  CustomHttpClientImpl,
+  type HttpClientOptions,
+} from '../managers/http_client/CustomHttpClient';
+import { AuthHttpInterceptor } from '../managers/http_client/interceptors/AuthHttpInterceptor';
+import { LogHttpInterceptor } from '../managers/http_client/interceptors/LogHttpInterceptor';
+import {
   RemoteConfigManager,
   RemoteConfigManagerImpl,
 } from '../managers/remote_config/RemoteConfigManager';
@@ -26,34 +58,95 @@ import { StorageManager, StorageManagerImpl } from '../managers/storage/StorageM
 import type { PlatformServices } from '../startup/platformServices';
 import { ServiceRegistry } from './ServiceRegistry';
 
+/** What only a test changes: the backend's transport. */
+export type DependencyOverrides = Pick<HttpClientOptions, 'adapter'>;
+
 /**
  * Fills the service registry once per process. The order matters: a singleton is built while
  * the registry fills, so everything it receives is registered before it.
  */
-export function configureDependencies(platform: PlatformServices): ServiceRegistry {
+export function configureDependencies(
+  platform: PlatformServices,
+  settings: BuildSettings,
+  overrides: DependencyOverrides = {},
+): ServiceRegistry {
   const r = new ServiceRegistry();
+  // The token interceptor looks the sign-in up at each request: the sign-in reaches the backend
+  // through the very client the interceptor is part of.
+  r.registerFactory(AuthHttpInterceptor, () => new AuthHttpInterceptor(() => r.get(LoginUseCase)));
+  r.registerFactory(LogHttpInterceptor, () => new LogHttpInterceptor());
   r.registerSingleton(
     RemoteConfigManager,
     () => new RemoteConfigManagerImpl(platform.remoteConfigService),
   );
+  r.registerSingleton(
+    ContestDataSource,
+    () => new ContestLocalDataSourceImpl([]),
+    ContestDataSourceName.local,
+  );
+  r.registerSingleton(
+    CustomHttpClient,
+    () =>
+      new CustomHttpClientImpl(r.get(LogHttpInterceptor), r.get(AuthHttpInterceptor), {
+        baseUrl: apiBaseUrl(backendOrigin(settings)),
+        adapter: overrides.adapter,
+      }),
+  );
   r.registerLazySingleton(ShareManager, () => new ShareManagerImpl(platform.shareSheet));
   r.registerFactory(AppDataSource, () => new AppDataSourceImpl(r.get(RemoteConfigManager)));
   r.registerSingleton(StorageManager, () => new StorageManagerImpl(platform.preferenceStore));
+  r.registerSingleton(RemoteDataSource, () => new RemoteDataSourceImpl(r.get(CustomHttpClient)));
   r.registerFactory(AppRepository, () => new AppRepositoryImpl(r.get(AppDataSource)));
   r.registerFactory(BetsDataSource, () => new BetsDataSourceImpl(r.get(StorageManager)));
+  r.registerFactory(
+    InfoDaSorteDataSource,
+    () => new InfoDaSorteDataSourceImpl(r.get(RemoteDataSource)),
+  );
   r.registerFactory(UserDataSource, () => new UserDataSourceImpl(r.get(StorageManager)));
+  r.registerFactory(
+    LoginDataSource,
+    () =>
+      new LoginDataSourceImpl(r.get(RemoteDataSource), {
+        username: settings.serviceUser,
+        password: settings.servicePassword,
+      }),
+  );
+  r.registerFactory(
+    ContestDataSource,
+    () => new ContestRemoteDataSourceImpl(r.get(RemoteDataSource)),
+    ContestDataSourceName.remote,
+  );
+  r.registerFactory(LoginRepository, () => new LoginRepositoryImpl(r.get(LoginDataSource)));
   r.registerFactory(BetsRepository, () => new BetsRepositoryImpl(r.get(BetsDataSource)));
+  r.registerFactory(
+    ContestRepository,
+    () =>
+      new ContestRepositoryImpl(
+        r.get(ContestDataSource, ContestDataSourceName.remote),
+        r.get(ContestDataSource, ContestDataSourceName.local),
+      ),
+  );
+  r.registerSingleton(LoginUseCase, () => new LoginUseCase(r.get(LoginRepository)));
+  r.registerFactory(FetchContestsUseCase, () => new FetchContestsUseCase(r.get(ContestRepository)));
   r.registerFactory(DeleteAllBetsUseCase, () => new DeleteAllBetsUseCase(r.get(BetsRepository)));
   r.registerFactory(DeleteBetUseCase, () => new DeleteBetUseCase(r.get(BetsRepository)));
   r.registerFactory(
     GetBetsByLotteryUseCase,
     () => new GetBetsByLotteryUseCase(r.get(BetsRepository)),
   );
+  r.registerFactory(
+    InfoDaSorteRepository,
+    () => new InfoDaSorteRepositoryImpl(r.get(InfoDaSorteDataSource)),
+  );
   r.registerFactory(GetAppConfigUseCase, () => new GetAppConfigUseCase(r.get(AppRepository)));
   r.registerFactory(UserRepository, () => new UserRepositoryImpl(r.get(UserDataSource)));
   r.registerFactory(
     ShowAdGenerateNumberUseCase,
     () => new ShowAdGenerateNumberUseCase(r.get(AppRepository), r.get(UserRepository)),
+  );
+  r.registerFactory(
+    FetchInfoDaSorteUseCase,
+    () => new FetchInfoDaSorteUseCase(r.get(InfoDaSorteRepository)),
   );
   r.registerFactory(
     GetBetLocalStatusUseCase,
@@ -77,5 +170,6 @@ export function configureDependencies(platform: PlatformServices): ServiceRegist
     ResetGenerateNumbersCounterUseCase,
     () => new ResetGenerateNumbersCounterUseCase(r.get(UserRepository)),
   );
+  r.registerFactory(InfoDaSorteBloc, () => new InfoDaSorteBloc(r.get(FetchInfoDaSorteUseCase)));
   return r;
 }

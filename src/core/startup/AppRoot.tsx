@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorTokens } from '../../design_system/tokens/ColorTokens';
+import { appBuildSettings } from '../configs/appBuildSettings';
+import type { BuildSettings } from '../configs/buildSettings';
 import { PalpixApp } from '../../modules/core/presentation/PalpixApp';
 import { configureDependencies } from '../di/configureDependencies';
 import { RegistryProvider } from '../di/RegistryContext';
@@ -18,9 +20,12 @@ import { ToolkitErrorBoundary } from './ToolkitErrorBoundary';
 export function AppRoot({
   platform: givenPlatform,
   packageInfo = PackageInfoManager.I,
+  settings,
 }: {
   platform?: PlatformServices;
   packageInfo?: PackageInfoManager;
+  /** The build's settings; read from the manifest when not given. */
+  settings?: BuildSettings;
 }) {
   const [platform] = useState(() => givenPlatform ?? createPlatformServices());
   const [registry, setRegistry] = useState<ServiceRegistry>();
@@ -29,10 +34,11 @@ export function AppRoot({
     void startApp({
       ...platform,
       loadPackageInfo: () => packageInfo.init(),
-      configureDependencies: () => configureDependencies(platform),
+      // Read inside the start-up, so a build without its settings is reported, not thrown here.
+      configureDependencies: () => configureDependencies(platform, settings ?? appBuildSettings()),
       showRoot: setRegistry,
     });
-  }, [platform, packageInfo]);
+  }, [platform, packageInfo, settings]);
 
   return (
     <View style={styles.root} testID="app.root">

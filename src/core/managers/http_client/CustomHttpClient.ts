@@ -28,13 +28,6 @@ export abstract class CustomHttpClient {
   abstract post(path: string, data: unknown, contentType: string): Promise<HttpResponse>;
 }
 
-/**
- * How long a connection may take to open. Only the native transport can tell connecting from
- * waiting for an answer, so the Android build applies it there; a request that is connected
- * waits for its answer as long as it takes.
- */
-export const CONNECT_TIMEOUT_MS = 30_000;
-
 export interface HttpClientOptions {
   /** "https://host/api/": every path is relative to it. */
   baseUrl: string;
@@ -59,7 +52,8 @@ export class CustomHttpClientImpl extends CustomHttpClient {
     this._client = create({
       baseURL: options.baseUrl,
       adapter: options.adapter,
-      // No time-out for the whole exchange: an answer may take as long as the backend needs.
+      // No time-out for the whole exchange: an answer may take as long as the backend needs. The
+      // connect time-out (CONNECT_TIMEOUT_SECONDS) belongs to the native transport.
       timeout: 0,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status <= 299,

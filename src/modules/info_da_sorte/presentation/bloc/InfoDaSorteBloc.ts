@@ -1,0 +1,30 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import { NoParams } from '../../../base/domain/NoParams';
+import { ResultType } from '../../../base/domain/ResultType';
+import { InfoDaSorte } from '../../domain/InfoDaSorte';
+import type { FetchInfoDaSorteUseCase } from '../../domain/usecases/FetchInfoDaSorteUseCase';
+import { InfoDaSorteEventLoad, type InfoDaSorteEvent } from './InfoDaSorteEvent';
+import {
+  InfoDaSorteStateError,
+  InfoDaSorteStateLoaded,
+  InfoDaSorteStateLoading,
+  type InfoDaSorteState,
+} from './InfoDaSorteState';
+
+export class InfoDaSorteBloc extends Bloc<InfoDaSorteEvent, InfoDaSorteState> {
+  constructor(private readonly fetchInfoDaSorteUseCase: FetchInfoDaSorteUseCase) {
+    super(new InfoDaSorteStateLoading(InfoDaSorte.builtIn));
+    this.on(InfoDaSorteEventLoad, () => this._onLoad());
+  }
+
+  private async _onLoad(): Promise<void> {
+    this.emit(new InfoDaSorteStateLoading(this.state.infoDaSorte));
+    const result = await this.fetchInfoDaSorteUseCase.call(NoParams.instance);
+    // Read after the wait: the phrase on screen then is the one to keep.
+    if (result.type === ResultType.error || result.success === undefined) {
+      this.emit(new InfoDaSorteStateError(this.state.infoDaSorte));
+    } else {
+      this.emit(new InfoDaSorteStateLoaded(result.success));
+    }
+  }
+}
