@@ -21,6 +21,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // jose is published as ES modules only; the test runner loads CommonJS.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

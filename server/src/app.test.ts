@@ -1,24 +1,11 @@
 import { PlatformRemoteConfigService } from '../../src/core/managers/remote_config/service/index.web';
 import { RemoteConfigManagerImpl } from '../../src/core/managers/remote_config/RemoteConfigManager';
 import { AppDataSourceImpl } from '../../src/modules/core/data/AppDataSource';
-import { buildServer, type ServerOptions } from './app';
+import type { ServerOptions } from './app';
+import { bearer, signIn, withServer } from './testServer';
 
 // The stand-in reads the app's build settings only when no address is given; these tests give one.
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
-
-/** Runs `exchange` against a server listening on a free loopback port, and closes it after. */
-async function withServer<T>(
-  options: ServerOptions,
-  exchange: (address: string) => Promise<T>,
-): Promise<T> {
-  const app = buildServer(options);
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  try {
-    return await exchange(address);
-  } finally {
-    await app.close();
-  }
-}
 
 describe('development backend', () => {
   it('answers its health check over a real loopback port', async () => {
@@ -119,5 +106,88 @@ describe('browser origins', () => {
 
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('bad requests', () => {
+  async function expectJsonError(response: Response, status: number) {
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const body = await response.json();
+    expect(body).toEqual({ detail: expect.any(String) });
+    return body.detail as string;
+  }
+
+  const post = (address: string, body: string, contentType = 'application/json') =>
+    fetch(`${address}/api/token/`, {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+    });
+
+  test.each([
+    ['malformed JSON', '{"username": "palpix-dev",', 400],
+    ['an empty JSON body', '', 400],
+    ['a body over 64 KiB', JSON.stringify({ username: 'x'.repeat(64 * 1024), password: 'y' }), 413],
+    ['a prototype-poisoning key', '{"__proto__": {"admin": true}}', 400],
+  ])('answers %s with JSON %i and keeps serving', async (_case, body, status) => {
+    await withServer({}, async (address) => {
+      await expectJsonError(await post(address, body), status);
+      expect((await fetch(`${address}/health`)).status).toBe(200);
+    });
+  });
+
+  test.each([
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['plain text', 'text/plain', 400],
+  ])('answers sign-in credentials sent as %s with JSON %i', async (_case, type, status) => {
+    await withServer({}, async (address) => {
+      const body = 'username=palpix-dev&password=palpix-dev-password';
+      await expectJsonError(await post(address, body, type), status);
+    });
+  });
+
+  test.each([
+    ['GET', '/api/nothing/'],
+    ['GET', '/api/concursos/ultimos'],
+    ['DELETE', '/api/token/'],
+  ])('answers %s %s, which does not exist, with JSON 404', async (method, path) => {
+    await withServer({}, async (address) => {
+      await expectJsonError(await fetch(`${address}${path}`, { method }), 404);
+    });
+  });
+
+  it('answers its own failures with a bare JSON 500, no message or stack of the error', async () => {
+    const random = () => {
+      throw new Error('secret internals at phrases.ts:12');
+    };
+    await withServer({ random }, async (address) => {
+      const { access } = await signIn(address);
+      const response = await fetch(`${address}/api/info_da_sorte/minha_sorte/`, {
+        headers: bearer(access),
+      });
+
+      const detail = await expectJsonError(response, 500);
+      expect(detail).not.toMatch(/secret|phrases\.ts/);
+    });
+  });
+
+  it('lets the web app send the bearer token and JSON bodies across origins', async () => {
+    const response = await withServer({}, (address) =>
+      fetch(`${address}/api/concursos/ultimos/`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type',
+        },
+      }),
+    );
+
+    expect(response.status).toBe(204);
+    const allowed = response.headers.get('access-control-allow-headers')!.toLowerCase();
+    expect(allowed.split(/,\s*/)).toEqual(
+      expect.arrayContaining(['authorization', 'content-type']),
+    );
   });
 });

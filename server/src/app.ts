@@ -1,5 +1,23 @@
 import cors from '@fastify/cors';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
+import { latestContest, latestContests } from './contests';
+import {
+  FAULT_KINDS,
+  FAULT_PATHS,
+  FaultBoard,
+  MAX_SLOW_DELAY_MS,
+  type FaultKind,
+  type FaultPath,
+  type FaultSpec,
+} from './faults';
+import { pickLuckyPhrase } from './phrases';
+import { PRIVACY_POLICY_HTML } from './privacyPolicy';
+import { PushHub, pushMessage } from './push';
+import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
+
+export type { FaultKind, FaultPath, FaultSpec } from './faults';
 
 /** The quotas the development backend publishes as the remote app configuration. */
 export interface AppConfigOptions {
@@ -15,6 +33,21 @@ export interface ServerOptions {
   appConfig?: Partial<AppConfigOptions>;
   /** Page origins allowed to call from a browser: the web app is served from another port. */
   allowedOrigins?: string[];
+  /** The service account the app signs in with; the app's development build settings by default. */
+  serviceUser?: string;
+  servicePassword?: string;
+  /** The HS256 key of the tokens; a public development constant by default. */
+  tokenSecret?: string;
+  /** 300 by default. */
+  accessLifetimeSeconds?: number;
+  /** 86400 by default. */
+  refreshLifetimeSeconds?: number;
+  /** The clock of the tokens and of the next-draw dates, so tests can move it. */
+  now?: () => Date;
+  /** Picks the lucky phrase; a number in [0, 1) like Math.random's. */
+  random?: () => number;
+  /** Faults in force from the start; PUT /dev/faults/ changes them later. */
+  faults?: Partial<Record<FaultPath, FaultSpec>>;
 }
 
 export const DEFAULT_APP_CONFIG: AppConfigOptions = {
@@ -25,6 +58,8 @@ export const DEFAULT_APP_CONFIG: AppConfigOptions = {
 };
 
 export const DEFAULT_ALLOWED_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const DEFAULT_ACCESS_LIFETIME_SECONDS = 300;
+export const DEFAULT_REFRESH_LIFETIME_SECONDS = 86_400;
 
 /** The document published under "app_config", in the keys and order the app reads. */
 export function appConfigDocument(config: AppConfigOptions) {
@@ -38,21 +73,217 @@ export function appConfigDocument(config: AppConfigOptions) {
   };
 }
 
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown, min: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min;
+}
+
+/** Every failure answers one JSON shape, the one the app's backend has always used. */
+function detail(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).send({ detail: text });
+}
+
+function readFault(body: unknown): { path: FaultPath; spec: FaultSpec } | string {
+  if (!isJsonObject(body)) return 'Expected a JSON object.';
+  const { path, fault, delay_ms: delayMs, times } = body;
+  if (!FAULT_PATHS.includes(path as FaultPath)) {
+    return `"path" must be one of ${FAULT_PATHS.join(', ')}.`;
+  }
+  if (!FAULT_KINDS.includes(fault as FaultKind)) {
+    return `"fault" must be one of ${FAULT_KINDS.join(', ')}.`;
+  }
+  if (delayMs !== undefined && !(isCount(delayMs, 0) && delayMs <= MAX_SLOW_DELAY_MS)) {
+    return `"delay_ms" must be a whole number of milliseconds up to ${MAX_SLOW_DELAY_MS}.`;
+  }
+  if (times !== undefined && !isCount(times, 1)) {
+    return '"times" must be a whole number of at least 1.';
+  }
+  const spec: FaultSpec = { fault: fault as FaultKind };
+  if (delayMs !== undefined) spec.delayMs = delayMs;
+  if (times !== undefined) spec.times = times;
+  return { path: path as FaultPath, spec };
+}
+
+interface PushRequest {
+  title?: string;
+  body?: string;
+  codigo?: string;
+  data: Record<string, string>;
+}
+
+function readPush(body: unknown): PushRequest | string {
+  if (!isJsonObject(body)) return 'Expected a JSON object.';
+  const { title, body: text, codigo, data = {} } = body;
+  for (const [name, value] of Object.entries({ title, body: text, codigo })) {
+    if (value !== undefined && typeof value !== 'string') return `"${name}" must be a text.`;
+  }
+  // The messaging service carries data values as texts only; anything else would not arrive.
+  if (!isJsonObject(data) || !Object.values(data).every((value) => typeof value === 'string')) {
+    return '"data" must be an object of texts.';
+  }
+  return {
+    title: title as string | undefined,
+    body: text as string | undefined,
+    codigo: codigo as string | undefined,
+    data: data as Record<string, string>,
+  };
+}
+
 /** The development backend the app talks to on this machine. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          // Method and path only: the Authorization header holds a live token and sign-in bodies
+          // hold the service password, so neither may reach a log.
+          serializers: {
+            req: (request) => ({ method: request.method, url: request.url }),
+            res: (response) => ({ statusCode: response.statusCode }),
+          },
+        }
+      : false,
+    bodyLimit: 64 * 1024,
+  });
   const appConfig = { ...DEFAULT_APP_CONFIG, ...options.appConfig };
+  const now = options.now ?? (() => new Date());
+  const random = options.random ?? Math.random;
+  const faults = new FaultBoard(options.faults);
+  const push = new PushHub();
+  const tokens = new TokenIssuer({
+    serviceUser: options.serviceUser ?? DEVELOPMENT_DEFAULTS.serviceUser,
+    servicePassword: options.servicePassword ?? DEVELOPMENT_DEFAULTS.servicePassword,
+    secret: options.tokenSecret ?? DEVELOPMENT_TOKEN_SECRET,
+    accessLifetimeSeconds: options.accessLifetimeSeconds ?? DEFAULT_ACCESS_LIFETIME_SECONDS,
+    refreshLifetimeSeconds: options.refreshLifetimeSeconds ?? DEFAULT_REFRESH_LIFETIME_SECONDS,
+    now,
+  });
 
-  app.register(cors, { origin: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS });
+  app.register(cors, {
+    origin: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+
+  // Bad input answers its 4xx as JSON; anything else is this server's fault and says no more
+  // than that, so no stack trace or internal message reaches a client.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return detail(reply, status, error.message);
+    request.log.error(error);
+    return detail(reply, 500, 'Internal server error.');
+  });
+  app.setNotFoundHandler((_request, reply) => detail(reply, 404, 'Not found.'));
+
+  app.addHook('preClose', async () => {
+    push.closeAll();
+    faults.endWaits();
+  });
+
+  const requireAccess = async (request: FastifyRequest, reply: FastifyReply) => {
+    const bearer = /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '');
+    if (!bearer) {
+      reply.header('WWW-Authenticate', 'Bearer');
+      return detail(reply, 401, 'This endpoint needs a bearer access token.');
+    }
+    if (!(await tokens.isValid(bearer[1]!, 'access'))) {
+      reply.header('WWW-Authenticate', 'Bearer error="invalid_token"');
+      return detail(reply, 401, 'The access token is invalid or has expired.');
+    }
+  };
 
   app.get('/health', async () => ({ status: 'ok' }));
 
   // Stands in for the remote-configuration service on the web: every value is text, as that
   // service publishes it, so the app decodes the document itself.
-  app.get('/dev/remote_config/', async (_request, reply) => {
+  app.get('/dev/remote_config/', { onRequest: faults.hook('remote_config/') }, async (_, reply) => {
     // The app's own minimum fetch interval decides when to ask again, not the browser's cache.
     reply.header('Cache-Control', 'no-store');
     return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
+  });
+
+  app.post('/api/token/', { onRequest: faults.hook('token/') }, async (request, reply) => {
+    const body = request.body;
+    if (
+      !isJsonObject(body) ||
+      typeof body.username !== 'string' ||
+      typeof body.password !== 'string'
+    ) {
+      return detail(reply, 400, 'Expected a JSON object with the texts "username" and "password".');
+    }
+    if (!tokens.credentialsMatch(body.username, body.password)) {
+      return detail(reply, 401, 'Wrong user name or password.');
+    }
+    reply.header('Cache-Control', 'no-store');
+    return tokens.signIn();
+  });
+
+  app.post(
+    '/api/token/refresh/',
+    { onRequest: faults.hook('token/refresh/') },
+    async (request, reply) => {
+      const body = request.body;
+      if (!isJsonObject(body) || typeof body.refresh !== 'string') {
+        return detail(reply, 400, 'Expected a JSON object with the text "refresh".');
+      }
+      if (!(await tokens.isValid(body.refresh, 'refresh'))) {
+        return detail(reply, 401, 'The refresh token is invalid or has expired.');
+      }
+      reply.header('Cache-Control', 'no-store');
+      return { access: await tokens.issue('access') };
+    },
+  );
+
+  app.get(
+    '/api/concursos/ultimos/',
+    { onRequest: faults.hook('concursos/ultimos/'), preHandler: requireAccess },
+    async () => latestContests(now()),
+  );
+
+  app.get(
+    '/api/info_da_sorte/minha_sorte/',
+    { onRequest: faults.hook('info_da_sorte/minha_sorte/'), preHandler: requireAccess },
+    async () => pickLuckyPhrase(random),
+  );
+
+  app.get('/palpix/privacy_policy/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(PRIVACY_POLICY_HTML),
+  );
+
+  // The web app has no push-messaging service; it listens here and a developer sends with POST.
+  app.get('/dev/push/events', async (request, reply) => push.open(request, reply));
+
+  app.post('/dev/push/', async (request, reply) => {
+    const message = readPush(request.body);
+    if (typeof message === 'string') return detail(reply, 400, message);
+    const data = { ...message.data };
+    let title = message.title ?? 'Palpix';
+    let body = message.body ?? 'Confira os resultados mais recentes das loterias.';
+    if (message.codigo !== undefined) {
+      const contest = latestContest(message.codigo, now());
+      if (!contest) return detail(reply, 404, `No lottery with the code "${message.codigo}".`);
+      // The app opens the contest a tapped message carries, reading this text as a contest.
+      data.contest = JSON.stringify(contest);
+      title = message.title ?? `Saiu o resultado da ${contest.loteria.nome}!`;
+      body = message.body ?? `Confira os números do concurso ${contest.numero}.`;
+    }
+    return { delivered: push.send(pushMessage({ title, body }, data)) };
+  });
+
+  app.put('/dev/faults/', async (request, reply) => {
+    const fault = readFault(request.body);
+    if (typeof fault === 'string') return detail(reply, 400, fault);
+    faults.set(fault.path, fault.spec);
+    return reply.code(204).send();
+  });
+
+  app.delete('/dev/faults/', async (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
   });
 
   return app;

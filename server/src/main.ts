@@ -1,13 +1,24 @@
 import { buildServer } from './app';
+import { serverSettingsFromEnv, type ServerSettings } from './serverSettingsFromEnv';
 
-const host = process.env.PALPIX_SERVER_HOST ?? '127.0.0.1';
-const port = Number(process.env.PALPIX_SERVER_PORT ?? 8787);
+let settings: ServerSettings;
+try {
+  settings = serverSettingsFromEnv(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 
-const app = buildServer({ logger: process.env.PALPIX_SERVER_LOG === '1' });
+const app = buildServer(settings.options);
 
 app
-  .listen({ host, port })
-  .then((address) => console.log(`Development backend listening on ${address}`))
+  .listen({ host: settings.host, port: settings.port })
+  .then((address) => {
+    console.log(`Development backend listening on ${address}`);
+    if (settings.options.tokenSecret === undefined) {
+      console.log('Tokens are signed with the public development secret.');
+    }
+  })
   .catch((error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -9,7 +9,8 @@ import { configureDependencies } from '../di/configureDependencies';
 import { RegistryProvider } from '../di/RegistryContext';
 import type { ServiceRegistry } from '../di/ServiceRegistry';
 import { PackageInfoManager } from '../managers/package_info/PackageInfoManager';
-import { createPlatformServices, PlatformServices } from './platformServices';
+import { createPlatformServices } from './createPlatformServices';
+import type { PlatformServices } from './platformServices';
 import { startApp } from './startApp';
 import { ToolkitErrorBoundary } from './ToolkitErrorBoundary';
 

@@ -1,0 +1,128 @@
+import { LOTTERIES, type AwardFixture, type LotteryFixture } from './lotteryFixture';
+import { LOTTERY_GUIDES } from './lotteryGuides';
+import { nextDrawDate } from './nextDrawDate';
+
+/** A lottery object as the app reads it, keys in the order it writes them back. */
+export interface LotteryJson {
+  id: number;
+  nome: string;
+  codigo: string;
+  color: string;
+  description: string;
+  link: string;
+  quantidade_sorteada: number;
+  min_selection: number;
+  max_selection: number;
+  min_range: number;
+  max_range: number;
+  color_lighter: string;
+  custom_data: string;
+  can_generate_numbers: boolean;
+  price_table: string;
+}
+
+/** A contest object as the app reads it, keys in the order it writes them back. */
+export interface ContestJson {
+  id: number;
+  numero: number;
+  acumulou: boolean;
+  local: string;
+  premiacoes: AwardFixture[];
+  loteria: LotteryJson;
+  data_realizacao: string;
+  data_proximo: string;
+  numeros_sorteados: string;
+  estimativa_proximo_premio: number;
+  data_criacao: string;
+  time_coracao: string | null;
+  mes_sorte: string | null;
+}
+
+/** How far the lighter colour moves toward white. */
+const LIGHTEN = 0.4;
+
+/** The colour mixed with white, "#RRGGBB" like its input. */
+export function lighterColor(color: string): string {
+  const rgb = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!rgb) throw new Error(`Not a #RRGGBB colour: ${color}`);
+  const channels = rgb.slice(1).map((hex) => {
+    const value = parseInt(hex, 16);
+    return Math.round(value + (255 - value) * LIGHTEN);
+  });
+  return `#${channels.map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/** A JSON real literal: the app refuses a price written as an integer, and JSON.stringify drops ".0". */
+function realLiteral(value: number): string {
+  if (!Number.isFinite(value)) throw new Error(`Not a price: ${value}`);
+  const text = String(value);
+  return /[.e]/i.test(text) ? text : `${text}.0`;
+}
+
+/** The price table as the JSON text the app decodes itself. */
+export function priceTableText(table: LotteryFixture['price_table']): string {
+  const entries = table.map(
+    ({ quantidade, preco }) => `{"quantidade":${quantidade},"preco":${realLiteral(preco)}}`,
+  );
+  return `[${entries.join(',')}]`;
+}
+
+/** The drawn numbers as one text, `["04", "16", "23"]`, the draws one after the other. */
+export function drawnNumbersText(draws: readonly string[][]): string {
+  return `[${draws
+    .flat()
+    .map((number) => `"${number}"`)
+    .join(', ')}]`;
+}
+
+export function lotteryJson(lottery: LotteryFixture): LotteryJson {
+  const guide = LOTTERY_GUIDES[lottery.codigo];
+  if (!guide) throw new Error(`No guide for the lottery ${lottery.codigo}`);
+  return {
+    id: lottery.id,
+    nome: lottery.nome,
+    codigo: lottery.codigo,
+    color: lottery.color,
+    description: guide.description,
+    link: guide.link,
+    quantidade_sorteada: lottery.quantidade_sorteada,
+    min_selection: lottery.min_selection,
+    max_selection: lottery.max_selection,
+    min_range: lottery.min_range,
+    max_range: lottery.max_range,
+    color_lighter: lighterColor(lottery.color),
+    custom_data: lottery.custom_data.join(','),
+    can_generate_numbers: guide.canGenerateNumbers,
+    price_table: priceTableText(lottery.price_table),
+  };
+}
+
+export function contestJson(lottery: LotteryFixture, now: Date): ContestJson {
+  const contest = lottery.contest;
+  return {
+    id: contest.id,
+    numero: contest.numero,
+    acumulou: contest.acumulou,
+    local: contest.local,
+    premiacoes: contest.premiacoes.map((award) => ({ ...award })),
+    loteria: lotteryJson(lottery),
+    data_realizacao: contest.data_realizacao,
+    data_proximo: nextDrawDate(now, lottery.draw_weekdays),
+    numeros_sorteados: drawnNumbersText(contest.draws),
+    estimativa_proximo_premio: contest.estimativa_proximo_premio,
+    data_criacao: contest.data_criacao,
+    time_coracao: contest.time_coracao,
+    mes_sorte: contest.mes_sorte,
+  };
+}
+
+/** The latest contest of every lottery, in the order the home screen lists them. */
+export function latestContests(now: Date): ContestJson[] {
+  return LOTTERIES.map((lottery) => contestJson(lottery, now));
+}
+
+/** The latest contest of the lottery with that code, or undefined for an unknown code. */
+export function latestContest(codigo: string, now: Date): ContestJson | undefined {
+  const lottery = LOTTERIES.find((candidate) => candidate.codigo === codigo);
+  return lottery && contestJson(lottery, now);
+}

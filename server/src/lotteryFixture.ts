@@ -1,0 +1,56 @@
+import fixture from '../data/lotteries.json';
+
+/** One prize tier as the backend serves it. */
+export interface AwardFixture {
+  acertos: number;
+  valor: number;
+  descricao: string;
+  quantidade_ganhadores: number;
+}
+
+/** The latest full contest of a lottery, as far as it does not depend on the clock. */
+export interface ContestFixture {
+  id: number;
+  numero: number;
+  acumulou: boolean;
+  local: string;
+  /** Top tier first. */
+  premiacoes: AwardFixture[];
+  /** "yyyy-MM-dd". */
+  data_realizacao: string;
+  /** One list per draw (Dupla Sena has two), each as the results list it. */
+  draws: string[][];
+  /** In reais; -1 when no estimate was published. */
+  estimativa_proximo_premio: number;
+  data_criacao: string;
+  time_coracao: string | null;
+  mes_sorte: string | null;
+}
+
+/** A lottery's rules and facts; its texts for the player live in lotteryGuides.ts. */
+export interface LotteryFixture {
+  id: number;
+  nome: string;
+  codigo: string;
+  /** "#RRGGBB". */
+  color: string;
+  quantidade_sorteada: number;
+  min_selection: number;
+  max_selection: number;
+  min_range: number;
+  max_range: number;
+  custom_data: string[];
+  /** Scheduled draw days, 0 for Sunday to 6 for Saturday. */
+  draw_weekdays: number[];
+  /** Prices in reais by how many numbers a bet marks. */
+  price_table: { quantidade: number; preco: number }[];
+  contest: ContestFixture;
+}
+
+export interface LotteriesFixture {
+  source: string;
+  lotteries: LotteryFixture[];
+}
+
+/** The committed fixture written by server/scripts/importLotteries.ts. */
+export const LOTTERIES: readonly LotteryFixture[] = (fixture as LotteriesFixture).lotteries;

@@ -1,0 +1,82 @@
+import { serverSettingsFromEnv } from './serverSettingsFromEnv';
+
+describe('server settings from the environment', () => {
+  it('keeps every default for an empty environment, blank values included', () => {
+    const settings = serverSettingsFromEnv({ PALPIX_SERVER_PORT: '  ', PALPIX_SERVER_NOW: '' });
+
+    expect(settings).toEqual({ host: '127.0.0.1', port: 8787, options: { logger: false } });
+  });
+
+  it('reads every variable into its option', () => {
+    const settings = serverSettingsFromEnv({
+      PALPIX_SERVER_HOST: '0.0.0.0',
+      PALPIX_SERVER_PORT: '9000',
+      PALPIX_SERVER_LOG: '1',
+      PALPIX_SERVER_NOW: '2026-08-19T20:30:00-03:00',
+      PALPIX_SERVER_TOKEN_SECRET: 's'.repeat(32),
+      PALPIX_ACCESS_LIFETIME: '60',
+      PALPIX_REFRESH_LIFETIME: '3600',
+      PALPIX_SERVICE_USER: 'ci-user',
+      PALPIX_SERVICE_PASSWORD: 'ci-password',
+      PALPIX_ALLOWED_ORIGINS: 'http://localhost:19006, https://palpix.example',
+      PALPIX_ATTEMPTS_TO_GENERATE_NUMBERS: '0',
+      PALPIX_SLOTS_TO_SAVE_NUMBERS: '7',
+      PALPIX_ADS_ENABLED: 'false',
+    });
+
+    expect(settings).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      options: {
+        logger: true,
+        tokenSecret: 's'.repeat(32),
+        accessLifetimeSeconds: 60,
+        refreshLifetimeSeconds: 3600,
+        serviceUser: 'ci-user',
+        servicePassword: 'ci-password',
+        allowedOrigins: ['http://localhost:19006', 'https://palpix.example'],
+        appConfig: { attemptsToGenerateNumbers: 0, slotsToSaveNumbers: 7, enabled: false },
+      },
+    });
+    // A frozen clock, at that instant on every reading.
+    const now = settings.options.now!;
+    expect(now().toISOString()).toBe('2026-08-19T23:30:00.000Z');
+    expect(now().getTime()).toBe(now().getTime());
+  });
+
+  test.each([
+    ['PALPIX_SERVER_PORT', '80a'],
+    ['PALPIX_SERVER_PORT', '70000'],
+    ['PALPIX_ACCESS_LIFETIME', '0'],
+    ['PALPIX_REFRESH_LIFETIME', '1.5'],
+    ['PALPIX_ATTEMPTS_TO_GENERATE_NUMBERS', '-1'],
+    ['PALPIX_SLOTS_TO_SAVE_NUMBERS', 'three'],
+    ['PALPIX_ADS_ENABLED', 'yes'],
+    ['PALPIX_SERVER_LOG', 'verbose'],
+    // Without an offset the instant would depend on the zone the server starts in.
+    ['PALPIX_SERVER_NOW', '2026-08-19T20:30:00'],
+    ['PALPIX_SERVER_NOW', '2026-02-30T20:30:00Z'],
+    ['PALPIX_ALLOWED_ORIGINS', 'http://localhost:8081/'],
+    ['PALPIX_ALLOWED_ORIGINS', 'localhost:8081'],
+    ['PALPIX_ALLOWED_ORIGINS', 'http://localhost:8081,,http://127.0.0.1:8081'],
+  ])('refuses %s=%s, naming the variable', (name, value) => {
+    expect(() => serverSettingsFromEnv({ [name]: value })).toThrow(name);
+  });
+
+  it('reports every bad value at once and never repeats a secret', () => {
+    const secret = 'short-secret-1234';
+    let message = '';
+    try {
+      serverSettingsFromEnv({
+        PALPIX_SERVER_TOKEN_SECRET: secret,
+        PALPIX_ACCESS_LIFETIME: 'soon',
+      });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+
+    expect(message).toContain('PALPIX_SERVER_TOKEN_SECRET');
+    expect(message).toContain('PALPIX_ACCESS_LIFETIME');
+    expect(message).not.toContain(secret);
+  });
+});

@@ -1,0 +1,143 @@
+import { ENV } from '../../src/core/configs/buildSettings';
+import type { AppConfigOptions, ServerOptions } from './app';
+
+/** Where the backend listens and how it behaves, as the environment sets them. */
+export interface ServerSettings {
+  host: string;
+  port: number;
+  options: ServerOptions;
+}
+
+type Environment = Record<string, string | undefined>;
+
+/** The variables read here, besides the service account's, which the app's build shares. */
+export const SERVER_ENV = {
+  host: 'PALPIX_SERVER_HOST',
+  port: 'PALPIX_SERVER_PORT',
+  log: 'PALPIX_SERVER_LOG',
+  now: 'PALPIX_SERVER_NOW',
+  tokenSecret: 'PALPIX_SERVER_TOKEN_SECRET',
+  accessLifetime: 'PALPIX_ACCESS_LIFETIME',
+  refreshLifetime: 'PALPIX_REFRESH_LIFETIME',
+  allowedOrigins: 'PALPIX_ALLOWED_ORIGINS',
+  attempts: 'PALPIX_ATTEMPTS_TO_GENERATE_NUMBERS',
+  slots: 'PALPIX_SLOTS_TO_SAVE_NUMBERS',
+  adsEnabled: 'PALPIX_ADS_ENABLED',
+} as const;
+
+/** HS256 wants a key at least as long as its 256-bit hash. */
+const MIN_SECRET_LENGTH = 32;
+
+// A date and time with an explicit offset: without one the instant would depend on the zone of
+// whoever starts the server.
+const ISO_INSTANT = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)$/;
+
+/**
+ * Reads the server's settings from the environment; unset or blank variables keep their
+ * defaults. Every bad value is reported at once, in one error, so a start-up fails only once.
+ * The messages name the variables, never the values of secrets.
+ */
+export function serverSettingsFromEnv(env: Environment): ServerSettings {
+  const problems: string[] = [];
+  const read = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+  const whole = (name: string, min: number, max = Number.MAX_SAFE_INTEGER) => {
+    const text = read(name);
+    if (text === undefined) return undefined;
+    const value = /^\d+$/.test(text) ? Number(text) : NaN;
+    if (value >= min && value <= max) return value;
+    problems.push(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
+    return undefined;
+  };
+  const truth = (name: string) => {
+    const text = read(name)?.toLowerCase();
+    if (text === undefined) return undefined;
+    if (text === 'true' || text === '1') return true;
+    if (text === 'false' || text === '0') return false;
+    problems.push(`${name} must be true or false, not "${read(name)}".`);
+    return undefined;
+  };
+
+  const port = whole(SERVER_ENV.port, 0, 65535) ?? 8787;
+  const accessLifetimeSeconds = whole(SERVER_ENV.accessLifetime, 1);
+  const refreshLifetimeSeconds = whole(SERVER_ENV.refreshLifetime, 1);
+  const appConfig: Partial<AppConfigOptions> = {};
+  const attempts = whole(SERVER_ENV.attempts, 0);
+  if (attempts !== undefined) appConfig.attemptsToGenerateNumbers = attempts;
+  const slots = whole(SERVER_ENV.slots, 0);
+  if (slots !== undefined) appConfig.slotsToSaveNumbers = slots;
+  const adsEnabled = truth(SERVER_ENV.adsEnabled);
+  if (adsEnabled !== undefined) appConfig.enabled = adsEnabled;
+  const logger = truth(SERVER_ENV.log) ?? false;
+
+  let now: (() => Date) | undefined;
+  const nowText = read(SERVER_ENV.now);
+  if (nowText !== undefined) {
+    const instant = isCalendarDate(nowText) ? Date.parse(nowText) : NaN;
+    if (Number.isNaN(instant)) {
+      problems.push(
+        `${SERVER_ENV.now} must be an ISO date and time with its offset, such as ` +
+          `2026-08-19T20:30:00-03:00, not "${nowText}".`,
+      );
+    } else {
+      // A frozen clock: next-draw dates and token lifetimes stay as they were at that instant.
+      now = () => new Date(instant);
+    }
+  }
+
+  const tokenSecret = read(SERVER_ENV.tokenSecret);
+  if (tokenSecret !== undefined && tokenSecret.length < MIN_SECRET_LENGTH) {
+    problems.push(`${SERVER_ENV.tokenSecret} must be at least ${MIN_SECRET_LENGTH} characters.`);
+  }
+
+  let allowedOrigins: string[] | undefined;
+  const originsText = read(SERVER_ENV.allowedOrigins);
+  if (originsText !== undefined) {
+    allowedOrigins = originsText.split(',').map((origin) => origin.trim());
+    const bad = allowedOrigins.filter((origin) => !isOrigin(origin));
+    if (bad.length > 0) {
+      problems.push(
+        `${SERVER_ENV.allowedOrigins} must list origins such as http://localhost:8081, ` +
+          `separated by commas; these are not: ${bad.map((origin) => `"${origin}"`).join(', ')}.`,
+      );
+    }
+  }
+
+  if (problems.length > 0) {
+    throw new Error(`Bad server settings in the environment:\n  ${problems.join('\n  ')}`);
+  }
+
+  const options: ServerOptions = { logger };
+  const serviceUser = read(ENV.serviceUser);
+  const servicePassword = read(ENV.servicePassword);
+  if (serviceUser !== undefined) options.serviceUser = serviceUser;
+  if (servicePassword !== undefined) options.servicePassword = servicePassword;
+  if (tokenSecret !== undefined) options.tokenSecret = tokenSecret;
+  if (accessLifetimeSeconds !== undefined) options.accessLifetimeSeconds = accessLifetimeSeconds;
+  if (refreshLifetimeSeconds !== undefined) options.refreshLifetimeSeconds = refreshLifetimeSeconds;
+  if (now !== undefined) options.now = now;
+  if (allowedOrigins !== undefined) options.allowedOrigins = allowedOrigins;
+  if (Object.keys(appConfig).length > 0) options.appConfig = appConfig;
+
+  return { host: read(SERVER_ENV.host) ?? '127.0.0.1', port, options };
+}
+
+/** An instant in the ISO form above on a day the calendar has: Date.parse takes 30 February. */
+function isCalendarDate(text: string): boolean {
+  if (!ISO_INSTANT.test(text)) return false;
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** A scheme, a host and an optional port, and nothing else: what a browser sends as Origin. */
+function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}

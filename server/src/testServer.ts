@@ -1,0 +1,57 @@
+import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
+import { buildServer, type ServerOptions } from './app';
+import type { TokenPair } from './tokens';
+
+// Test helpers: the server runs on a real loopback port and is spoken to with fetch, as the app
+// and the browser speak to it.
+
+/** Runs `exchange` against a server listening on a free loopback port, and closes it after. */
+export async function withServer<T>(
+  options: ServerOptions,
+  exchange: (address: string) => Promise<T>,
+): Promise<T> {
+  const app = buildServer(options);
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    return await exchange(address);
+  } finally {
+    await app.close();
+  }
+}
+
+export function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Signs in with the development service account. */
+export async function signIn(address: string): Promise<TokenPair> {
+  const response = await postJson(`${address}/api/token/`, {
+    username: DEVELOPMENT_DEFAULTS.serviceUser,
+    password: DEVELOPMENT_DEFAULTS.servicePassword,
+  });
+  if (response.status !== 200) throw new Error(`Sign-in answered ${response.status}`);
+  return (await response.json()) as TokenPair;
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** A clock a test moves by hand. */
+export function movableClock(start: string) {
+  let current = new Date(start).getTime();
+  return {
+    now: () => new Date(current),
+    advanceSeconds(seconds: number) {
+      current += seconds * 1000;
+    },
+  };
+}
