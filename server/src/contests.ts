@@ -1,42 +1,11 @@
-import { LOTTERIES, type AwardFixture, type LotteryFixture } from './lotteryFixture';
+import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
+import type { LotteryJson } from '../../src/modules/lottery/data/LotteryModel';
+import { LOTTERIES, type LotteryFixture } from './lotteryFixture';
 import { LOTTERY_GUIDES } from './lotteryGuides';
 import { nextDrawDate } from './nextDrawDate';
 
-/** A lottery object as the app reads it, keys in the order it writes them back. */
-export interface LotteryJson {
-  id: number;
-  nome: string;
-  codigo: string;
-  color: string;
-  description: string;
-  link: string;
-  quantidade_sorteada: number;
-  min_selection: number;
-  max_selection: number;
-  min_range: number;
-  max_range: number;
-  color_lighter: string;
-  custom_data: string;
-  can_generate_numbers: boolean;
-  price_table: string;
-}
-
-/** A contest object as the app reads it, keys in the order it writes them back. */
-export interface ContestJson {
-  id: number;
-  numero: number;
-  acumulou: boolean;
-  local: string;
-  premiacoes: AwardFixture[];
-  loteria: LotteryJson;
-  data_realizacao: string;
-  data_proximo: string;
-  numeros_sorteados: string;
-  estimativa_proximo_premio: number;
-  data_criacao: string;
-  time_coracao: string | null;
-  mes_sorte: string | null;
-}
+// The app's own JSON forms are the contract: what the server writes must be what the app reads.
+export type { ContestJson, LotteryJson };
 
 /** How far the lighter colour moves toward white. */
 const LIGHTEN = 0.4;
