@@ -1,4 +1,10 @@
-import { AxiosError, create, type AxiosAdapter, type AxiosInstance } from 'axios';
+import {
+  AxiosError,
+  create,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
 
 import { ConnectionException } from '../../exceptions/ConnectionException';
 import { ServerException } from '../../exceptions/ServerException';
@@ -73,19 +79,18 @@ export class CustomHttpClientImpl extends CustomHttpClient {
     );
   }
 
-  async get(path: string): Promise<HttpResponse> {
-    try {
-      const response = await this._client.get(path);
-      return { statusCode: response.status, data: response.data };
-    } catch (failure) {
-      throw this._handleTransportError(failure);
-    }
+  get(path: string): Promise<HttpResponse> {
+    return this.exchange(() => this._client.get(path));
   }
 
-  async post(path: string, data: unknown, contentType: string): Promise<HttpResponse> {
+  post(path: string, data: unknown, contentType: string): Promise<HttpResponse> {
     this._client.defaults.headers.common['content-type'] = contentType;
+    return this.exchange(() => this._client.post(path, data));
+  }
+
+  private async exchange(send: () => Promise<AxiosResponse>): Promise<HttpResponse> {
     try {
-      const response = await this._client.post(path, data);
+      const response = await send();
       return { statusCode: response.status, data: response.data };
     } catch (failure) {
       throw this._handleTransportError(failure);
