@@ -22,6 +22,17 @@ export const AppLocalizationsPt = {
   myBetType_Created: 'Gerados',
   myBetType_Saved: 'Salvos',
   infoDaSorte_BuiltInPhrase: 'Sorte renovada!',
+  reminder_Title: 'Não perca! O sorteio é hoje!',
+  reminder_Body: (names: string): string => `Hoje tem ${names}! Boa sorte!`,
+  reminder_NameSeparator: ', ',
+  reminder_LastNameSeparator: ' e ',
+  testAd_Badge: 'Anúncio de teste',
+  testAd_Title: 'Vídeo premiado de teste',
+  testAd_Explanation: 'Assista até o fim para ganhar a recompensa.',
+  testAd_Countdown: (seconds: number): string =>
+    plural(seconds, { one: 'Recompensa em 1 segundo', other: `Recompensa em ${seconds} segundos` }),
+  testAd_Rewarded: 'Recompensa garantida!',
+  testAd_Close: 'Fechar anúncio',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

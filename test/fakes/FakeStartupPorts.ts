@@ -6,7 +6,12 @@ import type { OrientationLock } from '../../src/core/startup/orientation/types';
 import type { PlatformApp } from '../../src/core/startup/platform_app/types';
 import type { PlatformServices } from '../../src/core/startup/platformServices';
 import type { SystemBars } from '../../src/core/startup/system_bars/types';
+import { PlatformTimeZoneDatabase } from '../../src/core/managers/push_notification/time_zones';
+import { FakeAdvertisingSdk } from './FakeAdvertisingSdk';
 import { FakeCrashReporter } from './FakeCrashReporter';
+import { FakeDeviceInfo, FakeRuntimePermissions } from './FakeDevicePermissions';
+import { FakeLocalNotificationScheduler } from './FakeLocalNotificationScheduler';
+import { FakePushMessaging } from './FakePushMessaging';
 import { FakePreferenceStore } from './FakePreferenceStore';
 import { FakeRemoteConfigService } from './FakeRemoteConfigService';
 import { FakeShareSheet } from './FakeShareSheet';
@@ -41,6 +46,13 @@ export function fakePlatformServices(journal: string[] = []) {
   const shareSheet = new FakeShareSheet();
   const preferenceStore = new FakePreferenceStore();
   const remoteConfigService = new FakeRemoteConfigService();
+  const pushMessaging = new FakePushMessaging();
+  const localNotifications = new FakeLocalNotificationScheduler();
+  // The real zone data: Node carries the same database the platforms do.
+  const timeZones = new PlatformTimeZoneDatabase();
+  const runtimePermissions = new FakeRuntimePermissions();
+  const deviceInfo = new FakeDeviceInfo();
+  const advertising = new FakeAdvertisingSdk();
   const platform: PlatformServices = {
     errorHooks,
     orientation,
@@ -50,6 +62,12 @@ export function fakePlatformServices(journal: string[] = []) {
     shareSheet,
     preferenceStore,
     remoteConfigService,
+    pushMessaging,
+    localNotifications,
+    timeZones,
+    runtimePermissions,
+    deviceInfo,
+    advertising,
   };
   return {
     platform,
@@ -60,6 +78,11 @@ export function fakePlatformServices(journal: string[] = []) {
     shareSheet,
     preferenceStore,
     remoteConfigService,
+    pushMessaging,
+    localNotifications,
+    runtimePermissions,
+    deviceInfo,
+    advertising,
     /** Plays the platform reporting an error that escaped every handler. */
     escape: (error: unknown) => sink?.(error),
   };

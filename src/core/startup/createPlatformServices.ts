@@ -1,4 +1,10 @@
+import { PlatformAdvertisingSdk } from '../managers/ads/sdk';
 import { PlatformCrashReporter } from '../managers/error/crash_reporter';
+import { PlatformDeviceInfo } from '../managers/push_notification/device_info';
+import { PlatformLocalNotificationScheduler } from '../managers/push_notification/local_notifications';
+import { PlatformPushMessaging } from '../managers/push_notification/messaging';
+import { PlatformRuntimePermissions } from '../managers/push_notification/permissions';
+import { PlatformTimeZoneDatabase } from '../managers/push_notification/time_zones';
 import { PlatformRemoteConfigService } from '../managers/remote_config/service';
 import { PlatformShareSheet } from '../managers/share/sheet';
 import { PlatformPreferenceStore } from '../managers/storage/preferences';
@@ -19,5 +25,11 @@ export function createPlatformServices(): PlatformServices {
     shareSheet: new PlatformShareSheet(),
     preferenceStore: new PlatformPreferenceStore(),
     remoteConfigService: new PlatformRemoteConfigService(),
+    pushMessaging: new PlatformPushMessaging(),
+    localNotifications: new PlatformLocalNotificationScheduler(),
+    timeZones: new PlatformTimeZoneDatabase(),
+    runtimePermissions: new PlatformRuntimePermissions(),
+    deviceInfo: new PlatformDeviceInfo(),
+    advertising: new PlatformAdvertisingSdk(),
   };
 }

@@ -1,4 +1,10 @@
+import type { AdvertisingSdk } from '../managers/ads/sdk/types';
 import type { CrashReporter } from '../managers/error/crash_reporter/types';
+import type { DeviceInfo } from '../managers/push_notification/device_info/types';
+import type { LocalNotificationScheduler } from '../managers/push_notification/local_notifications/types';
+import type { PushMessaging } from '../managers/push_notification/messaging/types';
+import type { RuntimePermissions } from '../managers/push_notification/permissions/types';
+import type { TimeZoneDatabase } from '../managers/push_notification/time_zones/types';
 import type { RemoteConfigService } from '../managers/remote_config/service/types';
 import type { ShareSheet } from '../managers/share/sheet/types';
 import type { PreferenceStore } from '../managers/storage/preferences/types';
@@ -17,4 +23,10 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   preferenceStore: PreferenceStore;
   remoteConfigService: RemoteConfigService;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotificationScheduler;
+  timeZones: TimeZoneDatabase;
+  runtimePermissions: RuntimePermissions;
+  deviceInfo: DeviceInfo;
+  advertising: AdvertisingSdk;
 }

@@ -1,0 +1,81 @@
+// On Intl's zone data, which Hermes on Android and every browser carry: one implementation for
+// both platforms, so no index.web.ts.
+import { TimeZoneDatabase, type ZonedDateTime } from './types';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function offsetText(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const whole = Math.abs(minutes);
+  return `${sign}${two(Math.floor(whole / 60))}${two(whole % 60)}`;
+}
+
+class IntlZonedDateTime implements ZonedDateTime {
+  constructor(
+    readonly instant: Date,
+    readonly zone: string,
+    readonly offsetMinutes: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    // The wall clock of the zone, read off UTC shifted by the offset.
+    const wall = new Date(this.instant.getTime() + this.offsetMinutes * 60_000);
+    const date = `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`;
+    const ms = String(wall.getUTCMilliseconds()).padStart(3, '0');
+    const time = `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}.${ms}`;
+    return `${date} ${time}${offsetText(this.offsetMinutes)}`;
+  }
+}
+
+export class PlatformTimeZoneDatabase extends TimeZoneDatabase {
+  private readonly formats = new Map<string, Intl.DateTimeFormat>();
+
+  async load(): Promise<void> {
+    // Asking for a zone far from UTC proves the platform carries zone data at all: without it
+    // Intl either throws or silently answers in UTC.
+    const probe = this.at(new Date(Date.UTC(2026, 0, 1, 12)), 'Asia/Tokyo');
+    if (probe.offsetMinutes !== 540) {
+      throw new Error('This platform has no time-zone database');
+    }
+  }
+
+  at(instant: Date, zone: string): ZonedDateTime {
+    const parts = this.format(zone).formatToParts(instant);
+    const field = (type: Intl.DateTimeFormatPartTypes) =>
+      Number(parts.find((part) => part.type === type)?.value);
+    // "24" is how some engines write midnight even with h23.
+    const hour = field('hour') % 24;
+    const wallAsUtc = Date.UTC(
+      field('year'),
+      field('month') - 1,
+      field('day'),
+      hour,
+      field('minute'),
+      field('second'),
+    );
+    const wholeSeconds = Math.floor(instant.getTime() / 1000) * 1000;
+    const offsetMinutes = Math.round((wallAsUtc - wholeSeconds) / 60_000);
+    return new IntlZonedDateTime(new Date(instant.getTime()), zone, offsetMinutes);
+  }
+
+  private format(zone: string): Intl.DateTimeFormat {
+    let format = this.formats.get(zone);
+    if (!format) {
+      // Throws a RangeError for a zone the database does not know.
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+      this.formats.set(zone, format);
+    }
+    return format;
+  }
+}
