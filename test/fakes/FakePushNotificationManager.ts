@@ -1,0 +1,52 @@
+import { PermissionStatus } from '../../src/core/managers/push_notification/PermissionStatus';
+import {
+  PushNotificationManager,
+  type PushMessageMap,
+} from '../../src/core/managers/push_notification/PushNotificationManager';
+
+/** A manager that writes down what the app asks of it; the test plays opened messages. */
+export class FakePushNotificationManager extends PushNotificationManager {
+  status: PermissionStatus = PermissionStatus.authorized;
+  /** Thrown by the next calls of the named operation. */
+  failures: Partial<Record<'tryRequestPermission' | 'cancelNotifications', unknown>> = {};
+  readonly calls: string[] = [];
+  readonly topics: string[] = [];
+  readonly scheduled: { id: number; date: Date; title: string; body: string }[] = [];
+  private readonly callbacks: ((message: PushMessageMap) => void)[] = [];
+
+  async init(): Promise<void> {
+    this.calls.push('init');
+  }
+
+  async tryRequestPermission(): Promise<PermissionStatus> {
+    this.calls.push('tryRequestPermission');
+    if ('tryRequestPermission' in this.failures) throw this.failures.tryRequestPermission;
+    return this.status;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.calls.push(`subscribeToTopic ${topic}`);
+    this.topics.push(topic);
+  }
+
+  async setupInteractedMessage(callback: (message: PushMessageMap) => void): Promise<void> {
+    this.calls.push('setupInteractedMessage');
+    this.callbacks.push(callback);
+  }
+
+  scheduleNotification(id: number, date: Date, title: string, body: string): void {
+    this.calls.push('scheduleNotification');
+    this.scheduled.push({ id, date, title, body });
+  }
+
+  async cancelNotifications(): Promise<void> {
+    this.calls.push('cancelNotifications');
+    if ('cancelNotifications' in this.failures) throw this.failures.cancelNotifications;
+    this.scheduled.length = 0;
+  }
+
+  /** Plays the user opening the app from a push message. */
+  open(message: PushMessageMap): void {
+    for (const callback of this.callbacks) callback(message);
+  }
+}
