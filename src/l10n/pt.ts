@@ -33,6 +33,8 @@ export const AppLocalizationsPt = {
     plural(seconds, { one: 'Recompensa em 1 segundo', other: `Recompensa em ${seconds} segundos` }),
   testAd_Rewarded: 'Recompensa garantida!',
   testAd_Close: 'Fechar anúncio',
+  // Shown for the price of a number count that the lottery's price table does not list.
+  generator_PriceUnknown: '--',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

@@ -1,4 +1,22 @@
-import type { PermissionStatus } from './PermissionStatus';
+import { log } from '../../logger/Log';
+import { hashValues } from '../../util/hash';
+import type { DeviceInfo } from './device_info/types';
+import type {
+  LocalNotificationScheduler,
+  NotificationChannel,
+  NotificationPresentation,
+} from './local_notifications/types';
+import {
+  remoteMessageToMap,
+  type PushAuthorizationStatus,
+  type PushMessaging,
+  type RemoteMessage,
+  type Unsubscribe,
+} from './messaging/types';
+import { NOTIFICATION_SMALL_ICON, notificationPresentation } from './notificationChannel';
+import { PermissionStatus } from './PermissionStatus';
+import type { RuntimePermissions } from './permissions/types';
+import type { TimeZoneDatabase } from './time_zones/types';
 
 /** The opened push message in map form; the app reads its "data" section. */
 export type PushMessageMap = Record<string, unknown>;
@@ -17,4 +35,124 @@ export abstract class PushNotificationManager {
   /** Hands the notification to the scheduler and returns at once; refusals are not reported. */
   abstract scheduleNotification(id: number, date: Date, title: string, body: string): void;
   abstract cancelNotifications(): Promise<void>;
+}
+
+/** Reminders fire at the wall-clock time of the draws, which is Brasília's, wherever the phone is. */
+const SCHEDULE_TIME_ZONE = 'America/Maceio';
+/** Android asks the user for the notification permission itself from this API level on. */
+const RUNTIME_PERMISSION_API_LEVEL = 33;
+const TOKEN_MASK = '********';
+const TOKEN_VISIBLE_TAIL = 4;
+
+const PERMISSION_STATUS: Record<PushAuthorizationStatus, PermissionStatus> = {
+  authorized: PermissionStatus.authorized,
+  denied: PermissionStatus.denied,
+  notDetermined: PermissionStatus.notDetermined,
+  provisional: PermissionStatus.provisional,
+};
+
+/**
+ * The registration token lets anyone push to this device, so a log shows at most its last four
+ * characters; a short token would be all tail, so it is masked whole.
+ */
+export function maskToken(token: string): string {
+  if (token.length <= TOKEN_MASK.length) return TOKEN_MASK;
+  return TOKEN_MASK + token.slice(-TOKEN_VISIBLE_TAIL);
+}
+
+export class PushNotificationManagerImpl extends PushNotificationManager {
+  private readonly presentation: NotificationPresentation;
+  private foregroundSubscription: Unsubscribe | undefined;
+
+  constructor(
+    private readonly channel: NotificationChannel,
+    private readonly messaging: PushMessaging,
+    private readonly scheduler: LocalNotificationScheduler,
+    private readonly timeZones: TimeZoneDatabase,
+    private readonly permissions: RuntimePermissions,
+    private readonly deviceInfo: DeviceInfo,
+  ) {
+    super();
+    this.presentation = notificationPresentation(channel);
+  }
+
+  async init(): Promise<void> {
+    await this.timeZones.load();
+    await this.scheduler.initialize(NOTIFICATION_SMALL_ICON);
+    await this.scheduler.createChannel(this.channel);
+    // The splash retries a failed start-up; a second listener would show every message twice.
+    this.foregroundSubscription ??= this.messaging.onMessage((message) =>
+      this.showForegroundMessage(message),
+    );
+  }
+
+  async tryRequestPermission(): Promise<PermissionStatus> {
+    if (await this._isGreaterOrEqualThan33()) {
+      const granted =
+        (await this.permissions.isGranted('postNotifications')) ||
+        (await this.permissions.request('postNotifications'));
+      if (!granted) return PermissionStatus.denied;
+    }
+    return this._requestPermission();
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.messaging.subscribeToTopic(topic);
+  }
+
+  async setupInteractedMessage(callback: (message: PushMessageMap) => void): Promise<void> {
+    const launching = await this.messaging.getInitialMessage();
+    if (launching) callback(remoteMessageToMap(launching));
+    this.messaging.onNotificationOpenedApp((message) => callback(remoteMessageToMap(message)));
+  }
+
+  scheduleNotification(id: number, date: Date, title: string, body: string): void {
+    const zoned = this.timeZones.at(date, SCHEDULE_TIME_ZONE);
+    log.w(`id notification: ${id}\ndate: ${zoned}\ntitle: ${title}\nbody: ${body}`);
+    startWithoutWaiting(`Notification ${id} not scheduled`, () =>
+      this.scheduler.schedule({ id, title, body, presentation: this.presentation }, zoned.instant),
+    );
+  }
+
+  async cancelNotifications(): Promise<void> {
+    log.w('Cancelling every notification, scheduled and on display');
+    await this.scheduler.cancelAll();
+  }
+
+  private async _requestPermission(): Promise<PermissionStatus> {
+    const token = await this.messaging.getToken();
+    log.d(`FCM Token: ${maskToken(token)}`);
+    return PERMISSION_STATUS[await this.messaging.requestPermission()];
+  }
+
+  private async _isGreaterOrEqualThan33(): Promise<boolean> {
+    const apiLevel = await this.deviceInfo.androidApiLevel();
+    return apiLevel !== undefined && apiLevel >= RUNTIME_PERMISSION_API_LEVEL;
+  }
+
+  private showForegroundMessage(message: RemoteMessage): void {
+    const notification = message.notification;
+    // A data-only message is for the app, not the user; one sent without Android presentation
+    // data was never meant to be drawn here.
+    if (notification?.android === undefined || notification.android === null) return;
+    const { title, body } = notification;
+    startWithoutWaiting('Foreground push message not shown', () =>
+      this.scheduler.show({
+        // Equal title and body replace the notification on display instead of stacking it.
+        id: hashValues(title, body),
+        title,
+        body,
+        presentation: this.presentation,
+      }),
+    );
+  }
+}
+
+/** Starts platform work nobody waits for; its failure, thrown or rejected, is only logged. */
+function startWithoutWaiting(failureMessage: string, start: () => Promise<void>): void {
+  try {
+    start().catch((error: unknown) => log.e(failureMessage, error));
+  } catch (error) {
+    log.e(failureMessage, error);
+  }
 }

@@ -1,0 +1,154 @@
+import { Bloc } from '../../../../../core/bloc/Bloc';
+import { NoParams } from '../../../../base/domain/NoParams';
+import { ResultType } from '../../../../base/domain/ResultType';
+import type { UseCaseResult } from '../../../../base/domain/UseCaseResult';
+import type { GetAppConfigUseCase } from '../../../../core/domain/usecases/GetAppConfigUseCase';
+import type { Lottery } from '../../../../lottery/domain/Lottery';
+import { ValueData } from '../../../domain/ValueData';
+import {
+  GenerateRandomBetParams,
+  type GenerateRandomBetUseCase,
+} from '../../../domain/usecases/GenerateRandomBetUseCase';
+import type { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
+import type { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
+import {
+  GeneratorEventChangeCustomData,
+  GeneratorEventInit,
+  GeneratorEventLabelChanged,
+  GeneratorEventRandom,
+  GeneratorEventReward,
+  GeneratorEventRewardError,
+  GeneratorEventShowCompleteWarning,
+  GeneratorEventTap,
+  type GeneratorEvent,
+} from './GeneratorEvent';
+import {
+  GeneratorStateAdRewarded,
+  GeneratorStateCompleteWarning,
+  GeneratorStateCustomDataSelected,
+  GeneratorStateError,
+  GeneratorStateLoaded,
+  GeneratorStateMaxNumbers,
+  GeneratorStateRewardError,
+  type GeneratorState,
+} from './GeneratorState';
+import { GeneratorViewData } from './GeneratorViewData';
+
+/**
+ * The generator tab's grid, name, extra choice and attempt quota. Every handler runs without a
+ * wait, so events are handled one after another in the order they arrive.
+ */
+export class GeneratorBloc extends Bloc<GeneratorEvent, GeneratorState> {
+  constructor(
+    private readonly generateRandomBetUseCase: GenerateRandomBetUseCase,
+    private readonly showAdGenerateNumberUseCase: ShowAdGenerateNumberUseCase,
+    private readonly resetGenerateNumbersCounterUseCase: ResetGenerateNumbersCounterUseCase,
+    private readonly getAppConfigUseCase: GetAppConfigUseCase,
+    /** Dates the bets the view data builds. */
+    now: () => Date = () => new Date(),
+  ) {
+    super(new GeneratorStateLoaded(new GeneratorViewData({}, now)));
+    this.on(GeneratorEventInit, (event) => this._onInit(event));
+    this.on(GeneratorEventTap, (event) => this._onTap(event));
+    this.on(GeneratorEventRandom, (event) => this._onRandomize(event));
+    this.on(GeneratorEventShowCompleteWarning, () => this._onShowCompleteWarning());
+    this.on(GeneratorEventChangeCustomData, (event) => this._onSelectCustomData(event));
+    this.on(GeneratorEventReward, () => this._onUserRewarded());
+    this.on(GeneratorEventRewardError, () => this._onRewardError());
+    this.on(GeneratorEventLabelChanged, (event) => this._onLabelChanged(event));
+  }
+
+  private get viewData(): GeneratorViewData {
+    return this.state.viewData;
+  }
+
+  private _onInit({ lottery }: GeneratorEventInit): void {
+    const values: ValueData[] = [];
+    for (let i = lottery.min_range; i <= lottery.max_range; i += 1) {
+      values.push(new ValueData({ value: String(i), isSelected: false }));
+    }
+    const { adsConfig } = successOf(this.getAppConfigUseCase.call(NoParams.instance));
+    const watchAd = successOf(this.showAdGenerateNumberUseCase.call(NoParams.instance));
+    // The name and the extra choice survive a new visit of the tab; the marks do not.
+    this.emit(
+      new GeneratorStateLoaded(this.viewData.clone({ values, lottery, watchAd, adsConfig })),
+    );
+  }
+
+  private _onTap({ valueData }: GeneratorEventTap): void {
+    const lottery = this.requireLottery();
+    const values = this.viewData.values.map((cell) =>
+      cell.value === valueData.value
+        ? new ValueData({ value: cell.value, isSelected: !valueData.isSelected })
+        : cell,
+    );
+    const count = values.filter((cell) => cell.isSelected).length;
+    if (count > lottery.max_selection) {
+      this.emit(new GeneratorStateMaxNumbers(this.viewData));
+      return;
+    }
+    this.emit(new GeneratorStateLoaded(this.viewData.clone({ values })));
+  }
+
+  private _onRandomize({ complete }: GeneratorEventRandom): void {
+    const lottery = this.requireLottery();
+    const kept = complete ? this.viewData.selectedValues : [];
+    const result = this.generateRandomBetUseCase.call(new GenerateRandomBetParams(lottery, kept));
+    if (result.type === ResultType.error || result.success === undefined) {
+      this.emit(new GeneratorStateError(this.viewData));
+      return;
+    }
+    const drawn = new Set(result.success.numbers);
+    const values = this.viewData.values.map(
+      (cell) =>
+        new ValueData({
+          value: cell.value,
+          isSelected: drawn.has(Number.parseInt(cell.value, 10)),
+        }),
+    );
+    // Reads the counter the generation has just raised: the store answers from memory at once.
+    const watchAd = successOf(this.showAdGenerateNumberUseCase.call(NoParams.instance));
+    // A drawn extra choice replaces the user's, also when completing a partial pick.
+    const selectedCustomData = result.success.customData;
+    this.emit(
+      new GeneratorStateLoaded(this.viewData.clone({ values, watchAd, selectedCustomData })),
+    );
+  }
+
+  private _onShowCompleteWarning(): void {
+    this.emit(new GeneratorStateCompleteWarning(this.viewData));
+  }
+
+  private _onSelectCustomData({ customData }: GeneratorEventChangeCustomData): void {
+    this.emit(
+      new GeneratorStateCustomDataSelected(this.viewData.clone({ selectedCustomData: customData })),
+    );
+  }
+
+  private _onUserRewarded(): void {
+    // Not examined: the reward is granted whatever becomes of the write.
+    this.resetGenerateNumbersCounterUseCase.call(NoParams.instance);
+    this.emit(new GeneratorStateAdRewarded(this.viewData.clone({ watchAd: false })));
+  }
+
+  private _onRewardError(): void {
+    this.emit(new GeneratorStateRewardError(this.viewData));
+  }
+
+  private _onLabelChanged({ label }: GeneratorEventLabelChanged): void {
+    this.emit(new GeneratorStateLoaded(this.viewData.clone({ label })));
+  }
+
+  /** Taps and generations make no sense before the first init; the failure goes to `onError`. */
+  private requireLottery(): Lottery {
+    const lottery = this.viewData.lottery;
+    if (lottery === undefined) throw new Error('GeneratorBloc got an event before its init');
+    return lottery;
+  }
+}
+
+/** The value of a successful result; an error result throws its failure on to `onError`. */
+function successOf<T>(result: UseCaseResult<T>): T {
+  if (result.type === ResultType.error) throw result.error;
+  return result.success as T;
+}

@@ -1,0 +1,330 @@
+import { aBet, openBetsStore } from '../../../../../../test/betsStore';
+import { captureLog } from '../../../../../../test/captureLog';
+import { deferred, type Deferred } from '../../../../../../test/deferred';
+import { diaDeSorteLotteryJson } from '../../../../../../test/fixtures/diaDeSorte';
+import type { UseCaseResult } from '../../../../base/domain/UseCaseResult';
+import type { Bet } from '../../../../bets/domain/Bet';
+import { BetsRepository } from '../../../../bets/domain/BetsRepository';
+import type { GetBetsByLotteryParams } from '../../../../bets/domain/GetBetsByLotteryParams';
+import { MyBetFilters } from '../../../../bets/domain/MyBetFilters';
+import { MyBetType } from '../../../../bets/domain/MyBetType';
+import { DeleteAllBetsUseCase } from '../../../../bets/domain/usecases/DeleteAllBetsUseCase';
+import { DeleteBetUseCase } from '../../../../bets/domain/usecases/DeleteBetUseCase';
+import { GetBetsByLotteryUseCase } from '../../../../bets/domain/usecases/GetBetsByLotteryUseCase';
+import { Lottery } from '../../../../lottery/domain/Lottery';
+import { MyBetsBloc } from './MyBetsBloc';
+import {
+  MyBetsEventClear,
+  MyBetsEventDelete,
+  MyBetsEventLoad,
+  MyBetsEventSearchMode,
+  MyBetsEventShowFilter,
+  MyBetsEventUpdateFilters,
+  type MyBetsEvent,
+} from './MyBetsEvent';
+import { MyBetsStateError, MyBetsStateLoading, type MyBetsState } from './MyBetsState';
+
+const entries = captureLog();
+
+const quina = new Lottery({ ...diaDeSorteLotteryJson, id: 3, nome: 'Quina', codigo: 'quina' });
+
+const day = (date: number) => new Date(2026, 7, date, 12, 0);
+const grande = aBet([1, 2, 3, 4, 5], { label: 'Sorte grande', createdIn: day(20) });
+const semNome = aBet([6, 7, 8, 9, 10], { label: 'Sem nome', createdIn: day(19) });
+const contest = aBet([11, 12, 13, 14, 15], {
+  label: 'Concurso 6800',
+  concursoNumber: 6800,
+  createdIn: day(18),
+});
+const unnamed = aBet([16, 17, 18, 19, 20], { createdIn: day(17) });
+const semNomeToo = aBet([21, 22, 23, 24, 25], { label: 'Sem nome', createdIn: day(16) });
+const otherLottery = aBet([1, 2, 3, 4, 5], { codeLottery: 'mega-sena', label: 'Sem nome' });
+const everyBet = [semNomeToo, contest, otherLottery, grande, unnamed, semNome];
+const wholeList = '[Sorte grande, Sem nome, Concurso 6800, -, Sem nome]';
+
+/** The real store, with operations that can be made to fail. */
+class BreakableBets extends BetsRepository {
+  failListing?: Error;
+  failRemove?: Error;
+  failClear?: Error;
+
+  constructor(private readonly inner: BetsRepository) {
+    super();
+  }
+
+  getBets(): Bet[] {
+    return this.inner.getBets();
+  }
+
+  getBetsByLottery(code: string): Bet[] {
+    if (this.failListing) throw this.failListing;
+    return this.inner.getBetsByLottery(code);
+  }
+
+  save(bet: Bet): Promise<boolean> {
+    return this.inner.save(bet);
+  }
+
+  remove(bet: Bet): Promise<boolean> {
+    return this.failRemove ? Promise.reject(this.failRemove) : this.inner.remove(bet);
+  }
+
+  clearAllBetsByLottery(code: string): Promise<boolean> {
+    return this.failClear ? Promise.reject(this.failClear) : this.inner.clearAllBetsByLottery(code);
+  }
+}
+
+/** The real listing; while `holding`, each call waits until the test lets it go on. */
+class HoldableListing extends GetBetsByLotteryUseCase {
+  holding = false;
+  readonly held: Deferred<void>[] = [];
+
+  override async call(params: GetBetsByLotteryParams): Promise<UseCaseResult<Bet[]>> {
+    if (this.holding) {
+      const gate = deferred<void>();
+      this.held.push(gate);
+      await gate.promise;
+    }
+    return super.call(params);
+  }
+}
+
+/** The state's kind, error type, labels ("-" for none) and whether the search field is open. */
+function shown(state: MyBetsState): string {
+  const kind = state.constructor.name.replace('MyBetsState', '');
+  const error = state instanceof MyBetsStateError ? `(${state.errorType.name})` : '';
+  const { bets, searchMode } = state.viewData;
+  const labels = bets ? `[${bets.map((bet) => bet.label ?? '-').join(', ')}]` : 'none';
+  return `${kind}${error} ${labels}${searchMode ? ' searching' : ''}`;
+}
+
+function nextState(
+  bloc: MyBetsBloc,
+  settled: (state: MyBetsState) => boolean = () => true,
+): Promise<string> {
+  return new Promise((resolve) => {
+    const off = bloc.subscribe((state) => {
+      if (!settled(state)) return;
+      off();
+      resolve(shown(state));
+    });
+  });
+}
+
+async function myBets(saved: readonly Bet[] = everyBet) {
+  const opened = await openBetsStore();
+  for (const bet of saved) await opened.bets.save(bet);
+  const bets = new BreakableBets(opened.bets);
+  const listing = new HoldableListing(bets);
+  const bloc = new MyBetsBloc(listing, new DeleteBetUseCase(bets), new DeleteAllBetsUseCase(bets));
+  const states: string[] = [];
+  bloc.subscribe((state) => states.push(shown(state)));
+  /** Sends an event and gives the states it emitted once one that is not Loading came. */
+  const run = async (event: MyBetsEvent) => {
+    states.length = 0;
+    const done = nextState(bloc, (state) => !(state instanceof MyBetsStateLoading));
+    bloc.add(event);
+    await done;
+    return [...states];
+  };
+  /** Sends an event whose handler never waits and gives its states. */
+  const send = (event: MyBetsEvent) => {
+    states.length = 0;
+    bloc.add(event);
+    return [...states];
+  };
+  const load = (query = '') => run(new MyBetsEventLoad(quina, query));
+  return { ...opened, bets, listing, bloc, states, run, send, load };
+}
+
+test('starts loading, with no list, the search closed and no filters', async () => {
+  const { bloc } = await myBets();
+  expect(shown(bloc.state)).toBe('Loading none');
+  expect(bloc.state.viewData.filters).toEqual(new MyBetFilters());
+  expect(bloc.state.viewData.filters.type).toBe(MyBetType.both);
+});
+
+describe('load', () => {
+  test("lists the lottery's bets newest first", async () => {
+    const { load } = await myBets();
+    expect(await load()).toEqual(['Loading none', `Loaded ${wholeList}`]);
+    expect(entries).toEqual([]);
+  });
+
+  test('lists with the filters in force', async () => {
+    const { load, send } = await myBets();
+    send(new MyBetsEventUpdateFilters(new MyBetFilters({ type: MyBetType.created })));
+    expect(await load()).toEqual(['Loading none', 'Loaded [Sorte grande, Sem nome, -, Sem nome]']);
+  });
+
+  test.each(['se', 'SEM', 'sEm N', 'SEM NOME'])(
+    'the search %p finds the bets named "Sem nome", in any letter case',
+    async (query) => {
+      const { load } = await myBets();
+      expect((await load(query)).pop()).toBe('Loaded [Sem nome, Sem nome]');
+    },
+  );
+
+  test.each(['a', ' ', 'null', 'undefined'])(
+    'the search %p passes over a bet without name',
+    async (query) => {
+      const { load } = await myBets([unnamed]);
+      expect((await load(query)).pop()).toBe('Loaded []');
+      expect((await load('')).pop()).toBe('Loaded [-]');
+    },
+  );
+
+  test('a search on an empty list gives an empty list, without error', async () => {
+    const { load } = await myBets([]);
+    expect(await load('sem')).toEqual(['Loading none', 'Loaded []']);
+    expect(entries).toEqual([]);
+  });
+
+  test('a failed listing keeps the previous list in Error(unknown)', async () => {
+    const { load, bets } = await myBets();
+    await load();
+    bets.failListing = new Error('"bets" holds a value this app did not write');
+
+    expect(await load()).toEqual([`Loading ${wholeList}`, `Error(unknown) ${wholeList}`]);
+    expect(entries).toMatchObject([{ level: 'error' }]);
+  });
+
+  test('a load keeps the search mode', async () => {
+    const { load, send } = await myBets();
+    send(new MyBetsEventSearchMode());
+    expect(await load('grande')).toEqual([
+      'Loading none searching',
+      'Loaded [Sorte grande] searching',
+    ]);
+  });
+});
+
+describe('delete and clear', () => {
+  test('a delete while searching closes the search and brings back the whole filtered list', async () => {
+    const { load, send, run, entries: stored } = await myBets();
+    send(new MyBetsEventUpdateFilters(new MyBetFilters({ type: MyBetType.created })));
+    send(new MyBetsEventSearchMode());
+    expect((await load('sem')).pop()).toBe('Loaded [Sem nome, Sem nome] searching');
+
+    expect(await run(new MyBetsEventDelete(semNome))).toEqual([
+      'Loading [Sem nome, Sem nome] searching',
+      'Loaded [Sorte grande, -, Sem nome]',
+    ]);
+    expect(stored()).toHaveLength(everyBet.length - 1);
+  });
+
+  test("a clear empties the lottery's list and keeps the other lotteries' bets", async () => {
+    const { load, send, run, bets } = await myBets();
+    await load();
+    send(new MyBetsEventSearchMode());
+
+    expect(await run(new MyBetsEventClear('quina'))).toEqual([
+      `Loading ${wholeList} searching`,
+      'Loaded []',
+    ]);
+    expect(bets.getBets().map((bet) => bet.codeLottery)).toEqual(['mega-sena']);
+  });
+
+  test.each<[string, (bets: BreakableBets) => void, MyBetsEvent, string]>([
+    [
+      'delete',
+      (bets) => (bets.failRemove = new Error('disk gone')),
+      new MyBetsEventDelete(grande),
+      'delete',
+    ],
+    [
+      'clear',
+      (bets) => (bets.failClear = new Error('disk gone')),
+      new MyBetsEventClear('quina'),
+      'clear',
+    ],
+  ])('a failed %s keeps the previous list in its Error', async (_, breakIt, event, errorType) => {
+    const { load, run, bets, entries: stored } = await myBets();
+    await load();
+    const before = stored();
+    breakIt(bets);
+
+    expect(await run(event)).toEqual([`Loading ${wholeList}`, `Error(${errorType}) ${wholeList}`]);
+    expect(stored()).toEqual(before);
+    expect(entries).toMatchObject([{ level: 'error' }]);
+  });
+
+  test('a failed listing after a successful delete shows an empty list', async () => {
+    const { load, run, bets, entries: stored } = await myBets();
+    await load();
+    bets.failListing = new Error('"bets" holds a value this app did not write');
+
+    expect(await run(new MyBetsEventDelete(grande))).toEqual([`Loading ${wholeList}`, 'Loaded []']);
+    expect(stored()).toHaveLength(everyBet.length - 1);
+  });
+});
+
+describe('search field and filters', () => {
+  test('switching the search twice opens then closes it, keeping the list', async () => {
+    const { load, send } = await myBets();
+    await load();
+    expect(send(new MyBetsEventSearchMode())).toEqual([`SearchMode ${wholeList} searching`]);
+    expect(send(new MyBetsEventSearchMode())).toEqual([`SearchMode ${wholeList}`]);
+  });
+
+  test('showing the filter sheet keeps the view data as it is', async () => {
+    const { bloc, load, send } = await myBets();
+    await load();
+    const viewData = bloc.state.viewData;
+    expect(send(new MyBetsEventShowFilter())).toEqual([`FilterOpened ${wholeList}`]);
+    expect(bloc.state.viewData).toBe(viewData);
+  });
+
+  test('new filters emit Loading then FiltersApplied, with the old list and the search closed', async () => {
+    const { bloc, load, send } = await myBets();
+    await load();
+    send(new MyBetsEventSearchMode());
+    const filters = new MyBetFilters({
+      startDate: day(18),
+      endDate: day(19),
+      type: MyBetType.saved,
+    });
+
+    expect(send(new MyBetsEventUpdateFilters(filters))).toEqual([
+      `Loading ${wholeList} searching`,
+      `FiltersApplied ${wholeList}`,
+    ]);
+    expect(bloc.state.viewData.filters).toBe(filters);
+  });
+});
+
+describe('overlapping handlers', () => {
+  test('two loads run alongside; every state reaches the listener and the last emitted wins', async () => {
+    const { bloc, states, listing } = await myBets();
+    listing.holding = true;
+    bloc.add(new MyBetsEventLoad(quina, 'sem'));
+    bloc.add(new MyBetsEventLoad(quina, ''));
+    const [first, second] = listing.held;
+
+    let settled = nextState(bloc);
+    second?.resolve();
+    await settled;
+    settled = nextState(bloc);
+    first?.resolve();
+    await settled;
+
+    expect(states).toEqual([
+      'Loading none',
+      'Loading none',
+      `Loaded ${wholeList}`,
+      'Loaded [Sem nome, Sem nome]',
+    ]);
+    expect(shown(bloc.state)).toBe('Loaded [Sem nome, Sem nome]');
+  });
+
+  test('a load keeps what changed while it waited', async () => {
+    const { bloc, listing, send } = await myBets();
+    listing.holding = true;
+    bloc.add(new MyBetsEventLoad(quina, 'grande'));
+    send(new MyBetsEventSearchMode());
+
+    const settled = nextState(bloc);
+    listing.held[0]?.resolve();
+    expect(await settled).toBe('Loaded [Sorte grande] searching');
+  });
+});

@@ -1,0 +1,42 @@
+import type { Bet } from '../../../../bets/domain/Bet';
+import type { MyBetFilters } from '../../../../bets/domain/MyBetFilters';
+import type { Lottery } from '../../../../lottery/domain/Lottery';
+
+export abstract class MyBetsEvent {}
+
+/** List the lottery's bets with the filters in force; a non-empty query searches the names. */
+export class MyBetsEventLoad extends MyBetsEvent {
+  constructor(
+    readonly lottery: Lottery,
+    readonly query: string,
+  ) {
+    super();
+  }
+}
+
+/** Delete every stored bet equal to this one, then list again. */
+export class MyBetsEventDelete extends MyBetsEvent {
+  constructor(readonly bet: Bet) {
+    super();
+  }
+}
+
+/** Delete all bets of the lottery, then list again. */
+export class MyBetsEventClear extends MyBetsEvent {
+  constructor(readonly codeLottery: string) {
+    super();
+  }
+}
+
+/** Show or hide the search field. */
+export class MyBetsEventSearchMode extends MyBetsEvent {}
+
+/** Open the filter sheet. */
+export class MyBetsEventShowFilter extends MyBetsEvent {}
+
+/** Put new filters in force; the view answers with a load. */
+export class MyBetsEventUpdateFilters extends MyBetsEvent {
+  constructor(readonly filters: MyBetFilters) {
+    super();
+  }
+}

@@ -1,0 +1,25 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import { NoParams } from '../../../base/domain/NoParams';
+import { ResultType } from '../../../base/domain/ResultType';
+import type { LoadServicesUseCase } from '../../domain/usecases/LoadServicesUseCase';
+import { SplashEventLoad, type SplashEvent } from './SplashEvent';
+import {
+  SplashStateError,
+  SplashStateLoaded,
+  SplashStateLoading,
+  type SplashState,
+} from './SplashState';
+
+export class SplashBloc extends Bloc<SplashEvent, SplashState> {
+  constructor(private readonly loadServicesUseCase: LoadServicesUseCase) {
+    super(SplashStateLoading.instance);
+    this.on(SplashEventLoad, () => this._onLoad());
+  }
+
+  private async _onLoad(): Promise<void> {
+    const result = await this.loadServicesUseCase.call(NoParams.instance);
+    this.emit(
+      result.type === ResultType.error ? SplashStateError.instance : SplashStateLoaded.instance,
+    );
+  }
+}
