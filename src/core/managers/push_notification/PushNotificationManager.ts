@@ -37,7 +37,10 @@ export abstract class PushNotificationManager {
   abstract cancelNotifications(): Promise<void>;
 }
 
-/** Reminders fire at the wall-clock time of the draws, which is Brasília's, wherever the phone is. */
+/**
+ * The zone scheduled instants are read in, Brasília's time as the draws keep it. Only the reading
+ * changes: the instant handed to the scheduler is the one the caller gave.
+ */
 const SCHEDULE_TIME_ZONE = 'America/Maceio';
 /** Android asks the user for the notification permission itself from this API level on. */
 const RUNTIME_PERMISSION_API_LEVEL = 33;

@@ -1,0 +1,414 @@
+import { captureLog } from '../../../../../test/captureLog';
+import { deferred } from '../../../../../test/deferred';
+import { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
+import { FakePushNotificationManager } from '../../../../../test/fakes/FakePushNotificationManager';
+import {
+  diaDeSorteContestJson,
+  diaDeSorteLotteryJson,
+} from '../../../../../test/fixtures/diaDeSorte';
+import { ServerException } from '../../../../core/exceptions/ServerException';
+import { PermissionStatus } from '../../../../core/managers/push_notification/PermissionStatus';
+import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
+import { RequestPushNotificationPermissionUseCase } from '../../../core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { ContestModel } from '../../../lottery/data/ContestModel';
+import type { Contest } from '../../../lottery/domain/Contest';
+import { ContestRepository } from '../../../lottery/domain/ContestRepository';
+import { FetchContestsUseCase } from '../../../lottery/domain/usecases/FetchContestsUseCase';
+import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
+import { HomeBloc } from './HomeBloc';
+import {
+  HomeEventCancelReminder,
+  HomeEventLoad,
+  HomeEventReceivePush,
+  HomeEventScheduleReminder,
+} from './HomeEvent';
+import {
+  HomeStateError,
+  HomeStateInit,
+  HomeStateLoaded,
+  HomeStateLoading,
+  HomeStatePushReceived,
+  type HomeState,
+} from './HomeState';
+
+const entries = captureLog();
+
+function contestOf(nome: string, data_proximo = '2026-08-20'): Contest {
+  return ContestModel.fromJson({
+    ...diaDeSorteContestJson,
+    loteria: { ...diaDeSorteLotteryJson, nome },
+    data_proximo,
+  });
+}
+
+/** Answers each fetch with the next queued answer, and an empty list once they run out. */
+class ContestsStub extends ContestRepository {
+  readonly answers: Promise<Contest[]>[] = [];
+
+  constructor(private readonly calls: string[]) {
+    super();
+  }
+
+  fetchLastContests(): Promise<Contest[]> {
+    this.calls.push('fetchLastContests');
+    return this.answers.shift() ?? Promise.resolve([]);
+  }
+
+  answer(...contests: Contest[]): void {
+    this.answers.push(Promise.resolve(contests));
+  }
+}
+
+/** Keeps what escapes a handler instead of reporting it as a crash, so a test can see it. */
+class ObservedHomeBloc extends HomeBloc {
+  readonly escaped: unknown[] = [];
+
+  protected override onError(error: unknown): void {
+    this.escaped.push(error);
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let manager: FakePushNotificationManager;
+let repository: ContestsStub;
+let store: FakePreferenceStore;
+let storage: StorageManagerImpl;
+let bloc: ObservedHomeBloc;
+let states: HomeState[];
+
+async function newBloc(): Promise<ObservedHomeBloc> {
+  storage = new StorageManagerImpl(store);
+  await storage.init();
+  const created = new ObservedHomeBloc(
+    new FetchContestsUseCase(repository),
+    new RequestPushNotificationPermissionUseCase(manager),
+    new ScheduleReminderUseCase(repository, manager, () => new Date(2026, 7, 19, 15)),
+    manager,
+    new ShowDisclaimerUseCase(storage),
+    ContestModel.fromJson,
+  );
+  states = [];
+  created.subscribe((state) => states.push(state));
+  return created;
+}
+
+beforeEach(async () => {
+  manager = new FakePushNotificationManager();
+  repository = new ContestsStub(manager.calls);
+  store = new FakePreferenceStore();
+  bloc = await newBloc();
+});
+
+afterEach(() => {
+  expect(bloc.escaped).toEqual([]);
+  bloc.close();
+});
+
+function describeState(state: HomeState): string {
+  const items = state.contests.map((item) => (item.isAd ? 'ad' : item.contest?.loteria.nome));
+  const list = `[${items.join(', ')}]`;
+  if (state instanceof HomeStateLoading) return `Loading ${list}`;
+  if (state instanceof HomeStateLoaded) return `Loaded ${list} disclaimer ${state.showDisclaimer}`;
+  if (state instanceof HomeStateError) return `Error ${list}`;
+  if (state instanceof HomeStatePushReceived) return `Push ${state.contest.numero} ${list}`;
+  if (state instanceof HomeStateInit) return `Init ${list}`;
+  return 'Unknown';
+}
+
+function seen(): string[] {
+  return states.map(describeState);
+}
+
+/** Sends one load and waits until it has ended. */
+async function load(): Promise<void> {
+  const ended = new Promise<void>((resolve) => {
+    const unsubscribe = bloc.subscribe((state) => {
+      if (state instanceof HomeStateLoading) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+  bloc.add(new HomeEventLoad());
+  await ended;
+}
+
+test('starts in Init with an empty list', () => {
+  expect(bloc.state).toBeInstanceOf(HomeStateInit);
+  expect(bloc.state.contests).toEqual([]);
+});
+
+describe('loading', () => {
+  test.each<[number, string]>([
+    [0, '[]'],
+    [1, '[A]'],
+    [2, '[A, B]'],
+    [3, '[A, B, ad, C]'],
+    [4, '[A, B, ad, C, D]'],
+  ])('%i contests make the list %s', async (count, list) => {
+    const contests = ['A', 'B', 'C', 'D'].slice(0, count).map((name) => contestOf(name));
+    repository.answer(...contests);
+
+    await load();
+
+    expect(seen()).toEqual(['Loading []', `Loaded ${list} disclaimer true`]);
+    const items = bloc.state.contests.filter((item) => !item.isAd);
+    expect(items.map((item) => item.contest)).toEqual(contests);
+    items.forEach((item, i) => expect(item.contest).toBe(contests[i]));
+    expect(bloc.state.contests.find((item) => item.isAd)?.contest).toBeUndefined();
+  });
+
+  test('asks for the notification permission before fetching, at every load', async () => {
+    await load();
+    await load();
+
+    expect(manager.calls).toEqual([
+      'tryRequestPermission',
+      'subscribeToTopic update_concursos',
+      'fetchLastContests',
+      'tryRequestPermission',
+      'subscribeToTopic update_concursos',
+      'fetchLastContests',
+    ]);
+  });
+
+  test.each<[string, (manager: FakePushNotificationManager) => void]>([
+    ['is refused', (manager) => (manager.status = PermissionStatus.denied)],
+    ['fails', (manager) => (manager.failures.tryRequestPermission = new Error('no service'))],
+  ])('goes on when the permission request %s', async (_, breakPermission) => {
+    breakPermission(manager);
+    repository.answer(contestOf('A'));
+
+    await load();
+
+    expect(seen()).toEqual(['Loading []', 'Loaded [A] disclaimer true']);
+    expect(manager.topics).toEqual([]);
+  });
+
+  test('the disclaimer is due on the first load of the first run only', async () => {
+    await load();
+    expect(storage.getBool('DISCLAIMER_KEY')).toBe(false);
+    await load();
+    bloc.close();
+    bloc = await newBloc();
+    await load();
+
+    expect(seen()).toEqual(['Loading []', 'Loaded [] disclaimer false']);
+  });
+
+  test('a disclaimer flag that cannot be read counts as due', async () => {
+    store.texts.set('DISCLAIMER_KEY', 'list:[]');
+
+    await load();
+
+    expect(seen()).toEqual(['Loading []', 'Loaded [] disclaimer true']);
+    expect(entries.filter((entry) => entry.level === 'error')).toHaveLength(1);
+  });
+
+  test('a failed first load shows Error with an empty list', async () => {
+    repository.answers.push(Promise.reject(new ServerException()));
+
+    await load();
+
+    expect(seen()).toEqual(['Loading []', 'Error []']);
+  });
+
+  test('a failed load after a success keeps the list shown before', async () => {
+    repository.answer(contestOf('A'), contestOf('B'), contestOf('C'));
+    await load();
+    const shown = bloc.state.contests;
+    repository.answers.push(Promise.reject(new ServerException()));
+
+    await load();
+
+    expect(seen()).toEqual([
+      'Loading []',
+      'Loaded [A, B, ad, C] disclaimer true',
+      'Loading [A, B, ad, C]',
+      'Error [A, B, ad, C]',
+    ]);
+    expect(bloc.state.contests).toBe(shown);
+  });
+
+  test('two overlapping loads interleave their states', async () => {
+    const first = deferred<Contest[]>();
+    const second = deferred<Contest[]>();
+    repository.answers.push(first.promise, second.promise);
+
+    bloc.add(new HomeEventLoad());
+    bloc.add(new HomeEventLoad());
+    await flush();
+    second.resolve([contestOf('X')]);
+    await flush();
+    first.resolve([contestOf('A'), contestOf('B'), contestOf('C')]);
+    await flush();
+
+    expect(seen()).toEqual([
+      'Loading []',
+      'Loading []',
+      'Loaded [X] disclaimer true',
+      'Loaded [A, B, ad, C] disclaimer false',
+    ]);
+  });
+
+  test('every load reaches the listener, even with the same content as before', async () => {
+    const contest = contestOf('A');
+    repository.answer(contest);
+    repository.answer(contest);
+    store.texts.set('DISCLAIMER_KEY', 'bool:0');
+
+    await load();
+    await load();
+
+    expect(seen()).toEqual([
+      'Loading []',
+      'Loaded [A] disclaimer false',
+      'Loading [A]',
+      'Loaded [A] disclaimer false',
+    ]);
+    expect(states[1]).not.toBe(states[3]);
+  });
+});
+
+describe('an opened push message', () => {
+  const contestText = JSON.stringify(diaDeSorteContestJson);
+
+  test('carrying a contest shows it, keeping the current list', async () => {
+    repository.answer(contestOf('A'));
+    await load();
+    states.length = 0;
+
+    bloc.add(new HomeEventReceivePush({ data: { contest: contestText }, from: '/topics/x' }));
+
+    expect(seen()).toEqual(['Push 1276 [A]']);
+    const state = bloc.state as HomeStatePushReceived;
+    expect(state.contest).toBeInstanceOf(ContestModel);
+    expect(state.contest.loteria.codigo).toBe('dia-de-sorte');
+    expect(entries).toEqual([
+      expect.objectContaining({
+        level: 'debug',
+        message: `NOTIFICATION PAYLOAD: {data: {contest: ${contestText}}, from: /topics/x}`,
+      }),
+    ]);
+  });
+
+  test.each<[string, unknown]>([
+    ['absent', undefined],
+    ['null', null],
+    ['a text', '{"data": {}}'],
+    ['a list', [{ data: { contest: contestText } }]],
+    ['a class instance', new Date(2026, 7, 19)],
+  ])('that is %s, not a map, is ignored without an error', (_, payload) => {
+    bloc.add(new HomeEventReceivePush(payload));
+
+    expect(states).toEqual([]);
+    expect(entries.map((entry) => entry.level)).toEqual(['debug']);
+  });
+
+  test('whose data section has no contest is ignored without an error', () => {
+    bloc.add(new HomeEventReceivePush({ data: { kind: 'promo' } }));
+
+    expect(states).toEqual([]);
+    expect(entries).toEqual([
+      expect.objectContaining({
+        level: 'debug',
+        message: 'NOTIFICATION PAYLOAD: {data: {kind: promo}}',
+      }),
+    ]);
+  });
+
+  const { numero: _dropped, ...contestWithoutNumber } = diaDeSorteContestJson;
+  test.each<[string, unknown]>([
+    ['has no data section', { notification: { title: 'Oi' } }],
+    ['has a data section that is not a map', { data: 'contest' }],
+    ['carries a contest that is not JSON', { data: { contest: 'concurso 1276' } }],
+    ['carries JSON that is not an object', { data: { contest: '[1, 2]' } }],
+    ['carries a contest of null', { data: { contest: null } }],
+    ['carries a contest already decoded', { data: { contest: diaDeSorteContestJson } }],
+    [
+      'carries a contest that does not read',
+      { data: { contest: JSON.stringify(contestWithoutNumber) } },
+    ],
+  ])('that %s is logged as an error and ignored', (_, payload) => {
+    bloc.add(new HomeEventReceivePush(payload));
+
+    expect(states).toEqual([]);
+    expect(entries.map((entry) => entry.level)).toEqual(['debug', 'error']);
+  });
+
+  test('that fails even to be printed is logged and goes no further', () => {
+    const unprintable = {
+      toString(): string {
+        throw new Error('no text');
+      },
+      toJSON(): never {
+        throw new Error('no JSON');
+      },
+    };
+    const payload = {
+      get data(): unknown {
+        throw unprintable;
+      },
+    };
+
+    bloc.add(new HomeEventReceivePush(payload));
+
+    expect(states).toEqual([]);
+    expect(entries.map((entry) => entry.level)).toEqual(['error']);
+  });
+});
+
+describe('reminders', () => {
+  test('going to the background schedules the draw-day reminders and emits nothing', async () => {
+    repository.answer(contestOf('A', '2026-08-20'), contestOf('B', '2026-08-21'));
+
+    bloc.add(new HomeEventScheduleReminder());
+    await flush();
+
+    expect(manager.scheduled.map((reminder) => reminder.body)).toEqual([
+      'Hoje tem A! Boa sorte!',
+      'Hoje tem B! Boa sorte!',
+    ]);
+    expect(states).toEqual([]);
+  });
+
+  test('a failing scheduling is logged and has no visible effect', async () => {
+    repository.answers.push(Promise.reject(new ServerException()));
+
+    bloc.add(new HomeEventScheduleReminder());
+    await flush();
+
+    expect(manager.scheduled).toEqual([]);
+    expect(states).toEqual([]);
+    expect(entries.map((entry) => entry.level)).toEqual(['error']);
+  });
+
+  test('coming back cancels every notification directly and emits nothing', async () => {
+    repository.answer(contestOf('A'));
+    bloc.add(new HomeEventScheduleReminder());
+    await flush();
+    manager.calls.length = 0;
+
+    bloc.add(new HomeEventCancelReminder());
+    await flush();
+
+    expect(manager.calls).toEqual(['cancelNotifications']);
+    expect(manager.scheduled).toEqual([]);
+    expect(states).toEqual([]);
+  });
+
+  test('a failing cancellation is logged, not passed on', async () => {
+    manager.failures.cancelNotifications = new Error('scheduler gone');
+
+    bloc.add(new HomeEventCancelReminder());
+    await flush();
+
+    expect(entries).toEqual([
+      expect.objectContaining({
+        level: 'error',
+        message: 'Could not cancel the reminders: Error: scheduler gone',
+      }),
+    ]);
+  });
+});

@@ -1,0 +1,130 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import { FormatException } from '../../../../core/exceptions/FormatException';
+import { log } from '../../../../core/logger/Log';
+import type { PushNotificationManager } from '../../../../core/managers/push_notification/PushNotificationManager';
+import { decodeJsonObject } from '../../../../core/util/json';
+import { textForm } from '../../../../core/util/textForm';
+import { NoParams } from '../../../base/domain/NoParams';
+import { ResultType } from '../../../base/domain/ResultType';
+import { textOf } from '../../../base/domain/UseCaseResult';
+import type { RequestPushNotificationPermissionUseCase } from '../../../core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import type { Contest } from '../../../lottery/domain/Contest';
+import type { FetchContestsUseCase } from '../../../lottery/domain/usecases/FetchContestsUseCase';
+import { Envelope } from '../../domain/Envelope';
+import type { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
+import type { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
+import {
+  HomeEventCancelReminder,
+  HomeEventLoad,
+  HomeEventReceivePush,
+  HomeEventScheduleReminder,
+  type HomeEvent,
+} from './HomeEvent';
+import {
+  HomeStateError,
+  HomeStateInit,
+  HomeStateLoaded,
+  HomeStateLoading,
+  HomeStatePushReceived,
+  type HomeState,
+} from './HomeState';
+
+/** The advert slot is the third item of the home list, when the list has more than two. */
+const AD_INDEX = 2;
+
+type JsonMap = Record<string, unknown>;
+
+/** Plain objects only: the map form of a message is plain data, never a class instance. */
+function isMap(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function hasKey(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function envelopesOf(contests: readonly Contest[]): Envelope[] {
+  const items = contests.map(Envelope.ofContest);
+  if (items.length > AD_INDEX) items.splice(AD_INDEX, 0, Envelope.ad());
+  return items;
+}
+
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  /**
+   * `readContest` reads one contest's JSON object; it comes from the registry because this layer
+   * may not import the data layer that knows the JSON form.
+   */
+  constructor(
+    private readonly fetchContestsUseCase: FetchContestsUseCase,
+    private readonly requestPushNotificationPermissionUseCase: RequestPushNotificationPermissionUseCase,
+    private readonly scheduleReminderUseCase: ScheduleReminderUseCase,
+    private readonly pushNotificationManager: PushNotificationManager,
+    private readonly showDisclaimerUseCase: ShowDisclaimerUseCase,
+    private readonly readContest: (json: unknown) => Contest,
+  ) {
+    super(new HomeStateInit());
+    this.on(HomeEventLoad, this._onLoad);
+    this.on(HomeEventReceivePush, this._onPushReceived);
+    this.on(HomeEventScheduleReminder, this._onScheduleReminder);
+    this.on(HomeEventCancelReminder, this._onCancelReminder);
+  }
+
+  private async _onLoad(_event: HomeEventLoad): Promise<void> {
+    this.emit(new HomeStateLoading(this.state.contests));
+    // Every load, retries included, asks for the permission first; a refusal or a failure does
+    // not stop the load.
+    await this.requestPushNotificationPermissionUseCase.call(NoParams.instance);
+    const fetched = await this.fetchContestsUseCase.call(NoParams.instance);
+    if (fetched.type === ResultType.error) {
+      this.emit(new HomeStateError(this.state.contests));
+      return;
+    }
+    const contests = envelopesOf(fetched.success ?? []);
+    const disclaimer = await this.showDisclaimerUseCase.call(NoParams.instance);
+    // A flag that cannot be read counts as due: showing the legal notice once too often is
+    // better than never.
+    const showDisclaimer = disclaimer.type === ResultType.error || disclaimer.success === true;
+    this.emit(new HomeStateLoaded(contests, showDisclaimer));
+  }
+
+  private _onPushReceived(event: HomeEventReceivePush): void {
+    // The payload comes from outside the app: whatever it holds, a failure to read it is logged
+    // and the message ignored, never passed on.
+    try {
+      log.d('NOTIFICATION PAYLOAD: ' + textForm(event.payload));
+      const payload = event.payload;
+      if (!isMap(payload)) return;
+      const data = hasKey(payload, 'data') ? payload.data : undefined;
+      if (!isMap(data)) throw new FormatException('The push message has no data section');
+      if (!hasKey(data, 'contest')) return;
+      const json = decodeJsonObject(textForm(data.contest), 'The contest of the push message');
+      const contest = this.readContest(json);
+      this.emit(new HomeStatePushReceived(this.state.contests, contest));
+    } catch (error) {
+      logFailure('Could not read the push message', error);
+    }
+  }
+
+  private async _onScheduleReminder(_event: HomeEventScheduleReminder): Promise<void> {
+    await this.scheduleReminderUseCase.call(NoParams.instance);
+  }
+
+  private async _onCancelReminder(_event: HomeEventCancelReminder): Promise<void> {
+    try {
+      await this.pushNotificationManager.cancelNotifications();
+    } catch (error) {
+      logFailure('Could not cancel the reminders', error);
+    }
+  }
+}
+
+/** Logs at error level; a failure that cannot even be printed is logged without it. */
+function logFailure(what: string, error: unknown): void {
+  try {
+    log.e(`${what}: ${textOf(error)}`, error);
+  } catch {
+    log.e(`${what}: ${textOf(error)}`);
+  }
+}
