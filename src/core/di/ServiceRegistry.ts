@@ -8,6 +8,15 @@ export type ServiceToken<T> = abstract new (...args: never) => T;
 /** Builds an object, looking its collaborators up in the registry as it runs. */
 export type ServiceFactory<T> = (registry: ServiceRegistry) => T;
 
+export type RegistrationKind = 'factory' | 'singleton' | 'lazySingleton';
+
+/** One registration as the registry lists it. */
+export interface RegistrationEntry {
+  token: ServiceToken<unknown>;
+  name: string | undefined;
+  kind: RegistrationKind;
+}
+
 type Registration =
   | { kind: 'factory'; create: ServiceFactory<unknown> }
   | { kind: 'singleton'; instance: unknown }
@@ -25,6 +34,7 @@ export class ServiceRegistry {
     ServiceToken<unknown>,
     Map<string | undefined, Registration>
   >();
+  private readonly order: RegistrationEntry[] = [];
 
   /** Every lookup builds a new object. */
   registerFactory<T>(token: ServiceToken<T>, create: ServiceFactory<NoInfer<T>>, name?: string) {
@@ -52,6 +62,11 @@ export class ServiceRegistry {
     if (!registration) throw new Error(`${label(token, name)} is not registered`);
     // The registration was keyed by this very token, so what it builds is a T.
     return this.resolve(registration) as T;
+  }
+
+  /** Every registration in the order it was made: the order singletons were built in. */
+  entries(): readonly RegistrationEntry[] {
+    return [...this.order];
   }
 
   isRegistered(token: ServiceToken<unknown>, name?: string): boolean {
@@ -85,6 +100,7 @@ export class ServiceRegistry {
       this.registrations.set(token, byName);
     }
     byName.set(name, registration);
+    this.order.push({ token, name, kind: registration.kind });
   }
 }
 

@@ -1,3 +1,35 @@
+import { DeleteAllBetsUseCase } from '../../modules/bets/domain/usecases/DeleteAllBetsUseCase';
+import { DeleteBetUseCase } from '../../modules/bets/domain/usecases/DeleteBetUseCase';
+import { GetBetsByLotteryUseCase } from '../../modules/bets/domain/usecases/GetBetsByLotteryUseCase';
+import { ResetBetSlotsUseCase } from '../../modules/bets/domain/usecases/ResetBetSlotsUseCase';
+import { BetsDataSource } from '../../modules/bets/data/BetsDataSource';
+import { SaveBetBloc } from '../../modules/bets/presentation/bloc/SaveBetBloc';
+import { ResetGenerateNumbersCounterUseCase } from '../../modules/contest_details/domain/usecases/ResetGenerateNumbersCounterUseCase';
+import { GeneratorBloc } from '../../modules/contest_details/presentation/generator/bloc/GeneratorBloc';
+import { MyBetsBloc } from '../../modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
+import { AppDataSource } from '../../modules/core/data/AppDataSource';
+import { UserDataSource } from '../../modules/core/data/UserDataSource';
+import { AppRepository } from '../../modules/core/domain/AppRepository';
+import { GetAppConfigUseCase } from '../../modules/core/domain/usecases/GetAppConfigUseCase';
+import { RequestPushNotificationPermissionUseCase } from '../../modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { DataCollectionBloc } from '../../modules/data_collection/presentation/bloc/DataCollectionBloc';
+import { ScheduleReminderUseCase } from '../../modules/home/domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '../../modules/home/domain/usecases/ShowDisclaimerUseCase';
+import { HomeBloc } from '../../modules/home/presentation/bloc/HomeBloc';
+import { HomeEventReceivePush } from '../../modules/home/presentation/bloc/HomeEvent';
+import { HomeStatePushReceived } from '../../modules/home/presentation/bloc/HomeState';
+import { InfoDaSorteDataSource } from '../../modules/info_da_sorte/data/InfoDaSorteDataSource';
+import { InfoDaSorteRepository } from '../../modules/info_da_sorte/domain/InfoDaSorteRepository';
+import { LoginDataSource } from '../../modules/login/data/LoginDataSource';
+import { LoginRepository } from '../../modules/login/domain/LoginRepository';
+import { LoadServicesUseCase } from '../../modules/splash/domain/usecases/LoadServicesUseCase';
+import { SplashBloc } from '../../modules/splash/presentation/bloc/SplashBloc';
+import { SplashEventLoad } from '../../modules/splash/presentation/bloc/SplashEvent';
+import { SplashStateLoaded } from '../../modules/splash/presentation/bloc/SplashState';
+import { AdsManager } from '../managers/ads/AdsManager';
+import { ErrorManager } from '../managers/error/ErrorManager';
+import { LogHttpInterceptor } from '../managers/http_client/interceptors/LogHttpInterceptor';
+import { PushNotificationManager } from '../managers/push_notification/PushNotificationManager';
 import { captureLog } from '../../../test/captureLog';
 import { FakeHttpTransport } from '../../../test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '../../../test/fakes/FakeStartupPorts';
@@ -142,5 +174,101 @@ describe('configureDependencies', () => {
     expect(mustWatch().success).toBe(false);
     registry.get(UserRepository).countGeneratedNumber();
     expect(mustWatch().success).toBe(true);
+  });
+});
+
+describe('the registration table', () => {
+  it('registers every row in order, with its kind and instance name', () => {
+    const { platform } = fakePlatformServices();
+    const rows = configureDependencies(platform, SETTINGS)
+      .entries()
+      .map(({ token, name, kind }) => [token, name, kind]);
+    const { local, remote } = ContestDataSourceName;
+    // The lottery sources (rows 10, 23, 26, 37) have no caller and are not registered.
+    expect(rows).toEqual([
+      [AuthHttpInterceptor, undefined, 'factory'],
+      [LogHttpInterceptor, undefined, 'factory'],
+      [PushNotificationManager, undefined, 'singleton'],
+      [RemoteConfigManager, undefined, 'singleton'],
+      [ContestDataSource, local, 'singleton'],
+      [CustomHttpClient, undefined, 'singleton'],
+      [ShareManager, undefined, 'lazySingleton'],
+      [AppDataSource, undefined, 'factory'],
+      [ErrorManager, undefined, 'singleton'],
+      [StorageManager, undefined, 'singleton'],
+      [AdsManager, undefined, 'singleton'],
+      [RemoteDataSource, undefined, 'singleton'],
+      [AppRepository, undefined, 'factory'],
+      [RequestPushNotificationPermissionUseCase, undefined, 'factory'],
+      [BetsDataSource, undefined, 'factory'],
+      [InfoDaSorteDataSource, undefined, 'factory'],
+      [UserDataSource, undefined, 'factory'],
+      [LoginDataSource, undefined, 'factory'],
+      [LoadServicesUseCase, undefined, 'factory'],
+      [ShowDisclaimerUseCase, undefined, 'factory'],
+      [ContestDataSource, remote, 'factory'],
+      [LoginRepository, undefined, 'factory'],
+      [BetsRepository, undefined, 'factory'],
+      [DataCollectionBloc, undefined, 'factory'],
+      [SplashBloc, undefined, 'factory'],
+      [ContestRepository, undefined, 'factory'],
+      [LoginUseCase, undefined, 'singleton'],
+      [FetchContestsUseCase, undefined, 'factory'],
+      [DeleteAllBetsUseCase, undefined, 'factory'],
+      [DeleteBetUseCase, undefined, 'factory'],
+      [GetBetsByLotteryUseCase, undefined, 'factory'],
+      [InfoDaSorteRepository, undefined, 'factory'],
+      [GetAppConfigUseCase, undefined, 'factory'],
+      [MyBetsBloc, undefined, 'factory'],
+      [UserRepository, undefined, 'factory'],
+      [ShowAdGenerateNumberUseCase, undefined, 'factory'],
+      [ScheduleReminderUseCase, undefined, 'factory'],
+      [FetchInfoDaSorteUseCase, undefined, 'factory'],
+      [GetBetLocalStatusUseCase, undefined, 'factory'],
+      [HomeBloc, undefined, 'factory'],
+      [SaveBetUseCase, undefined, 'factory'],
+      [ResetBetSlotsUseCase, undefined, 'factory'],
+      [GenerateRandomBetUseCase, undefined, 'factory'],
+      [ResetGenerateNumbersCounterUseCase, undefined, 'factory'],
+      [InfoDaSorteBloc, undefined, 'factory'],
+      [SaveBetBloc, undefined, 'factory'],
+      [GeneratorBloc, undefined, 'factory'],
+    ]);
+  });
+
+  it('gives every screen a state machine of its own over the shared managers', () => {
+    const { platform } = fakePlatformServices();
+    const registry = configureDependencies(platform, SETTINGS);
+    for (const token of [HomeBloc, SplashBloc, GeneratorBloc, MyBetsBloc, SaveBetBloc]) {
+      expect(registry.get<unknown>(token)).not.toBe(registry.get<unknown>(token));
+    }
+    for (const token of [PushNotificationManager, ErrorManager, AdsManager]) {
+      expect(registry.get<unknown>(token)).toBe(registry.get<unknown>(token));
+    }
+  });
+
+  it('starts every service from the splash and opens a pushed contest on the home screen', async () => {
+    const ports = fakePlatformServices();
+    ports.remoteConfigService.values = { app_config: APP_CONFIG };
+    ports.crashReporter.collectionEnabled = false;
+    const registry = configureDependencies(ports.platform, SETTINGS);
+
+    const splash = registry.get(SplashBloc);
+    const loaded = new Promise((resolve) => splash.subscribe(resolve));
+    splash.add(new SplashEventLoad());
+    expect(await loaded).toBe(SplashStateLoaded.instance);
+    expect(ports.crashReporter.collectionEnabled).toBe(true);
+    expect(ports.advertising.loads.map((load) => load.adUnitId)).toEqual([
+      SETTINGS.adUnitIds.saveRewarded,
+      SETTINGS.adUnitIds.generateRewarded,
+    ]);
+    expect(ports.localNotifications.channels.map((channel) => channel.id)).toEqual([
+      'palpix_channel',
+    ]);
+
+    const home = registry.get(HomeBloc);
+    home.add(new HomeEventReceivePush({ data: { contest: JSON.stringify(lastContestsJson[0]) } }));
+    expect(home.state).toBeInstanceOf(HomeStatePushReceived);
+    expect((home.state as HomeStatePushReceived).contest.numero).toBe(lastContestsJson[0]!.numero);
   });
 });

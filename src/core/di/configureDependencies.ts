@@ -1,3 +1,21 @@
+import { SaveBetBloc } from '../../modules/bets/presentation/bloc/SaveBetBloc';
+import { GeneratorBloc } from '../../modules/contest_details/presentation/generator/bloc/GeneratorBloc';
+import { MyBetsBloc } from '../../modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
+import { RequestPushNotificationPermissionUseCase } from '../../modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { DataCollectionBloc } from '../../modules/data_collection/presentation/bloc/DataCollectionBloc';
+import { ScheduleReminderUseCase } from '../../modules/home/domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '../../modules/home/domain/usecases/ShowDisclaimerUseCase';
+import { HomeBloc } from '../../modules/home/presentation/bloc/HomeBloc';
+import { ContestModel } from '../../modules/lottery/data/ContestModel';
+import { LoadServicesUseCase } from '../../modules/splash/domain/usecases/LoadServicesUseCase';
+import { SplashBloc } from '../../modules/splash/presentation/bloc/SplashBloc';
+import { AdsManager, AdsManagerImpl } from '../managers/ads/AdsManager';
+import { ErrorManager, ErrorManagerImpl } from '../managers/error/ErrorManager';
+import { PALPIX_NOTIFICATION_CHANNEL } from '../managers/push_notification/notificationChannel';
+import {
+  PushNotificationManager,
+  PushNotificationManagerImpl,
+} from '../managers/push_notification/PushNotificationManager';
 import { BetsDataSource, BetsDataSourceImpl } from '../../modules/bets/data/BetsDataSource';
 import { BetsRepositoryImpl } from '../../modules/bets/data/BetsRepositoryImpl';
 import { BetsRepository } from '../../modules/bets/domain/BetsRepository';
@@ -76,6 +94,18 @@ export function configureDependencies(
   r.registerFactory(AuthHttpInterceptor, () => new AuthHttpInterceptor(() => r.get(LoginUseCase)));
   r.registerFactory(LogHttpInterceptor, () => new LogHttpInterceptor());
   r.registerSingleton(
+    PushNotificationManager,
+    () =>
+      new PushNotificationManagerImpl(
+        PALPIX_NOTIFICATION_CHANNEL,
+        platform.pushMessaging,
+        platform.localNotifications,
+        platform.timeZones,
+        platform.runtimePermissions,
+        platform.deviceInfo,
+      ),
+  );
+  r.registerSingleton(
     RemoteConfigManager,
     () => new RemoteConfigManagerImpl(platform.remoteConfigService),
   );
@@ -94,9 +124,18 @@ export function configureDependencies(
   );
   r.registerLazySingleton(ShareManager, () => new ShareManagerImpl(platform.shareSheet));
   r.registerFactory(AppDataSource, () => new AppDataSourceImpl(r.get(RemoteConfigManager)));
+  r.registerSingleton(ErrorManager, () => new ErrorManagerImpl(platform.crashReporter));
   r.registerSingleton(StorageManager, () => new StorageManagerImpl(platform.preferenceStore));
+  r.registerSingleton(
+    AdsManager,
+    () => new AdsManagerImpl(platform.advertising, settings.adUnitIds),
+  );
   r.registerSingleton(RemoteDataSource, () => new RemoteDataSourceImpl(r.get(CustomHttpClient)));
   r.registerFactory(AppRepository, () => new AppRepositoryImpl(r.get(AppDataSource)));
+  r.registerFactory(
+    RequestPushNotificationPermissionUseCase,
+    () => new RequestPushNotificationPermissionUseCase(r.get(PushNotificationManager)),
+  );
   r.registerFactory(BetsDataSource, () => new BetsDataSourceImpl(r.get(StorageManager)));
   r.registerFactory(
     InfoDaSorteDataSource,
@@ -112,12 +151,26 @@ export function configureDependencies(
       }),
   );
   r.registerFactory(
+    LoadServicesUseCase,
+    () =>
+      new LoadServicesUseCase(
+        r.get(AdsManager),
+        r.get(RemoteConfigManager),
+        r.get(StorageManager),
+        r.get(PushNotificationManager),
+        r.get(ErrorManager),
+      ),
+  );
+  r.registerFactory(ShowDisclaimerUseCase, () => new ShowDisclaimerUseCase(r.get(StorageManager)));
+  r.registerFactory(
     ContestDataSource,
     () => new ContestRemoteDataSourceImpl(r.get(RemoteDataSource)),
     ContestDataSourceName.remote,
   );
   r.registerFactory(LoginRepository, () => new LoginRepositoryImpl(r.get(LoginDataSource)));
   r.registerFactory(BetsRepository, () => new BetsRepositoryImpl(r.get(BetsDataSource)));
+  r.registerFactory(DataCollectionBloc, () => new DataCollectionBloc(r.get(ErrorManager)));
+  r.registerFactory(SplashBloc, () => new SplashBloc(r.get(LoadServicesUseCase)));
   r.registerFactory(
     ContestRepository,
     () =>
@@ -139,10 +192,23 @@ export function configureDependencies(
     () => new InfoDaSorteRepositoryImpl(r.get(InfoDaSorteDataSource)),
   );
   r.registerFactory(GetAppConfigUseCase, () => new GetAppConfigUseCase(r.get(AppRepository)));
+  r.registerFactory(
+    MyBetsBloc,
+    () =>
+      new MyBetsBloc(
+        r.get(GetBetsByLotteryUseCase),
+        r.get(DeleteBetUseCase),
+        r.get(DeleteAllBetsUseCase),
+      ),
+  );
   r.registerFactory(UserRepository, () => new UserRepositoryImpl(r.get(UserDataSource)));
   r.registerFactory(
     ShowAdGenerateNumberUseCase,
     () => new ShowAdGenerateNumberUseCase(r.get(AppRepository), r.get(UserRepository)),
+  );
+  r.registerFactory(
+    ScheduleReminderUseCase,
+    () => new ScheduleReminderUseCase(r.get(ContestRepository), r.get(PushNotificationManager)),
   );
   r.registerFactory(
     FetchInfoDaSorteUseCase,
@@ -155,6 +221,20 @@ export function configureDependencies(
         r.get(BetsRepository),
         r.get(AppRepository),
         r.get(UserRepository),
+      ),
+  );
+  r.registerFactory(
+    HomeBloc,
+    () =>
+      new HomeBloc(
+        r.get(FetchContestsUseCase),
+        r.get(RequestPushNotificationPermissionUseCase),
+        r.get(ScheduleReminderUseCase),
+        r.get(PushNotificationManager),
+        r.get(ShowDisclaimerUseCase),
+        // The bloc reads a pushed contest with the backend's own reader, which only this file
+        // may hand to the presentation layer.
+        (json) => ContestModel.fromJson(json),
       ),
   );
   r.registerFactory(
@@ -171,5 +251,25 @@ export function configureDependencies(
     () => new ResetGenerateNumbersCounterUseCase(r.get(UserRepository)),
   );
   r.registerFactory(InfoDaSorteBloc, () => new InfoDaSorteBloc(r.get(FetchInfoDaSorteUseCase)));
+  r.registerFactory(
+    SaveBetBloc,
+    () =>
+      new SaveBetBloc(
+        r.get(GetBetLocalStatusUseCase),
+        r.get(SaveBetUseCase),
+        r.get(ResetBetSlotsUseCase),
+        r.get(GetAppConfigUseCase),
+      ),
+  );
+  r.registerFactory(
+    GeneratorBloc,
+    () =>
+      new GeneratorBloc(
+        r.get(GenerateRandomBetUseCase),
+        r.get(ShowAdGenerateNumberUseCase),
+        r.get(ResetGenerateNumbersCounterUseCase),
+        r.get(GetAppConfigUseCase),
+      ),
+  );
   return r;
 }

@@ -1,7 +1,4 @@
-import type {
-  NotificationChannel,
-  NotificationPresentation,
-} from './local_notifications/types';
+import type { NotificationChannel, NotificationPresentation } from './local_notifications/types';
 
 /** The one channel every notification of the app is posted to; created at start-up. */
 export const PALPIX_NOTIFICATION_CHANNEL: NotificationChannel = Object.freeze({
