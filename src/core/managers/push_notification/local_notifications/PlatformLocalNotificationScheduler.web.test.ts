@@ -2,10 +2,10 @@
  * @jest-environment jsdom
  */
 import { captureLog } from '../../../../../test/captureLog';
+import { fakeNotificationApi } from '../../../../../test/fakes/FakeBrowser';
 import { notificationPresentation, PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';
 import {
   PlatformLocalNotificationScheduler,
-  type BrowserNotification,
   type NotificationApi,
   type NotificationBrowser,
   type PalpixNotifications,
@@ -23,32 +23,6 @@ function notification(id: number, title = 'Não perca! O sorteio é hoje!'): Loc
     body: 'Hoje tem Mega-Sena! Boa sorte!',
     presentation: notificationPresentation(PALPIX_NOTIFICATION_CHANNEL),
   };
-}
-
-/** A Notification API whose permission the test sets; it writes down every notification. */
-function fakeNotificationApi(permission: NotificationPermission) {
-  const shown: FakeNotification[] = [];
-  class FakeNotification implements BrowserNotification {
-    static permission = permission;
-    onclick: ((event: Event) => void) | null = null;
-    closed = false;
-
-    constructor(
-      readonly title: string,
-      readonly options?: NotificationOptions,
-    ) {
-      shown.push(this);
-    }
-
-    close(): void {
-      this.closed = true;
-    }
-
-    click(): void {
-      this.onclick?.(new Event('click'));
-    }
-  }
-  return { api: FakeNotification satisfies NotificationApi, shown };
 }
 
 interface FakeTimer {

@@ -4,11 +4,10 @@
 import { TextDecoder, TextEncoder } from 'util';
 
 import { captureLog } from '../../../../../test/captureLog';
+import { MapStorage, fakeNotificationApi } from '../../../../../test/fakes/FakeBrowser';
 import {
   PlatformPushMessaging,
-  type BrowserNotification,
   type KeyValueStorage,
-  type NotificationApi,
   type PushBrowser,
   type PushEventStream,
 } from './index.web';
@@ -47,45 +46,6 @@ class FakeEventStream implements PushEventStream {
     for (const listener of this.listeners.get('message') ?? []) {
       listener(new MessageEvent('message', { data: text }));
     }
-  }
-}
-
-/** A Notification API whose permission the test sets; it writes down every notification. */
-function fakeNotificationApi(permission: NotificationPermission, answer = permission) {
-  const shown: FakeNotification[] = [];
-  class FakeNotification implements BrowserNotification {
-    static permission = permission;
-    static requestPermission = jest.fn(async () => answer);
-    onclick: ((event: Event) => void) | null = null;
-    closed = false;
-
-    constructor(
-      readonly title: string,
-      readonly options?: NotificationOptions,
-    ) {
-      shown.push(this);
-    }
-
-    close(): void {
-      this.closed = true;
-    }
-
-    click(): void {
-      this.onclick?.(new Event('click'));
-    }
-  }
-  return { api: FakeNotification satisfies NotificationApi, shown };
-}
-
-class MapStorage implements KeyValueStorage {
-  readonly entries = new Map<string, string>();
-
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.entries.set(key, value);
   }
 }
 

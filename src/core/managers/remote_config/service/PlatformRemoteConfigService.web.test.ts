@@ -1,24 +1,13 @@
 /**
  * @jest-environment jsdom
  */
+import { MapStorage } from '../../../../../test/fakes/FakeBrowser';
 import { RemoteConfigManagerImpl } from '../RemoteConfigManager';
 import { PlatformRemoteConfigService, type KeyValueStorage } from './index.web';
 
 const BASE_URL = 'http://localhost:8787';
 const DOCUMENT = '{"ads_config":{"enabled":true},"min_version":1}';
 const TEN_MINUTES = 600_000;
-
-class MapStorage implements KeyValueStorage {
-  readonly entries = new Map<string, string>();
-
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.entries.set(key, value);
-  }
-}
 
 type Answer = { status: number; body: string } | Error | 'hang';
 
