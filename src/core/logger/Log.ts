@@ -47,7 +47,9 @@ function findCaller(): string | undefined {
   if (!stack) return undefined;
   const frames = stack.split('\n').slice(1);
   const outside = frames.find(
-    (line) => line.trim() !== '' && !/[/\\]Log\.[tj]s|\bLog\.(d|w|e|emit)\b/.test(line),
+    // In a bundle every frame shares one file, so this module's own frames are told by name.
+    (line) =>
+      line.trim() !== '' && !/[/\\]Log\.[tj]s|\bLog\.(d|w|e|emit)\b|\bfindCaller\b/.test(line),
   );
   return outside?.trim().replace(/^at\s+/, '');
 }
