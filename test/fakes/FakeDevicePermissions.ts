@@ -6,7 +6,8 @@ import {
 
 /** A device of the given API level; undefined plays the web, which has none. */
 export class FakeDeviceInfo extends DeviceInfo {
-  constructor(public apiLevel: number | undefined = 34) {
+  // No default: `undefined` must stay the web, not turn into a phone.
+  constructor(public apiLevel: number | undefined) {
     super();
   }
 

@@ -51,7 +51,7 @@ export function fakePlatformServices(journal: string[] = []) {
   // The real zone data: Node carries the same database the platforms do.
   const timeZones = new PlatformTimeZoneDatabase();
   const runtimePermissions = new FakeRuntimePermissions();
-  const deviceInfo = new FakeDeviceInfo();
+  const deviceInfo = new FakeDeviceInfo(34);
   const advertising = new FakeAdvertisingSdk();
   const platform: PlatformServices = {
     errorHooks,

@@ -57,7 +57,7 @@ function setup(options: { apiLevel?: number | undefined } = {}) {
   const scheduler = new HoldingScheduler(() => NOW);
   const zones = new RecordingZones();
   const permissions = new FakeRuntimePermissions();
-  const device = new FakeDeviceInfo();
+  const device = new FakeDeviceInfo(34);
   // Assigned, not passed: the constructor's default would stand in for undefined.
   if ('apiLevel' in options) device.apiLevel = options.apiLevel;
   const manager = new PushNotificationManagerImpl(
