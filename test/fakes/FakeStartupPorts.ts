@@ -42,47 +42,32 @@ export function fakePlatformServices(journal: string[] = []) {
       if (this.failWith !== undefined) throw this.failWith;
     },
   };
-  const crashReporter = new FakeCrashReporter();
-  const shareSheet = new FakeShareSheet();
-  const preferenceStore = new FakePreferenceStore();
-  const remoteConfigService = new FakeRemoteConfigService();
-  const pushMessaging = new FakePushMessaging();
-  const localNotifications = new FakeLocalNotificationScheduler();
-  // The real zone data: Node carries the same database the platforms do.
-  const timeZones = new PlatformTimeZoneDatabase();
-  const runtimePermissions = new FakeRuntimePermissions();
-  const deviceInfo = new FakeDeviceInfo(34);
-  const advertising = new FakeAdvertisingSdk();
+  const services = {
+    crashReporter: new FakeCrashReporter(),
+    shareSheet: new FakeShareSheet(),
+    preferenceStore: new FakePreferenceStore(),
+    remoteConfigService: new FakeRemoteConfigService(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotificationScheduler(),
+    // The real zone data: Node carries the same database the platforms do.
+    timeZones: new PlatformTimeZoneDatabase(),
+    runtimePermissions: new FakeRuntimePermissions(),
+    deviceInfo: new FakeDeviceInfo(34),
+    advertising: new FakeAdvertisingSdk(),
+  };
   const platform: PlatformServices = {
     errorHooks,
     orientation,
     systemBars,
     platformApp,
-    crashReporter,
-    shareSheet,
-    preferenceStore,
-    remoteConfigService,
-    pushMessaging,
-    localNotifications,
-    timeZones,
-    runtimePermissions,
-    deviceInfo,
-    advertising,
+    ...services,
   };
   return {
     platform,
     journal,
     systemBars,
     platformApp,
-    crashReporter,
-    shareSheet,
-    preferenceStore,
-    remoteConfigService,
-    pushMessaging,
-    localNotifications,
-    runtimePermissions,
-    deviceInfo,
-    advertising,
+    ...services,
     /** Plays the platform reporting an error that escaped every handler. */
     escape: (error: unknown) => sink?.(error),
   };

@@ -2,6 +2,7 @@ import { aBet, openBetsStore } from '../../../../../test/betsStore';
 import { captureLog } from '../../../../../test/captureLog';
 import { FakeAppRepository } from '../../../../../test/fakes/FakeAppRepository';
 import { diaDeSorteLotteryJson } from '../../../../../test/fixtures/diaDeSorte';
+import { nextState } from '../../../../../test/nextState';
 import { AdsConfig } from '../../../core/domain/AdsConfig';
 import { GetAppConfigUseCase } from '../../../core/domain/usecases/GetAppConfigUseCase';
 import { Lottery } from '../../../lottery/domain/Lottery';
@@ -68,14 +69,9 @@ async function saveFlow({ allowance = 3, used = 0, statusApp, throwOnSave = fals
   bloc.subscribe((state) => states.push(shown(state)));
   /** Sends a save and gives the one state it ends with. */
   const save = async (bet: Bet) => {
-    const ended = new Promise<string>((resolve) => {
-      const off = bloc.subscribe((state) => {
-        off();
-        resolve(shown(state));
-      });
-    });
+    const ended = nextState(bloc);
     bloc.add(new SaveBetEventSave(bet, lottery));
-    return ended;
+    return shown(await ended);
   };
   const load = (bet: Bet) => {
     states.length = 0;

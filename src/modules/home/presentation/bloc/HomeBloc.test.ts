@@ -6,6 +6,7 @@ import {
   diaDeSorteContestJson,
   diaDeSorteLotteryJson,
 } from '../../../../../test/fixtures/diaDeSorte';
+import { nextState } from '../../../../../test/nextState';
 import { ServerException } from '../../../../core/exceptions/ServerException';
 import { PermissionStatus } from '../../../../core/managers/push_notification/PermissionStatus';
 import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
@@ -123,13 +124,7 @@ function seen(): string[] {
 
 /** Sends one load and waits until it has ended. */
 async function load(): Promise<void> {
-  const ended = new Promise<void>((resolve) => {
-    const unsubscribe = bloc.subscribe((state) => {
-      if (state instanceof HomeStateLoading) return;
-      unsubscribe();
-      resolve();
-    });
-  });
+  const ended = nextState(bloc, (state) => !(state instanceof HomeStateLoading));
   bloc.add(new HomeEventLoad());
   await ended;
 }

@@ -1,5 +1,6 @@
 import { captureLog } from '../../../../../test/captureLog';
 import { FakeRemoteDataSource } from '../../../../../test/fakes/FakeRemoteDataSource';
+import { nextState } from '../../../../../test/nextState';
 import { ServerException } from '../../../../core/exceptions/ServerException';
 import { Endpoints } from '../../../../core/managers/http_client/endpoints';
 import { InfoDaSorteDataSourceImpl } from '../../data/InfoDaSorteDataSource';
@@ -47,11 +48,7 @@ function describeState(state: InfoDaSorteState): string {
 async function load(): Promise<string[]> {
   const seen: string[] = [];
   const unsubscribe = bloc.subscribe((state) => seen.push(describeState(state)));
-  const settled = new Promise<void>((resolve) =>
-    bloc.subscribe((state) => {
-      if (!(state instanceof InfoDaSorteStateLoading)) resolve();
-    }),
-  );
+  const settled = nextState(bloc, (state) => !(state instanceof InfoDaSorteStateLoading));
   bloc.add(new InfoDaSorteEventLoad());
   await settled;
   unsubscribe();

@@ -2,6 +2,7 @@ import { aBet, openBetsStore } from '../../../../../../test/betsStore';
 import { captureLog } from '../../../../../../test/captureLog';
 import { deferred, type Deferred } from '../../../../../../test/deferred';
 import { diaDeSorteLotteryJson } from '../../../../../../test/fixtures/diaDeSorte';
+import { nextState } from '../../../../../../test/nextState';
 import type { UseCaseResult } from '../../../../base/domain/UseCaseResult';
 import type { Bet } from '../../../../bets/domain/Bet';
 import { BetsRepository } from '../../../../bets/domain/BetsRepository';
@@ -96,19 +97,6 @@ function shown(state: MyBetsState): string {
   const { bets, searchMode } = state.viewData;
   const labels = bets ? `[${bets.map((bet) => bet.label ?? '-').join(', ')}]` : 'none';
   return `${kind}${error} ${labels}${searchMode ? ' searching' : ''}`;
-}
-
-function nextState(
-  bloc: MyBetsBloc,
-  settled: (state: MyBetsState) => boolean = () => true,
-): Promise<string> {
-  return new Promise((resolve) => {
-    const off = bloc.subscribe((state) => {
-      if (!settled(state)) return;
-      off();
-      resolve(shown(state));
-    });
-  });
 }
 
 async function myBets(saved: readonly Bet[] = everyBet) {
@@ -325,6 +313,6 @@ describe('overlapping handlers', () => {
 
     const settled = nextState(bloc);
     listing.held[0]?.resolve();
-    expect(await settled).toBe('Loaded [Sorte grande] searching');
+    expect(shown(await settled)).toBe('Loaded [Sorte grande] searching');
   });
 });

@@ -1,0 +1,18 @@
+import type { Bloc } from '../src/core/bloc/Bloc';
+
+/**
+ * The first state the bloc emits from now on that passes `settled` (any state by default); it
+ * stops listening once it has it. Start waiting before adding the event.
+ */
+export function nextState<S>(
+  bloc: Bloc<object, S>,
+  settled: (state: S) => boolean = () => true,
+): Promise<S> {
+  return new Promise((resolve) => {
+    const off = bloc.subscribe((state) => {
+      if (!settled(state)) return;
+      off();
+      resolve(state);
+    });
+  });
+}
