@@ -8,6 +8,7 @@ import type { PlatformServices } from '../../src/core/startup/platformServices';
 import type { SystemBars } from '../../src/core/startup/system_bars/types';
 import { PlatformTimeZoneDatabase } from '../../src/core/managers/push_notification/time_zones';
 import { FakeAdvertisingSdk } from './FakeAdvertisingSdk';
+import { FakeBannerAdSdk } from './FakeBannerAdSdk';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeDeviceInfo, FakeRuntimePermissions } from './FakeDevicePermissions';
 import { FakeLocalNotificationScheduler } from './FakeLocalNotificationScheduler';
@@ -15,6 +16,7 @@ import { FakePushMessaging } from './FakePushMessaging';
 import { FakePreferenceStore } from './FakePreferenceStore';
 import { FakeRemoteConfigService } from './FakeRemoteConfigService';
 import { FakeShareSheet } from './FakeShareSheet';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 
 /** Start-up ports that write what happens to them into one shared journal. */
 export function fakePlatformServices(journal: string[] = []) {
@@ -54,6 +56,8 @@ export function fakePlatformServices(journal: string[] = []) {
     runtimePermissions: new FakeRuntimePermissions(),
     deviceInfo: new FakeDeviceInfo(34),
     advertising: new FakeAdvertisingSdk(),
+    bannerAds: new FakeBannerAdSdk(),
+    urlLauncher: new FakeUrlLauncher(),
   };
   const platform: PlatformServices = {
     errorHooks,

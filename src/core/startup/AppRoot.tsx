@@ -5,6 +5,7 @@ import { ColorTokens } from '../../design_system/tokens/ColorTokens';
 import { appBuildSettings } from '../configs/appBuildSettings';
 import type { BuildSettings } from '../configs/buildSettings';
 import { PalpixApp } from '../../modules/core/presentation/PalpixApp';
+import { AppEnvironmentProvider, type AppEnvironment } from '../di/AppEnvironment';
 import { configureDependencies } from '../di/configureDependencies';
 import { RegistryProvider } from '../di/RegistryContext';
 import type { ServiceRegistry } from '../di/ServiceRegistry';
@@ -29,25 +30,32 @@ export function AppRoot({
   settings?: BuildSettings;
 }) {
   const [platform] = useState(() => givenPlatform ?? createPlatformServices());
-  const [registry, setRegistry] = useState<ServiceRegistry>();
+  const [shown, setShown] = useState<{ registry: ServiceRegistry; environment: AppEnvironment }>();
 
   useEffect(() => {
+    let resolved: BuildSettings | undefined;
     void startApp({
       ...platform,
       loadPackageInfo: () => packageInfo.init(),
       // Read inside the start-up, so a build without its settings is reported, not thrown here.
-      configureDependencies: () => configureDependencies(platform, settings ?? appBuildSettings()),
-      showRoot: setRegistry,
+      configureDependencies: () => {
+        resolved = settings ?? appBuildSettings();
+        return configureDependencies(platform, resolved);
+      },
+      showRoot: (registry) =>
+        setShown({ registry, environment: { platform, settings: resolved! } }),
     });
   }, [platform, packageInfo, settings]);
 
   return (
     <View style={styles.root} testID="app.root">
-      {registry ? (
+      {shown ? (
         <ToolkitErrorBoundary reporter={platform.crashReporter}>
-          <RegistryProvider registry={registry}>
-            <PalpixApp />
-          </RegistryProvider>
+          <AppEnvironmentProvider environment={shown.environment}>
+            <RegistryProvider registry={shown.registry}>
+              <PalpixApp />
+            </RegistryProvider>
+          </AppEnvironmentProvider>
         </ToolkitErrorBoundary>
       ) : null}
     </View>

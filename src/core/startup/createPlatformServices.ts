@@ -1,3 +1,4 @@
+import { PlatformBannerAdSdk } from '../managers/ads/banner';
 import { PlatformAdvertisingSdk } from '../managers/ads/sdk';
 import { PlatformCrashReporter } from '../managers/error/crash_reporter';
 import { PlatformDeviceInfo } from '../managers/push_notification/device_info';
@@ -8,6 +9,7 @@ import { PlatformTimeZoneDatabase } from '../managers/push_notification/time_zon
 import { PlatformRemoteConfigService } from '../managers/remote_config/service';
 import { PlatformShareSheet } from '../managers/share/sheet';
 import { PlatformPreferenceStore } from '../managers/storage/preferences';
+import { PlatformUrlLauncher } from '../managers/url_launcher/launcher';
 import { PlatformUncaughtErrorHooks } from './error_hooks';
 import { PlatformOrientationLock } from './orientation';
 import { PlatformDefaultApp } from './platform_app';
@@ -31,5 +33,7 @@ export function createPlatformServices(): PlatformServices {
     runtimePermissions: new PlatformRuntimePermissions(),
     deviceInfo: new PlatformDeviceInfo(),
     advertising: new PlatformAdvertisingSdk(),
+    bannerAds: new PlatformBannerAdSdk(),
+    urlLauncher: new PlatformUrlLauncher(),
   };
 }

@@ -1,3 +1,4 @@
+import type { BannerAdSdk } from '../managers/ads/banner/types';
 import type { AdvertisingSdk } from '../managers/ads/sdk/types';
 import type { CrashReporter } from '../managers/error/crash_reporter/types';
 import type { DeviceInfo } from '../managers/push_notification/device_info/types';
@@ -8,6 +9,7 @@ import type { TimeZoneDatabase } from '../managers/push_notification/time_zones/
 import type { RemoteConfigService } from '../managers/remote_config/service/types';
 import type { ShareSheet } from '../managers/share/sheet/types';
 import type { PreferenceStore } from '../managers/storage/preferences/types';
+import type { UrlLauncher } from '../managers/url_launcher/launcher/types';
 import type { UncaughtErrorHooks } from './error_hooks/types';
 import type { OrientationLock } from './orientation/types';
 import type { PlatformApp } from './platform_app/types';
@@ -29,4 +31,6 @@ export interface PlatformServices {
   runtimePermissions: RuntimePermissions;
   deviceInfo: DeviceInfo;
   advertising: AdvertisingSdk;
+  bannerAds: BannerAdSdk;
+  urlLauncher: UrlLauncher;
 }

@@ -1,0 +1,80 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import {
+  BannerAd,
+  BannerAdSdk,
+  type BannerListener,
+  type BannerSize,
+  type BannerSizeRequest,
+} from '../../src/core/managers/ads/banner/types';
+
+/** A banner whose load the test ends by hand, with `succeed` or `fail`. */
+export class FakeBannerAd extends BannerAd {
+  loadRequested = false;
+  disposeCount = 0;
+  /** What `platformAdSize` answers once loaded; undefined plays an SDK that cannot tell. */
+  platformSize: BannerSize | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: BannerSizeRequest,
+    private readonly listener: BannerListener,
+    readonly serial: number,
+  ) {
+    super();
+    this.platformSize =
+      size.kind === 'anchoredAdaptive' ? size.size : { width: size.width, height: 100 };
+  }
+
+  async load(): Promise<void> {
+    this.loadRequested = true;
+  }
+  succeed(): void {
+    this.listener.onLoaded(this);
+  }
+  fail(error: unknown = new Error('No fill')): void {
+    this.listener.onFailedToLoad(this, error);
+  }
+  async platformAdSize(): Promise<BannerSize | undefined> {
+    return this.platformSize;
+  }
+  responseInfo(): string {
+    return 'ResponseInfo(fake)';
+  }
+  view() {
+    return createElement(View, { testID: `ads.banner.${this.serial}` });
+  }
+  dispose(): void {
+    this.disposeCount += 1;
+  }
+  get disposed(): boolean {
+    return this.disposeCount > 0;
+  }
+  toString(): string {
+    return `FakeBannerAd#${this.serial}(${this.adUnitId})`;
+  }
+}
+
+export class FakeBannerAdSdk extends BannerAdSdk {
+  readonly banners: FakeBannerAd[] = [];
+  /** The anchored size answered for any width; undefined plays a width with no banner size. */
+  anchoredHeight: number | undefined = 50;
+  readonly anchoredWidthsAsked: number[] = [];
+
+  async anchoredAdaptiveSize(width: number): Promise<BannerSize | undefined> {
+    this.anchoredWidthsAsked.push(width);
+    return this.anchoredHeight === undefined ? undefined : { width, height: this.anchoredHeight };
+  }
+  inlineAdaptiveSize(width: number, maxHeight: number): BannerSizeRequest {
+    return { kind: 'inlineAdaptive', width, maxHeight };
+  }
+  createBanner(adUnitId: string, size: BannerSizeRequest, listener: BannerListener): FakeBannerAd {
+    const banner = new FakeBannerAd(adUnitId, size, listener, this.banners.length);
+    this.banners.push(banner);
+    return banner;
+  }
+  get last(): FakeBannerAd | undefined {
+    return this.banners.at(-1);
+  }
+}
