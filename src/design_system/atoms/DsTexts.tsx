@@ -1,0 +1,47 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { ColorFoundations } from '../foundations/ColorFoundations';
+import { CustomTheme, useTheme } from '../foundations/themes/CustomTheme';
+
+type StyleName = 'titleSmallWhite' | 'titleMediumWhite' | 'titleMediumUnderlined';
+
+const NAMED_STYLES: Readonly<Record<StyleName, TextStyle>> = (() => {
+  const { textTheme } = CustomTheme.lightTheme;
+  return {
+    titleSmallWhite: { ...textTheme.titleSmall, color: ColorFoundations.text },
+    titleMediumWhite: { ...textTheme.titleMedium, color: ColorFoundations.text },
+    titleMediumUnderlined: { ...textTheme.titleMedium, textDecorationLine: 'underline' },
+  };
+})();
+
+export interface DsTextsProps {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  /** Scales the text down to fit `numberOfLines` (Android and iOS; the web truncates). */
+  adjustsFontSizeToFit?: boolean;
+  testID?: string;
+}
+
+/** A text in one of the theme's styles; screens never style text on their own. */
+export function DsTexts({ text, style, ...rest }: DsTextsProps) {
+  const theme = useTheme();
+  return (
+    <Text style={[{ fontFamily: theme.fontFamily, color: theme.colors.text }, style]} {...rest}>
+      {text}
+    </Text>
+  );
+}
+
+function named(name: StyleName) {
+  function NamedText(props: Omit<DsTextsProps, 'style'> & { style?: StyleProp<TextStyle> }) {
+    return <DsTexts {...props} style={[NAMED_STYLES[name], props.style]} />;
+  }
+  NamedText.displayName = `DsTexts.${name}`;
+  return NamedText;
+}
+
+/** The three styles used across the app, as `<DsTexts.titleMediumWhite text="…" />`. */
+DsTexts.titleSmallWhite = named('titleSmallWhite');
+DsTexts.titleMediumWhite = named('titleMediumWhite');
+DsTexts.titleMediumUnderlined = named('titleMediumUnderlined');
