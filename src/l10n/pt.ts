@@ -35,6 +35,29 @@ export const AppLocalizationsPt = {
   testAd_Close: 'Fechar anúncio',
   // Shown for the price of a number count that the lottery's price table does not list.
   generator_PriceUnknown: '--',
+  splash_ErrorTitle: 'Falha',
+  splash_ErrorMessage: 'Falha ao carregar dados, tente novamente!',
+  splash_Retry: 'Tentar novamente',
+  home_Error: 'Falha ao carregar concursos, tente novamente!',
+  home_Retry: 'Tentar novamente',
+  home_Empty: 'Nenhum concurso encontrado',
+  home_LegalTitle: 'Informações Legais',
+  home_LegalMessage:
+    'Importante: O Palpix não é afiliado, endossado ou autorizado por qualquer entidade governamental, incluindo a Caixa Econômica Federal. O aplicativo apenas fornece resultados públicos das principais loterias do Brasil, como a Mega-Sena, Quina e Lotofácil, sem realizar apostas ou promoções.',
+  home_LegalSheetText:
+    'O Palpix foi desenvolvido para auxiliar os jogadores com a escolha dos seus números e para fornecer os resultados atualizados de algumas das principais loterias do Brasil.\nImportante: Não realizamos apostas através do aplicativo. Todas as informações sobre as loterias exibidas aqui são públicas e disponíveis oficialmente, mas o Palpix não é afiliado nem endossado por qualquer entidade governamental ou pela Caixa Econômica Federal.',
+  home_Share: 'Compartilhar com amigo',
+  home_PrivacyPolicy: 'Políticas de Privacidade',
+  home_Version: (version: string): string => `Versão: ${version}`,
+  home_ShareText: (storeUrl: string): string =>
+    `Baixe agora o *Palpix*, organize seus jogos e amplie sua sorte.\n\n*Android:* ${storeUrl} \n\nBoa sorte! 🍀\n#Palpix`,
+  home_Help: 'Ajuda e informações legais',
+  home_LogoLabel: 'Palpix',
+  // A contest that neither accumulated nor lists its prize tiers has no prize to show.
+  home_PrizeUnknown: '--',
+  contest_OpenLabel: (name: string, numberLabel: string): string => `Abrir ${name}, ${numberLabel}`,
+  testAd_Banner: 'Banner de teste · Palpix',
+  infoDaSorte_Loading: 'Carregando frase da sorte!',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

@@ -1,7 +1,14 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { AppLocalizationsPt } from './pt';
-import { isSupportedLocale, LocalizationProvider, lookupAppLocalizations, tr, useTr } from './tr';
+import {
+  _AppLocalizationsDelegate,
+  isSupportedLocale,
+  LocalizationProvider,
+  lookupAppLocalizations,
+  tr,
+  useTr,
+} from './tr';
 
 describe('lookupAppLocalizations', () => {
   it.each([
@@ -34,6 +41,17 @@ describe('lookupAppLocalizations', () => {
       );
     },
   );
+});
+
+describe('_AppLocalizationsDelegate', () => {
+  it('supports Portuguese only, loads it without waiting and never asks to reload', () => {
+    const delegate = new _AppLocalizationsDelegate();
+    expect(delegate.isSupported({ languageCode: 'pt', countryCode: 'BR' })).toBe(true);
+    expect(delegate.isSupported({ languageCode: 'en', countryCode: 'US' })).toBe(false);
+    expect(delegate.load({ languageCode: 'pt', countryCode: 'BR' })).toBe(AppLocalizationsPt);
+    expect(() => delegate.load({ languageCode: 'en', countryCode: 'US' })).toThrow('"en_US"');
+    expect(delegate.shouldReload()).toBe(false);
+  });
 });
 
 describe('useTr', () => {

@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
 
 import { AppLocalizationsPt, type AppLocalizations } from './pt';
 
@@ -42,6 +42,26 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   );
 }
 
+/** Hands the app its own texts; the toolkit's standard controls bring their own Portuguese. */
+export class _AppLocalizationsDelegate {
+  isSupported(locale: AppLocale): boolean {
+    return isSupportedLocale(locale);
+  }
+
+  /** Synchronous: the texts are compiled in, so there is nothing to wait for. */
+  load(locale: AppLocale): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  }
+
+  /** The texts never change while the app runs. */
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+/** The one locale the app supports, whatever the device is set to. */
+export const SUPPORTED_LOCALE: AppLocale = { languageCode: 'pt', countryCode: 'BR' };
+
 export const LocalizationContext = createContext<AppLocalizations | null>(null);
 
 /**
@@ -49,7 +69,8 @@ export const LocalizationContext = createContext<AppLocalizations | null>(null);
  * the device locale is never consulted.
  */
 export function LocalizationProvider({ children }: { children?: ReactNode }) {
-  return createElement(LocalizationContext.Provider, { value: AppLocalizationsPt }, children);
+  const [texts] = useState(() => new _AppLocalizationsDelegate().load(SUPPORTED_LOCALE));
+  return createElement(LocalizationContext.Provider, { value: texts }, children);
 }
 
 /** The texts for views; fails loudly when the tree lacks a LocalizationProvider. */

@@ -1,27 +1,112 @@
-import { StyleSheet, View } from 'react-native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ColorTokens } from '../../../design_system/tokens/ColorTokens';
+import { PlatformAddressBar } from '../../../core/routes/address_bar';
+import type { RouteParams } from '../../../core/routes/RouteParams';
+import { Routes } from '../../../core/routes/Routes';
+import { ColorFoundations } from '../../../design_system/foundations/ColorFoundations';
+import { useAppFonts } from '../../../design_system/foundations/fonts/loadAppFonts';
+import { ScreenSizeProvider, type ScreenSize } from '../../../design_system/foundations/ScreenSize';
+import { CustomTheme, ThemeContext } from '../../../design_system/foundations/themes/CustomTheme';
+import { DsOverlayHost } from '../../../design_system/molecules/DsOverlayHost';
 import { LocalizationProvider, useTr } from '../../../l10n/tr';
 
-/** The app's shell: texts and, centred on wide windows, one phone-wide portrait column. */
+/** A phone's width: wider windows (the web) show the app as one centred portrait column. */
+const COLUMN_MAX_WIDTH = 480;
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+/**
+ * The app's shell: theme, texts, the overlay host for dialogs and sheets, and the three routes,
+ * starting at the splash.
+ */
 export function PalpixApp() {
+  const [theme] = useState(() => CustomTheme.lightTheme);
+  const [navigationTheme] = useState<NavigationTheme>(() => ({
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.card,
+    },
+  }));
+  const [linking] = useState(() => {
+    new PlatformAddressBar().resetToFirstRoute();
+    return Routes.linking();
+  });
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<ScreenSize>();
+  const size = measured ?? {
+    width: Math.min(window.width, COLUMN_MAX_WIDTH),
+    height: window.height,
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== measured?.width || height !== measured?.height) setMeasured({ width, height });
+  };
+  // The fonts are bundled on Android; the web waits a moment for them so text does not jump.
+  const fontsReady = useAppFonts();
+
   return (
-    <LocalizationProvider>
-      <Shell />
-    </LocalizationProvider>
+    <SafeAreaProvider>
+      <ThemeContext.Provider value={theme}>
+        <LocalizationProvider>
+          <View style={styles.page}>
+            <View style={styles.column} onLayout={onLayout} testID="app.shell">
+              <ScreenSizeProvider size={size}>
+                {fontsReady ? (
+                  <DsOverlayHost>
+                    <AppNavigator theme={navigationTheme} linking={linking} />
+                  </DsOverlayHost>
+                ) : null}
+              </ScreenSizeProvider>
+            </View>
+          </View>
+        </LocalizationProvider>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
-function Shell() {
+function AppNavigator({
+  theme,
+  linking,
+}: {
+  theme: NavigationTheme;
+  linking: ReturnType<typeof Routes.linking>;
+}) {
   const tr = useTr();
+  const routes = Object.entries(Routes.getRoutes()) as [keyof RouteParams, ComponentType<object>][];
   return (
-    <View style={styles.page}>
-      <View style={styles.column} accessibilityLabel={tr.appTitle} testID="app.shell" />
-    </View>
+    <NavigationContainer
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: () => tr.appTitle }}
+    >
+      <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+        {routes.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: ColorTokens.primary },
-  column: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: ColorTokens.primary },
+  page: { flex: 1, alignItems: 'center', backgroundColor: ColorFoundations.primary },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    backgroundColor: ColorFoundations.background,
+    overflow: 'hidden',
+  },
 });

@@ -1,0 +1,39 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { ContestDetailsScreen } from '../../modules/contest_details/presentation/ContestDetailsScreen';
+import { HomeScreen } from '../../modules/home/presentation/HomeScreen';
+import { SplashScreen } from '../../modules/splash/presentation/SplashScreen';
+import type { RouteName, RouteParams } from './RouteParams';
+
+export class Routes {
+  static readonly splash = '/' satisfies RouteName;
+  static readonly home = '/home' satisfies RouteName;
+  static readonly contestDetails = '/contest_details' satisfies RouteName;
+
+  /** Each route's screen; the splash is the first. */
+  static getRoutes(): { [R in RouteName]: ComponentType<never> } {
+    return {
+      '/': SplashScreen,
+      '/home': HomeScreen,
+      '/contest_details': ContestDetailsScreen,
+    };
+  }
+
+  /**
+   * The paths the web's address bar shows. A contest travels as an object, never in the address:
+   * the backend's record is the one source of it, so its parameter is left out of the path.
+   */
+  static linking(): LinkingOptions<RouteParams> {
+    return {
+      prefixes: [],
+      config: {
+        screens: {
+          '/': '',
+          '/home': 'home',
+          '/contest_details': { path: 'contest_details', stringify: { contest: () => '' } },
+        },
+      },
+    };
+  }
+}

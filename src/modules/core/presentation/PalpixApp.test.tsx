@@ -1,0 +1,57 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { captureLog } from '../../../../test/captureLog';
+import { fakePlatformServices } from '../../../../test/fakes/FakeStartupPorts';
+import { lastContestsJson } from '../../../../test/fixtures/lastContests';
+import { renderApp } from '../../../../test/renderApp';
+
+captureLog();
+
+const failureTitle = () => screen.queryAllByText('Falha');
+
+describe('PalpixApp', () => {
+  it('opens on the splash and gives its place to the home list once the services are up', async () => {
+    const { ports } = renderApp();
+
+    expect(screen.getByTestId('splash.screen')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    expect(await screen.findByText('Dia de Sorte')).toBeTruthy();
+    expect(screen.getByText('Dupla Sena')).toBeTruthy();
+    expect(screen.queryByTestId('splash.screen')).toBeNull();
+    // The services came up in their order, crash-report collection first.
+    expect(ports.crashReporter.collectionEnabled).toBe(true);
+    expect(ports.pushMessaging.topics).toEqual(['update_concursos']);
+  });
+
+  it('keeps one failure dialog through repeated failures and reaches home on a good retry', async () => {
+    const ports = fakePlatformServices();
+    ports.remoteConfigService.failFetchWith = new Error('offline');
+    renderApp({ ports });
+
+    expect(await screen.findByText('Falha ao carregar dados, tente novamente!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await act(async () => {});
+    expect(failureTitle()).toHaveLength(1);
+    expect(screen.getByTestId('splash.screen')).toBeTruthy();
+
+    ports.remoteConfigService.failFetchWith = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+
+    expect(await screen.findByText('Dia de Sorte')).toBeTruthy();
+    expect(failureTitle()).toHaveLength(0);
+    expect(screen.queryByTestId('splash.screen')).toBeNull();
+  });
+
+  it('opens the contest of the message that launched the app above the home list', async () => {
+    const ports = fakePlatformServices();
+    ports.pushMessaging.initialMessage = {
+      messageId: 'm1',
+      data: { contest: JSON.stringify(lastContestsJson[1]) },
+    };
+    renderApp({ ports });
+
+    await waitFor(() => expect(screen.getByTestId('contest_details.screen')).toBeTruthy());
+    expect(screen.getByTestId('home.screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { captureLog } from '../../../../test/captureLog';
+import { FakeHttpTransport } from '../../../../test/fakes/FakeHttpTransport';
+import { fakePlatformServices } from '../../../../test/fakes/FakeStartupPorts';
+import { lastContestsJson } from '../../../../test/fixtures/lastContests';
+import { renderApp, workingBackend } from '../../../../test/renderApp';
+import { renderWithTheme } from '../../../../test/renderWithTheme';
+import { resolveBuildSettings } from '../../../core/configs/buildSettings';
+import { AppEnvironmentProvider } from '../../../core/di/AppEnvironment';
+import { configureDependencies } from '../../../core/di/configureDependencies';
+import { RegistryProvider } from '../../../core/di/RegistryContext';
+import { HomeBloc } from './bloc/HomeBloc';
+import type { HomeEvent } from './bloc/HomeEvent';
+import { HomeView } from './views/HomeView';
+
+const entries = captureLog();
+
+const LEGAL_MESSAGE =
+  'Importante: O Palpix não é afiliado, endossado ou autorizado por qualquer entidade governamental, incluindo a Caixa Econômica Federal. O aplicativo apenas fornece resultados públicos das principais loterias do Brasil, como a Mega-Sena, Quina e Lotofácil, sem realizar apostas ou promoções.';
+
+/** Four lotteries, so the list holds an advert slot. */
+const fourContests = ['Dia de Sorte', 'Dupla Sena', 'Quina', 'Lotofácil'].map((nome, index) => ({
+  ...lastContestsJson[index % 2]!,
+  id: 100 + index,
+  loteria: { ...lastContestsJson[index % 2]!.loteria, id: 10 + index, nome, codigo: `l${index}` },
+}));
+
+async function atHome(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = renderApp(options);
+  await screen.findByTestId('home.screen');
+  return app;
+}
+
+async function dismissLegalDialog() {
+  await screen.findByText(LEGAL_MESSAGE);
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+  await waitFor(() => expect(screen.queryByText(LEGAL_MESSAGE)).toBeNull());
+}
+
+describe('HomeScreen', () => {
+  it('lists contest, contest, advert, contest, contest for four contests', async () => {
+    const { ports } = await atHome({ transport: workingBackend(fourContests) });
+    await dismissLegalDialog();
+    const banner = ports.bannerAds.last!;
+    act(() => banner.succeed());
+
+    await screen.findByTestId(`ads.banner.${banner.serial}`);
+    const order = screen.root
+      .findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          (String(node.props.accessibilityLabel ?? '').startsWith('Abrir ') ||
+            String(node.props.testID ?? '').startsWith('ads.banner.')),
+      )
+      .map((node) => String(node.props.testID ?? node.props.accessibilityLabel));
+    expect(order).toEqual([
+      'Abrir Dia de Sorte, Concurso 1276',
+      'Abrir Dupla Sena, Concurso 2997',
+      `ads.banner.${banner.serial}`,
+      'Abrir Quina, Concurso 1276',
+      'Abrir Lotofácil, Concurso 2997',
+    ]);
+  });
+
+  it('shows the legal dialog after the first successful load only, even with an empty list', async () => {
+    const ports = fakePlatformServices();
+    const first = await atHome({ ports, transport: workingBackend([]) });
+    expect(await screen.findByText('Nenhum concurso encontrado')).toBeTruthy();
+    expect(screen.getByText('Informações Legais')).toBeTruthy();
+    await dismissLegalDialog();
+    first.unmount();
+
+    await atHome({ ports });
+    expect(await screen.findByText('Dia de Sorte')).toBeTruthy();
+    expect(screen.queryByText(LEGAL_MESSAGE)).toBeNull();
+  });
+
+  it('shows the error form with a retry that brings the list', async () => {
+    const transport = workingBackend().answer('concursos/ultimos/', { status: 500, body: '{}' });
+    await atHome({ transport });
+
+    expect(await screen.findByText('Falha ao carregar concursos, tente novamente!')).toBeTruthy();
+    transport.answer('concursos/ultimos/', FakeHttpTransport.json(lastContestsJson));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+
+    expect(await screen.findByText('Dia de Sorte')).toBeTruthy();
+    expect(screen.queryByText('Falha ao carregar concursos, tente novamente!')).toBeNull();
+  });
+
+  it('opens the tapped contest on its own screen', async () => {
+    await atHome();
+    await dismissLegalDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir Dupla Sena, Concurso 2997' }));
+    const details = await screen.findByTestId('contest_details.screen');
+    expect(within(details).getByText('Dupla Sena')).toBeTruthy();
+  });
+
+  it('opens the contest of a message tapped while the app was in the background', async () => {
+    const { ports } = await atHome();
+    await dismissLegalDialog();
+    act(() => ports.pushMessaging.open({ data: { contest: JSON.stringify(lastContestsJson[0]) } }));
+    const details = await screen.findByTestId('contest_details.screen');
+    expect(within(details).getByText('Dia de Sorte')).toBeTruthy();
+  });
+
+  describe('the legal sheet', () => {
+    async function openSheet() {
+      const app = await atHome();
+      await dismissLegalDialog();
+      fireEvent.press(screen.getByRole('button', { name: 'Ajuda e informações legais' }));
+      await screen.findByText('Compartilhar com amigo');
+      return app;
+    }
+
+    it('shares the app with the exact recommendation text', async () => {
+      const { ports, settings } = await openSheet();
+      fireEvent.press(screen.getByRole('button', { name: 'Compartilhar com amigo' }));
+      await waitFor(() => expect(ports.shareSheet.shared).toHaveLength(1));
+      expect(ports.shareSheet.shared[0]).toBe(
+        'Baixe agora o *Palpix*, organize seus jogos e amplie sua sorte.\n\n*Android:* ' +
+          settings.storeUrl +
+          ' \n\nBoa sorte! 🍀\n#Palpix',
+      );
+    });
+
+    it('hands the privacy policy of the backend host to the URL launcher', async () => {
+      const { ports } = await openSheet();
+      fireEvent.press(screen.getByRole('button', { name: 'Políticas de Privacidade' }));
+      await waitFor(() =>
+        expect(ports.urlLauncher.opened).toEqual(['http://localhost:8787/palpix/privacy_policy/']),
+      );
+    });
+
+    it('stays calm when the share sheet or the launcher fails', async () => {
+      const { ports } = await openSheet();
+      ports.shareSheet.failWith = new Error('no sheet');
+      ports.urlLauncher.failWith = new Error('no browser');
+      fireEvent.press(screen.getByRole('button', { name: 'Compartilhar com amigo' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Políticas de Privacidade' }));
+      await act(async () => {});
+      expect(screen.getByText('Compartilhar com amigo')).toBeTruthy();
+    });
+  });
+
+  it('schedules the reminders when the app goes to the background and cancels them on return', async () => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    try {
+      const { ports } = await atHome();
+      await dismissLegalDialog();
+      const cancels = () => ports.localNotifications.calls.filter((c) => c === 'cancelAll').length;
+      const before = cancels();
+
+      act(() => listeners.forEach((listener) => listener('background')));
+      await act(async () => {});
+      act(() =>
+        ['inactive', 'active'].forEach((s) => listeners.forEach((l) => l(s as AppStateStatus))),
+      );
+      await act(async () => {});
+
+      const states = entries
+        .map((entry) => entry.message)
+        .filter((m) => m.startsWith('App state: '));
+      expect(states).toEqual(['App state: paused', 'App state: inactive', 'App state: resumed']);
+      expect(cancels() - before).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('HomeView', () => {
+  it('shows the empty state before the first load has answered, and asks for that load', () => {
+    const ports = fakePlatformServices();
+    const settings = resolveBuildSettings({}, false);
+    const registry = configureDependencies(ports.platform, settings);
+    const bloc = registry.get(HomeBloc);
+    const added: HomeEvent[] = [];
+    // The bloc takes the load but never runs it, so the view stays on its first frame.
+    jest.spyOn(bloc, 'add').mockImplementation((event) => void added.push(event));
+
+    renderWithTheme(
+      <AppEnvironmentProvider environment={{ platform: ports.platform, settings }}>
+        <RegistryProvider registry={registry}>
+          <HomeView bloc={bloc} onOpenContest={() => {}} />
+        </RegistryProvider>
+      </AppEnvironmentProvider>,
+    );
+
+    expect(screen.getByText('Nenhum concurso encontrado')).toBeTruthy();
+    expect(added.map((event) => event.constructor.name)).toEqual(['HomeEventLoad']);
+  });
+});

@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
+import { useRegistry } from '../../../core/di/RegistryContext';
+import { log } from '../../../core/logger/Log';
+import { PushNotificationManager } from '../../../core/managers/push_notification/PushNotificationManager';
+import type { AppNavigation } from '../../../core/routes/RouteParams';
+import { Routes } from '../../../core/routes/Routes';
+import type { Contest } from '../../lottery/domain/Contest';
+import { HomeBloc } from './bloc/HomeBloc';
+import {
+  HomeEventCancelReminder,
+  HomeEventReceivePush,
+  HomeEventScheduleReminder,
+} from './bloc/HomeEvent';
+import { HomeView } from './views/HomeView';
+
+/**
+ * The names of the app's life-cycle states. React Native reports only coming to the front
+ * ("active"), leaving it ("background"), and on some devices a passing "inactive".
+ */
+export function lifecycleStateName(status: AppStateStatus): string {
+  switch (status) {
+    case 'active':
+      return 'resumed';
+    case 'background':
+      return 'paused';
+    case 'inactive':
+      return 'inactive';
+    default:
+      return String(status);
+  }
+}
+
+/** The route "/home": owns the home state machine and relays the app's life and opened pushes. */
+export function HomeScreen() {
+  const bloc = useOwnedBloc(HomeBloc);
+  const registry = useRegistry();
+  const navigation = useNavigation<AppNavigation>();
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      const name = lifecycleStateName(status);
+      log.w(`App state: ${name}`);
+      bloc.add(name === 'paused' ? new HomeEventScheduleReminder() : new HomeEventCancelReminder());
+    });
+    return () => subscription.remove();
+  }, [bloc]);
+
+  useEffect(() => {
+    // After the first frame: a message that launched the app then opens its contest above a home
+    // screen that is already there.
+    let active = true;
+    registry
+      .get(PushNotificationManager)
+      .setupInteractedMessage((message) => {
+        if (active) bloc.add(new HomeEventReceivePush(message));
+      })
+      .catch((error: unknown) => log.e('Could not listen to opened push messages', error));
+    return () => {
+      active = false;
+    };
+  }, [bloc, registry]);
+
+  const openContest = (contest: Contest) => navigation.push(Routes.contestDetails, { contest });
+
+  return <HomeView bloc={bloc} onOpenContest={openContest} />;
+}

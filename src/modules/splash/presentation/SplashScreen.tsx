@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocListener } from '../../../core/bloc/useBlocListener';
+import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
+import type { AppNavigation } from '../../../core/routes/RouteParams';
+import { Routes } from '../../../core/routes/Routes';
+import { ColorFoundations } from '../../../design_system/foundations/ColorFoundations';
+import { DsDialogs } from '../../../design_system/molecules/DsDialogs';
+import { DsLoading } from '../../../design_system/molecules/DsLoading';
+import { useOverlays, type OverlayHandle } from '../../../design_system/molecules/DsOverlayHost';
+import { useTr } from '../../../l10n/tr';
+import { SplashBloc } from './bloc/SplashBloc';
+import { SplashEventLoad } from './bloc/SplashEvent';
+import { SplashStateError, SplashStateLoaded } from './bloc/SplashState';
+
+/** The first route: brings the shared services up, then gives its place to the home screen. */
+export function SplashScreen() {
+  const bloc = useOwnedBloc(SplashBloc);
+  const navigation = useNavigation<AppNavigation>();
+  const overlays = useOverlays();
+  const tr = useTr();
+  const failureDialog = useRef<OverlayHandle | undefined>(undefined);
+  const left = useRef(false);
+
+  useEffect(() => {
+    bloc.add(new SplashEventLoad());
+  }, [bloc]);
+
+  useBlocListener(bloc, (state) => {
+    // Once on its way home the splash ignores a late answer of an earlier, overlapping retry.
+    if (left.current) return;
+    if (state instanceof SplashStateLoaded) {
+      left.current = true;
+      failureDialog.current?.close();
+      failureDialog.current = undefined;
+      navigation.replace(Routes.home);
+    } else if (state instanceof SplashStateError && !failureDialog.current?.isOpen) {
+      // The retry only asks again: a repeated failure leaves this same dialog as the way to retry.
+      failureDialog.current = DsDialogs.errorAlertDialog(
+        overlays,
+        tr.splash_ErrorMessage,
+        () => bloc.add(new SplashEventLoad()),
+        tr.splash_ErrorTitle,
+        { barrierDismissible: false, confirmLabel: tr.splash_Retry },
+      );
+    }
+  });
+
+  return (
+    <View style={styles.background} testID="splash.screen">
+      <DsLoading />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorFoundations.primary,
+  },
+});

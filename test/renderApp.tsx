@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react-native';
+
+import { resolveBuildSettings, type BuildSettings } from '../src/core/configs/buildSettings';
+import { AppEnvironmentProvider } from '../src/core/di/AppEnvironment';
+import { configureDependencies } from '../src/core/di/configureDependencies';
+import { RegistryProvider } from '../src/core/di/RegistryContext';
+import { PalpixApp } from '../src/modules/core/presentation/PalpixApp';
+import { FakeHttpTransport } from './fakes/FakeHttpTransport';
+import { fakePlatformServices } from './fakes/FakeStartupPorts';
+import { lastContestsJson } from './fixtures/lastContests';
+
+export const APP_CONFIG_JSON =
+  '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":3,"slots_to_save_numbers":3},' +
+  '"min_version":1}';
+
+/** A backend that signs in and answers the home screen's two requests. */
+export function workingBackend(contests: unknown = lastContestsJson): FakeHttpTransport {
+  return new FakeHttpTransport()
+    .answer(
+      'token/',
+      FakeHttpTransport.json({
+        access: 'a',
+        refresh: 'r',
+        access_token_expire: '300',
+        refresh_token_expire: '86400',
+      }),
+    )
+    .answer('concursos/ultimos/', FakeHttpTransport.json(contests))
+    .answer('info_da_sorte/minha_sorte/', FakeHttpTransport.json({ id: 7, frase: 'Vai dar!' }));
+}
+
+/**
+ * The whole app, as the root shows it once the start-up has filled the registry: real state
+ * machines and use cases over fake platform ports and a fake backend.
+ */
+export function renderApp({
+  transport = workingBackend(),
+  ports = fakePlatformServices(),
+  settings = resolveBuildSettings({}, false),
+}: {
+  transport?: FakeHttpTransport;
+  ports?: ReturnType<typeof fakePlatformServices>;
+  settings?: BuildSettings;
+} = {}) {
+  if (Object.keys(ports.remoteConfigService.values).length === 0) {
+    ports.remoteConfigService.values = { app_config: APP_CONFIG_JSON };
+  }
+  const registry = configureDependencies(ports.platform, settings, { adapter: transport.adapter });
+  const view = render(
+    <AppEnvironmentProvider environment={{ platform: ports.platform, settings }}>
+      <RegistryProvider registry={registry}>
+        <PalpixApp />
+      </RegistryProvider>
+    </AppEnvironmentProvider>,
+  );
+  return { ...view, registry, transport, ports, settings };
+}
