@@ -6,10 +6,9 @@ import { HomeScreen } from '../../modules/home/presentation/HomeScreen';
 import { SplashScreen } from '../../modules/splash/presentation/SplashScreen';
 import type { RouteName, RouteParams } from './RouteParams';
 
+/** Screens name the routes they open by their typed path ('/home'), so this file imports them only. */
 export class Routes {
-  static readonly splash = '/' satisfies RouteName;
-  static readonly home = '/home' satisfies RouteName;
-  static readonly contestDetails = '/contest_details' satisfies RouteName;
+  static readonly initialRoute: RouteName = '/';
 
   /** Each route's screen; the splash is the first. */
   static getRoutes(): { [R in RouteName]: ComponentType<never> } {

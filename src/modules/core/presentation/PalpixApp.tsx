@@ -91,7 +91,7 @@ function AppNavigator({
       linking={linking}
       documentTitle={{ formatter: () => tr.appTitle }}
     >
-      <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={Routes.initialRoute} screenOptions={{ headerShown: false }}>
         {routes.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

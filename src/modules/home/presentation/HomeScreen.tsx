@@ -7,7 +7,6 @@ import { useRegistry } from '../../../core/di/RegistryContext';
 import { log } from '../../../core/logger/Log';
 import { PushNotificationManager } from '../../../core/managers/push_notification/PushNotificationManager';
 import type { AppNavigation } from '../../../core/routes/RouteParams';
-import { Routes } from '../../../core/routes/Routes';
 import type { Contest } from '../../lottery/domain/Contest';
 import { HomeBloc } from './bloc/HomeBloc';
 import {
@@ -64,7 +63,7 @@ export function HomeScreen() {
     };
   }, [bloc, registry]);
 
-  const openContest = (contest: Contest) => navigation.push(Routes.contestDetails, { contest });
+  const openContest = (contest: Contest) => navigation.push('/contest_details', { contest });
 
   return <HomeView bloc={bloc} onOpenContest={openContest} />;
 }

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useBlocListener } from '../../../core/bloc/useBlocListener';
 import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
 import type { AppNavigation } from '../../../core/routes/RouteParams';
-import { Routes } from '../../../core/routes/Routes';
 import { ColorFoundations } from '../../../design_system/foundations/ColorFoundations';
 import { DsDialogs } from '../../../design_system/molecules/DsDialogs';
 import { DsLoading } from '../../../design_system/molecules/DsLoading';
@@ -35,7 +34,7 @@ export function SplashScreen() {
       left.current = true;
       failureDialog.current?.close();
       failureDialog.current = undefined;
-      navigation.replace(Routes.home);
+      navigation.replace('/home');
     } else if (state instanceof SplashStateError && !failureDialog.current?.isOpen) {
       // The retry only asks again: a repeated failure leaves this same dialog as the way to retry.
       failureDialog.current = DsDialogs.errorAlertDialog(

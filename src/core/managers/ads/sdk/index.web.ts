@@ -69,7 +69,9 @@ export class PlatformAdvertisingSdk extends AdvertisingSdk {
       },
       loads: () => this.requested,
     };
-    (page as HookedWindow).palpixAds = hook;
+    // Merged into the object the banner stand-in shares, whichever of the two starts first.
+    const hooked = page as HookedWindow;
+    hooked.palpixAds = Object.assign(hooked.palpixAds ?? {}, hook);
   }
 
   async initialize(): Promise<void> {}
