@@ -13,6 +13,12 @@ export const APP_CONFIG_JSON =
   '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":3,"slots_to_save_numbers":3},' +
   '"min_version":1}';
 
+/** A 390 × 844 phone with a status bar and a gesture bar. */
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
 /** A backend that signs in and answers the home screen's two requests. */
 export function workingBackend(contests: unknown = lastContestsJson): FakeHttpTransport {
   return new FakeHttpTransport()
@@ -49,7 +55,7 @@ export function renderApp({
   const view = render(
     <AppEnvironmentProvider environment={{ platform: ports.platform, settings }}>
       <RegistryProvider registry={registry}>
-        <PalpixApp />
+        <PalpixApp initialMetrics={PHONE_METRICS} />
       </RegistryProvider>
     </AppEnvironmentProvider>,
   );

@@ -13,12 +13,13 @@ describe('PalpixApp', () => {
   it('opens on the splash and gives its place to the home list once the services are up', async () => {
     const { ports } = renderApp();
 
-    expect(screen.getByTestId('splash.screen')).toBeTruthy();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByTestId('splash.screen')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
 
-    expect(await screen.findByText('Dia de Sorte')).toBeTruthy();
-    expect(screen.getByText('Dupla Sena')).toBeTruthy();
-    expect(screen.queryByTestId('splash.screen')).toBeNull();
+    // The legal notice of the first run covers the list at first.
+    expect(await screen.findByText('Dia de Sorte', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Informações Legais')).toBeTruthy();
+    expect(screen.queryByTestId('splash.screen', { includeHiddenElements: true })).toBeNull();
     // The services came up in their order, crash-report collection first.
     expect(ports.crashReporter.collectionEnabled).toBe(true);
     expect(ports.pushMessaging.topics).toEqual(['update_concursos']);
@@ -33,14 +34,15 @@ describe('PalpixApp', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await act(async () => {});
     expect(failureTitle()).toHaveLength(1);
-    expect(screen.getByTestId('splash.screen')).toBeTruthy();
+    // Behind the dialog, hidden from screen readers while it is up.
+    expect(screen.getByTestId('splash.screen', { includeHiddenElements: true })).toBeTruthy();
 
     ports.remoteConfigService.failFetchWith = undefined;
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
 
-    expect(await screen.findByText('Dia de Sorte')).toBeTruthy();
+    expect(await screen.findByText('Dia de Sorte', { includeHiddenElements: true })).toBeTruthy();
     expect(failureTitle()).toHaveLength(0);
-    expect(screen.queryByTestId('splash.screen')).toBeNull();
+    expect(screen.queryByTestId('splash.screen', { includeHiddenElements: true })).toBeNull();
   });
 
   it('opens the contest of the message that launched the app above the home list', async () => {
@@ -51,7 +53,12 @@ describe('PalpixApp', () => {
     };
     renderApp({ ports });
 
-    await waitFor(() => expect(screen.getByTestId('contest_details.screen')).toBeTruthy());
-    expect(screen.getByTestId('home.screen')).toBeTruthy();
+    // The legal notice of the first run is up over both.
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('contest_details.screen', { includeHiddenElements: true }),
+      ).toBeTruthy(),
+    );
+    expect(screen.getByTestId('home.screen', { includeHiddenElements: true })).toBeTruthy();
   });
 });

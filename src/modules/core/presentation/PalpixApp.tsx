@@ -6,7 +6,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { PlatformAddressBar } from '../../../core/routes/address_bar';
 import type { RouteParams } from '../../../core/routes/RouteParams';
@@ -27,7 +31,12 @@ const Stack = createNativeStackNavigator<RouteParams>();
  * The app's shell: theme, texts, the overlay host for dialogs and sheets, and the three routes,
  * starting at the splash.
  */
-export function PalpixApp() {
+export function PalpixApp({
+  initialMetrics = initialWindowMetrics,
+}: {
+  /** The display's frame and insets before the first layout; tests give fixed ones. */
+  initialMetrics?: Metrics | null;
+} = {}) {
   const [theme] = useState(() => CustomTheme.lightTheme);
   const [navigationTheme] = useState<NavigationTheme>(() => ({
     ...DefaultTheme,
@@ -56,7 +65,7 @@ export function PalpixApp() {
   const fontsReady = useAppFonts();
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeContext.Provider value={theme}>
         <LocalizationProvider>
           <View style={styles.page}>
@@ -91,7 +100,10 @@ function AppNavigator({
       linking={linking}
       documentTitle={{ formatter: () => tr.appTitle }}
     >
-      <Stack.Navigator initialRouteName={Routes.initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={Routes.initialRoute}
+        screenOptions={{ headerShown: false }}
+      >
         {routes.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captureLog } from '../../../../test/captureLog';
 import { FakeHttpTransport } from '../../../../test/fakes/FakeHttpTransport';
@@ -49,12 +50,12 @@ describe('HomeScreen', () => {
     await screen.findByTestId(`ads.banner.${banner.serial}`);
     const order = screen.root
       .findAll(
-        (node) =>
+        (node: ReactTestInstance) =>
           typeof node.type === 'string' &&
           (String(node.props.accessibilityLabel ?? '').startsWith('Abrir ') ||
             String(node.props.testID ?? '').startsWith('ads.banner.')),
       )
-      .map((node) => String(node.props.testID ?? node.props.accessibilityLabel));
+      .map((node: ReactTestInstance) => String(node.props.testID ?? node.props.accessibilityLabel));
     expect(order).toEqual([
       'Abrir Dia de Sorte, Concurso 1276',
       'Abrir Dupla Sena, Concurso 2997',
@@ -67,9 +68,8 @@ describe('HomeScreen', () => {
   it('shows the legal dialog after the first successful load only, even with an empty list', async () => {
     const ports = fakePlatformServices();
     const first = await atHome({ ports, transport: workingBackend([]) });
-    expect(await screen.findByText('Nenhum concurso encontrado')).toBeTruthy();
-    expect(screen.getByText('Informações Legais')).toBeTruthy();
     await dismissLegalDialog();
+    expect(screen.getByText('Nenhum concurso encontrado')).toBeTruthy();
     first.unmount();
 
     await atHome({ ports });
@@ -85,7 +85,8 @@ describe('HomeScreen', () => {
     transport.answer('concursos/ultimos/', FakeHttpTransport.json(lastContestsJson));
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
 
-    expect(await screen.findByText('Dia de Sorte')).toBeTruthy();
+    await dismissLegalDialog();
+    expect(screen.getByText('Dia de Sorte')).toBeTruthy();
     expect(screen.queryByText('Falha ao carregar concursos, tente novamente!')).toBeNull();
   });
 
@@ -153,8 +154,7 @@ describe('HomeScreen', () => {
     try {
       const { ports } = await atHome();
       await dismissLegalDialog();
-      const cancels = () => ports.localNotifications.calls.filter((c) => c === 'cancelAll').length;
-      const before = cancels();
+      const before = ports.localNotifications.calls.length;
 
       act(() => listeners.forEach((listener) => listener('background')));
       await act(async () => {});
@@ -167,7 +167,13 @@ describe('HomeScreen', () => {
         .map((entry) => entry.message)
         .filter((m) => m.startsWith('App state: '));
       expect(states).toEqual(['App state: paused', 'App state: inactive', 'App state: resumed']);
-      expect(cancels() - before).toBe(2);
+      // Scheduling starts afresh; each later state takes the reminders away again.
+      expect(ports.localNotifications.calls.slice(before)).toEqual([
+        'cancelAll',
+        'schedule',
+        'cancelAll',
+        'cancelAll',
+      ]);
     } finally {
       spy.mockRestore();
     }
