@@ -117,8 +117,8 @@ export function HomeView({
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="home.screen">
-      <_HomeAppBar />
+    <View style={styles.screen} testID="home.screen">
+      <_HomeAppBar topInset={insets.top} />
       <View style={styles.page}>{body}</View>
     </View>
   );
@@ -129,21 +129,24 @@ function envelopeKey(item: Envelope, index: number): string {
 }
 
 /** The fixed header: the product logo, the help button and the lucky phrase. */
-export function _HomeAppBar() {
+export function _HomeAppBar({ topInset = 0 }: { topInset?: number }) {
   const tr = useTr();
   const overlays = useOverlays();
   const openLegalSheet = () =>
     overlays.showBottomSheet(() => <_LegalSheet />, { label: tr.home_LegalTitle });
   return (
-    <View style={styles.appBar}>
+    // The header reaches up under the status bar, which shows its colour.
+    <View style={[styles.appBar, { paddingTop: topInset }]}>
       <View style={styles.appBarRow}>
-        <Image
-          source={palpixLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={tr.home_LogoLabel}
-        />
+        <View style={styles.logoBox}>
+          <Image
+            source={palpixLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={tr.home_LogoLabel}
+          />
+        </View>
         <Pressable
           onPress={openLegalSheet}
           accessibilityRole="button"
@@ -200,7 +203,7 @@ function _LegalSheet() {
         <DsTexts
           key="version"
           text={tr.home_Version(versionText())}
-          style={[theme.textTheme.titleSmall, styles.sheetText]}
+          style={[theme.textTheme.titleSmall, styles.sheetText, styles.sheetEnd]}
         />,
       ]}
     />
@@ -256,8 +259,8 @@ function prizeText(contest: Contest, unknown: string): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorFoundations.primary },
-  page: { flex: 1, backgroundColor: ColorFoundations.background },
+  screen: { flex: 1, backgroundColor: ColorFoundations.background },
+  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center' },
   list: { paddingTop: 16, paddingHorizontal: 16 },
@@ -270,9 +273,12 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   appBarRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { flex: 1, height: 48, alignSelf: 'flex-start' },
+  logoBox: { flex: 1, alignItems: 'flex-start' },
+  // The logo's own proportions, so it sits at the start of the row instead of centred in it.
+  logo: { height: 40, aspectRatio: 4 },
   helpButton: { padding: 8 },
   sheetText: { paddingHorizontal: 16, paddingTop: 16 },
+  sheetEnd: { paddingBottom: 16 },
   sheetItem: { paddingHorizontal: 16, paddingTop: 16 },
   cardSpacing: { marginBottom: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
