@@ -2,20 +2,40 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 // Node loads this file without TypeScript support for its imports; tsx compiles the shared rules.
-const { ANDROID_PACKAGE, resolveBuildSettings }: typeof import('./src/core/configs/buildSettings') =
-  requireTs('./src/core/configs/buildSettings.ts', __filename);
+const {
+  ANDROID_PACKAGE,
+  resolveBuildSettings,
+  resolveNativeBuildSettings,
+}: typeof import('./src/core/configs/buildSettings') = requireTs(
+  './src/core/configs/buildSettings.ts',
+  __filename,
+);
 const { withConnectTimeout }: typeof import('./plugins/withConnectTimeout') = requireTs(
   './plugins/withConnectTimeout.ts',
   __filename,
 );
+const { withNotificationIcon }: typeof import('./plugins/withNotificationIcon') = requireTs(
+  './plugins/withNotificationIcon.ts',
+  __filename,
+);
 const { CONNECT_TIMEOUT_SECONDS }: typeof import('./src/core/managers/http_client/connectTimeout') =
   requireTs('./src/core/managers/http_client/connectTimeout.ts', __filename);
+const {
+  NOTIFICATION_SMALL_ICON,
+}: typeof import('./src/core/managers/push_notification/notificationChannel') = requireTs(
+  './src/core/managers/push_notification/notificationChannel.ts',
+  __filename,
+);
+const { MULI_FONT_FILES }: typeof import('./src/design_system/foundations/fonts/muliFontFiles') =
+  requireTs('./src/design_system/foundations/fonts/muliFontFiles.ts', __filename);
 
 // A release is built with APP_ENV=production; everything else is a development build.
 const production = process.env.APP_ENV === 'production';
 const VERSION_CODE = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // The native settings first: for a release it names every missing setting at once.
+  const native = resolveNativeBuildSettings(process.env, production);
   const settings = resolveBuildSettings(process.env, production);
   const app: ExpoConfig = {
     ...config,
@@ -29,6 +49,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: ANDROID_PACKAGE,
       versionCode: VERSION_CODE,
+      googleServicesFile: native.googleServicesFile,
+      permissions: [
+        'android.permission.INTERNET',
+        // Asked at run time from Android 13 on, before the push service is reached.
+        'android.permission.POST_NOTIFICATIONS',
+        // The draw-day reminders fire at 09:00 exactly, also while the phone is idle.
+        'android.permission.SCHEDULE_EXACT_ALARM',
+      ],
+      // The template's defaults that nothing in the app uses.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     web: {
       bundler: 'metro',
@@ -39,9 +73,38 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: '#1A237E',
       backgroundColor: '#1A237E',
     },
-    plugins: [['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }]],
+    plugins: [
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      // Both bars are transparent over the root view from the first frame (the app draws edge to
+      // edge), with light icons on its dark colour; no contrast scrim over the navigation bar.
+      'expo-system-ui',
+      ['expo-status-bar', { style: 'light' }],
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+      [
+        'expo-font',
+        {
+          android: {
+            fonts: [
+              {
+                fontFamily: 'Muli',
+                fontDefinitions: MULI_FONT_FILES.map(({ path, weight }) => ({ path, weight })),
+              },
+            ],
+          },
+        },
+      ],
+      // Remote configuration and push messaging need no plugin of their own beyond the app's;
+      // messaging's only writes a default push icon, which withNotificationIcon does for ours.
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      ['react-native-google-mobile-ads', { androidAppId: native.adsAppId }],
+    ],
     // The web manifest carries no Android section, so the build number travels in `extra` too.
     extra: { settings, production, buildNumber: String(VERSION_CODE) },
   };
-  return withConnectTimeout(app, { seconds: CONNECT_TIMEOUT_SECONDS });
+  const withIcon = withNotificationIcon(app, {
+    resourceName: NOTIFICATION_SMALL_ICON,
+    sourceFolder: 'assets/notification',
+  });
+  return withConnectTimeout(withIcon, { seconds: CONNECT_TIMEOUT_SECONDS });
 };

@@ -1,9 +1,17 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
+  ANDROID_PACKAGE,
   DEVELOPMENT_DEFAULTS,
   ENV,
+  NATIVE_ENV,
   parseBackendHost,
+  PLACEHOLDER_GOOGLE_SERVICES_FILE,
   resolveBuildSettings,
+  resolveNativeBuildSettings,
   TEST_AD_UNIT_IDS,
+  TEST_ADS_APP_ID,
 } from './buildSettings';
 
 const releaseEnv: Record<string, string> = {
@@ -71,5 +79,69 @@ describe('build settings', () => {
     ['127.0.0.1', 'http', '127.0.0.1'],
   ])('reads %s as %s://%s', (value, scheme, host) => {
     expect(parseBackendHost(value)).toEqual({ scheme, host });
+  });
+});
+
+describe('native build settings', () => {
+  const nativeReleaseEnv: Record<string, string> = {
+    ...releaseEnv,
+    [NATIVE_ENV.adsAppId]: 'ca-app-pub-1~2',
+    [NATIVE_ENV.googleServicesFile]: '/secrets/google-services.json',
+  };
+
+  it('builds a development project on the test advertising app and the placeholder Firebase file', () => {
+    expect(resolveNativeBuildSettings({}, false)).toEqual({
+      adsAppId: TEST_ADS_APP_ID,
+      googleServicesFile: PLACEHOLDER_GOOGLE_SERVICES_FILE,
+    });
+  });
+
+  it('takes both from the environment of a release build', () => {
+    expect(resolveNativeBuildSettings(nativeReleaseEnv, true)).toEqual({
+      adsAppId: 'ca-app-pub-1~2',
+      googleServicesFile: '/secrets/google-services.json',
+    });
+  });
+
+  it('stops a release build with one message naming every setting it lacks', () => {
+    const { [ENV.storeUrl]: _, [NATIVE_ENV.googleServicesFile]: __, ...rest } = nativeReleaseEnv;
+    expect(() => resolveNativeBuildSettings(rest, true)).toThrow(
+      `A release build needs these build settings in the environment: ${ENV.storeUrl}, ${NATIVE_ENV.googleServicesFile}`,
+    );
+  });
+
+  it.each([PLACEHOLDER_GOOGLE_SERVICES_FILE, `./${PLACEHOLDER_GOOGLE_SERVICES_FILE}`])(
+    'refuses the development placeholder %s in a release build',
+    (file) => {
+      expect(() =>
+        resolveNativeBuildSettings(
+          { ...nativeReleaseEnv, [NATIVE_ENV.googleServicesFile]: file },
+          true,
+        ),
+      ).toThrow(/real Firebase file/);
+    },
+  );
+});
+
+describe('the placeholder Firebase file', () => {
+  const text = readFileSync(
+    path.join(__dirname, '../../..', PLACEHOLDER_GOOGLE_SERVICES_FILE),
+    'utf8',
+  );
+  const file: {
+    project_info: { project_id: string };
+    client: { client_info: { android_client_info: { package_name: string } } }[];
+  } = JSON.parse(text);
+
+  it("names the app's package, which the build's Firebase step requires", () => {
+    expect(
+      file.client.map((client) => client.client_info.android_client_info.package_name),
+    ).toEqual([ANDROID_PACKAGE]);
+  });
+
+  it('says what it is and holds no real key', () => {
+    expect(file.project_info.project_id).toMatch(/placeholder/);
+    // Real browser keys of the service start so.
+    expect(text).not.toMatch(/AIza/);
   });
 });

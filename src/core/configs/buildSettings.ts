@@ -53,6 +53,26 @@ export const ENV = {
   storeUrl: 'PALPIX_STORE_URL',
 } as const;
 
+/**
+ * Settings only the native project reads, at prebuild: they never reach the running app. The
+ * service file names the Firebase project (its keys included), so it comes from outside the
+ * repository; a development build uses a placeholder that lets the project build and nothing more.
+ */
+export interface NativeBuildSettings {
+  /** The advertising SDK's application id, written into the manifest. */
+  adsAppId: string;
+  /** Path of the Firebase configuration file (google-services.json), from the project root. */
+  googleServicesFile: string;
+}
+
+export const NATIVE_ENV = {
+  adsAppId: 'PALPIX_ADS_APP_ID',
+  googleServicesFile: 'PALPIX_GOOGLE_SERVICES_FILE',
+} as const;
+
+/** Committed on purpose: a made-up project without a single real key, for development builds. */
+export const PLACEHOLDER_GOOGLE_SERVICES_FILE = 'assets/firebase/google-services.placeholder.json';
+
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
 export function isLoopbackHost(host: string): boolean {
@@ -77,6 +97,41 @@ export function parseBackendHost(value: string): { scheme: 'https' | 'http'; hos
   return { scheme, host };
 }
 
+function reader(env: Record<string, string | undefined>) {
+  return (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+}
+
+/** Stops a release build that lacks any of `names`, naming every one missing. */
+function requireForRelease(read: (name: string) => string | undefined, names: string[]): void {
+  const missing = names.filter((name) => read(name) === undefined);
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs these build settings in the environment: ${missing.join(', ')}`,
+    );
+  }
+}
+
+/**
+ * The native project's settings. A release build needs every build setting, so it is checked
+ * for all of them here, where the native ones are read first: one message lists all that lack.
+ */
+export function resolveNativeBuildSettings(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): NativeBuildSettings {
+  const read = reader(env);
+  if (production) requireForRelease(read, [...Object.values(ENV), ...Object.values(NATIVE_ENV)]);
+  const googleServicesFile =
+    read(NATIVE_ENV.googleServicesFile) ?? PLACEHOLDER_GOOGLE_SERVICES_FILE;
+  if (production && googleServicesFile.replace(/^\.\//, '') === PLACEHOLDER_GOOGLE_SERVICES_FILE) {
+    throw new Error(`A release build needs the real Firebase file, not ${googleServicesFile}`);
+  }
+  return { adsAppId: read(NATIVE_ENV.adsAppId) ?? TEST_ADS_APP_ID, googleServicesFile };
+}
+
 /**
  * Resolves the settings of one build. A production build takes nothing from the development
  * defaults and talks to its backend over https only (a loopback backend is the one exception,
@@ -86,18 +141,8 @@ export function resolveBuildSettings(
   env: Record<string, string | undefined>,
   production: boolean,
 ): BuildSettings {
-  const read = (name: string): string | undefined => {
-    const value = env[name]?.trim();
-    return value ? value : undefined;
-  };
-  if (production) {
-    const missing = Object.values(ENV).filter((name) => read(name) === undefined);
-    if (missing.length > 0) {
-      throw new Error(
-        `A release build needs these build settings in the environment: ${missing.join(', ')}`,
-      );
-    }
-  }
+  const read = reader(env);
+  if (production) requireForRelease(read, Object.values(ENV));
   const backend = parseBackendHost(read(ENV.backendHost) ?? DEVELOPMENT_DEFAULTS.backendHost);
   if (production && backend.scheme !== 'https' && !isLoopbackHost(backend.host)) {
     throw new Error(`A release build needs an https backend: ${backend.host}`);

@@ -1,6 +1,18 @@
-// Android adapter, interim: the Firebase Cloud Messaging one replaces it with the native build.
-// The web stand-in is index.web.ts.
-import { log } from '../../../logger/Log';
+// Android adapter on Firebase Cloud Messaging; the web stand-in is index.web.ts.
+import { getApp } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  subscribeToTopic,
+  type Messaging,
+  type RemoteMessage as FirebaseRemoteMessage,
+} from '@react-native-firebase/messaging';
+
 import {
   PushMessaging,
   type PushAuthorizationStatus,
@@ -8,29 +20,85 @@ import {
   type Unsubscribe,
 } from './types';
 
-/** Until the native push library is in the build, the device is simply never reachable. */
+/** The library's numeric answer in the app's words. */
+function authorizationStatus(status: number): PushAuthorizationStatus {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    // Ephemeral is an iOS app-clip grant, temporary as a provisional one; Android never answers it.
+    case AuthorizationStatus.PROVISIONAL:
+    case AuthorizationStatus.EPHEMERAL:
+      return 'provisional';
+    default:
+      return 'notDetermined';
+  }
+}
+
+/**
+ * The message as the app sees it. Android delivers data values as text; the library's type also
+ * allows objects (iOS payloads), which are written as their JSON text so every value stays text.
+ */
+function fromFirebase(message: FirebaseRemoteMessage): RemoteMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  const notification = message.notification;
+  return {
+    messageId: message.messageId,
+    from: message.from,
+    sentTime: message.sentTime,
+    notification: notification && {
+      title: notification.title,
+      body: notification.body,
+      android: notification.android && { ...notification.android },
+    },
+    data,
+  };
+}
+
 export class PlatformPushMessaging extends PushMessaging {
-  async getToken(): Promise<string> {
-    throw new Error('Push messaging is not in this build yet');
+  private instance: Messaging | undefined;
+
+  getToken(): Promise<string> {
+    return getToken(this.messaging());
   }
 
   async requestPermission(): Promise<PushAuthorizationStatus> {
-    return 'notDetermined';
+    const status = await requestPermission(this.messaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    });
+    return authorizationStatus(status);
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    log.w(`Push messaging is not in this build yet: not subscribed to ${topic}`);
+  subscribeToTopic(topic: string): Promise<void> {
+    return subscribeToTopic(this.messaging(), topic);
   }
 
-  onMessage(): Unsubscribe {
-    return () => undefined;
+  onMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return onMessage(this.messaging(), (message) => listener(fromFirebase(message)));
   }
 
   async getInitialMessage(): Promise<RemoteMessage | null> {
-    return null;
+    const message = await getInitialNotification(this.messaging());
+    return message ? fromFirebase(message) : null;
   }
 
-  onNotificationOpenedApp(): Unsubscribe {
-    return () => undefined;
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return onNotificationOpenedApp(this.messaging(), (message) => listener(fromFirebase(message)));
+  }
+
+  /** Bound at first use: the native default app exists only once start-up has reached it. */
+  private messaging(): Messaging {
+    this.instance ??= getMessaging(getApp());
+    return this.instance;
   }
 }
