@@ -105,20 +105,28 @@ describe('Android local notifications', () => {
     expect(library.createTriggerNotification).not.toHaveBeenCalled();
   });
 
-  it('refuses, into the log, a reminder that could not fire exactly because exact alarms are withdrawn', async () => {
+  it('falls back to an inexact alarm, with a warning, when exact alarms are withdrawn', async () => {
     library.getNotificationSettings.mockResolvedValueOnce({
       ...(await library.getNotificationSettings()),
       android: { alarm: AndroidNotificationSetting.DISABLED },
     });
     const pushManager = manager();
     await pushManager.init();
+    const at = inOneHour();
 
-    pushManager.scheduleNotification(42, inOneHour(), 'Título', 'Texto');
+    pushManager.scheduleNotification(42, at, 'Título', 'Texto');
     await settle();
 
-    expect(library.createTriggerNotification).not.toHaveBeenCalled();
-    const failure = log.find((entry) => entry.level === 'error')?.error;
-    expect(String(failure)).toMatch(/Exact alarms are not allowed/);
+    expect(library.createTriggerNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ id: '42' }),
+      expect.objectContaining({
+        timestamp: at.getTime(),
+        alarmManager: { type: AlarmType.SET_AND_ALLOW_WHILE_IDLE },
+      }),
+    );
+    expect(log.map((entry) => entry.message)).toContain(
+      'Exact alarms are not allowed: notification 42 may ring late',
+    );
   });
 
   it('shows a foreground push message at once in the channel, and no data-only message', async () => {

@@ -8,6 +8,7 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
+import { log } from '../../../logger/Log';
 import {
   LocalNotificationScheduler,
   type LocalNotification,
@@ -66,19 +67,21 @@ export class PlatformLocalNotificationScheduler extends LocalNotificationSchedul
     if (!(timestamp > Date.now())) {
       throw new Error(`Notification ${notification.id} asks for ${at.toISOString()}, not later`);
     }
-    // Without the exact-alarm grant (Android 12 and later can withdraw it) Notifee drops the
-    // trigger with nothing but a line in the system log; refusing here puts it in the app's log.
+    // Android 14 no longer grants exact alarms to new installs, and Notifee drops an exact
+    // trigger without the grant. A reminder some minutes late beats none: without the grant the
+    // trigger is inexact, still allowed to fire while the device idles.
     const settings = await notifee.getNotificationSettings();
-    if (settings.android.alarm === AndroidNotificationSetting.DISABLED) {
-      throw new Error(
-        `Exact alarms are not allowed: notification ${notification.id} not scheduled`,
-      );
+    const exact = settings.android.alarm !== AndroidNotificationSetting.DISABLED;
+    if (!exact) {
+      log.w(`Exact alarms are not allowed: notification ${notification.id} may ring late`);
     }
     await this.ensureChannel(notification.presentation);
     await notifee.createTriggerNotification(this.notification(notification), {
       type: TriggerType.TIMESTAMP,
       timestamp,
-      alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE },
+      alarmManager: {
+        type: exact ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_AND_ALLOW_WHILE_IDLE,
+      },
     });
   }
 
