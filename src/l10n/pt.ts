@@ -9,6 +9,8 @@ export const AppLocalizationsPt = {
   share_CopiedToClipboard: 'Texto copiado para a área de transferência',
   info_content_WinnersTitle: (n: number): string =>
     plural(n, { one: '1 ganhador', other: `${compactNumber(n)} ganhadores` }),
+  // The card's line counts in plain digits, unlike the results tab's compact counts.
+  contest_Winners: (n: number): string => (n < 2 ? '1 ganhador' : `${n} ganhadores`),
   info_content_Winners: (n: number): string =>
     plural(n, { zero: 'Nenhum ganhador', other: `Ganhadores: ${compactNumber(n)}` }),
   how_to_play_Numbers: (n: number): string =>
@@ -58,6 +60,12 @@ export const AppLocalizationsPt = {
   contest_OpenLabel: (name: string, numberLabel: string): string => `Abrir ${name}, ${numberLabel}`,
   testAd_Banner: 'Banner de teste · Palpix',
   infoDaSorte_Loading: 'Carregando frase da sorte!',
+  contest_Accumulated: 'Acumulou',
+  number_Marked: (value: string): string => `Número ${value}, marcado`,
+  number_Unmarked: (value: string): string => `Número ${value}, não marcado`,
+  loading_Label: 'Carregando',
+  dropDown_Menu: 'Opções',
+  bottomSheet_Label: 'Painel',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { View } from 'react-native';
 
 import {
   BannerAd,
@@ -43,6 +42,10 @@ export class FakeBannerAd extends BannerAd {
     return 'ResponseInfo(fake)';
   }
   view() {
+    // Loaded here, not at the top: the backend's tests share the fake platform and run in Node,
+    // where React Native's own modules cannot load.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { View } = require('react-native') as typeof import('react-native');
     return createElement(View, { testID: `ads.banner.${this.serial}` });
   }
   dispose(): void {

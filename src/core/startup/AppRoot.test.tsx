@@ -15,7 +15,7 @@ describe('AppRoot', () => {
   it('shows the app shell once the start-up has filled the registry', async () => {
     const fakes = fakePlatformServices();
     render(<AppRoot platform={fakes.platform} packageInfo={packageInfo} settings={settings} />);
-    expect(await screen.findByLabelText('Palpix')).toBeTruthy();
+    expect(await screen.findByTestId('splash.screen')).toBeTruthy();
     expect(fakes.journal.at(0)).toBe('errorHooks.install');
     expect(fakes.crashReporter.errors).toEqual([]);
   });
@@ -26,7 +26,7 @@ describe('AppRoot', () => {
     render(<AppRoot platform={fakes.platform} packageInfo={packageInfo} settings={settings} />);
     await screen.findByTestId('app.root');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(screen.queryByLabelText('Palpix')).toBeNull();
+    expect(screen.queryByTestId('app.shell')).toBeNull();
     expect(fakes.crashReporter.errors).toHaveLength(1);
   });
 
@@ -36,7 +36,7 @@ describe('AppRoot', () => {
     render(<AppRoot platform={fakes.platform} packageInfo={packageInfo} />);
     await screen.findByTestId('app.root');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(screen.queryByLabelText('Palpix')).toBeNull();
+    expect(screen.queryByTestId('app.shell')).toBeNull();
     expect(String(fakes.crashReporter.errors[0])).toMatch(/build settings/);
   });
 });

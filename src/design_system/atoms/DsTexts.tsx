@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
 
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { CustomTheme, useTheme } from '../foundations/themes/CustomTheme';
@@ -20,6 +20,7 @@ export interface DsTextsProps {
   numberOfLines?: number;
   /** Scales the text down to fit `numberOfLines` (Android and iOS; the web truncates). */
   adjustsFontSizeToFit?: boolean;
+  accessibilityRole?: AccessibilityRole;
   testID?: string;
 }
 

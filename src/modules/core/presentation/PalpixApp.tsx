@@ -5,7 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -31,12 +37,27 @@ const Stack = createNativeStackNavigator<RouteParams>();
  * The app's shell: theme, texts, the overlay host for dialogs and sheets, and the three routes,
  * starting at the splash.
  */
+/**
+ * Insets are known before the first frame on Android; where they are not (the web), the app starts
+ * with none rather than a blank screen, and takes the measured ones a frame later.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    }
+  );
+}
+
 export function PalpixApp({
-  initialMetrics = initialWindowMetrics,
+  initialMetrics,
 }: {
   /** The display's frame and insets before the first layout; tests give fixed ones. */
-  initialMetrics?: Metrics | null;
+  initialMetrics?: Metrics;
 } = {}) {
+  const [metrics] = useState(() => initialMetrics ?? startMetrics());
   const [theme] = useState(() => CustomTheme.lightTheme);
   const [navigationTheme] = useState<NavigationTheme>(() => ({
     ...DefaultTheme,
@@ -65,7 +86,7 @@ export function PalpixApp({
   const fontsReady = useAppFonts();
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeContext.Provider value={theme}>
         <LocalizationProvider>
           <View style={styles.page}>

@@ -129,7 +129,7 @@ function envelopeKey(item: Envelope, index: number): string {
 }
 
 /** The fixed header: the product logo, the help button and the lucky phrase. */
-export function _HomeAppBar({ topInset = 0 }: { topInset?: number }) {
+export const _HomeAppBar = function HomeAppBar({ topInset = 0 }: { topInset?: number }) {
   const tr = useTr();
   const overlays = useOverlays();
   const openLegalSheet = () =>
@@ -160,10 +160,10 @@ export function _HomeAppBar({ topInset = 0 }: { topInset?: number }) {
       <InfoDaSorteContainer />
     </View>
   );
-}
+};
 
 /** The legal information, with the share button, the privacy link and the version. */
-function _LegalSheet() {
+const _LegalSheet = function LegalSheet() {
   const tr = useTr();
   const theme = useTheme();
   const registry = useRegistry();
@@ -181,34 +181,29 @@ function _LegalSheet() {
       .catch((error: unknown) => log.e('Could not open the privacy policy', error));
   };
   return (
-    <DsBottomSheet
-      title={tr.home_LegalTitle}
-      children={[
-        <DsTexts
-          key="text"
-          text={tr.home_LegalSheetText}
-          style={[theme.textTheme.titleMedium, styles.sheetText]}
-        />,
-        <View key="share" style={styles.sheetItem}>
-          <DsElevatedButton
-            label={tr.home_Share}
-            onPressed={() => void share()}
-            icon={<DsIcon name="share" color={ColorFoundations.iconPrimary} size={18} />}
-            color={ColorFoundations.secondary}
-          />
-        </View>,
-        <View key="privacy" style={styles.sheetItem}>
-          <DsTextButton label={tr.home_PrivacyPolicy} onPressed={openPrivacyPolicy} />
-        </View>,
-        <DsTexts
-          key="version"
-          text={tr.home_Version(versionText())}
-          style={[theme.textTheme.titleSmall, styles.sheetText, styles.sheetEnd]}
-        />,
-      ]}
-    />
+    <DsBottomSheet title={tr.home_LegalTitle}>
+      <DsTexts
+        text={tr.home_LegalSheetText}
+        style={[theme.textTheme.titleMedium, styles.sheetText]}
+      />
+      <View style={styles.sheetItem}>
+        <DsElevatedButton
+          label={tr.home_Share}
+          onPressed={() => void share()}
+          icon={<DsIcon name="share" color={ColorFoundations.iconPrimary} size={18} />}
+          color={ColorFoundations.secondary}
+        />
+      </View>
+      <View style={styles.sheetItem}>
+        <DsTextButton label={tr.home_PrivacyPolicy} onPressed={openPrivacyPolicy} />
+      </View>
+      <DsTexts
+        text={tr.home_Version(versionText())}
+        style={[theme.textTheme.titleSmall, styles.sheetText, styles.sheetEnd]}
+      />
+    </DsBottomSheet>
   );
-}
+};
 
 function versionText(): string {
   try {
@@ -221,7 +216,13 @@ function versionText(): string {
 }
 
 /** One contest of the list, bordered in its lottery's colour; a tap opens it. */
-export function _ContestCard({ contest, onTap }: { contest: Contest; onTap: () => void }) {
+export const _ContestCard = function ContestCard({
+  contest,
+  onTap,
+}: {
+  contest: Contest;
+  onTap: () => void;
+}) {
   const tr = useTr();
   const theme = useTheme();
   const color = ColorFoundations.fromHex(contest.loteria.color);
@@ -247,7 +248,7 @@ export function _ContestCard({ contest, onTap }: { contest: Contest; onTap: () =
       </DsCard>
     </View>
   );
-}
+};
 
 /** A contest that neither accumulated nor lists its tiers has no prize to show, only a dash. */
 function prizeText(contest: Contest, unknown: string): string {

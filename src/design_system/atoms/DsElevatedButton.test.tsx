@@ -1,0 +1,47 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { DsElevatedButton } from './DsElevatedButton';
+import { DsIcon } from './DsIcon';
+
+describe('DsElevatedButton', () => {
+  it('is a 32-high, stretched button named by its label that runs onPressed', () => {
+    const onPressed = jest.fn();
+    renderWithTheme(<DsElevatedButton label="Gerar" onPressed={onPressed} color="#FF6F00" />);
+    const button = screen.getByRole('button', { name: 'Gerar' });
+    expect(flatStyle(button)).toMatchObject({ height: 32, alignSelf: 'stretch', borderRadius: 16 });
+    fireEvent.press(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its colour when disabled, and ignores taps', () => {
+    const onPressed = jest.fn();
+    renderWithTheme(
+      <DsElevatedButton label="Salvar" onPressed={onPressed} color="#43A047" disabled />,
+    );
+    const button = screen.getByRole('button', { name: 'Salvar' });
+    expect(flatStyle(button).backgroundColor).toBe('#43A047');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('shows the icon before a label that shrinks to one line', () => {
+    renderWithTheme(
+      <DsElevatedButton
+        label="Compartilhar"
+        onPressed={jest.fn()}
+        color="#FF6F00"
+        icon={<DsIcon name="share" color="#FFFFFF" accessibilityLabel="ícone" />}
+      />,
+    );
+    const label = screen.getByText('Compartilhar');
+    expect(label.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    const button = screen.getByRole('button', { name: 'Compartilhar' });
+    const order = button.findAll(
+      (node: RenderedNode) => node.props.accessibilityLabel === 'ícone' || node === label,
+      { deep: true },
+    );
+    expect(order[0]?.props.accessibilityLabel).toBe('ícone');
+  });
+});

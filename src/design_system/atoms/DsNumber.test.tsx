@@ -1,0 +1,47 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { ValueData } from '../../modules/contest_details/domain/ValueData';
+import { ColorFoundations } from '../foundations/ColorFoundations';
+import { DsNumber } from './DsNumber';
+
+const fillOf = (element: RenderedNode) => flatStyle(element).backgroundColor;
+
+describe('DsNumber', () => {
+  it.each([
+    [true, 'Número 07, marcado'],
+    [false, 'Número 07, não marcado'],
+  ])('keeps a given colour whether marked or not (marked: %p)', (isSelected, label) => {
+    renderWithTheme(
+      <DsNumber valueData={new ValueData({ value: '07', isSelected })} color="#209869" />,
+    );
+    expect(fillOf(screen.getByLabelText(label))).toBe('#209869');
+    expect(screen.getByText('07')).toBeVisible();
+  });
+
+  it.each([
+    [true, ColorFoundations.selectedNumber, 'Número 07, marcado'],
+    [false, ColorFoundations.primary, 'Número 07, não marcado'],
+  ])('without a colour, marked %p fills with %p and reads %p', (isSelected, fill, label) => {
+    renderWithTheme(<DsNumber valueData={new ValueData({ value: '07', isSelected })} />);
+    const cell = screen.getByLabelText(label);
+    expect(fillOf(cell)).toBe(fill);
+    expect(cell.props.accessibilityRole).toBe('text');
+  });
+
+  it('hands its own cell to onTap and says whether it is marked', () => {
+    const onTap = jest.fn();
+    const cell = new ValueData({ value: '42', isSelected: true });
+    renderWithTheme(<DsNumber valueData={cell} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Número 42, marcado' });
+    expect(button).toBeSelected();
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledWith(cell);
+  });
+
+  it('is no button without onTap', () => {
+    renderWithTheme(<DsNumber valueData={new ValueData({ value: '3', isSelected: false })} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

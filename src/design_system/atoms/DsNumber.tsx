@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../l10n/tr';
+import type { ValueData } from '../../modules/contest_details/domain/ValueData';
+import { ColorFoundations } from '../foundations/ColorFoundations';
+import { DsTexts } from './DsTexts';
+
+export interface DsNumberProps {
+  valueData: ValueData;
+  /** A fill that wins over the selection colours: the results show every drawn number in it. */
+  color?: string;
+  onTap?: (valueData: ValueData) => void;
+}
+
+/** One number cell: 25 × 25, its value centred in white. */
+export function DsNumber({ valueData, color, onTap }: DsNumberProps) {
+  const tr = useTr();
+  const { value, isSelected } = valueData;
+  const fill = color ?? (isSelected ? ColorFoundations.selectedNumber : ColorFoundations.primary);
+  const label = isSelected ? tr.number_Marked(value) : tr.number_Unmarked(value);
+  const face = <DsTexts.titleMediumWhite text={value} numberOfLines={1} />;
+  if (onTap === undefined) {
+    return (
+      <View
+        accessible
+        accessibilityRole="text"
+        accessibilityLabel={label}
+        style={[styles.cell, { backgroundColor: fill }]}
+      >
+        {face}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => onTap(valueData)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      hitSlop={4}
+      style={[styles.cell, { backgroundColor: fill }]}
+    >
+      {face}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    width: 25,
+    height: 25,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,19 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
+import { ColorFoundations } from '../foundations/ColorFoundations';
+import { DsTextButton } from './DsTextButton';
+
+describe('DsTextButton', () => {
+  it('shows its label bold and underlined in the primary colour and runs onPressed', () => {
+    const onPressed = jest.fn();
+    renderWithTheme(<DsTextButton label="Cancelar" onPressed={onPressed} />);
+    expect(flatStyle(screen.getByText('Cancelar'))).toMatchObject({
+      color: ColorFoundations.primary,
+      fontWeight: '700',
+      textDecorationLine: 'underline',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,36 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
+import { DsTexts } from '../atoms/DsTexts';
+import { DsCard } from './DsCard';
+
+describe('DsCard', () => {
+  it('frames its content in a clipped, rounded border of its colour', () => {
+    renderWithTheme(
+      <DsCard color="#930089" testID="home.card.frame">
+        <DsTexts text="Lotofácil" />
+      </DsCard>,
+    );
+    expect(flatStyle(screen.getByTestId('home.card.frame'))).toMatchObject({
+      borderColor: '#930089',
+      borderWidth: 4,
+      borderRadius: 16,
+      overflow: 'hidden',
+      elevation: 4,
+    });
+    expect(screen.getByText('Lotofácil')).toBeVisible();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('is one button when given onTap', () => {
+    const onTap = jest.fn();
+    renderWithTheme(
+      <DsCard color="#930089" onTap={onTap} accessibilityLabel="Abrir Lotofácil">
+        <DsTexts text="Lotofácil" />
+      </DsCard>,
+    );
+    fireEvent.press(screen.getByText('Lotofácil'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Abrir Lotofácil' })).toBeTruthy();
+  });
+});

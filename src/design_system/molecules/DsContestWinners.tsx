@@ -1,0 +1,14 @@
+import { useTr } from '../../l10n/tr';
+import type { Contest } from '../../modules/lottery/domain/Contest';
+import { DsTexts } from '../atoms/DsTexts';
+
+/** The winners line of a contest card: "Acumulou", or how many won the top prize. */
+export function DsContestWinners({ contest }: { contest: Contest }) {
+  const tr = useTr();
+  if (contest.acumulou) return <DsTexts.titleSmallWhite text={tr.contest_Accumulated} />;
+  const top = contest.premiacoes[0];
+  // A contest without prize tiers has nothing to count; the card shows the rest of it anyway.
+  if (top === undefined) return null;
+  // Any count below two reads "1 ganhador", zero included.
+  return <DsTexts.titleSmallWhite text={tr.contest_Winners(top.quantidade_ganhadores)} />;
+}

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ValueData } from '../../modules/contest_details/domain/ValueData';
+import { DsNumber } from '../atoms/DsNumber';
+
+export interface DsGridNumbersProps {
+  values: readonly ValueData[];
+  /** Cells per row; the app always shows 10. */
+  columns?: number;
+  color?: string;
+  onTap?: (valueData: ValueData) => void;
+}
+
+/**
+ * The cells in their order, a fixed count per row. Each cell sits in an equal share of the row,
+ * so the spacing is the same everywhere and a short last row lines up under the columns above.
+ * Only as tall as its rows: it lives inside scrolling screens and never scrolls by itself.
+ */
+export function DsGridNumbers({ values, columns = 10, color, onTap }: DsGridNumbersProps) {
+  const rows: ValueData[][] = [];
+  for (let start = 0; start < values.length; start += columns) {
+    rows.push(values.slice(start, start + columns));
+  }
+  const share = { width: `${100 / columns}%` } as const;
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row} testID="designSystem.gridNumbers.row">
+          {row.map((valueData, column) => (
+            <View key={`${column}-${valueData.value}`} style={[styles.slot, share]}>
+              <DsNumber valueData={valueData} color={color} onTap={onTap} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { alignSelf: 'stretch', gap: 8 },
+  row: { flexDirection: 'row' },
+  slot: { alignItems: 'center' },
+});
