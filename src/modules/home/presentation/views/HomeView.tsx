@@ -51,6 +51,7 @@ export function HomeView({
   const overlays = useOverlays();
   const tr = useTr();
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
 
   useEffect(() => {
     bloc.add(new HomeEventLoad());
@@ -80,7 +81,7 @@ export function HomeView({
   } else if (state instanceof HomeStateError) {
     body = (
       <View style={styles.centred}>
-        <DsTexts text={tr.home_Error} style={styles.message} />
+        <DsTexts text={tr.home_Error} style={[theme.textTheme.titleSmall, styles.message]} />
         <DsElevatedButton
           label={tr.home_Retry}
           onPressed={retry}
@@ -91,7 +92,7 @@ export function HomeView({
   } else if (state.contests.length === 0) {
     body = (
       <View style={styles.centred}>
-        <DsTexts text={tr.home_Empty} style={styles.message} />
+        <DsTexts text={tr.home_Empty} style={[theme.textTheme.titleSmall, styles.message]} />
         <DsElevatedButton
           label={tr.home_Retry}
           onPressed={retry}
@@ -136,7 +137,7 @@ export const _HomeAppBar = function HomeAppBar({ topInset = 0 }: { topInset?: nu
     overlays.showBottomSheet(() => <_LegalSheet />, { label: tr.home_LegalTitle });
   return (
     // The header reaches up under the status bar, which shows its colour.
-    <View style={[styles.appBar, { paddingTop: topInset }]}>
+    <View style={[styles.appBar, { paddingTop: topInset + 8 }]}>
       <View style={styles.appBarRow}>
         <View style={styles.logoBox}>
           <Image
@@ -275,8 +276,8 @@ const styles = StyleSheet.create({
   },
   appBarRow: { flexDirection: 'row', alignItems: 'center' },
   logoBox: { flex: 1, alignItems: 'flex-start' },
-  // The logo's own proportions, so it sits at the start of the row instead of centred in it.
-  logo: { height: 40, aspectRatio: 4 },
+  // The logo's own proportions (4:1), so it sits at the start of the row.
+  logo: { width: 160, height: 40 },
   helpButton: { padding: 8 },
   sheetText: { paddingHorizontal: 16, paddingTop: 16 },
   sheetEnd: { paddingBottom: 16 },
