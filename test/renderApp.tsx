@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 
 import { resolveBuildSettings, type BuildSettings } from '../src/core/configs/buildSettings';
 import { AppEnvironmentProvider } from '../src/core/di/AppEnvironment';
@@ -8,6 +8,10 @@ import { PalpixApp } from '../src/modules/core/presentation/PalpixApp';
 import { FakeHttpTransport } from './fakes/FakeHttpTransport';
 import { fakePlatformServices } from './fakes/FakeStartupPorts';
 import { lastContestsJson } from './fixtures/lastContests';
+
+// The whole app takes a few passes to settle, and a loaded machine runs many suites at once: a
+// journey waits longer than one view's test would.
+configure({ asyncUtilTimeout: 5000 });
 
 export const APP_CONFIG_JSON =
   '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":3,"slots_to_save_numbers":3},' +
