@@ -52,11 +52,12 @@ export function HomeScreen() {
     // After the first frame: a message that launched the app then opens its contest above a home
     // screen that is already there.
     let active = true;
+    const _handleInteractedMessage = (message: unknown) => {
+      if (active) bloc.add(new HomeEventReceivePush(message));
+    };
     registry
       .get(PushNotificationManager)
-      .setupInteractedMessage((message) => {
-        if (active) bloc.add(new HomeEventReceivePush(message));
-      })
+      .setupInteractedMessage(_handleInteractedMessage)
       .catch((error: unknown) => log.e('Could not listen to opened push messages', error));
     return () => {
       active = false;
