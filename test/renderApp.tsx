@@ -26,15 +26,7 @@ export const PHONE_METRICS = {
 /** A backend that signs in and answers the home screen's two requests. */
 export function workingBackend(contests: unknown = lastContestsJson): FakeHttpTransport {
   return new FakeHttpTransport()
-    .answer(
-      'token/',
-      FakeHttpTransport.json({
-        access: 'a',
-        refresh: 'r',
-        access_token_expire: '300',
-        refresh_token_expire: '86400',
-      }),
-    )
+    .answer('token/', FakeHttpTransport.tokens())
     .answer('concursos/ultimos/', FakeHttpTransport.json(contests))
     .answer('info_da_sorte/minha_sorte/', FakeHttpTransport.json({ id: 7, frase: 'Vai dar!' }));
 }

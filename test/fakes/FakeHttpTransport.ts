@@ -36,6 +36,16 @@ export class FakeHttpTransport {
     return this;
   }
 
+  /** The backend's sign-in answer: access "a" for 300 s, refresh "r" for a day. */
+  static tokens(): Answer {
+    return FakeHttpTransport.json({
+      access: 'a',
+      refresh: 'r',
+      access_token_expire: '300',
+      refresh_token_expire: '86400',
+    });
+  }
+
   /** A 200 answer holding `value` as JSON. */
   static json(value: unknown, status = 200): Answer {
     return { status, body: JSON.stringify(value) };

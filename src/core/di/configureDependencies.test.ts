@@ -127,15 +127,7 @@ describe('configureDependencies', () => {
 
   it('signs in once for the process and shares the fetched contests with every screen', async () => {
     const transport = new FakeHttpTransport()
-      .answer(
-        'token/',
-        FakeHttpTransport.json({
-          access: 'a',
-          refresh: 'r',
-          access_token_expire: '300',
-          refresh_token_expire: '86400',
-        }),
-      )
+      .answer('token/', FakeHttpTransport.tokens())
       .answer('concursos/ultimos/', FakeHttpTransport.json(lastContestsJson))
       .answer('info_da_sorte/minha_sorte/', FakeHttpTransport.json({ id: 7, frase: 'Vai dar!' }));
     const { registry } = await started(transport);

@@ -12,14 +12,7 @@ import {
   type BannerSize,
   type BannerSizeRequest,
 } from './types';
-
-type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
-
-/** The timers the stand-in runs on. */
-export interface BannerClock {
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-}
+import { browserClock, type AdClock, type TimerHandle } from '../AdClock';
 
 /** One banner as end-to-end tests see it through `window.palpixAds.banners()`. */
 export interface TestBannerRecord {
@@ -44,13 +37,6 @@ export interface PalpixBannerTestHook {
 
 type HookedWindow = Window & { palpixAds?: Partial<PalpixBannerTestHook> };
 
-// Reached at each call: the browser's timer functions throw "Illegal invocation" when called as
-// methods of anything but the window, and fake timers in tests replace them after start-up.
-const browserClock: BannerClock = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle),
-};
-
 const LOAD_DELAY_MS = 300;
 // Anchored banners on phones are 50 to 90 high, about a seventh of the width: 15% of a 360-wide
 // phone gives 54, of a tablet's 600 gives the 90 cap.
@@ -72,7 +58,7 @@ export class PlatformBannerAdSdk extends BannerAdSdk {
 
   constructor(
     private readonly page: Window | undefined = globalThis.window,
-    private readonly clock: BannerClock = browserClock,
+    private readonly clock: AdClock = browserClock,
     private readonly loadDelayMs: number = LOAD_DELAY_MS,
   ) {
     super();
@@ -162,7 +148,7 @@ class WebTestBanner extends BannerAd {
     private readonly kind: BannerSizeRequest['kind'],
     private readonly size: BannerSize,
     private readonly listener: BannerListener,
-    private readonly clock: BannerClock,
+    private readonly clock: AdClock,
     private readonly loadDelayMs: number,
     private readonly decideFailure: () => boolean,
   ) {

@@ -8,14 +8,7 @@ import {
   type FullScreenCallbacks,
   type RewardedLoadCallbacks,
 } from './types';
-
-type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
-
-/** The timers the stand-in runs on. */
-export interface AdClock {
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-}
+import { browserClock, type AdClock, type TimerHandle } from '../AdClock';
 
 /** What end-to-end tests reach as `window.palpixAds`. */
 export interface PalpixAdsTestHook {
@@ -28,13 +21,6 @@ export interface PalpixAdsTestHook {
 }
 
 type HookedWindow = Window & { palpixAds?: PalpixAdsTestHook };
-
-// Reached at each call: the browser's timer functions throw "Illegal invocation" when called as
-// methods of anything but the window, and fake timers in tests replace them after start-up.
-const browserClock: AdClock = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle),
-};
 
 const LOAD_DELAY_MS = 400;
 const AD_SECONDS = 5;
