@@ -51,7 +51,6 @@ export function HomeView({
   const overlays = useOverlays();
   const tr = useTr();
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
 
   useEffect(() => {
     bloc.add(new HomeEventLoad());
@@ -80,26 +79,14 @@ export function HomeView({
     );
   } else if (state instanceof HomeStateError) {
     body = (
-      <View style={styles.centred}>
-        <DsTexts text={tr.home_Error} style={[theme.textTheme.titleSmall, styles.message]} />
-        <DsElevatedButton
-          label={tr.home_Retry}
-          onPressed={retry}
-          color={ColorFoundations.btBackgroundDanger}
-        />
-      </View>
+      <RetryForm
+        message={tr.home_Error}
+        onRetry={retry}
+        color={ColorFoundations.btBackgroundDanger}
+      />
     );
   } else if (state.contests.length === 0) {
-    body = (
-      <View style={styles.centred}>
-        <DsTexts text={tr.home_Empty} style={[theme.textTheme.titleSmall, styles.message]} />
-        <DsElevatedButton
-          label={tr.home_Retry}
-          onPressed={retry}
-          color={ColorFoundations.primary}
-        />
-      </View>
-    );
+    body = <RetryForm message={tr.home_Empty} onRetry={retry} color={ColorFoundations.primary} />;
   } else {
     body = (
       <FlatList
@@ -121,6 +108,26 @@ export function HomeView({
     <View style={styles.screen} testID="home.screen">
       <_HomeAppBar topInset={insets.top} />
       <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+/** A failure form of the list: what went wrong, over a button that loads again. */
+function RetryForm({
+  message,
+  onRetry,
+  color,
+}: {
+  message: string;
+  onRetry: () => void;
+  color: string;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.centred}>
+      <DsTexts text={message} style={[theme.textTheme.titleSmall, styles.message]} />
+      <DsElevatedButton label={tr.home_Retry} onPressed={onRetry} color={color} />
     </View>
   );
 }
