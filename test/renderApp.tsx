@@ -12,6 +12,8 @@ import { lastContestsJson } from './fixtures/lastContests';
 // The whole app takes a few passes to settle, and a loaded machine runs many suites at once: a
 // journey waits longer than one view's test would.
 configure({ asyncUtilTimeout: 5000 });
+// The first journey of a worker also pays for compiling the whole app.
+jest.setTimeout(30_000);
 
 export const APP_CONFIG_JSON =
   '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":3,"slots_to_save_numbers":3},' +
