@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLog } from '../../../../test/captureLog';
+import { deferred } from '../../../../test/deferred';
 import { fakePlatformServices } from '../../../../test/fakes/FakeStartupPorts';
 import { lastContestsJson } from '../../../../test/fixtures/lastContests';
 import { renderApp } from '../../../../test/renderApp';
@@ -11,10 +12,21 @@ const failureTitle = () => screen.queryAllByText('Falha');
 
 describe('PalpixApp', () => {
   it('opens on the splash and gives its place to the home list once the services are up', async () => {
-    const { ports } = renderApp();
+    const ports = fakePlatformServices();
+    // The configuration answers only when the test says so, so the splash stays up to be seen.
+    const answer = deferred<void>();
+    const fetchAndActivate = ports.remoteConfigService.fetchAndActivate.bind(
+      ports.remoteConfigService,
+    );
+    ports.remoteConfigService.fetchAndActivate = async () => {
+      await answer.promise;
+      return fetchAndActivate();
+    };
+    renderApp({ ports });
 
     expect(await screen.findByTestId('splash.screen')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    answer.resolve();
 
     // The legal notice of the first run covers the list at first.
     expect(await screen.findByText('Dia de Sorte', { includeHiddenElements: true })).toBeTruthy();

@@ -30,7 +30,8 @@ const fourContests = ['Dia de Sorte', 'Dupla Sena', 'Quina', 'Lotofácil'].map((
 
 async function atHome(options: Parameters<typeof renderApp>[0] = {}) {
   const app = renderApp(options);
-  await screen.findByTestId('home.screen');
+  // The legal notice may already be up over it, hiding it from queries.
+  await screen.findByTestId('home.screen', { includeHiddenElements: true });
   return app;
 }
 
