@@ -46,7 +46,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     backgroundColor: '#1A237E',
     platforms: ['android', 'web'],
+    // Drawn by scripts/draw-app-icon.mjs: the logo's clover on the primary blue.
+    icon: './assets/app_icon/icon.png',
+    primaryColor: '#1A237E',
     android: {
+      adaptiveIcon: {
+        foregroundImage: './assets/app_icon/adaptive-foreground.png',
+        backgroundColor: '#1A237E',
+      },
       package: ANDROID_PACKAGE,
       versionCode: VERSION_CODE,
       googleServicesFile: native.googleServicesFile,
@@ -72,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'pt-BR',
       themeColor: '#1A237E',
       backgroundColor: '#1A237E',
+      favicon: './assets/app_icon/favicon.png',
     },
     plugins: [
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

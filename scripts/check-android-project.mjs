@@ -3,7 +3,7 @@
 //   node scripts/check-android-project.mjs <project>
 // Prints one line per check and exits with 1 when any fails.
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -79,6 +79,31 @@ for (const [density, size] of Object.entries(ICON_SIZES)) {
   const file = join(main, 'res', `drawable-${density}`, `${ICON}.png`);
   check(`the notification icon is drawn for ${density}`, iconProblem(file, size));
 }
+
+// The launcher icon is ours, not the template's: the adaptive icon's layers at every density.
+for (const density of Object.keys(ICON_SIZES)) {
+  const dir = join(main, 'res', `mipmap-${density}`);
+  const layers = existsSync(dir) ? readdirSync(dir) : [];
+  check(
+    `the launcher icon is drawn for ${density}`,
+    layers.some((file) => file.startsWith('ic_launcher_foreground.'))
+      ? undefined
+      : `no ic_launcher_foreground in mipmap-${density}`,
+  );
+}
+const launcherIcon = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:icon'];
+check(
+  'the application takes the launcher icon',
+  launcherIcon === '@mipmap/ic_launcher' ? undefined : `the icon is ${launcherIcon}`,
+);
+const colours = join(main, 'res', 'values', 'colors.xml');
+const iconBackground = existsSync(colours)
+  ? /<color name="iconBackground">([^<]*)<\/color>/.exec(readFileSync(colours, 'utf8'))?.[1]
+  : undefined;
+check(
+  'the launcher icon stands on the primary colour',
+  iconBackground?.toUpperCase() === '#1A237E' ? undefined : `its background is ${iconBackground}`,
+);
 
 check(
   'the Firebase configuration file is in the app module',
