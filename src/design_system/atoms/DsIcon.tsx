@@ -74,6 +74,31 @@ const GLYPHS = {
     </>
   ),
   refresh: (color) => line('M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4', color),
+  // A die showing five: the lucky draw.
+  dice: (color) => (
+    <>
+      <Rect
+        x={4}
+        y={4}
+        width={16}
+        height={16}
+        rx={3}
+        stroke={color}
+        strokeWidth={STROKE}
+        fill="none"
+      />
+      <Circle cx={8.5} cy={8.5} r={1.3} fill={color} />
+      <Circle cx={15.5} cy={8.5} r={1.3} fill={color} />
+      <Circle cx={12} cy={12} r={1.3} fill={color} />
+      <Circle cx={8.5} cy={15.5} r={1.3} fill={color} />
+      <Circle cx={15.5} cy={15.5} r={1.3} fill={color} />
+    </>
+  ),
+  // A shop front with its awning: earning more by watching.
+  shop: (color) => line('M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9h16M10 20v-6h4v6', color),
+  filterOff: (color) => line('M4 5h11M20 5l-2.6 3M13.8 12.2v5.6L10.2 20v-7.8L4 5M3 3l18 18', color),
+  chevronLeft: (color) => line('M15 5l-7 7 7 7', color),
+  chevronRight: (color) => line('M9 5l7 7-7 7', color),
 } satisfies Record<string, Glyph>;
 
 export type DsIconName = keyof typeof GLYPHS;
