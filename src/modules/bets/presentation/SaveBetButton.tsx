@@ -1,5 +1,35 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocListener } from '../../../core/bloc/useBlocListener';
+import { useBlocState } from '../../../core/bloc/useBlocState';
+import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
+import { useLookup } from '../../../core/di/RegistryContext';
+import { AdsId } from '../../../core/managers/ads/AdsId';
+import { AdsManager } from '../../../core/managers/ads/AdsManager';
+import { DsTextButton } from '../../../design_system/atoms/DsTextButton';
+import { DsDialogs } from '../../../design_system/molecules/DsDialogs';
+import { useOverlays, type OverlayHandle } from '../../../design_system/molecules/DsOverlayHost';
+import { useTr } from '../../../l10n/tr';
 import type { Lottery } from '../../lottery/domain/Lottery';
-import type { Bet } from '../domain/Bet';
+import { Bet } from '../domain/Bet';
+import { SaveBetBloc } from './bloc/SaveBetBloc';
+import {
+  SaveBetEventLoad,
+  SaveBetEventReward,
+  SaveBetEventRewardError,
+  SaveBetEventSave,
+} from './bloc/SaveBetEvent';
+import {
+  SaveBetStateAdRewarded,
+  SaveBetStateError,
+  SaveBetStateIncomplete,
+  SaveBetStateNormal,
+  SaveBetStateSaved,
+  SaveBetStateVideoAdError,
+  SaveBetStateWatch,
+  type SaveBetState,
+} from './bloc/SaveBetState';
 
 export interface SaveBetButtonProps {
   /** The bet to save; the holder may pass a new one on every render. */
@@ -11,7 +41,132 @@ export interface SaveBetButtonProps {
   hideWhenSaved: boolean;
 }
 
-// Placeholder until the save flow's view lands.
-export function SaveBetButton(_props: SaveBetButtonProps) {
-  return null;
+/**
+ * Saves its bet, or offers a rewarded video when no storage slot is free, and reports every
+ * outcome in a dialog. Its state machine lives as long as the button.
+ */
+export function SaveBetButton({
+  bet,
+  lottery,
+  reloadAfterSave,
+  hideWhenSaved,
+}: SaveBetButtonProps) {
+  const tr = useTr();
+  const overlays = useOverlays();
+  const ads = useLookup(AdsManager);
+  const bloc = useOwnedBloc(SaveBetBloc);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    // Loaded ahead, so a video is ready by the time the user asks for one.
+    ads.loadRewardedVideo(AdsId.saveRewarded);
+    return () => ads.dispose();
+  }, [ads]);
+
+  useEffect(() => {
+    // Only the bet of the first render is looked up: later bets are checked when saved.
+    bloc.add(new SaveBetEventLoad(bet));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new bet starts no new load
+  }, [bloc]);
+
+  // The listener always sees the latest props, so follow-ups act on the bet shown now.
+  useBlocListener(bloc, (emitted) => {
+    if (emitted instanceof SaveBetStateNormal) {
+      // The holder may have got numbers meanwhile; the warning would then be stale.
+      if (emitted.emptySelection && bet.numbers.length === 0) {
+        const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+          overlays,
+          tr.saveBet_EmptyMessage,
+          () => dialog.close(),
+          tr.saveBet_EmptyTitle,
+        );
+      }
+    } else if (emitted instanceof SaveBetStateIncomplete) {
+      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+        overlays,
+        tr.saveBet_IncompleteMessage,
+        () => dialog.close(),
+        tr.saveBet_IncompleteTitle,
+      );
+    } else if (emitted instanceof SaveBetStateSaved) {
+      const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+        overlays,
+        tr.saveBet_SavedMessage,
+        () => dialog.close(),
+        tr.saveBet_SavedTitle,
+      );
+      // What a new, unsaved bet would get: the save button, or the offer if that was the last slot.
+      if (reloadAfterSave) bloc.add(new SaveBetEventLoad(Bet.empty()));
+    } else if (emitted instanceof SaveBetStateError) {
+      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+        overlays,
+        tr.saveBet_ErrorMessage,
+        () => dialog.close(),
+        tr.saveBet_ErrorTitle,
+      );
+      bloc.add(new SaveBetEventLoad(bet));
+    } else if (emitted instanceof SaveBetStateAdRewarded) {
+      const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+        overlays,
+        tr.saveBet_AdSlotsRewarded(emitted.adsConfig.slotsToSaveNumbers),
+        () => dialog.close(),
+        tr.saveBet_RewardedTitle,
+      );
+    } else if (emitted instanceof SaveBetStateVideoAdError) {
+      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+        overlays,
+        tr.ads_VideoErrorMessage,
+        () => dialog.close(),
+        tr.ads_VideoErrorTitle,
+      );
+    }
+  });
+
+  const save = () => bloc.add(new SaveBetEventSave(bet, lottery));
+
+  const offerVideo = () => {
+    const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+      overlays,
+      tr.saveBet_WatchAdSlots(state.adsConfig.slotsToSaveNumbers),
+      () => {
+        // The video's outcome arrives later through the callbacks; the dialog does not wait.
+        void ads.showRewardedVideo(
+          AdsId.saveRewarded,
+          () => bloc.add(new SaveBetEventRewardError()),
+          () => bloc.add(new SaveBetEventReward()),
+        );
+        dialog.close();
+      },
+      tr.saveBet_OfferTitle,
+      { confirmLabel: tr.ads_Watch, onCancel: () => dialog.close() },
+    );
+  };
+
+  switch (shownFor(state, hideWhenSaved)) {
+    case 'save':
+      return <DsTextButton label={tr.saveBet_Save} onPressed={save} />;
+    case 'watch':
+      return <DsTextButton label={tr.saveBet_Watch} onPressed={offerVideo} />;
+    case 'nothing':
+      return <View style={styles.nothing} />;
+  }
 }
+
+function shownFor(state: SaveBetState, hideWhenSaved: boolean): 'save' | 'watch' | 'nothing' {
+  if (
+    state instanceof SaveBetStateNormal ||
+    state instanceof SaveBetStateIncomplete ||
+    state instanceof SaveBetStateAdRewarded
+  ) {
+    return 'save';
+  }
+  if (state instanceof SaveBetStateSaved) return hideWhenSaved ? 'nothing' : 'save';
+  if (state instanceof SaveBetStateWatch || state instanceof SaveBetStateVideoAdError) {
+    return 'watch';
+  }
+  return 'nothing';
+}
+
+const styles = StyleSheet.create({
+  nothing: { width: 0, height: 0 },
+});

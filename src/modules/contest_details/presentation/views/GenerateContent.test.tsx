@@ -1,0 +1,325 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import {
+  diaDeSorteContestJson,
+  diaDeSorteLotteryJson,
+} from '../../../../../test/fixtures/diaDeSorte';
+import { captureLog } from '../../../../../test/captureLog';
+import type { FakeRewardedAd } from '../../../../../test/fakes/FakeAdvertisingSdk';
+import { contestOf, contestServices, renderContestTab } from '../../../../../test/renderContestTab';
+import { flatStyle } from '../../../../../test/renderWithTheme';
+import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
+import { DsTextButton } from '../../../../design_system/atoms/DsTextButton';
+import { BetsRepository } from '../../../bets/domain/BetsRepository';
+import { UserRepository } from '../../../core/domain/UserRepository';
+import { GenerateContent } from './GenerateContent';
+
+// The adverts' and the generator's log lines stay out of the test output.
+captureLog();
+
+const GENERATE = 'Gerar números da sorte';
+const WATCH_AD = 'Assista e ganhe mais sorte';
+const VIDEO_ERROR = 'Erro ao carregar vídeo, aguarde um momento e tente novamente!';
+
+/** A small game without extra choice: 6 to 9 of 1 to 12, prices for 6 and 7 numbers. */
+const smallLotteryJson = {
+  ...diaDeSorteLotteryJson,
+  id: 40,
+  nome: 'Seis de Doze',
+  codigo: 'seis-de-doze',
+  quantidade_sorteada: 6,
+  min_selection: 6,
+  max_selection: 9,
+  min_range: 1,
+  max_range: 12,
+  custom_data: '',
+  price_table: '[{"quantidade": 6, "preco": 5.0}, {"quantidade": 7, "preco": 35.0}]',
+};
+
+const contestWith = (loteria: object) => contestOf({ ...diaDeSorteContestJson, loteria });
+const smallContest = contestWith(smallLotteryJson);
+
+const configJson = (attempts: number) =>
+  `{"ads_config":{"enabled":true,"attempts_to_generate_numbers":${attempts},"slots_to_save_numbers":3},"min_version":1}`;
+
+async function renderTab({
+  contest = smallContest,
+  attempts = 3,
+  usedAttempts = 0,
+}: { contest?: typeof smallContest; attempts?: number; usedAttempts?: number } = {}) {
+  const services = await contestServices({ appConfigJson: configJson(attempts) });
+  const user = services.registry.get(UserRepository);
+  for (let i = 0; i < usedAttempts; i += 1) user.countGeneratedNumber();
+  const view = await renderContestTab(<GenerateContent />, { contest, services });
+  return {
+    ...view,
+    /** The latest video load succeeds; the manager holds one ad for both placements. */
+    loadVideo: () => {
+      let ad: FakeRewardedAd | undefined;
+      act(() => {
+        ad = services.ports.advertising.succeedLoad();
+      });
+      return ad!;
+    },
+  };
+}
+
+function press(name: string | RegExp) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function mark(...numbers: number[]) {
+  for (const n of numbers) press(`Número ${n}, não marcado`);
+}
+
+/** The marked numbers as the grid announces them, in grid order. */
+function marked(options: { includeHiddenElements?: boolean } = {}): number[] {
+  return screen
+    .queryAllByLabelText(/^Número \d+, marcado$/, options)
+    .map((cell) => Number(/\d+/.exec(String(cell.props.accessibilityLabel))![0]));
+}
+
+async function closeDialog(message: string, label = 'Confirmar') {
+  expect(await screen.findByText(message)).toBeTruthy();
+  press(label);
+  expect(screen.queryByText(message)).toBeNull();
+}
+
+describe('GenerateContent', () => {
+  describe('the extra choice', () => {
+    it('is not offered for a lottery without one', async () => {
+      await renderTab();
+      expect(screen.getByLabelText('Número 12, não marcado')).toBeTruthy();
+      expect(screen.queryByRole('combobox')).toBeNull();
+    });
+
+    it('shows the first month while the bet still carries no choice, then the one picked', async () => {
+      const { registry } = await renderTab({ contest: contestOf(diaDeSorteContestJson) });
+      expect(screen.getByRole('combobox', { name: 'Escolha da aposta: Janeiro' })).toBeTruthy();
+
+      mark(1, 2, 3, 4, 5, 6, 7);
+      press('Salvar números da sorte');
+      await closeDialog('Números da sorte salvos!');
+      fireEvent.press(screen.getByRole('combobox'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Março' }));
+
+      expect(registry.get(BetsRepository).getBets()[0]!.selectedCustomData).toBe('');
+      expect(screen.getByRole('combobox', { name: 'Escolha da aposta: Março' })).toBeTruthy();
+    });
+  });
+
+  describe('the count and price line', () => {
+    it.each([
+      [[], 'Nenhum número', 'Preço: --'],
+      [[4], '1 número', 'Preço: --'],
+      [[1, 2, 3, 4, 5, 6, 7], '7 números', 'Preço: R$\u00a035,00'],
+    ])('with the marks %j reads "%s" and "%s"', async (marks, count, price) => {
+      await renderTab();
+      mark(...marks);
+      expect(screen.getByText(count)).toBeTruthy();
+      expect(screen.getByText(price)).toBeTruthy();
+    });
+
+    it('shows no price for a price table that cannot be read', async () => {
+      await renderTab({ contest: contestWith({ ...smallLotteryJson, price_table: 'tabela' }) });
+      mark(1, 2, 3, 4, 5, 6);
+      expect(screen.getByText('6 números')).toBeTruthy();
+      expect(screen.getByText('Preço: --')).toBeTruthy();
+    });
+  });
+
+  it('announces and colours each cell by its mark, and a second tap unmarks it', async () => {
+    await renderTab();
+    const fill = (name: string) => flatStyle(screen.getByRole('button', { name })).backgroundColor;
+
+    press('Número 7, não marcado');
+    expect(fill('Número 7, marcado')).toBe(ColorFoundations.selectedNumber);
+    expect(fill('Número 8, não marcado')).toBe(ColorFoundations.primary);
+    press('Número 7, marcado');
+
+    expect(fill('Número 7, não marcado')).toBe(ColorFoundations.primary);
+  });
+
+  it('refuses a mark beyond the largest ticket with a warning', async () => {
+    await renderTab();
+    mark(1, 2, 3, 4, 5, 6, 7, 8, 9);
+
+    mark(10);
+
+    await closeDialog(
+      'Quantidade máxima de números atingida. Salve seus números para não perdê-los!',
+    );
+    expect(marked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  describe('generating with fewer marks than the minimum asks first', () => {
+    const QUESTION = 'Quer completar os números atuais ou gerar números novos?';
+
+    it('"Completar" keeps the marks and fills up to the minimum', async () => {
+      await renderTab();
+      mark(3, 9, 11);
+
+      press(GENERATE);
+      await closeDialog(QUESTION, 'Completar');
+
+      expect(marked()).toHaveLength(6);
+      expect(marked()).toEqual(expect.arrayContaining([3, 9, 11]));
+    });
+
+    it('"Gerar novos" replaces the marks', async () => {
+      await renderTab();
+      mark(1, 2, 3);
+      // The draw picks 12, 11, 10, 9, 8 and 7, none of the marks.
+      const picks = [11, 10, 9, 8, 7, 6].map((k) => (k + 0.5) / 12);
+      const random = jest.spyOn(Math, 'random').mockImplementation(() => picks.shift() ?? 0);
+
+      try {
+        press(GENERATE);
+        await closeDialog(QUESTION, 'Gerar novos');
+      } finally {
+        random.mockRestore();
+      }
+
+      expect(marked()).toEqual([7, 8, 9, 10, 11, 12]);
+    });
+  });
+
+  it.each([
+    [6, [1, 2, 3, 4, 5, 6]],
+    [7, [1, 2, 3, 4, 5, 6, 7]],
+  ])('with %i marks generates six new numbers at once', async (_, marks) => {
+    await renderTab();
+    mark(...marks);
+
+    press(GENERATE);
+
+    expect(screen.queryByText('Aviso')).toBeNull();
+    expect(marked()).toHaveLength(6);
+    expect(screen.getByText('6 números')).toBeTruthy();
+  });
+
+  describe('the generation quota', () => {
+    it('the generation that uses the last attempt turns the button into the offer', async () => {
+      await renderTab({ attempts: 2 });
+
+      press(GENERATE);
+      expect(screen.getByRole('button', { name: GENERATE })).toBeTruthy();
+      press(GENERATE);
+
+      expect(screen.queryByRole('button', { name: GENERATE })).toBeNull();
+      expect(screen.getByRole('button', { name: WATCH_AD })).toBeTruthy();
+    });
+
+    it('cancelling the offer changes nothing', async () => {
+      const { loadVideo } = await renderTab({ attempts: 2, usedAttempts: 2 });
+      const ad = loadVideo();
+      mark(5);
+
+      press(WATCH_AD);
+      await closeDialog(
+        'Assista e ganhe mais 2 oportunidades de gerar números da sorte',
+        'Cancelar',
+      );
+
+      expect(ad.shows).toBe(0);
+      expect(marked()).toEqual([5]);
+      expect(screen.getByRole('button', { name: WATCH_AD })).toBeTruthy();
+    });
+
+    it('confirming with no video ready shows "Falha" and loads one for the next try', async () => {
+      const { ports } = await renderTab({ attempts: 2, usedAttempts: 2 });
+      const loads = ports.advertising.loads.length;
+
+      press(WATCH_AD);
+      press('Assistir');
+
+      await closeDialog(VIDEO_ERROR);
+      expect(ports.advertising.loads).toHaveLength(loads + 1);
+      expect(screen.getByRole('button', { name: WATCH_AD })).toBeTruthy();
+    });
+
+    it.each([2, 5])(
+      'a video watched to the end gives back %i attempts and the generate button',
+      async (attempts) => {
+        const { loadVideo } = await renderTab({ attempts, usedAttempts: attempts });
+        const ad = loadVideo();
+
+        press(WATCH_AD);
+        press('Assistir');
+        // The offer closes before the video starts.
+        expect(screen.queryByText(/oportunidades de gerar/)).toBeNull();
+        expect(ad.shows).toBe(1);
+        act(() => ad.earnReward());
+
+        await closeDialog(
+          `Você recebeu mais ${attempts} chances de gerar números da sorte`,
+          'Fechar',
+        );
+        expect(screen.getByRole('button', { name: GENERATE })).toBeTruthy();
+        press(GENERATE);
+        expect(marked()).toHaveLength(6);
+      },
+    );
+
+    it('a video that fails to show reports "Falha" and keeps the offer', async () => {
+      const { loadVideo } = await renderTab({ attempts: 1, usedAttempts: 1 });
+      const ad = loadVideo();
+
+      press(WATCH_AD);
+      press('Assistir');
+      act(() => ad.failToShow());
+
+      await closeDialog(VIDEO_ERROR);
+      expect(screen.getByRole('button', { name: WATCH_AD })).toBeTruthy();
+    });
+  });
+
+  describe('the name field', () => {
+    it('names the saved bet as typed', async () => {
+      const { registry } = await renderTab();
+      fireEvent.changeText(screen.getByLabelText('Nome da aposta'), 'Bolão da firma');
+      mark(2, 4, 6, 8, 10, 12);
+
+      press('Salvar números da sorte');
+
+      await closeDialog('Números da sorte salvos!');
+      const [saved] = registry.get(BetsRepository).getBets();
+      expect(saved).toMatchObject({ label: 'Bolão da firma', numbers: [2, 4, 6, 8, 10, 12] });
+    });
+
+    it('starts empty on every visit while the state machine keeps the last name', async () => {
+      function Revisit() {
+        const [visit, setVisit] = useState(0);
+        return (
+          <>
+            <DsTextButton label="Voltar à aba" onPressed={() => setVisit(visit + 1)} />
+            <GenerateContent key={visit} />
+          </>
+        );
+      }
+      const services = await contestServices();
+      const { generator } = await renderContestTab(<Revisit />, {
+        contest: smallContest,
+        services,
+      });
+      fireEvent.changeText(screen.getByLabelText('Nome da aposta'), 'Sorte');
+
+      press('Voltar à aba');
+
+      expect(screen.getByLabelText('Nome da aposta').props.value).toBe('');
+      expect(generator.state.viewData.label).toBe('Sorte');
+    });
+  });
+
+  it('preloads a video on mount and releases the one held on unmount', async () => {
+    const { ports, loadVideo, unmount } = await renderTab();
+    // This tab's preload and the save button's.
+    expect(ports.advertising.loads).toHaveLength(2);
+    const ad = loadVideo();
+
+    unmount();
+
+    expect(ad.disposed).toBe(true);
+  });
+});

@@ -1,0 +1,244 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocListener } from '../../../../core/bloc/useBlocListener';
+import { useBlocState } from '../../../../core/bloc/useBlocState';
+import { useLookup } from '../../../../core/di/RegistryContext';
+import { FormatException } from '../../../../core/exceptions/FormatException';
+import { AdsId } from '../../../../core/managers/ads/AdsId';
+import { AdsManager } from '../../../../core/managers/ads/AdsManager';
+import { DsElevatedButton } from '../../../../design_system/atoms/DsElevatedButton';
+import { DsIcon } from '../../../../design_system/atoms/DsIcon';
+import { DsTextField } from '../../../../design_system/atoms/DsTextField';
+import { DsTexts } from '../../../../design_system/atoms/DsTexts';
+import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
+import { useTheme } from '../../../../design_system/foundations/themes/CustomTheme';
+import { DsCard } from '../../../../design_system/molecules/DsCard';
+import { DsDialogs } from '../../../../design_system/molecules/DsDialogs';
+import { DsDropDown } from '../../../../design_system/molecules/DsDropDown';
+import { DsGridNumbers } from '../../../../design_system/molecules/DsGridNumbers';
+import { useOverlays, type OverlayHandle } from '../../../../design_system/molecules/DsOverlayHost';
+import { useTr } from '../../../../l10n/tr';
+import { SaveBetButton } from '../../../bets/presentation/SaveBetButton';
+import { AdsConfig } from '../../../core/domain/AdsConfig';
+import { useGeneratorBloc } from '../ContestBlocs';
+import { useContestProvider } from '../ContestProvider';
+import {
+  GeneratorEventChangeCustomData,
+  GeneratorEventLabelChanged,
+  GeneratorEventRandom,
+  GeneratorEventReward,
+  GeneratorEventRewardError,
+  GeneratorEventShowCompleteWarning,
+  GeneratorEventTap,
+} from '../generator/bloc/GeneratorEvent';
+import {
+  GeneratorStateAdRewarded,
+  GeneratorStateCompleteWarning,
+  GeneratorStateMaxNumbers,
+  GeneratorStateRewardError,
+  type GeneratorState,
+} from '../generator/bloc/GeneratorState';
+import type { GeneratorViewData } from '../generator/bloc/GeneratorViewData';
+import { ContestTabScrollView } from './ContestTabScroll';
+
+/**
+ * The generator tab: mark numbers or have them generated, name the bet, pick the extra choice,
+ * and save. Generations are limited by a quota that a rewarded video refills.
+ */
+export function GenerateContent() {
+  const tr = useTr();
+  const theme = useTheme();
+  const overlays = useOverlays();
+  const bloc = useGeneratorBloc();
+  const state = useBlocState(bloc);
+  const { contest } = useContestProvider();
+  const ads = useLookup(AdsManager);
+  // The field's own text: the state machine keeps the last name, but each visit starts empty.
+  const [name, setName] = useState('');
+
+  useEffect(() => {
+    ads.loadRewardedVideo(AdsId.generateRewarded);
+    return () => ads.dispose();
+  }, [ads]);
+
+  useBlocListener(bloc, (emitted) => {
+    if (emitted instanceof GeneratorStateMaxNumbers) {
+      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+        overlays,
+        tr.generator_MaxMessage,
+        () => dialog.close(),
+        tr.generator_MaxTitle,
+      );
+    } else if (emitted instanceof GeneratorStateCompleteWarning) {
+      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+        overlays,
+        tr.generator_CompleteMessage,
+        () => {
+          bloc.add(new GeneratorEventRandom(true));
+          dialog.close();
+        },
+        tr.generator_CompleteTitle,
+        {
+          confirmLabel: tr.generator_Complete,
+          cancelLabel: tr.generator_New,
+          onCancel: () => {
+            bloc.add(new GeneratorEventRandom(false));
+            dialog.close();
+          },
+        },
+      );
+    } else if (emitted instanceof GeneratorStateAdRewarded) {
+      const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+        overlays,
+        tr.generator_AdGenerateRewarded(attemptsOf(emitted.viewData)),
+        () => dialog.close(),
+        tr.generator_RewardedTitle,
+        { confirmLabel: tr.generator_Close },
+      );
+    } else if (emitted instanceof GeneratorStateRewardError) {
+      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+        overlays,
+        tr.ads_VideoErrorMessage,
+        () => dialog.close(),
+        tr.ads_VideoErrorTitle,
+      );
+    }
+  });
+
+  const { viewData } = state;
+
+  const offerVideo = () => {
+    const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+      overlays,
+      tr.generator_WatchAdGenerate(attemptsOf(viewData)),
+      () => {
+        dialog.close();
+        void ads.showRewardedVideo(
+          AdsId.generateRewarded,
+          () => bloc.add(new GeneratorEventRewardError()),
+          () => bloc.add(new GeneratorEventReward()),
+        );
+      },
+      tr.generator_OfferTitle,
+      { confirmLabel: tr.ads_Watch, onCancel: () => dialog.close() },
+    );
+  };
+
+  const generate = () =>
+    bloc.add(
+      viewData.canCompleteNumbers
+        ? new GeneratorEventShowCompleteWarning()
+        : new GeneratorEventRandom(false),
+    );
+
+  const onNameChanged = (text: string) => {
+    setName(text);
+    bloc.add(new GeneratorEventLabelChanged(text));
+  };
+
+  return (
+    <ContestTabScrollView contentContainerStyle={styles.body}>
+      {state.hasCustomData ? <_CustomDataCard state={state} /> : null}
+      <DsCard color={ColorFoundations.primary} style={styles.card}>
+        <DsGridNumbers
+          values={viewData.values}
+          onTap={(cell) => bloc.add(new GeneratorEventTap(cell))}
+        />
+      </DsCard>
+      <DsCard color={ColorFoundations.primary} style={styles.card}>
+        <DsTextField
+          value={name}
+          onChangeText={onNameChanged}
+          hint={tr.generator_NameHint}
+          accessibilityLabel={tr.generator_NameLabel}
+          style={theme.textTheme.titleLarge}
+          maxHeight={34}
+        />
+      </DsCard>
+      <DsCard color={ColorFoundations.primary} style={styles.card}>
+        <View style={styles.countLine}>
+          <DsTexts
+            text={tr.generator_Quantity(viewData.selectedValues.length)}
+            style={theme.textTheme.titleMedium}
+          />
+          <DsTexts
+            text={tr.generator_Total(priceOf(viewData, tr.generator_PriceUnknown))}
+            style={theme.textTheme.titleMedium}
+          />
+        </View>
+      </DsCard>
+      {/* Takes the height left over, so the buttons sit at the end of the tab. */}
+      <View style={styles.spacer} />
+      <View style={styles.buttons}>
+        {viewData.watchAd ? (
+          <DsElevatedButton
+            label={tr.generator_WatchAd}
+            onPressed={offerVideo}
+            color={ColorFoundations.adsButton}
+            icon={<DsIcon name="shop" color={ColorFoundations.iconPrimary} size={20} />}
+          />
+        ) : (
+          <DsElevatedButton
+            label={tr.generator_Generate}
+            onPressed={generate}
+            color={ColorFoundations.primary}
+            icon={<DsIcon name="dice" color={ColorFoundations.iconPrimary} size={20} />}
+          />
+        )}
+        <SaveBetButton
+          bet={viewData.bet}
+          lottery={contest.loteria}
+          reloadAfterSave
+          hideWhenSaved={false}
+        />
+      </View>
+    </ContestTabScrollView>
+  );
+}
+
+/** The lottery's extra choice (a month, a club), as a drop-down list. */
+export const _CustomDataCard = function CustomDataCard({ state }: { state: GeneratorState }) {
+  const tr = useTr();
+  const bloc = useGeneratorBloc();
+  const items = state.items.map((item) => ({ value: item, label: item }));
+  return (
+    <DsCard color={ColorFoundations.primary} style={styles.card}>
+      <View style={styles.dropDown}>
+        <DsDropDown
+          value={state.selectedCustomData}
+          items={items}
+          onChanged={(choice) => bloc.add(new GeneratorEventChangeCustomData(choice))}
+          accessibilityLabel={tr.generator_CustomDataLabel}
+        />
+      </View>
+    </DsCard>
+  );
+};
+
+/**
+ * The quota quoted in the offer and reward texts. The configuration is read at the first init,
+ * before the offer can be shown at all; the built-in one only covers a state from before it.
+ */
+function attemptsOf(viewData: GeneratorViewData): number {
+  return (viewData.adsConfig ?? AdsConfig.initial).attemptsToGenerateNumbers;
+}
+
+/** The price of the marked count; a price table that cannot be read shows no price. */
+function priceOf(viewData: GeneratorViewData, unknown: string): string {
+  try {
+    return viewData.getPriceByQuantity;
+  } catch (error) {
+    if (error instanceof FormatException) return unknown;
+    throw error;
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
+  card: { padding: 12 },
+  dropDown: { alignSelf: 'center', width: '70%' },
+  countLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  spacer: { flexGrow: 1 },
+  buttons: { gap: 8, alignItems: 'stretch' },
+});

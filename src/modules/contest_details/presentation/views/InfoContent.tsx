@@ -1,0 +1,237 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../../../../core/logger/Log';
+import { doubleToCurrency, formatToDDmmYYYY } from '../../../../core/util/format';
+import { DsTexts } from '../../../../design_system/atoms/DsTexts';
+import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
+import { useTheme } from '../../../../design_system/foundations/themes/CustomTheme';
+import { DsCard } from '../../../../design_system/molecules/DsCard';
+import { DsGridNumbers } from '../../../../design_system/molecules/DsGridNumbers';
+import { useTr } from '../../../../l10n/tr';
+import type { Bet } from '../../../bets/domain/Bet';
+import { SaveBetButton } from '../../../bets/presentation/SaveBetButton';
+import type { Award } from '../../../lottery/domain/Award';
+import type { Contest } from '../../../lottery/domain/Contest';
+import { ValueData } from '../../domain/ValueData';
+import { useContestProvider } from '../ContestProvider';
+import { ContestTabScrollView } from './ContestTabScroll';
+
+// A dupla-sena contest draws twice; its numbers arrive as one list, six per draw.
+const DUPLA_SENA_DRAW_SIZE = 6;
+
+/** The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers. */
+export function InfoContent() {
+  const { contest, lotteryColor } = useContestProvider();
+  return (
+    <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
+      <_SummaryCard contest={contest} />
+      <_NextDrawCard contest={contest} />
+      <_DrawnNumbersCard contest={contest} color={lotteryColor} />
+      <_PrizesCard contest={contest} />
+    </ContestTabScrollView>
+  );
+}
+
+/** Whether the top prize accumulated, what it paid or will pay, and when the draw was held. */
+export const _SummaryCard = function SummaryCard({ contest }: { contest: Contest }) {
+  const tr = useTr();
+  const top = contest.premiacoes[0];
+  return (
+    <_InfoCard title={contest.formattedNumber} testID="contestDetails.results.summary">
+      {contest.acumulou ? (
+        <>
+          <_Line text={tr.contest_Accumulated} />
+          <_Line text={tr.info_content_NextPrize(finalPrize(contest, tr.info_content_Unknown))} />
+        </>
+      ) : (
+        <>
+          {/* Without prize tiers there is nobody to count; the prize line still says so. */}
+          {top !== undefined && (
+            <_Line text={tr.info_content_WinnersTitle(top.quantidade_ganhadores)} />
+          )}
+          <_Line text={tr.info_content_Prize(finalPrize(contest, tr.info_content_Unknown))} />
+        </>
+      )}
+      {contest.mes_sorte !== undefined && (
+        <_Line text={tr.info_content_LuckMonth(contest.mes_sorte)} />
+      )}
+      {contest.time_coracao !== undefined && (
+        <_Line text={tr.info_content_HeartTeam(contest.time_coracao)} />
+      )}
+      <_Line
+        text={tr.info_content_Held(dateText(contest.data_realizacao, tr.info_content_Unknown))}
+      />
+    </_InfoCard>
+  );
+};
+
+export const _NextDrawCard = function NextDrawCard({ contest }: { contest: Contest }) {
+  const tr = useTr();
+  return (
+    <_InfoCard title={tr.info_content_NextDraw} testID="contestDetails.results.nextDraw">
+      <_Line text={dateText(contest.data_proximo, tr.info_content_Unknown)} />
+    </_InfoCard>
+  );
+};
+
+/** The drawn numbers in the lottery's colour, with the button that keeps them as a bet. */
+export const _DrawnNumbersCard = function DrawnNumbersCard({
+  contest,
+  color,
+}: {
+  contest: Contest;
+  color: string;
+}) {
+  const tr = useTr();
+  // An empty result text splits into one empty item, which is no number to draw.
+  const drawn = contest.getDrawnNumbers.filter((value) => value !== '');
+  const bet = useMemo(() => drawnBet(contest), [contest]);
+  let grids: ReactNode;
+  if (contest.isDuplaSena) {
+    const first = drawn.slice(0, DUPLA_SENA_DRAW_SIZE);
+    const second = drawn.slice(DUPLA_SENA_DRAW_SIZE, 2 * DUPLA_SENA_DRAW_SIZE);
+    grids = (
+      <>
+        <_Line text={tr.draw_First} />
+        <_DrawnGrid values={first} color={color} />
+        {/* A result still being published may lack the second draw; show what there is. */}
+        {second.length > 0 && (
+          <>
+            <_Line text={tr.draw_Second} />
+            <_DrawnGrid values={second} color={color} />
+          </>
+        )}
+      </>
+    );
+  } else {
+    grids = <_DrawnGrid values={drawn} color={color} />;
+  }
+  return (
+    <_InfoCard title={tr.info_content_DrawnNumbers} testID="contestDetails.results.drawnNumbers">
+      {grids}
+      {bet !== undefined && (
+        <View style={styles.saveButton}>
+          <SaveBetButton
+            bet={bet}
+            lottery={contest.loteria}
+            reloadAfterSave={false}
+            hideWhenSaved
+          />
+        </View>
+      )}
+    </_InfoCard>
+  );
+};
+
+const _DrawnGrid = function DrawnGrid({ values, color }: { values: string[]; color: string }) {
+  return (
+    <View style={styles.grid} testID="contestDetails.results.grid">
+      <DsGridNumbers
+        values={values.map((value) => new ValueData({ value, isSelected: true }))}
+        color={color}
+      />
+    </View>
+  );
+};
+
+export const _PrizesCard = function PrizesCard({ contest }: { contest: Contest }) {
+  const tr = useTr();
+  const tiers = contest.premiacoes;
+  return (
+    <_InfoCard title={tr.info_content_Prizes} testID="contestDetails.results.prizes">
+      {tiers.map((award, index) => (
+        <View key={index}>
+          <_Tier award={award} />
+          {index < tiers.length - 1 && <_Divider />}
+        </View>
+      ))}
+    </_InfoCard>
+  );
+};
+
+const _Tier = function Tier({ award }: { award: Award }) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.lines}>
+      <DsTexts text={award.descricao} style={theme.textTheme.titleMedium} />
+      <_Line text={tr.info_content_Winners(award.quantidade_ganhadores)} body />
+      {award.valor > 0 && (
+        <_Line text={tr.info_content_Prize(doubleToCurrency(award.valor))} body />
+      )}
+      <_Line text={tr.info_content_Description(award.descricao)} body />
+    </View>
+  );
+};
+
+/** One card of the tab: its heading, a rule, then the lines. */
+const _InfoCard = function InfoCard({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <DsCard color={ColorFoundations.primary} testID={testID}>
+      <View style={styles.cardBody}>
+        <DsTexts text={title} style={theme.textTheme.titleLarge} accessibilityRole="header" />
+        <_Divider />
+        <View style={styles.lines}>{children}</View>
+      </View>
+    </DsCard>
+  );
+};
+
+const _Line = function Line({ text, body = false }: { text: string; body?: boolean }) {
+  const theme = useTheme();
+  return (
+    <DsTexts text={text} style={body ? theme.textTheme.bodyLarge : theme.textTheme.titleMedium} />
+  );
+};
+
+function _Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** Day/month/year, or the dash when the backend sent no date in its usual form. */
+function dateText(text: string, unknown: string): string {
+  try {
+    return formatToDDmmYYYY(text);
+  } catch {
+    return unknown;
+  }
+}
+
+/** A contest that neither accumulated nor lists its tiers has no prize to show. */
+function finalPrize(contest: Contest, unknown: string): string {
+  try {
+    return contest.valueFinalPrize;
+  } catch {
+    return unknown;
+  }
+}
+
+/** The result as a bet; a result with an item that is no number cannot be saved. */
+function drawnBet(contest: Contest): Bet | undefined {
+  try {
+    return contest.bet;
+  } catch (error) {
+    log.e(`The result of ${contest.loteria.codigo} ${contest.numero} cannot be a bet`, error);
+    return undefined;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
+  cardBody: { padding: 12 },
+  lines: { gap: 4 },
+  grid: { paddingVertical: 8 },
+  saveButton: { alignItems: 'center', paddingTop: 8 },
+  // The palette has no grey of its own; this is the light rule between a card's sections.
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
+});
