@@ -1,0 +1,67 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DsTexts } from '../atoms/DsTexts';
+import { useTheme } from '../foundations/themes/CustomTheme';
+
+export interface DsTabBarProps {
+  labels: readonly string[];
+  /** The tab shown. */
+  index: number;
+  /** A tap on any tab, the shown one included. */
+  onTap: (index: number) => void;
+  /** The strip's spoken name. */
+  accessibilityLabel: string;
+}
+
+/**
+ * A strip of text tabs, centred, scrolling sideways when they do not fit, with the theme's
+ * indicator under the tab shown. It only reports taps; the holder decides what is shown.
+ */
+export function DsTabBar({ labels, index, onTap, accessibilityLabel }: DsTabBarProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+        accessibilityLabel={accessibilityLabel}
+      >
+        {labels.map((label, position) => {
+          const selected = position === index;
+          return (
+            <Pressable
+              key={label}
+              onPress={() => onTap(position)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              style={styles.tab}
+            >
+              <DsTexts
+                text={label}
+                numberOfLines={1}
+                style={selected ? theme.tabs.selectedLabel : theme.tabs.unselectedLabel}
+              />
+              <View
+                style={[
+                  styles.indicator,
+                  selected && { backgroundColor: theme.tabs.indicatorColor },
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch' },
+  // flexGrow lets the tabs sit in the middle when they fit, and scroll from the start when not.
+  row: { flexGrow: 1, justifyContent: 'center' },
+  tab: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'flex-end', alignItems: 'center' },
+  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, borderRadius: 1.5 },
+});

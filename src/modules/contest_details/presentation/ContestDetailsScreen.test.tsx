@@ -1,0 +1,183 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { diaDeSorteContestJson } from '../../../../test/fixtures/diaDeSorte';
+import { duplaSenaContestJson } from '../../../../test/fixtures/lastContests';
+import { renderApp, workingBackend } from '../../../../test/renderApp';
+import { Bloc } from '../../../core/bloc/Bloc';
+import { ContestDetailsScreen } from './ContestDetailsScreen';
+import { GeneratorEventInit } from './generator/bloc/GeneratorEvent';
+import {
+  MyBetsEventClear,
+  MyBetsEventLoad,
+  MyBetsEventSearchMode,
+  MyBetsEventShowFilter,
+} from './my_bets/bloc/MyBetsEvent';
+
+// Super Sete has no generator; Dia de Sorte has one.
+const withoutGenerator = {
+  ...duplaSenaContestJson,
+  id: 9001,
+  loteria: {
+    ...duplaSenaContestJson.loteria,
+    id: 8,
+    nome: 'Super Sete',
+    codigo: 'super-sete',
+    can_generate_numbers: false,
+  },
+};
+const contests = [diaDeSorteContestJson, withoutGenerator];
+
+/** Every event any state machine was sent, in order. */
+function recordEvents(): object[] {
+  const events: object[] = [];
+  const add = Bloc.prototype.add;
+  jest.spyOn(Bloc.prototype, 'add').mockImplementation(function (
+    this: Bloc<object, unknown>,
+    event,
+  ) {
+    events.push(event);
+    add.call(this, event);
+  });
+  return events;
+}
+
+async function openContest(name: string) {
+  const app = renderApp({ transport: workingBackend(contests) });
+  // The first start shows the legal notice over the list.
+  await screen.findByText(/^Importante: O Palpix/);
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^Abrir ${name},`) }));
+  await screen.findByTestId('contest_details.screen');
+  return app;
+}
+
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const actionNames = ['Limpar histórico', 'Pesquisar por nome', 'Filtros'];
+const shownActions = () =>
+  actionNames.filter((name) => screen.queryByRole('button', { name }) !== null);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ContestDetailsScreen', () => {
+  it.each([
+    ['Dia de Sorte', ['Detalhes', 'Meus números', 'Surpresinha', 'Informações']],
+    ['Super Sete', ['Detalhes', 'Meus números', 'Informações']],
+  ])('shows the tabs of %s and opens on "Detalhes"', async (name, tabs) => {
+    await openContest(name);
+
+    expect(tabNames()).toEqual(tabs);
+    expect(screen.getByRole('tab', { name: 'Detalhes', selected: true })).toBeTruthy();
+    expect(screen.getByRole('header', { name })).toBeTruthy();
+    expect(screen.getByText('Números sorteados')).toBeTruthy();
+  });
+
+  it('sends each machine its first event once, and a load at every tap on "Meus números"', async () => {
+    const events = recordEvents();
+    await openContest('Dia de Sorte');
+    const loads = () => events.filter((event) => event instanceof MyBetsEventLoad);
+    const inits = () => events.filter((event) => event instanceof GeneratorEventInit);
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    expect(inits()).toHaveLength(1);
+    expect((loads()[0] as MyBetsEventLoad).query).toBe('');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Meus números' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Meus números' }));
+    expect(loads()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Surpresinha' }));
+    expect(inits()).toHaveLength(2);
+    expect((inits()[1] as GeneratorEventInit).lottery.codigo).toBe('dia-de-sorte');
+  });
+
+  it('carries the bets actions on "Meus números" only', async () => {
+    const events = recordEvents();
+    await openContest('Dia de Sorte');
+    expect(shownActions()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Meus números' }));
+    expect(shownActions()).toEqual(actionNames);
+    fireEvent.press(screen.getByRole('button', { name: 'Pesquisar por nome' }));
+    expect(events.some((event) => event instanceof MyBetsEventSearchMode)).toBe(true);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Detalhes' }));
+    expect(shownActions()).toEqual([]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Meus números' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Filtros' }));
+    expect(events.some((event) => event instanceof MyBetsEventShowFilter)).toBe(true);
+  });
+
+  it('keeps the app bar as it was when a tab view switches the tab itself', async () => {
+    await openContest('Dia de Sorte');
+    fireEvent.press(screen.getByRole('tab', { name: 'Meus números' }));
+    // No bets yet: the empty form offers the generator, which switches through the controller.
+    fireEvent.press(await screen.findByRole('button', { name: 'Surpresinha' }));
+
+    expect(await screen.findByRole('tab', { name: 'Surpresinha', selected: true })).toBeTruthy();
+    expect(shownActions()).toEqual(actionNames);
+  });
+
+  describe('the clear-history question', () => {
+    async function askToClear() {
+      const events = recordEvents();
+      await openContest('Dia de Sorte');
+      fireEvent.press(screen.getByRole('tab', { name: 'Meus números' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Limpar histórico' }));
+      await screen.findByText('Quer realmente limpar seu histórico de números da sorte?');
+      expect(screen.getByText('Atenção')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+      return () => events.filter((event) => event instanceof MyBetsEventClear);
+    }
+
+    it('clears the lottery on "Confirmar" and closes', async () => {
+      const clears = await askToClear();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+
+      expect(clears().map((event) => (event as MyBetsEventClear).codeLottery)).toEqual([
+        'dia-de-sorte',
+      ]);
+      await waitFor(() =>
+        expect(
+          screen.queryByText('Quer realmente limpar seu histórico de números da sorte?'),
+        ).toBeNull(),
+      );
+    });
+
+    it('does nothing when dismissed by a tap outside', async () => {
+      const clears = await askToClear();
+      const barriers = screen.getAllByTestId('designSystem.overlay.barrier');
+      fireEvent.press(barriers[barriers.length - 1]!);
+
+      await waitFor(() =>
+        expect(
+          screen.queryByText('Quer realmente limpar seu histórico de números da sorte?'),
+        ).toBeNull(),
+      );
+      expect(clears()).toEqual([]);
+    });
+  });
+
+  it('builds a tab view only while it is shown', async () => {
+    await openContest('Dia de Sorte');
+    fireEvent.press(screen.getByRole('tab', { name: 'Surpresinha' }));
+    const field = await screen.findByLabelText('Nome da aposta');
+    fireEvent.changeText(field, 'Bolão');
+    expect(screen.queryByText('Números sorteados')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Detalhes' }));
+    expect(screen.queryByLabelText('Nome da aposta')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Surpresinha' }));
+    expect((await screen.findByLabelText('Nome da aposta')).props.value).toBe('');
+  });
+
+  it('goes back to the list with its back button', async () => {
+    await openContest('Super Sete');
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByTestId('contest_details.screen')).toBeNull());
+    expect(screen.getByTestId('home.screen')).toBeTruthy();
+  });
+
+  it('refuses to show anything but a contest', () => {
+    const props = { route: { params: { contest: { loteria: { nome: 'x' } } } } };
+    expect(() => ContestDetailsScreen(props as never)).toThrow(TypeError);
+  });
+});
