@@ -1,0 +1,537 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { aBet } from '../../../../../test/betsStore';
+import { captureLog } from '../../../../../test/captureLog';
+import {
+  diaDeSorteContestJson,
+  diaDeSorteLotteryJson,
+} from '../../../../../test/fixtures/diaDeSorte';
+import { duplaSenaContestJson } from '../../../../../test/fixtures/lastContests';
+import { contestOf, contestServices, renderContestTab } from '../../../../../test/renderContestTab';
+import { flatStyle } from '../../../../../test/renderWithTheme';
+import { StorageManager } from '../../../../core/managers/storage/StorageManager';
+import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
+import type { Bet } from '../../../bets/domain/Bet';
+import { BetsRepository } from '../../../bets/domain/BetsRepository';
+import { MyBetFilters } from '../../../bets/domain/MyBetFilters';
+import { MyBetType } from '../../../bets/domain/MyBetType';
+import type { Contest } from '../../../lottery/domain/Contest';
+import {
+  MyBetsEventClear,
+  MyBetsEventSearchMode,
+  MyBetsEventShowFilter,
+  MyBetsEventUpdateFilters,
+} from '../my_bets/bloc/MyBetsEvent';
+import { MyBetsContent } from './MyBetsContent';
+
+const logs = captureLog();
+
+/**
+ * The list batches its cell updates behind a 50 ms timer; waiting it out inside act lets that
+ * update land here rather than after a test that goes on without waiting.
+ */
+function listSettled() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
+
+const diaDeSorte = contestOf(diaDeSorteContestJson);
+const duplaSena = contestOf(duplaSenaContestJson);
+const superSete = contestOf({
+  ...diaDeSorteContestJson,
+  loteria: {
+    ...diaDeSorteLotteryJson,
+    id: 9,
+    nome: 'Super Sete',
+    codigo: 'super-sete',
+    can_generate_numbers: false,
+  },
+});
+
+const august = (day: number, hours: number, minutes: number) =>
+  new Date(2026, 7, day, hours, minutes);
+const ofDiaDeSorte = (numbers: number[], fields: Parameters<typeof aBet>[1]) =>
+  aBet(numbers, { codeLottery: 'dia-de-sorte', ...fields });
+
+const generated = ofDiaDeSorte([3, 7, 12, 20, 25, 28, 31], {
+  label: 'Sorte grande',
+  selectedCustomData: 'Junho',
+  createdIn: august(20, 9, 5),
+});
+// A contest's numbers keep the order in which they were drawn.
+const fromContest = ofDiaDeSorte([28, 15, 6, 13, 23, 21, 22], {
+  label: 'Concurso 1276',
+  concursoNumber: 1276,
+  createdIn: august(19, 23, 10),
+});
+const semNome = ofDiaDeSorte([1, 2, 4, 8, 16, 30, 31], {
+  label: 'Sem nome',
+  createdIn: august(18, 8, 0),
+});
+const semana = ofDiaDeSorte([5, 6, 9, 10, 11, 14, 17], {
+  label: 'Semana',
+  createdIn: august(18, 21, 30),
+});
+const everyBet = [generated, fromContest, semNome, semana];
+
+/** Renders the tab over a store holding `saved`, once its first list is shown. */
+async function renderMyBets({
+  contest = diaDeSorte,
+  saved = everyBet,
+}: { contest?: Contest; saved?: readonly Bet[] } = {}) {
+  const services = await contestServices();
+  const repository = services.registry.get(BetsRepository);
+  for (const bet of saved) await repository.save(bet);
+  const view = await renderContestTab(<MyBetsContent />, { contest, services });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await listSettled();
+  return {
+    ...view,
+    /** Sends the state machine an event, as the screen's app bar does. */
+    send: (event: Parameters<typeof view.myBets.add>[0]) => act(() => view.myBets.add(event)),
+    /** Leaves in the store an entry that does not read, so every operation on it fails. */
+    breakStore: () => {
+      const storage = services.registry.get(StorageManager);
+      const entries = storage.getStringList('bets') ?? [];
+      void storage.setStringList('bets', [...entries, '{"numbers": "no list"}']);
+    },
+  };
+}
+
+/** The labels of the listed bets, in their order. */
+function listed(options?: { includeHiddenElements: boolean }): string[] {
+  return screen
+    .queryAllByRole('button', options)
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter((label) => label.startsWith('Ver detalhes de '))
+    .map((label) => label.replace('Ver detalhes de ', ''));
+}
+
+const allListed = ['Sorte grande', 'Concurso 1276', 'Semana', 'Sem nome'];
+
+/** The open dialog or sheet with this title. */
+function overlay(title: string): ReactTestInstance {
+  let node = screen.getByRole('header', { name: title });
+  while (node.props.role !== 'dialog' && node.parent) node = node.parent;
+  return node;
+}
+
+function openOverlays(): number {
+  return screen.queryAllByTestId('designSystem.overlay.barrier').length;
+}
+
+function openDetails(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: `Ver detalhes de ${label}` }));
+  return overlay('Informações do número da sorte');
+}
+
+describe('MyBetsContent', () => {
+  describe('without bets', () => {
+    it.each([
+      ['Dia de Sorte', true, diaDeSorte],
+      ['Dupla Sena', false, duplaSena],
+      ['a lottery without the generator', false, superSete],
+    ])(
+      'invites to save numbers; %s offers the "Surpresinha" button: %p',
+      async (_, shown, contest) => {
+        await renderMyBets({ contest, saved: [] });
+        expect(screen.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
+        expect(screen.queryAllByRole('button', { name: 'Surpresinha' })).toHaveLength(
+          shown ? 1 : 0,
+        );
+      },
+    );
+
+    it('"Surpresinha" switches the screen to its generator tab', async () => {
+      const { tabController } = await renderMyBets({ saved: [] });
+      fireEvent.press(screen.getByRole('button', { name: 'Surpresinha' }));
+      expect(tabController.index).toBe(2);
+    });
+  });
+
+  it('lists the bets of the screen lottery only, newest first', async () => {
+    const otherLottery = aBet([1, 2, 3, 4, 5], { label: 'Quina da sorte' });
+    await renderMyBets({ saved: [...everyBet, otherLottery] });
+    expect(listed()).toEqual(allListed);
+    expect(screen.queryByText('Não perca tempo, salve seus números da sorte!')).toBeNull();
+  });
+
+  describe('search', () => {
+    it('searches at every keystroke, keeping the same field with its text while each list loads', async () => {
+      const { send } = await renderMyBets();
+      const keyboard = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+      send(new MyBetsEventSearchMode());
+      const field = screen.getByLabelText('Pesquisa por nome');
+      // The test renderer has no focus of its own: a field that is never mounted anew is one that
+      // keeps its focus and cursor, which the field takes once, when it appears.
+      const component = field.parent;
+      expect(field.props.autoFocus).toBe(true);
+
+      let before = allListed;
+      for (const [text, found] of [
+        ['S', allListed],
+        ['Se', ['Semana', 'Sem nome']],
+        ['sEm N', ['Sem nome']],
+        ['sEm Nx', []],
+        ['', allListed],
+      ] as const) {
+        fireEvent.changeText(field, text);
+        // The load is under way: the field and the last list stay, without the indicator.
+        expect(screen.queryByRole('progressbar')).toBeNull();
+        expect(listed()).toEqual(before);
+        await waitFor(() => expect(listed()).toEqual(found));
+        const now = screen.getByLabelText('Pesquisa por nome');
+        expect(now).toBe(field);
+        expect(now.parent).toBe(component);
+        expect(now.props.value).toBe(text);
+        before = [...found];
+      }
+
+      fireEvent.changeText(field, 'grande');
+      await waitFor(() => expect(listed()).toEqual(['Sorte grande']));
+      fireEvent(field, 'submitEditing');
+      expect(keyboard).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Pesquisa por nome').props.value).toBe('grande');
+      expect(listed()).toEqual(['Sorte grande']);
+    });
+
+    it('shows the invitation for a search that finds nothing, under the field', async () => {
+      const { send } = await renderMyBets();
+      send(new MyBetsEventSearchMode());
+      fireEvent.changeText(screen.getByLabelText('Pesquisa por nome'), 'nada');
+      expect(
+        await screen.findByText('Não perca tempo, salve seus números da sorte!'),
+      ).toBeVisible();
+      expect(screen.getByLabelText('Pesquisa por nome').props.value).toBe('nada');
+    });
+
+    it('closing the field reloads the whole list, still filtered by type, and drops the text', async () => {
+      const { send, myBets } = await renderMyBets();
+      send(new MyBetsEventUpdateFilters(new MyBetFilters({ type: MyBetType.created })));
+      await waitFor(() => expect(listed()).toEqual(['Sorte grande', 'Semana', 'Sem nome']));
+      send(new MyBetsEventSearchMode());
+      fireEvent.changeText(screen.getByLabelText('Pesquisa por nome'), 'sem nome');
+      await waitFor(() => expect(listed()).toEqual(['Sem nome']));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Fechar pesquisa' }));
+      expect(screen.queryByLabelText('Pesquisa por nome')).toBeNull();
+      // A load outside a search does show the indicator.
+      expect(screen.getByRole('progressbar')).toBeVisible();
+      await waitFor(() => expect(listed()).toEqual(['Sorte grande', 'Semana', 'Sem nome']));
+      expect(myBets.state.viewData.searchMode).toBe(false);
+
+      send(new MyBetsEventSearchMode());
+      expect(screen.getByLabelText('Pesquisa por nome').props.value).toBe('');
+    });
+  });
+
+  describe('cards and details', () => {
+    it.each([
+      [
+        'a generated bet',
+        generated,
+        'Gerado em: 20/08/2026 09:05',
+        ['Dia de Sorte', 'Junho', 'Nome: Sorte grande', 'Gerado em: 20/08/2026 09:05'],
+        [3, 7, 12, 20, 25, 28, 31],
+      ],
+      [
+        'a contest bet',
+        fromContest,
+        'Salvo em: 19/08/2026 23:10',
+        ['Dia de Sorte', 'Concurso 1276', 'Nome: Concurso 1276', 'Salvo em: 19/08/2026 23:10'],
+        [28, 15, 6, 13, 23, 21, 22],
+      ],
+    ])('%s: its card and its details', async (_, bet, dateLine, sheetTexts, numbers) => {
+      await renderMyBets({ saved: [bet] });
+      expect(screen.getByText('Dia de Sorte')).toBeVisible();
+      expect(screen.getByText(`Nome: ${bet.label}`)).toBeVisible();
+      expect(screen.getByText(dateLine)).toBeVisible();
+
+      const sheet = openDetails(bet.label!);
+      expect(within(sheet).getByRole('header')).toHaveTextContent('Informações do número da sorte');
+      const texts = within(sheet)
+        .getAllByText(/./)
+        .map((node) => node.props.children as string)
+        .filter((text) => sheetTexts.includes(text) || /^(Concurso|Gerado|Salvo)/.test(text));
+      expect(texts).toEqual(sheetTexts);
+      const cells = within(sheet).getAllByRole('text', { name: /^Número \d+, marcado$/ });
+      expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
+        numbers.map((n) => `Número ${n}, marcado`),
+      );
+      for (const cell of cells) {
+        expect(flatStyle(cell).backgroundColor).toBe(ColorFoundations.selectedNumber);
+      }
+    });
+
+    it.each([
+      [
+        'a generated bet',
+        generated,
+        'Enviado através do *Palpix*\n\n*Loteria:* `Dia de Sorte`\n*Números:* `3,7,12,20,25,28,31`\n\nBoa sorte! 🍀\n#Palpix',
+      ],
+      [
+        'a contest bet',
+        fromContest,
+        'Enviado através do *Palpix*\n\n*Loteria:* `Dia de Sorte`\n*Números:* `28,15,6,13,23,21,22`\n*Concurso:* `1276`\n\nBoa sorte! 🍀\n#Palpix',
+      ],
+    ])('shares %s as its text', async (_, bet, text) => {
+      const { ports } = await renderMyBets({ saved: [bet] });
+      const sheet = openDetails(bet.label!);
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Compartilhar' }));
+      await waitFor(() => expect(ports.shareSheet.shared).toEqual([text]));
+      expect(logs).toEqual([]);
+    });
+
+    it('logs a share that fails and keeps the sheet open', async () => {
+      const { ports } = await renderMyBets({ saved: [generated] });
+      ports.shareSheet.failWith = new Error('no share target');
+      const sheet = openDetails('Sorte grande');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Compartilhar' }));
+      await waitFor(() => expect(logs).toMatchObject([{ level: 'error' }]));
+      expect(overlay('Informações do número da sorte')).toBeVisible();
+    });
+
+    it.each([
+      [
+        'a contest bet: two draws of six',
+        [50, 23, 28, 41, 20, 25, 46, 8, 19, 31, 4, 41],
+        ['1ª Sorteio', '2ª Sorteio'],
+        [
+          [50, 23, 28, 41, 20, 25],
+          [46, 8, 19, 31, 4, 41],
+        ],
+      ],
+      [
+        'a bet too short for two draws: what it has',
+        [7, 9, 11, 13, 15],
+        ['1ª Sorteio'],
+        [[7, 9, 11, 13, 15]],
+      ],
+    ])('Dupla Sena details show %s', async (_, numbers, titles, grids) => {
+      const bet = aBet(numbers, {
+        codeLottery: 'dupla-sena',
+        label: 'Dupla',
+        concursoNumber: 2997,
+      });
+      await renderMyBets({ contest: duplaSena, saved: [bet] });
+      const sheet = openDetails('Dupla');
+      expect(
+        within(sheet)
+          .queryAllByText(/ª Sorteio$/)
+          .map((node) => node.props.children),
+      ).toEqual(titles);
+      const rows = within(sheet).getAllByTestId('designSystem.gridNumbers.row');
+      expect(
+        rows.map((row) =>
+          within(row)
+            .getAllByRole('text', { name: /^Número/ })
+            .map((cell) => Number(/\d+/.exec(String(cell.props.accessibilityLabel))![0])),
+        ),
+      ).toEqual(grids);
+    });
+
+    it('"Apagar" asks first: "Cancelar" keeps the sheet, "Confirmar" deletes and closes both', async () => {
+      const { registry } = await renderMyBets();
+      let sheet = openDetails('Semana');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Apagar' }));
+      const question = overlay('Aviso');
+      expect(within(question).getByText('Deseja realmente apagar número da sorte?')).toBeVisible();
+      fireEvent.press(within(question).getByRole('button', { name: 'Cancelar' }));
+      expect(screen.queryByRole('header', { name: 'Aviso' })).toBeNull();
+      sheet = overlay('Informações do número da sorte');
+      expect(listed({ includeHiddenElements: true })).toEqual(allListed);
+
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Apagar' }));
+      fireEvent.press(within(overlay('Aviso')).getByRole('button', { name: 'Confirmar' }));
+      expect(openOverlays()).toBe(0);
+      await waitFor(() => expect(listed()).toEqual(['Sorte grande', 'Concurso 1276', 'Sem nome']));
+      const stored = registry.get(BetsRepository).getBets();
+      expect(stored.map((bet) => bet.label)).toEqual(['Sorte grande', 'Concurso 1276', 'Sem nome']);
+    });
+  });
+
+  describe('failures', () => {
+    type Rendered = Awaited<ReturnType<typeof renderMyBets>>;
+    // Each failure is provoked without waiting, so that the state machine's answer comes while
+    // the test waits for the dialog.
+    it.each<[string, (view: Rendered) => void, string, string]>([
+      [
+        'a failed listing',
+        ({ breakStore, send, myBets }) => {
+          breakStore();
+          send(new MyBetsEventUpdateFilters(myBets.state.viewData.filters));
+        },
+        'Falha',
+        'Erro desconhecido.',
+      ],
+      [
+        'a failed delete',
+        ({ breakStore }) => {
+          const sheet = openDetails('Semana');
+          breakStore();
+          fireEvent.press(within(sheet).getByRole('button', { name: 'Apagar' }));
+          fireEvent.press(within(overlay('Aviso')).getByRole('button', { name: 'Confirmar' }));
+        },
+        'Erro ao apagar',
+        'Erro ao apagar números da sorte.',
+      ],
+      [
+        'a failed clear',
+        ({ breakStore, send }) => {
+          breakStore();
+          send(new MyBetsEventClear('dia-de-sorte'));
+        },
+        'Erro ao limpar',
+        'Erro ao limpar todos os números da sorte.',
+      ],
+    ])('%s: its error dialog over the last list', async (_, fail, title, message) => {
+      const view = await renderMyBets();
+      fail(view);
+      const dialog = await waitFor(() => overlay(title));
+      expect(within(dialog).getByText(message)).toBeVisible();
+      expect(listed({ includeHiddenElements: true })).toEqual(allListed);
+      expect(logs).toMatchObject([{ level: 'error' }]);
+
+      fireEvent.press(within(dialog).getByRole('button', { name: 'Confirmar' }));
+      expect(openOverlays()).toBe(0);
+      expect(listed()).toEqual(allListed);
+    });
+
+    it('shows the failure of the first listing', async () => {
+      const services = await contestServices();
+      await services.registry.get(StorageManager).setStringList('bets', ['not json']);
+      await renderContestTab(<MyBetsContent />, { contest: diaDeSorte, services });
+      const dialog = await waitFor(() => overlay('Falha'));
+      expect(within(dialog).getByText('Erro desconhecido.')).toBeVisible();
+      expect(
+        screen.getByText('Não perca tempo, salve seus números da sorte!', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+    });
+  });
+
+  describe('filter sheet', () => {
+    const day = (date: number) => new Date(2026, 7, date);
+    const periodButton = () =>
+      within(overlay('Filtros')).getByRole('button', { name: /^Período: / });
+
+    async function openFilters(filters?: MyBetFilters) {
+      const view = await renderMyBets();
+      if (filters) {
+        view.send(new MyBetsEventUpdateFilters(filters));
+        await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+        await listSettled();
+      }
+      view.send(new MyBetsEventShowFilter());
+      return { ...view, sheet: overlay('Filtros') };
+    }
+
+    it.each([
+      ['no period', 'Todo período', new MyBetFilters(), allListed],
+      [
+        'a start without an end',
+        'Todo período',
+        new MyBetFilters({ startDate: day(18) }),
+        allListed,
+      ],
+      [
+        'one day',
+        '18/08/2026',
+        new MyBetFilters({ startDate: day(18), endDate: day(18) }),
+        ['Semana', 'Sem nome'],
+      ],
+      [
+        'two days',
+        '19/08/2026 - 20/08/2026',
+        new MyBetFilters({ startDate: day(19), endDate: day(20) }),
+        ['Sorte grande', 'Concurso 1276'],
+      ],
+    ])('with %s in force, names the period %p', async (_, period, filters, shown) => {
+      const { sheet } = await openFilters(filters);
+      expect(listed({ includeHiddenElements: true })).toEqual(shown);
+      expect(within(sheet).getByText(period)).toBeVisible();
+      expect(periodButton().props.accessibilityLabel).toBe(`Período: ${period}. Alterar período`);
+      expect(within(sheet).getByRole('combobox')).toHaveProp(
+        'accessibilityLabel',
+        'Tipo de número da sorte: Todos',
+      );
+    });
+
+    it('"Aplicar" puts the chosen type and period in force and lists with them', async () => {
+      const { myBets, sheet } = await openFilters(
+        new MyBetFilters({ startDate: day(18), endDate: day(19), type: MyBetType.saved }),
+      );
+      expect(within(sheet).getByRole('combobox')).toHaveProp(
+        'accessibilityLabel',
+        'Tipo de número da sorte: Salvos',
+      );
+      fireEvent.press(within(sheet).getByRole('combobox'));
+      expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+        'Todos',
+        'Gerados',
+        'Salvos',
+      ]);
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Gerados' }));
+
+      fireEvent.press(periodButton());
+      const picker = overlay('Selecionar período');
+      expect(within(picker).getByText('agosto de 2026')).toBeVisible();
+      fireEvent.press(
+        within(picker).getByRole('button', { name: 'quinta-feira, 20 de agosto de 2026' }),
+      );
+      fireEvent.press(
+        within(picker).getByRole('button', { name: 'quinta-feira, 20 de agosto de 2026' }),
+      );
+      fireEvent.press(within(picker).getByRole('button', { name: 'Salvar' }));
+      expect(await within(overlay('Filtros')).findByText('20/08/2026')).toBeVisible();
+
+      fireEvent.press(within(overlay('Filtros')).getByRole('button', { name: 'Aplicar' }));
+      expect(openOverlays()).toBe(0);
+      await waitFor(() => expect(listed()).toEqual(['Sorte grande']));
+      expect(myBets.state.viewData.filters).toEqual(
+        new MyBetFilters({ startDate: day(20), endDate: day(20), type: MyBetType.created }),
+      );
+    });
+
+    it('closing the picker after a period was chosen clears it; "Aplicar" then lists every day', async () => {
+      const { myBets } = await openFilters(
+        new MyBetFilters({ startDate: day(19), endDate: day(20), type: MyBetType.created }),
+      );
+      fireEvent.press(periodButton());
+      fireEvent.press(
+        within(overlay('Selecionar período')).getByRole('button', { name: 'Fechar' }),
+      );
+      expect(await within(overlay('Filtros')).findByText('Todo período')).toBeVisible();
+
+      fireEvent.press(within(overlay('Filtros')).getByRole('button', { name: 'Aplicar' }));
+      await waitFor(() => expect(listed()).toEqual(['Sorte grande', 'Semana', 'Sem nome']));
+      const { startDate, endDate, type } = myBets.state.viewData.filters;
+      expect([startDate, endDate, type]).toEqual([undefined, undefined, MyBetType.created]);
+    });
+
+    it('"Limpar" drops type and period, whatever the sheet holds, and lists every bet', async () => {
+      const { myBets, sheet } = await openFilters(
+        new MyBetFilters({ startDate: day(18), endDate: day(18), type: MyBetType.created }),
+      );
+      fireEvent.press(within(sheet).getByRole('combobox'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Salvos' }));
+      fireEvent.press(within(overlay('Filtros')).getByRole('button', { name: 'Limpar' }));
+      expect(openOverlays()).toBe(0);
+      await waitFor(() => expect(listed()).toEqual(allListed));
+      expect(myBets.state.viewData.filters).toEqual(new MyBetFilters());
+    });
+
+    it('a sheet closed without a choice changes nothing', async () => {
+      const filters = new MyBetFilters({ type: MyBetType.saved });
+      const { myBets } = await openFilters(filters);
+      fireEvent.press(within(overlay('Filtros')).getByRole('combobox'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Gerados' }));
+      fireEvent.press(screen.getAllByTestId('designSystem.overlay.barrier').at(-1)!);
+      expect(openOverlays()).toBe(0);
+      expect(myBets.state.viewData.filters).toBe(filters);
+      expect(listed()).toEqual(['Concurso 1276']);
+    });
+  });
+});

@@ -1,0 +1,212 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useBlocListener } from '../../../../core/bloc/useBlocListener';
+import { useBlocState } from '../../../../core/bloc/useBlocState';
+import { DsElevatedButton } from '../../../../design_system/atoms/DsElevatedButton';
+import { DsIcon } from '../../../../design_system/atoms/DsIcon';
+import { DsTextField } from '../../../../design_system/atoms/DsTextField';
+import { DsTexts } from '../../../../design_system/atoms/DsTexts';
+import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
+import { useTheme } from '../../../../design_system/foundations/themes/CustomTheme';
+import { DsDialogs } from '../../../../design_system/molecules/DsDialogs';
+import { DsLoading } from '../../../../design_system/molecules/DsLoading';
+import { useOverlays, type OverlayHandle } from '../../../../design_system/molecules/DsOverlayHost';
+import { useTr } from '../../../../l10n/tr';
+import type { AppLocalizations } from '../../../../l10n/pt';
+import type { Bet } from '../../../bets/domain/Bet';
+import type { Lottery } from '../../../lottery/domain/Lottery';
+import { useMyBetsBloc } from '../ContestBlocs';
+import { useContestProvider } from '../ContestProvider';
+import { MyBetsErrorType } from '../my_bets/bloc/MyBetsErrorType';
+import {
+  MyBetsEventDelete,
+  MyBetsEventLoad,
+  MyBetsEventSearchMode,
+} from '../my_bets/bloc/MyBetsEvent';
+import {
+  MyBetsStateError,
+  MyBetsStateFilterOpened,
+  MyBetsStateFiltersApplied,
+  MyBetsStateLoading,
+  MyBetsStateSearchMode,
+} from '../my_bets/bloc/MyBetsState';
+import { ContestTabFlatList } from './ContestTabScroll';
+import { _BetCard } from './my_bets/BetCard';
+import { _FilterBottomSheet } from './my_bets/FilterBottomSheet';
+
+// The tab switcher's third tab: the generator, when the lottery offers one.
+const GENERATOR_TAB = 2;
+
+/** The "Meus números" tab: the lottery's saved bets, their search, filters and failures. */
+export function MyBetsContent() {
+  const bloc = useMyBetsBloc();
+  const state = useBlocState(bloc);
+  const { contest, tabController } = useContestProvider();
+  const overlays = useOverlays();
+  const tr = useTr();
+  const lottery = contest.loteria;
+
+  const loadAll = () => bloc.add(new MyBetsEventLoad(lottery, ''));
+
+  useBlocListener(bloc, (emitted) => {
+    if (emitted instanceof MyBetsStateSearchMode) {
+      if (!emitted.viewData.searchMode) loadAll();
+    } else if (emitted instanceof MyBetsStateFiltersApplied) {
+      loadAll();
+    } else if (emitted instanceof MyBetsStateFilterOpened) {
+      overlays.showBottomSheet((close) => <_FilterBottomSheet bloc={bloc} onClose={close} />, {
+        label: tr.myBets_FilterTitle,
+      });
+    } else if (emitted instanceof MyBetsStateError) {
+      const [title, message] = errorTexts(tr, emitted.errorType);
+      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+        overlays,
+        message,
+        () => dialog.close(),
+        title,
+      );
+    }
+  });
+
+  const { viewData } = state;
+  // A load started by typing keeps the field and the list it shows: an indicator in their place
+  // would take the field, and with it the text, the cursor and the keyboard. Loading states
+  // carry the view data from before the operation, so `bets` still holds that list.
+  const showIndicator = state instanceof MyBetsStateLoading && !viewData.searchMode;
+  const bets = showIndicator ? NO_BETS : (viewData.bets ?? NO_BETS);
+
+  return (
+    // One list for every state, so the search field in its header is never mounted anew.
+    <ContestTabFlatList
+      style={styles.tab}
+      contentContainerStyle={styles.content}
+      header={
+        viewData.searchMode ? (
+          <_SearchField
+            onChanged={(query) => bloc.add(new MyBetsEventLoad(lottery, query))}
+            onClose={() => bloc.add(new MyBetsEventSearchMode())}
+          />
+        ) : null
+      }
+      data={bets}
+      keyExtractor={betKey}
+      renderItem={({ item }) => (
+        <View style={styles.cardSpacing}>
+          <_BetCard bet={item} onDelete={() => bloc.add(new MyBetsEventDelete(item))} />
+        </View>
+      )}
+      ListEmptyComponent={
+        showIndicator ? (
+          <View style={styles.centred}>
+            <DsLoading />
+          </View>
+        ) : (
+          <_EmptyBets lottery={lottery} onGenerate={() => tabController.animateTo(GENERATOR_TAB)} />
+        )
+      }
+    />
+  );
+}
+
+const NO_BETS: readonly Bet[] = [];
+
+function betKey(bet: Bet, index: number): string {
+  // Equal bets may be stored more than once; the position tells them apart.
+  return `${bet.createdIn.getTime()}.${bet.createdInMicroseconds}-${index}`;
+}
+
+function errorTexts(tr: AppLocalizations, errorType: MyBetsErrorType): [string, string] {
+  switch (errorType) {
+    case MyBetsErrorType.clear:
+      return [tr.myBets_ClearErrorTitle, tr.myBets_ClearErrorMessage];
+    case MyBetsErrorType.delete:
+      return [tr.myBets_DeleteErrorTitle, tr.myBets_DeleteErrorMessage];
+    default:
+      return [tr.myBets_UnknownErrorTitle, tr.myBets_UnknownErrorMessage];
+  }
+}
+
+/** The name search; its text lives here only, and goes when the field is closed. */
+export const _SearchField = function SearchField({
+  onChanged,
+  onClose,
+}: {
+  onChanged: (query: string) => void;
+  onClose: () => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.searchRow}>
+      {/* As wide as the close button, so the text sits in the middle of the tab. */}
+      <View style={styles.closeButton} />
+      <View style={styles.searchField}>
+        <DsTextField
+          value={text}
+          onChangeText={(changed) => {
+            setText(changed);
+            onChanged(changed);
+          }}
+          hint={tr.myBets_SearchHint}
+          accessibilityLabel={tr.myBets_SearchHint}
+          style={theme.textTheme.titleMedium}
+          maxHeight={30}
+          autoFocus
+          returnKeyType="search"
+          // Every keystroke has already searched; the key only puts the keyboard away.
+          onSubmitEditing={() => Keyboard.dismiss()}
+        />
+      </View>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={tr.myBets_CloseSearch}
+        hitSlop={8}
+        style={styles.closeButton}
+      >
+        <DsIcon name="close" color={ColorFoundations.primary} size={24} />
+      </Pressable>
+    </View>
+  );
+};
+
+/** No bets yet: an invitation, and the way to the generator where the lottery has one. */
+export const _EmptyBets = function EmptyBets({
+  lottery,
+  onGenerate,
+}: {
+  lottery: Lottery;
+  onGenerate: () => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  // Without the generator the third tab is "Informações"; for Dupla Sena the button is left out.
+  const canGenerate = lottery.codigo !== 'dupla-sena' && lottery.can_generate_numbers;
+  return (
+    <View style={styles.centred}>
+      <DsTexts text={tr.myBets_Empty} style={[theme.textTheme.titleSmall, styles.emptyText]} />
+      {canGenerate ? (
+        <DsElevatedButton
+          label={tr.myBets_Generate}
+          onPressed={onGenerate}
+          color={ColorFoundations.primary}
+          icon={<DsIcon name="dice" color={ColorFoundations.iconPrimary} size={18} />}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: ColorFoundations.background },
+  // Grows, so that the empty form and the indicator sit in the middle of what is left.
+  content: { flexGrow: 1, paddingBottom: 16 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  emptyText: { textAlign: 'center' },
+  cardSpacing: { marginHorizontal: 16, marginTop: 16 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12 },
+  searchField: { flex: 1 },
+  closeButton: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useRegistry } from '../../../../../core/di/RegistryContext';
+import { ShareManager } from '../../../../../core/managers/share/ShareManager';
+import { DsTextButton } from '../../../../../design_system/atoms/DsTextButton';
+import { DsTexts } from '../../../../../design_system/atoms/DsTexts';
+import { useTheme } from '../../../../../design_system/foundations/themes/CustomTheme';
+import { DsCard } from '../../../../../design_system/molecules/DsCard';
+import { DsLotteryLogo } from '../../../../../design_system/molecules/DsLotteryLogo';
+import { useOverlays } from '../../../../../design_system/molecules/DsOverlayHost';
+import { useTr } from '../../../../../l10n/tr';
+import type { Bet } from '../../../../bets/domain/Bet';
+import { useContestProvider } from '../../ContestProvider';
+import { _BetDetailsBottomSheet } from './BetDetailsBottomSheet';
+import { betDateLine } from './betTexts';
+
+/** One saved bet, bordered in the lottery's colour; its details open in a sheet. */
+export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete: () => void }) {
+  const tr = useTr();
+  const theme = useTheme();
+  const overlays = useOverlays();
+  const registry = useRegistry();
+  const { contest, lotteryColor } = useContestProvider();
+  const lottery = contest.loteria;
+
+  // The sheet is drawn by the overlay host, away from this tab's providers: it is handed
+  // everything it needs.
+  const openDetails = () =>
+    overlays.showBottomSheet(
+      (close) => (
+        <_BetDetailsBottomSheet
+          bet={bet}
+          lottery={lottery}
+          onDelete={onDelete}
+          onClose={close}
+          shareManager={registry.get(ShareManager)}
+        />
+      ),
+      { label: tr.myBets_DetailsTitle },
+    );
+
+  return (
+    <DsCard color={lotteryColor}>
+      <View style={styles.row}>
+        <View style={styles.logo}>
+          <DsLotteryLogo code={bet.codeLottery} />
+        </View>
+        <View style={styles.texts}>
+          <DsTexts text={lottery.nome} style={theme.textTheme.titleMedium} />
+          <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
+          <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
+          <View style={styles.details}>
+            <DsTextButton
+              label={tr.myBets_Details}
+              onPressed={openDetails}
+              accessibilityLabel={tr.myBets_DetailsLabel(bet.label ?? '')}
+            />
+          </View>
+        </View>
+      </View>
+    </DsCard>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 12 },
+  logo: { flex: 3, alignItems: 'center' },
+  texts: { flex: 7, gap: 4 },
+  details: { alignItems: 'flex-start', marginLeft: -12 },
+});
