@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch' },
   // flexGrow lets the tabs sit in the middle when they fit, and scroll from the start when not.
   row: { flexGrow: 1, justifyContent: 'center' },
-  tab: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'flex-end', alignItems: 'center' },
+  tab: { minHeight: 48, paddingHorizontal: 10, justifyContent: 'flex-end', alignItems: 'center' },
   indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, borderRadius: 1.5 },
 });
