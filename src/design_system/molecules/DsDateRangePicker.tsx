@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { dateTimeToString } from '../../core/util/format';
 import { tr, useTr } from '../../l10n/tr';
 import { DsElevatedButton } from '../atoms/DsElevatedButton';
-import { DsIcon, type DsIconName } from '../atoms/DsIcon';
+import type { DsIconName } from '../atoms/DsIcon';
+import { DsIconButton } from '../atoms/DsIconButton';
 import { DsTextButton } from '../atoms/DsTextButton';
 import { DsTexts } from '../atoms/DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
@@ -266,17 +267,13 @@ function MonthArrow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      style={[styles.arrow, disabled && styles.faded]}
+    <DsIconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={4}
-    >
-      <DsIcon name={icon} color={ColorFoundations.primary} />
-    </Pressable>
+      color={ColorFoundations.primary}
+    />
   );
 }
 
@@ -299,13 +296,6 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
   monthTitle: { flex: 1, alignItems: 'center' },
   monthText: { color: ColorFoundations.primary },
-  arrow: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 6 },
   day: { flex: 1, height: DAY_SIZE, alignItems: 'center', justifyContent: 'center' },

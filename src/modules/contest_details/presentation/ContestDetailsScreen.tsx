@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
 import { AdsId } from '../../../core/managers/ads/AdsId';
 import { CustomBannerAd } from '../../../core/managers/ads/views/CustomBannerAd';
 import type { AppNavigation, RouteScreenProps } from '../../../core/routes/RouteParams';
-import { DsIcon, type DsIconName } from '../../../design_system/atoms/DsIcon';
+import type { DsIconName } from '../../../design_system/atoms/DsIcon';
+import { DsIconButton } from '../../../design_system/atoms/DsIconButton';
 import { DsTexts } from '../../../design_system/atoms/DsTexts';
 import { ColorFoundations } from '../../../design_system/foundations/ColorFoundations';
 import { useTheme } from '../../../design_system/foundations/themes/CustomTheme';
@@ -202,15 +203,7 @@ const _AppBarAction = function AppBarAction({
 }) {
   const theme = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={4}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <DsIcon name={icon} color={theme.appBar.iconColor} size={24} />
-    </Pressable>
+    <DsIconButton icon={icon} label={label} onPress={onPress} color={theme.appBar.iconColor} />
   );
 };
 
@@ -220,6 +213,4 @@ const styles = StyleSheet.create({
   tabs: { flex: 1, backgroundColor: ColorFoundations.background },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   title: { flex: 1, paddingHorizontal: 12 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { useBlocState } from '../../../../core/bloc/useBlocState';
 import { DsElevatedButton } from '../../../../design_system/atoms/DsElevatedButton';
 import { DsIcon } from '../../../../design_system/atoms/DsIcon';
+import { DsIconButton } from '../../../../design_system/atoms/DsIconButton';
 import { DsTextField } from '../../../../design_system/atoms/DsTextField';
 import { DsTexts } from '../../../../design_system/atoms/DsTexts';
 import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
@@ -159,15 +160,14 @@ export const _SearchField = function SearchField({
           onSubmitEditing={() => Keyboard.dismiss()}
         />
       </View>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={tr.myBets_CloseSearch}
-        hitSlop={8}
-        style={styles.closeButton}
-      >
-        <DsIcon name="close" color={ColorFoundations.primary} size={24} />
-      </Pressable>
+      <View style={styles.closeButton}>
+        <DsIconButton
+          icon="close"
+          label={tr.myBets_CloseSearch}
+          onPress={onClose}
+          color={ColorFoundations.primary}
+        />
+      </View>
     </View>
   );
 };
@@ -208,5 +208,6 @@ const styles = StyleSheet.create({
   cardSpacing: { marginHorizontal: 16, marginTop: 16 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12 },
   searchField: { flex: 1 },
-  closeButton: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
+  // The field is at most 30 high; the button's larger touch area overflows the row.
+  closeButton: { width: 48, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

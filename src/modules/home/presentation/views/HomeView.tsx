@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
@@ -15,6 +15,7 @@ import { formattedAppVersion } from '../../../../core/managers/package_info/Pack
 import { ShareManager } from '../../../../core/managers/share/ShareManager';
 import { DsElevatedButton } from '../../../../design_system/atoms/DsElevatedButton';
 import { DsIcon } from '../../../../design_system/atoms/DsIcon';
+import { DsIconButton } from '../../../../design_system/atoms/DsIconButton';
 import { DsTextButton } from '../../../../design_system/atoms/DsTextButton';
 import { DsTexts } from '../../../../design_system/atoms/DsTexts';
 import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
@@ -155,15 +156,13 @@ export const _HomeAppBar = function HomeAppBar({ topInset = 0 }: { topInset?: nu
             accessibilityLabel={tr.home_LogoLabel}
           />
         </View>
-        <Pressable
+        <DsIconButton
+          icon="help"
+          label={tr.home_Help}
           onPress={openLegalSheet}
-          accessibilityRole="button"
-          accessibilityLabel={tr.home_Help}
-          hitSlop={8}
-          style={styles.helpButton}
-        >
-          <DsIcon name="help" color={ColorFoundations.iconPrimary} size={28} />
-        </Pressable>
+          color={ColorFoundations.iconPrimary}
+          size={28}
+        />
       </View>
       <InfoDaSorteContainer />
     </View>
@@ -285,7 +284,6 @@ const styles = StyleSheet.create({
   logoBox: { flex: 1, alignItems: 'flex-start' },
   // The logo's own proportions (4:1), so it sits at the start of the row.
   logo: { width: 160, height: 40 },
-  helpButton: { padding: 8 },
   sheetText: { paddingHorizontal: 16, paddingTop: 16 },
   sheetEnd: { paddingBottom: 16 },
   sheetItem: { paddingHorizontal: 16, paddingTop: 16 },
