@@ -34,4 +34,9 @@ module.exports = defineConfig([
     files: ['src/design_system/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The journeys run in Node beside the app: they read their own settings from the environment.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -1,0 +1,241 @@
+// The journeys' fixtures: a page on the frozen clock with the phone's stand-ins, the backend's
+// development routes, and the helpers every journey shares.
+import { AxeBuilder } from '@axe-core/playwright';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { installStandIns, type E2eState } from './browserStandIns';
+import { FIXED_NOW, backendUrl, screensDir } from './settings';
+
+export { expect };
+
+export type FaultKind = 'refuse' | 'error' | 'slow' | 'malformed' | 'unauthorized';
+export type FaultPath =
+  | 'token/'
+  | 'token/refresh/'
+  | 'concursos/ultimos/'
+  | 'info_da_sorte/minha_sorte/'
+  | 'remote_config/';
+
+export interface NotificationRecord {
+  id: number;
+  title: string | null;
+  body: string | null;
+  channelId: string;
+  at: string;
+}
+
+/** The development backend's own routes: faults and the push sender. */
+export class Backend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async fault(
+    path: FaultPath,
+    fault: FaultKind,
+    options: { times?: number; delayMs?: number } = {},
+  ) {
+    const response = await this.request.put(`${backendUrl}/dev/faults/`, {
+      data: { path, fault, times: options.times, delay_ms: options.delayMs },
+    });
+    expect(response.ok(), await response.text()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    const response = await this.request.delete(`${backendUrl}/dev/faults/`);
+    expect(response.ok(), await response.text()).toBe(true);
+  }
+
+  /** Sends a push message to every open page; answers how many streams took it. */
+  async push(message: {
+    title?: string;
+    body?: string;
+    codigo?: string;
+    data?: Record<string, string>;
+  }): Promise<number> {
+    const response = await this.request.post(`${backendUrl}/dev/push/`, { data: message });
+    expect(response.ok(), await response.text()).toBe(true);
+    return ((await response.json()) as { delivered: number }).delivered;
+  }
+
+  /** The backend's latest contests, as the app receives them (signed in with the dev account). */
+  async latestContests(): Promise<Record<string, unknown>[]> {
+    const token = await this.request.post(`${backendUrl}/api/token/`, {
+      data: { username: 'palpix-dev', password: 'palpix-dev-password' },
+    });
+    const { access } = (await token.json()) as { access: string };
+    const response = await this.request.get(`${backendUrl}/api/concursos/ultimos/`, {
+      headers: { authorization: `Bearer ${access}` },
+    });
+    return (await response.json()) as Record<string, unknown>[];
+  }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The app in the page, seen and driven as a person would. */
+export class App {
+  constructor(
+    readonly page: Page,
+    private readonly testInfo: TestInfo,
+  ) {}
+
+  /** Loads the app and waits for home; the legal notice is confirmed unless `legal: 'keep'`. */
+  async start(options: { legal?: 'confirm' | 'keep'; path?: string } = {}): Promise<void> {
+    await this.page.goto(options.path ?? '/');
+    await expect(this.homeScreen).toBeVisible({ timeout: 30_000 });
+    if ((options.legal ?? 'confirm') === 'confirm') await this.confirmLegal();
+  }
+
+  get homeScreen(): Locator {
+    return this.page.getByTestId('home.screen');
+  }
+
+  get contestScreen(): Locator {
+    return this.page.getByTestId('contest_details.screen');
+  }
+
+  /** The dialog or sheet named `name` (its title), or the topmost one. */
+  dialog(name?: string | RegExp): Locator {
+    return name === undefined
+      ? this.page.locator('[role="dialog"][aria-modal="true"]').last()
+      : this.page.getByRole('dialog', { name });
+  }
+
+  async confirmLegal(): Promise<void> {
+    const legal = this.dialog('Informações Legais');
+    await expect(legal).toBeVisible();
+    await legal.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(legal).toBeHidden();
+  }
+
+  /** The home card of `lottery` (its name as the app shows it, "Mega-Sena"). */
+  card(lottery: string): Locator {
+    return this.page.getByRole('button', {
+      name: new RegExp(`^Abrir ${escapeRegExp(lottery)}, Concurso \\d+`),
+    });
+  }
+
+  async openContest(lottery: string): Promise<void> {
+    await this.card(lottery).click();
+    await expect(this.contestScreen).toBeVisible();
+  }
+
+  tab(name: string): Locator {
+    return this.page.getByRole('tab', { name, exact: true });
+  }
+
+  async openTab(name: string): Promise<void> {
+    await this.tab(name).click();
+    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await expect(this.homeScreen).toBeVisible();
+  }
+
+  /** Sends the app to the background (true) or brings it back, as the phone's home key does. */
+  async setHidden(hidden: boolean): Promise<void> {
+    await this.page.evaluate((value) => {
+      (window as unknown as { palpixE2e: E2eState }).palpixE2e.setHidden(value);
+    }, hidden);
+  }
+
+  /** What the app's notification stand-in holds scheduled. */
+  async scheduledNotifications(): Promise<NotificationRecord[]> {
+    return this.page.evaluate(() =>
+      (
+        window as unknown as { palpixNotifications: { scheduledNotifications(): unknown } }
+      ).palpixNotifications.scheduledNotifications(),
+    ) as Promise<NotificationRecord[]>;
+  }
+
+  /** What the app's notification stand-in holds on display. */
+  async displayedNotifications(): Promise<NotificationRecord[]> {
+    return this.page.evaluate(() =>
+      (
+        window as unknown as { palpixNotifications: { displayedNotifications(): unknown } }
+      ).palpixNotifications.displayedNotifications(),
+    ) as Promise<NotificationRecord[]>;
+  }
+
+  /** The notifications the browser was asked to show. */
+  async browserNotifications(): Promise<E2eState['notifications']> {
+    return this.page.evaluate(
+      () => (window as unknown as { palpixE2e: E2eState }).palpixE2e.notifications,
+    );
+  }
+
+  async clickBrowserNotification(index: number): Promise<void> {
+    await this.page.evaluate((at) => {
+      (window as unknown as { palpixE2e: E2eState }).palpixE2e.clickNotification(at);
+    }, index);
+  }
+
+  /** Each text handed to the share sheet, to the character. */
+  async sharedTexts(): Promise<string[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { palpixE2e: E2eState }).palpixE2e.shared,
+    );
+  }
+
+  /**
+   * A screenshot of what is on screen, kept with the run's artifacts as
+   * `<journey file>-<name>.png`, and attached to the test's report.
+   */
+  async shoot(name: string): Promise<void> {
+    mkdirSync(screensDir, { recursive: true });
+    const file = basename(this.testInfo.file).replace(/\.e2e\.ts$/, '');
+    const path = join(screensDir, `${file}-${name}.png`);
+    // Let running animations settle, so the picture shows the screen and not a transition.
+    await this.page.waitForTimeout(400);
+    await this.page.screenshot({ path, animations: 'disabled' });
+    await this.testInfo.attach(name, { path, contentType: 'image/png' });
+  }
+
+  /** axe-core on what is on screen: no serious or critical violation. */
+  async expectAccessible(what: string): Promise<void> {
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    const grave = results.violations.filter(
+      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+    );
+    const report = grave.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+    }));
+    expect(report, `accessibility of ${what}`).toEqual([]);
+  }
+}
+
+export const test = base.extend<{ backend: Backend; app: App }>({
+  backend: [
+    async ({ request }, provide) => {
+      const backend = new Backend(request);
+      await backend.clearFaults();
+      await provide(backend);
+      await backend.clearFaults();
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, provide, testInfo) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error.stack ?? error)));
+    await page.clock.install({ time: new Date(FIXED_NOW) });
+    await page.addInitScript(installStandIns);
+    await provide(new App(page, testInfo));
+    // Whatever the journey did, nothing may have escaped the app as an uncaught error.
+    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+  },
+});

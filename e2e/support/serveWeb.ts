@@ -1,0 +1,75 @@
+// Builds the web export against the journeys' backend and serves it, as a phone's browser would
+// load the app: files as they are, and the app's page for any other address (the router reads
+// the path itself). Started by the test runner, which waits for /index.html.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+import { rootDir, serverPort, webDir, webPort } from './settings';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+};
+
+function build(): void {
+  console.log(`Building the web export into ${webDir}`);
+  const result = spawnSync(
+    join(rootDir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    {
+      cwd: rootDir,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        PALPIX_BACKEND_HOST: `127.0.0.1:${serverPort}`,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    console.error('The web export failed');
+    process.exit(1);
+  }
+}
+
+if (process.env.PALPIX_E2E_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) {
+  console.log(`Serving the existing web export in ${webDir}`);
+} else {
+  build();
+}
+
+const server = createServer((request, response) => {
+  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  // normalize() resolves "..", and the check keeps every answer inside the export.
+  let file = normalize(join(webDir, path));
+  if (!file.startsWith(webDir + sep) && file !== webDir) {
+    response.writeHead(400).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(webDir, 'index.html');
+  response.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  });
+  createReadStream(file).pipe(response);
+});
+
+server.listen(webPort, '127.0.0.1', () => {
+  console.log(`Web export on http://127.0.0.1:${webPort}`);
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => server.close(() => process.exit(0)));
+}

@@ -1,0 +1,62 @@
+// Where the journeys run: ports, folders, the frozen instant and the browser. Every value can be
+// changed from the environment, so two runs (or a run beside `npm start`) never share a port.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..', '..');
+
+function port(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1 || parsed > 65535) {
+    throw new Error(`${name} must be a TCP port, not "${value}"`);
+  }
+  return parsed;
+}
+
+export const serverPort = port('PALPIX_E2E_SERVER_PORT', 18787);
+export const webPort = port('PALPIX_E2E_WEB_PORT', 18081);
+export const backendUrl = `http://127.0.0.1:${serverPort}`;
+export const webUrl = `http://127.0.0.1:${webPort}`;
+
+/** The web export the journeys load; built by serveWeb.ts unless PALPIX_E2E_SKIP_BUILD=1. */
+export const webDir = process.env.PALPIX_E2E_WEB_DIR ?? join(root, 'artifacts', 'e2e', 'web');
+/** Reports, traces and the screenshot of each screen: run artifacts, never committed. */
+export const artifactsDir = process.env.PALPIX_E2E_ARTIFACTS ?? join(root, 'artifacts', 'e2e');
+export const screensDir = join(artifactsDir, 'screens');
+
+/**
+ * The instant the app's clock and the backend's start from: a Monday morning in Brasília, so
+ * "today" is a draw day of some lotteries and not of others.
+ */
+export const FIXED_NOW = '2026-12-21T10:00:00-03:00';
+export const TIME_ZONE = 'America/Sao_Paulo';
+
+/** The phone the journeys play: 390 × 844 points. */
+export const PHONE = { width: 390, height: 844 } as const;
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Chromium from PALPIX_CHROMIUM, or the first of the usual names found on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.PALPIX_CHROMIUM;
+  if (configured) return configured;
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    if (!folder) continue;
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(folder, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not here; the next folder may have it.
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set PALPIX_CHROMIUM',
+  );
+}
+
+export const rootDir = root;

@@ -1,0 +1,78 @@
+// The journeys: the web export in Debian's Chromium, against the development backend on
+// loopback, both on a frozen clock. `npm run test:e2e`.
+import { defineConfig } from '@playwright/test';
+
+import {
+  FIXED_NOW,
+  PHONE,
+  TIME_ZONE,
+  artifactsDir,
+  backendUrl,
+  chromiumPath,
+  serverPort,
+  webPort,
+  webUrl,
+} from './e2e/support/settings';
+
+const tsx = 'node_modules/.bin/tsx';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: `${artifactsDir}/results`,
+  // One backend serves every journey, and fault injection is global to it: one at a time.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 120_000,
+  expect: { timeout: 10_000 },
+  globalTimeout: 9 * 60_000,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: [['list'], ['html', { outputFolder: `${artifactsDir}/report`, open: 'never' }]],
+  use: {
+    baseURL: webUrl,
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: TIME_ZONE,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // This machine's network is closed: without these Chromium keeps dialling out.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `${tsx} server/src/main.ts`,
+      url: `${backendUrl}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PALPIX_SERVER_HOST: '127.0.0.1',
+        PALPIX_SERVER_PORT: String(serverPort),
+        PALPIX_SERVER_NOW: FIXED_NOW,
+        PALPIX_ALLOWED_ORIGINS: webUrl,
+      },
+    },
+    {
+      command: `${tsx} e2e/support/serveWeb.ts`,
+      url: `${webUrl}/index.html`,
+      reuseExistingServer: false,
+      // The export itself takes a minute or two on these machines.
+      timeout: 300_000,
+      stdout: 'pipe',
+      env: { PALPIX_E2E_WEB_PORT: String(webPort), PALPIX_E2E_SERVER_PORT: String(serverPort) },
+    },
+  ],
+});
