@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  dayMonthYear,
+  drawnNumbers,
+  latestContestOf,
+  prizeLines,
+  priceRows,
+  summaryLines,
+  type ContestJson,
+} from './support/contestTexts';
+import { expect, test, type App } from './support/fixtures';
+
+const WITH_GENERATOR = ['Detalhes', 'Meus números', 'Surpresinha', 'Informações'];
+const WITHOUT_GENERATOR = ['Detalhes', 'Meus números', 'Informações'];
+const MY_BETS_ACTIONS = ['Limpar histórico', 'Pesquisar por nome', 'Filtros'];
+
+function tabs(page: Page): Locator {
+  return page.getByRole('tablist', { name: 'Abas do concurso' }).getByRole('tab');
+}
+
+/** The results tab's four cards, read top to bottom as a screen reader would. */
+async function expectResults(app: App, contest: ContestJson, numbers: string) {
+  const results = app.page.getByTestId('contestDetails.results');
+  await expect(results).toMatchAriaSnapshot(`
+    - heading ${JSON.stringify(`Concurso ${contest.numero}`)}
+    - text: ${JSON.stringify(summaryLines(contest).join(' '))}
+    - heading "Próximo sorteio"
+    - text: ${JSON.stringify(dayMonthYear(contest.data_proximo))}
+    - heading "Números sorteados"
+    - text: ${JSON.stringify(numbers)}
+    - button "Salvar números da sorte"
+    - heading "Premiações"
+    - text: ${JSON.stringify(prizeLines(contest).join(' '))}
+  `);
+  // Each line stands on its own, not run together with its neighbours.
+  const summary = app.page.getByTestId('contestDetails.results.summary');
+  for (const line of summaryLines(contest)) {
+    await expect(summary.getByText(line, { exact: true })).toBeVisible();
+  }
+}
+
+/** The cells of one number grid, in order. */
+function cells(grid: Locator): Locator {
+  return grid.getByText(/^\d+$/);
+}
+
+/** The tab "Informações": how to play, the price table row by row, the footnote. */
+async function expectHowToPlay(app: App, contest: ContestJson) {
+  const { page } = app;
+  await expect(page.getByRole('heading', { name: 'Como jogar' })).toBeVisible();
+  await expect(page.getByText(contest.loteria.description.split('\n')[0]!)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Valor da aposta' })).toBeVisible();
+  const rows = page.getByTestId('contestDetails.howToPlay.priceTable').locator(':scope > *');
+  const expected = [['Quantidade jogada', 'Preço'], ...priceRows(contest)];
+  await expect(rows).toHaveCount(expected.length);
+  for (const [index, [quantity, price]] of expected.entries()) {
+    const row = rows.nth(index);
+    await expect(row.getByText(quantity!, { exact: true })).toBeVisible();
+    await expect(row.getByText(price!, { exact: true })).toBeVisible();
+  }
+  await expect(
+    page.getByText(
+      '* Os valores acima podem estar desatualizados em função de ajustes nos preços da loteria',
+      { exact: true },
+    ),
+  ).toBeVisible();
+}
+
+/** "Mais informações" opens the lottery's page in a new browser page. */
+async function expectMoreInfoOpens(app: App, contest: ContestJson) {
+  const { page } = app;
+  const context = page.context();
+  const link = contest.loteria.link;
+  // The machine has no way out: the official page is answered here, so only the address counts.
+  await context.route(`${new URL(link).origin}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Página da loteria</title>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Mais informações' }).click();
+  const popup = await opened;
+  await popup.waitForURL(link);
+  expect(popup.url()).toBe(link);
+  await popup.close();
+  // The app stays where it was.
+  await expect(app.tab('Informações')).toHaveAttribute('aria-selected', 'true');
+}
+
+test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena and how to play', async ({
+  app,
+  backend,
+  page,
+}) => {
+  const megaSena = await latestContestOf(backend, 'Mega-Sena');
+  const lotofacil = await latestContestOf(backend, 'Lotofácil');
+  const duplaSena = await latestContestOf(backend, 'Dupla Sena');
+  const superSete = await latestContestOf(backend, 'Super Sete');
+  // What the steps below rely on in the development data.
+  expect([megaSena.acumulou, lotofacil.acumulou]).toEqual([true, false]);
+  expect(megaSena.loteria.can_generate_numbers).toBe(true);
+  expect(superSete.loteria.can_generate_numbers).toBe(false);
+
+  await app.start();
+
+  await test.step('a lottery with the generator has four tabs and opens on "Detalhes"', async () => {
+    await app.openContest('Mega-Sena');
+    await expect(page.getByRole('heading', { name: 'Mega-Sena' })).toBeVisible();
+    await expect(tabs(page)).toHaveText(WITH_GENERATOR);
+    await expect(app.tab('Detalhes')).toHaveAttribute('aria-selected', 'true');
+    for (const other of WITH_GENERATOR.slice(1)) {
+      await expect(app.tab(other)).toHaveAttribute('aria-selected', 'false');
+    }
+  });
+
+  await test.step('an accumulated contest: the next prize and the tiers', async () => {
+    await expectResults(app, megaSena, drawnNumbers(megaSena).join(' '));
+    await expect(cells(page.getByTestId('contestDetails.results.grid'))).toHaveText(
+      drawnNumbers(megaSena),
+    );
+    await app.shoot('mega-sena-detalhes');
+  });
+
+  await test.step('each tab of Mega-Sena, the bets actions only on "Meus números"', async () => {
+    await app.openTab('Meus números');
+    await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
+    for (const action of MY_BETS_ACTIONS) {
+      await expect(page.getByRole('button', { name: action })).toBeVisible();
+    }
+    await app.shoot('mega-sena-meus-numeros');
+
+    await app.openTab('Surpresinha');
+    await expect(page.getByRole('button', { name: 'Gerar números da sorte' })).toBeVisible();
+    for (const action of MY_BETS_ACTIONS) {
+      await expect(page.getByRole('button', { name: action })).toHaveCount(0);
+    }
+    await app.shoot('mega-sena-surpresinha');
+
+    await app.openTab('Informações');
+    await expectHowToPlay(app, megaSena);
+    await app.shoot('mega-sena-informacoes');
+  });
+
+  await test.step('"Mais informações" opens the lottery\'s page', async () => {
+    await expectMoreInfoOpens(app, megaSena);
+  });
+
+  await test.step('a contest with winners: how many won and what each got', async () => {
+    await app.back();
+    await app.openContest('Lotofácil');
+    await expectResults(app, lotofacil, drawnNumbers(lotofacil).join(' '));
+    await app.shoot('lotofacil-detalhes');
+  });
+
+  await test.step('Dupla Sena shows its two draws apart', async () => {
+    await app.back();
+    await app.openContest('Dupla Sena');
+    const numbers = drawnNumbers(duplaSena);
+    expect(numbers).toHaveLength(12);
+    const [first, second] = [numbers.slice(0, 6), numbers.slice(6)];
+    await expectResults(
+      app,
+      duplaSena,
+      ['1ª Sorteio', ...first, '2ª Sorteio', ...second].join(' '),
+    );
+    const grids = page.getByTestId('contestDetails.results.grid');
+    await expect(grids).toHaveCount(2);
+    await expect(cells(grids.nth(0))).toHaveText(first);
+    await expect(cells(grids.nth(1))).toHaveText(second);
+    await app.shoot('dupla-sena-detalhes');
+  });
+
+  await test.step('a lottery without the generator has no "Surpresinha"', async () => {
+    await app.back();
+    await app.openContest('Super Sete');
+    await expect(tabs(page)).toHaveText(WITHOUT_GENERATOR);
+    await expect(app.tab('Surpresinha')).toHaveCount(0);
+    await expectResults(app, superSete, drawnNumbers(superSete).join(' '));
+    await app.shoot('super-sete-detalhes');
+
+    await app.openTab('Meus números');
+    await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
+    // Nothing to generate with, so the empty list offers no way there.
+    await expect(page.getByRole('button', { name: 'Surpresinha' })).toHaveCount(0);
+    await app.shoot('super-sete-meus-numeros');
+
+    await app.openTab('Informações');
+    await expectHowToPlay(app, superSete);
+    await app.shoot('super-sete-informacoes');
+  });
+});

@@ -1,0 +1,80 @@
+// What the contest screen should say about a contest, worked out from the backend's JSON with
+// the runtime's own Intl data: an oracle apart from the app's hand-written formatters.
+import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
+
+import type { Backend } from './fixtures';
+
+export type { ContestJson };
+
+const currency = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+const compact = new Intl.NumberFormat('pt', { notation: 'compact' });
+const plural = new Intl.PluralRules('pt');
+
+/** Reais as "R$ 1.234,56"; the no-break space becomes a plain one, as the page's text reads. */
+export function money(value: number): string {
+  return currency.format(value).replace(/\u00a0/g, ' ');
+}
+
+function count(n: number): string {
+  return compact.format(n).replace(/\u00a0/g, ' ');
+}
+
+/** "yyyy-MM-dd" as "dd/MM/yyyy". */
+export function dayMonthYear(isoDate: string): string {
+  const [year, month, day] = isoDate.split('-');
+  return `${day}/${month}/${year}`;
+}
+
+/** The drawn numbers as the backend's text lists them, leading zeros kept. */
+export function drawnNumbers(contest: ContestJson): string[] {
+  return contest.numeros_sorteados.replace(/[[\]"\\ ]/g, '').split(',');
+}
+
+/** The summary card's lines under its "Concurso N" heading, in order. */
+export function summaryLines(contest: ContestJson): string[] {
+  const lines: string[] = [];
+  if (contest.acumulou) {
+    const estimate = contest.estimativa_proximo_premio;
+    lines.push('Acumulou', `Próximo prêmio: ${estimate === -1 ? 'A definir' : money(estimate)}`);
+  } else {
+    const top = contest.premiacoes[0]!;
+    const winners = top.quantidade_ganhadores;
+    lines.push(
+      plural.select(winners) === 'one' ? '1 ganhador' : `${count(winners)} ganhadores`,
+      `Prêmio: ${money(top.valor)}`,
+    );
+  }
+  if (contest.mes_sorte !== null) lines.push(`Mês da sorte: ${contest.mes_sorte}`);
+  if (contest.time_coracao !== null) lines.push(`Time do coração: ${contest.time_coracao}`);
+  lines.push(`Realizado: ${dayMonthYear(contest.data_realizacao)}`);
+  return lines;
+}
+
+/** The prize card's lines, tier after tier. */
+export function prizeLines(contest: ContestJson): string[] {
+  return contest.premiacoes.flatMap((award) => [
+    award.descricao,
+    award.quantidade_ganhadores === 0
+      ? 'Nenhum ganhador'
+      : `Ganhadores: ${count(award.quantidade_ganhadores)}`,
+    ...(award.valor > 0 ? [`Prêmio: ${money(award.valor)}`] : []),
+    `Descrição: ${award.descricao}`,
+  ]);
+}
+
+/** The how-to-play price table's rows, [count cell, price cell], in the table's order. */
+export function priceRows(contest: ContestJson): [string, string][] {
+  const table = JSON.parse(contest.loteria.price_table) as { quantidade: number; preco: number }[];
+  return table.map(({ quantidade, preco }) => [
+    plural.select(quantidade) === 'one' ? '1 número' : `${count(quantidade)} números`,
+    money(preco),
+  ]);
+}
+
+/** The backend's latest contest of the lottery named `nome`, as the app receives it. */
+export async function latestContestOf(backend: Backend, nome: string): Promise<ContestJson> {
+  const contests = (await backend.latestContests()) as unknown as ContestJson[];
+  const contest = contests.find((candidate) => candidate.loteria.nome === nome);
+  if (!contest) throw new Error(`The backend serves no contest of ${nome}`);
+  return contest;
+}
