@@ -1,6 +1,5 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expectAccessibleBesidesContrast } from './support/failureStates';
 import { expect, test, type FaultKind } from './support/fixtures';
 import { backendUrl } from './support/settings';
 
@@ -93,7 +92,7 @@ test('home: the empty and error states with their retries, and the lucky phrase 
       await expect(cards).toHaveCount(0);
       await expect(emptyText).toHaveCount(0);
       await app.shoot(`error-${kind}`);
-      if (kind === kinds[0]) await expectAccessibleBesidesContrast(page, 'the home error state');
+      if (kind === kinds[0]) await app.expectAccessible('the home error state');
 
       const failedAgain = nextContestsAnswer(page);
       await retry.click();

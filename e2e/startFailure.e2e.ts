@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expectAccessibleBesidesContrast, settle } from './support/failureStates';
+import { settle } from './support/settle';
 import { expect, test } from './support/fixtures';
 
 const REMOTE_CONFIG = '/dev/remote_config/';
@@ -38,7 +38,7 @@ test('start with the backend refusing: the failure dialog, a repeated failure, t
     await expect(splash).toBeAttached();
     await expect(app.homeScreen).toHaveCount(0);
     await app.shoot('failure-dialog');
-    await expectAccessibleBesidesContrast(page, 'the start-up failure dialog');
+    await app.expectAccessible('the start-up failure dialog');
   });
 
   await test.step('a tap beside the dialog does not close it', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { ColorFoundations } from '../foundations/ColorFoundations';
 import { DsElevatedButton } from './DsElevatedButton';
 import { DsIcon } from './DsIcon';
 
@@ -17,13 +18,21 @@ describe('DsElevatedButton', () => {
   it('keeps its colour when disabled, and ignores taps', () => {
     const onPressed = jest.fn();
     renderWithTheme(
-      <DsElevatedButton label="Salvar" onPressed={onPressed} color="#43A047" disabled />,
+      <DsElevatedButton label="Salvar" onPressed={onPressed} color="#1A237E" disabled />,
     );
     const button = screen.getByRole('button', { name: 'Salvar' });
-    expect(flatStyle(button).backgroundColor).toBe('#43A047');
+    expect(flatStyle(button).backgroundColor).toBe('#1A237E');
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('draws a fill too light for its white label in a darker shade of the same hue', () => {
+    renderWithTheme(<DsElevatedButton label="Assistir" onPressed={jest.fn()} color="#43A047" />);
+    expect(flatStyle(screen.getByRole('button', { name: 'Assistir' })).backgroundColor).toBe(
+      ColorFoundations.underWhiteText('#43A047'),
+    );
+    expect(ColorFoundations.underWhiteText('#43A047')).not.toBe('#43A047');
   });
 
   it('shows the icon before a label that shrinks to one line', () => {

@@ -9,7 +9,10 @@ import { DsTexts } from './DsTexts';
 export interface DsElevatedButtonProps {
   label: string;
   onPressed: () => void;
-  /** The fill, kept in every state: pressing shows a light veil over it, never another colour. */
+  /**
+   * The fill, kept in every state: pressing shows a light veil over it, never another colour. A
+   * colour too light for the white label is drawn in a darker shade of its hue.
+   */
   color: string;
   /** Drawn white before the label; give a `DsIcon` with `ColorFoundations.iconPrimary`. */
   icon?: ReactNode;
@@ -44,7 +47,7 @@ export function DsElevatedButton({
         theme.elevatedButton.container,
         styles.button,
         elevation(4),
-        { backgroundColor: color },
+        { backgroundColor: ColorFoundations.underWhiteText(color) },
       ]}
     >
       {({ pressed }) => (

@@ -13,19 +13,30 @@ describe('DsNumber', () => {
     [false, 'Número 07, não marcado'],
   ])('keeps a given colour whether marked or not (marked: %p)', (isSelected, label) => {
     renderWithTheme(
-      <DsNumber valueData={new ValueData({ value: '07', isSelected })} color="#209869" />,
+      <DsNumber valueData={new ValueData({ value: '07', isSelected })} color="#930089" />,
     );
-    expect(fillOf(screen.getByLabelText(label))).toBe('#209869');
+    expect(fillOf(screen.getByLabelText(label))).toBe('#930089');
     expect(screen.getByText('07')).toBeVisible();
   });
 
+  it('draws a given colour too light for white text in a darker shade of it', () => {
+    renderWithTheme(
+      <DsNumber valueData={new ValueData({ value: '07', isSelected: true })} color="#209869" />,
+    );
+    expect(fillOf(screen.getByLabelText('Número 07, marcado'))).toBe(
+      ColorFoundations.underWhiteText('#209869'),
+    );
+    expect(screen.getByText('07')).toHaveStyle({ color: ColorFoundations.text });
+  });
+
   it.each([
-    [true, ColorFoundations.selectedNumber, 'Número 07, marcado'],
-    [false, ColorFoundations.primary, 'Número 07, não marcado'],
-  ])('without a colour, marked %p fills with %p and reads %p', (isSelected, fill, label) => {
+    [true, ColorFoundations.selectedNumber, ColorFoundations.selectedNumberText, 'marcado'],
+    [false, ColorFoundations.primary, ColorFoundations.text, 'não marcado'],
+  ])('without a colour, marked %p fills with %p, writes in %p', (isSelected, fill, ink, state) => {
     renderWithTheme(<DsNumber valueData={new ValueData({ value: '07', isSelected })} />);
-    const cell = screen.getByLabelText(label);
+    const cell = screen.getByLabelText(`Número 07, ${state}`);
     expect(fillOf(cell)).toBe(fill);
+    expect(screen.getByText('07')).toHaveStyle({ color: ink });
     expect(cell.props.accessibilityRole).toBe('text');
   });
 

@@ -12,13 +12,24 @@ export interface DsNumberProps {
   onTap?: (valueData: ValueData) => void;
 }
 
-/** One number cell: 25 × 25, its value centred in white. */
+/**
+ * One number cell: 25 × 25, its value centred in white, or in the primary colour on the yellow of
+ * a selected number. Any other fill too light for white text is drawn in a darker shade.
+ */
 export function DsNumber({ valueData, color, onTap }: DsNumberProps) {
   const tr = useTr();
   const { value, isSelected } = valueData;
-  const fill = color ?? (isSelected ? ColorFoundations.selectedNumber : ColorFoundations.primary);
+  const chosen = color ?? (isSelected ? ColorFoundations.selectedNumber : ColorFoundations.primary);
+  const onYellow = chosen === ColorFoundations.selectedNumber;
+  const fill = onYellow ? chosen : ColorFoundations.underWhiteText(chosen);
   const label = isSelected ? tr.number_Marked(value) : tr.number_Unmarked(value);
-  const face = <DsTexts.titleMediumWhite text={value} numberOfLines={1} />;
+  const face = (
+    <DsTexts.titleMediumWhite
+      text={value}
+      numberOfLines={1}
+      style={onYellow ? styles.onYellow : undefined}
+    />
+  );
   if (onTap === undefined) {
     return (
       <View
@@ -54,4 +65,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  onYellow: { color: ColorFoundations.selectedNumberText },
 });

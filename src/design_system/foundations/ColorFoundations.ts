@@ -18,6 +18,24 @@ export class ColorFoundations {
   static readonly dialogWarning = ColorTokens.warning;
   static readonly dialogSuccess = ColorTokens.success;
   static readonly btBackgroundDanger = ColorTokens.danger;
+  /** The numbers on a `selectedNumber` cell: white on that yellow cannot be read. */
+  static readonly selectedNumberText = ColorTokens.primary;
+
+  /**
+   * `color` where white text sits on it (or where it is the text on a white page): darkened in
+   * its own hue, all three channels scaled alike, just enough for the pair to reach 4.5:1, the
+   * contrast body text needs. Several palette colours (`secondary`, `adsButton`, `danger`) and
+   * many lottery colours are too light for white text. A colour that already reads, or that is
+   * not opaque, is kept as it is.
+   */
+  static underWhiteText(color: string): string {
+    let readable = underWhiteTextCache.get(color);
+    if (readable === undefined) {
+      readable = darkenForWhiteText(color);
+      underWhiteTextCache.set(color, readable);
+    }
+    return readable;
+  }
 
   /**
    * A lottery's colour from the backend's hex text, as a CSS "#RRGGBBAA" text. Six or seven
@@ -39,4 +57,40 @@ export class ColorFoundations {
 export function argbToCss(argb: number): string {
   const hex = (argb >>> 0).toString(16).padStart(8, '0').toUpperCase();
   return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
+
+const MIN_TEXT_CONTRAST = 4.5;
+const underWhiteTextCache = new Map<string, string>();
+
+/** The relative luminance of an sRGB colour given as 0..255 channels. */
+function luminance([red, green, blue]: readonly number[]): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red ?? 0) + 0.7152 * linear(green ?? 0) + 0.0722 * linear(blue ?? 0);
+}
+
+const contrastWithWhite = (rgb: readonly number[]) => 1.05 / (luminance(rgb) + 0.05);
+
+function darkenForWhiteText(color: string): string {
+  const match = /^#([0-9a-f]{6})(ff)?$/i.exec(color);
+  if (match === null) return color;
+  const digits = match[1] ?? '';
+  const rgb = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
+  if (contrastWithWhite(rgb) >= MIN_TEXT_CONTRAST) return color;
+  const scaled = (factor: number) => rgb.map((channel) => Math.round(channel * factor));
+  // The lightest shade that reads: the contrast falls as the factor grows.
+  let dark = 0;
+  let light = 1;
+  for (let step = 0; step < 24; step += 1) {
+    const middle = (dark + light) / 2;
+    if (contrastWithWhite(scaled(middle)) >= MIN_TEXT_CONTRAST) dark = middle;
+    else light = middle;
+  }
+  const hex = scaled(dark)
+    .map((channel) => channel.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
+  return `#${hex}${match[2] ?? ''}`;
 }

@@ -26,7 +26,8 @@ describe('DsBottomSheet', () => {
     const band = screen.UNSAFE_root.findAll(
       (node: RenderedNode) =>
         typeof node.type === 'string' &&
-        flatStyle(node).backgroundColor === ColorFoundations.secondary,
+        flatStyle(node).backgroundColor ===
+          ColorFoundations.underWhiteText(ColorFoundations.secondary),
     )[0]!;
     const handle = band.findAll(
       (node: RenderedNode) =>

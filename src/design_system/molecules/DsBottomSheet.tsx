@@ -55,7 +55,7 @@ export function showDsBottomSheet(
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: ColorFoundations.secondary,
+    backgroundColor: ColorFoundations.underWhiteText(ColorFoundations.secondary),
     alignItems: 'center',
     paddingTop: 8,
     paddingBottom: 12,

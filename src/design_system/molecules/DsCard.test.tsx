@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
 import { DsTexts } from '../atoms/DsTexts';
@@ -22,15 +22,18 @@ describe('DsCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('is one button when given onTap', () => {
+  it('is covered by one button when given onTap, its texts still read on their own', () => {
     const onTap = jest.fn();
     renderWithTheme(
       <DsCard color="#930089" onTap={onTap} accessibilityLabel="Abrir Lotofácil">
         <DsTexts text="Lotofácil" />
       </DsCard>,
     );
-    fireEvent.press(screen.getByText('Lotofácil'));
+    const button = screen.getByRole('button', { name: 'Abrir Lotofácil' });
+    expect(flatStyle(button)).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+    expect(within(button).queryByText('Lotofácil')).toBeNull();
+    expect(screen.getByText('Lotofácil')).toBeVisible();
+    fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Abrir Lotofácil' })).toBeTruthy();
   });
 });

@@ -11,9 +11,13 @@ export interface DsCardProps {
   children?: ReactNode;
   /** The same as `children`, for a card built with one child. */
   child?: ReactNode;
-  /** Makes the whole card one button. */
+  /** Makes the whole card one button, laid over the content. */
   onTap?: () => void;
-  /** The button's spoken name; needed with `onTap`, as the card's content may be only pictures. */
+  /**
+   * The button's spoken name; needed with `onTap`. The content stays outside the button, read on
+   * its own: a name that replaced it would hide the card's texts from screen readers, and one
+   * that differs from the visible words trips voice control.
+   */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,17 +44,17 @@ export function DsCard({
     );
   }
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      android_ripple={{ color: 'rgba(26, 35, 126, 0.12)', foreground: true }}
-      style={({ pressed }) => [frame, pressed && styles.pressed]}
-      testID={testID}
-    >
+    <View style={frame} testID={testID}>
       {child}
       {children}
-    </Pressable>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={{ color: 'rgba(26, 35, 126, 0.12)', foreground: true }}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
   );
 }
 
@@ -61,5 +65,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.92 },
+  // The veil of a press where no ripple is drawn: the card seen through it a little lighter.
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
 });

@@ -316,7 +316,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   today: { borderWidth: 1.5, borderColor: ColorFoundations.primary },
-  filled: { backgroundColor: ColorFoundations.secondary, borderColor: ColorFoundations.secondary },
+  filled: {
+    backgroundColor: ColorFoundations.underWhiteText(ColorFoundations.secondary),
+    borderColor: ColorFoundations.underWhiteText(ColorFoundations.secondary),
+  },
   filledText: { color: ColorFoundations.text, fontWeight: '700' },
   faded: { opacity: DISABLED_OPACITY },
   buttons: {

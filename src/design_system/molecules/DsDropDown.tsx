@@ -60,6 +60,8 @@ export function DsDropDown<T>({ value, items, onChanged, accessibilityLabel }: D
       accessibilityRole="combobox"
       accessibilityLabel={current !== undefined ? `${name}: ${current.label}` : name}
       accessibilityState={{ expanded: false }}
+      // The web reads only the aria form; a combobox must say whether its list is open.
+      aria-expanded={false}
       style={styles.button}
     >
       <View style={styles.value}>

@@ -36,7 +36,8 @@ export function DsTabBar({ labels, index, onTap, accessibilityLabel }: DsTabBarP
               onPress={() => onTap(position)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              // react-native-web reads only the aria-* form; Android reads both.
+              aria-selected={selected}
               style={styles.tab}
             >
               <DsTexts

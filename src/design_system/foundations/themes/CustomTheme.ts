@@ -130,7 +130,11 @@ export class CustomTheme {
         comfortableDensity: true,
       },
       tabs: {
-        selectedLabel: textStyle(14, '700', { color: ColorFoundations.secondary }),
+        // The label a shade darker than the indicator: the secondary colour itself is too light
+        // to read as text on white.
+        selectedLabel: textStyle(14, '700', {
+          color: ColorFoundations.underWhiteText(ColorFoundations.secondary),
+        }),
         unselectedLabel: textStyle(12, '700', { color: ColorFoundations.primary }),
         indicatorColor: ColorFoundations.secondary,
       },

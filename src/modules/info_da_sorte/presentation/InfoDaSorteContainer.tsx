@@ -68,6 +68,8 @@ function GlintingText({ text }: { text: string }) {
       accessibilityRole="text"
       accessibilityLabel={text}
       accessibilityState={{ busy: true }}
+      // The web reads only the aria form.
+      aria-busy
     >
       <DsTexts.titleMediumWhite text={text} />
       <Animated.View

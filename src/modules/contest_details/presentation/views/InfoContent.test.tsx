@@ -134,7 +134,10 @@ describe('InfoContent', () => {
       expect(gridValues()).toEqual([['28', '15', '06', '13', '23', '21', '22']]);
       expect(screen.queryByText('1ª Sorteio')).toBeNull();
       const cell = screen.getByLabelText('Número 06, marcado');
-      expect(flatStyle(cell).backgroundColor).toBe(ColorFoundations.fromHex('#CB852B'));
+      // In a shade dark enough for the white numbers.
+      expect(flatStyle(cell).backgroundColor).toBe(
+        ColorFoundations.underWhiteText(ColorFoundations.fromHex('#CB852B')),
+      );
       // The results are to look at: no cell reacts to a tap.
       expect(screen.queryAllByRole('button', { name: /^Número / })).toHaveLength(0);
     });

@@ -247,7 +247,9 @@ export const _ContestCard = function ContestCard({
             style={[theme.textTheme.titleLarge, styles.cardTitle]}
           />
         </View>
-        <View style={[styles.cardBlock, { backgroundColor: color }]}>
+        <View
+          style={[styles.cardBlock, { backgroundColor: ColorFoundations.underWhiteText(color) }]}
+        >
           <DsTexts.titleMediumWhite text={prizeText(contest, tr.home_PrizeUnknown)} />
           <DsTexts.titleSmallWhite text={contest.formattedNumber} />
           <DsContestWinners contest={contest} />
