@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BannerAd, BannerSize } from '../banner/types';
 import type { BannerOwner } from './useBannerOwner';
@@ -10,6 +10,8 @@ export interface BannerBoxProps {
   banner: BannerAd | undefined;
   /** The room the banner takes once it can be shown; absent keeps the box at 0 by 0. */
   size: BannerSize | undefined;
+  /** Applied only while the banner shows, so an empty place takes no room at all. */
+  shownStyle?: StyleProp<ViewStyle>;
   testID: string;
 }
 
@@ -17,11 +19,14 @@ export interface BannerBoxProps {
  * The banner's place: no room until it has loaded, then exactly its size. The banner's own view
  * is mounted from the load on, because some SDKs only send the request once their view exists.
  */
-export function BannerBox({ owner, banner, size, testID }: BannerBoxProps) {
+export function BannerBox({ owner, banner, size, shownStyle, testID }: BannerBoxProps) {
   const shown = banner !== undefined && size !== undefined;
   return (
     <View
-      style={[styles.box, shown ? { width: size.width, height: size.height } : styles.empty]}
+      style={[
+        styles.box,
+        shown ? [{ width: size.width, height: size.height }, shownStyle] : styles.empty,
+      ]}
       // A banner still loading is nothing to read out.
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}

@@ -53,7 +53,7 @@ async function loaded() {
 }
 
 describe('InlineBannerAd', () => {
-  it('takes no room until loaded, then the ad width and the height the SDK reports', async () => {
+  it('takes no room until loaded, then the ad width and the height the SDK reports, with the list gap below', async () => {
     render(tree());
 
     expect(sdk().banners).toHaveLength(1);
@@ -62,11 +62,12 @@ describe('InlineBannerAd', () => {
     expect(banner().loadRequested).toBe(true);
     expect(bannerView()).toBeOnTheScreen();
     expect(box()).toHaveStyle({ width: 0, height: 0 });
+    expect(box()).not.toHaveStyle({ marginBottom: 16 });
 
     banner().platformSize = { width: 328, height: 96 };
     await loaded();
 
-    expect(box()).toHaveStyle({ width: 328.7, height: 96 });
+    expect(box()).toHaveStyle({ width: 328.7, height: 96, marginBottom: 16 });
     expect(bannerView()).toBeOnTheScreen();
     expect(entries).toEqual([]);
   });

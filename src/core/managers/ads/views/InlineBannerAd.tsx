@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useScreenSize } from '../../../../design_system/foundations/ScreenSize';
 import { useAppEnvironment } from '../../../di/AppEnvironment';
@@ -78,6 +79,17 @@ export function InlineBannerAd({ adsId }: InlineBannerAdProps) {
   const size =
     shown.loaded && shown.adSize ? { width: _adWidth, height: shown.adSize.height } : undefined;
   return (
-    <BannerBox owner={owner} banner={shown.banner} size={size} testID="ads.inlineBanner.box" />
+    <BannerBox
+      owner={owner}
+      banner={shown.banner}
+      size={size}
+      // The gap the list's cards keep below themselves.
+      shownStyle={styles.spacing}
+      testID="ads.inlineBanner.box"
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  spacing: { marginBottom: 16 },
+});
