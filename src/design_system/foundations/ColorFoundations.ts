@@ -29,12 +29,7 @@ export class ColorFoundations {
    * not opaque, is kept as it is.
    */
   static underWhiteText(color: string): string {
-    let readable = underWhiteTextCache.get(color);
-    if (readable === undefined) {
-      readable = darkenForWhiteText(color);
-      underWhiteTextCache.set(color, readable);
-    }
-    return readable;
+    return darkenForWhiteText(color);
   }
 
   /**
@@ -60,7 +55,6 @@ export function argbToCss(argb: number): string {
 }
 
 const MIN_TEXT_CONTRAST = 4.5;
-const underWhiteTextCache = new Map<string, string>();
 
 /** The relative luminance of an sRGB colour given as 0..255 channels. */
 function luminance([red, green, blue]: readonly number[]): number {
