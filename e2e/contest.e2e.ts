@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import {
   dayMonthYear,
   drawnNumbers,
-  latestContestOf,
   prizeLines,
   priceRows,
   summaryLines,
@@ -91,10 +90,10 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
   backend,
   page,
 }) => {
-  const megaSena = await latestContestOf(backend, 'Mega-Sena');
-  const lotofacil = await latestContestOf(backend, 'Lotofácil');
-  const duplaSena = await latestContestOf(backend, 'Dupla Sena');
-  const superSete = await latestContestOf(backend, 'Super Sete');
+  const megaSena = await backend.latestContest('Mega-Sena');
+  const lotofacil = await backend.latestContest('Lotofácil');
+  const duplaSena = await backend.latestContest('Dupla Sena');
+  const superSete = await backend.latestContest('Super Sete');
   // What the steps below rely on in the development data.
   expect([megaSena.acumulou, lotofacil.acumulou]).toEqual([true, false]);
   expect(megaSena.loteria.can_generate_numbers).toBe(true);

@@ -1,24 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { drawnNumbers } from './support/contestTexts';
 import { expect, test, type App, type Backend } from './support/fixtures';
 
 // Every save happens in the first minute of the frozen morning.
 const SAVED_AT = '21/12/2026 10:00';
 const TODAY = 'segunda-feira, 21 de dezembro de 2026, hoje';
 
-/** The latest contest of `code` as the backend serves it: its number and drawn numbers. */
+/** The latest contest of `nome` as the backend serves it: its number and drawn numbers. */
 async function latestDraw(
   backend: Backend,
-  code: string,
+  nome: string,
 ): Promise<{ numero: number; numbers: number[] }> {
-  const contests = await backend.latestContests();
-  const contest = contests.find(
-    (entry) => (entry.loteria as { codigo: string }).codigo === code,
-  ) as { numero: number; numeros_sorteados: string } | undefined;
-  if (!contest) throw new Error(`The backend serves no contest of ${code}`);
-  // The drawn numbers travel as the text of a JSON array of texts, in drawn order.
-  const numbers = (JSON.parse(contest.numeros_sorteados) as string[]).map(Number);
-  return { numero: contest.numero, numbers };
+  const contest = await backend.latestContest(nome);
+  return { numero: contest.numero, numbers: drawnNumbers(contest).map(Number) };
 }
 
 /** The share text of a bet, built as the person receiving it reads it. */
@@ -100,8 +95,8 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
   backend,
   page,
 }) => {
-  const mega = await latestDraw(backend, 'mega-sena');
-  const quina = await latestDraw(backend, 'quina');
+  const mega = await latestDraw(backend, 'Mega-Sena');
+  const quina = await latestDraw(backend, 'Quina');
   const megaContest = `Concurso ${mega.numero}`;
   const quinaContest = `Concurso ${quina.numero}`;
   let sorteGrande: number[] = [];

@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { ContestJson } from './support/contestTexts';
 import { expect, test, type App, type Backend } from './support/fixtures';
-
-interface ContestJson {
-  numero: number;
-  loteria: { codigo: string; nome: string };
-}
 
 /** What the development backend writes into a message sent for a lottery's latest contest. */
 function messageFor(contest: ContestJson) {
@@ -42,15 +38,9 @@ test('push messages: shown in the foreground, opened from the background, and at
   backend,
   page,
 }) => {
-  const contests = (await backend.latestContests()) as unknown as ContestJson[];
-  const byCode = (codigo: string) => {
-    const contest = contests.find((entry) => entry.loteria.codigo === codigo);
-    if (!contest) throw new Error(`The backend serves no ${codigo}`);
-    return contest;
-  };
-  const megaSena = byCode('mega-sena');
-  const quina = byCode('quina');
-  const duplaSena = byCode('dupla-sena');
+  const megaSena = await backend.latestContest('Mega-Sena');
+  const quina = await backend.latestContest('Quina');
+  const duplaSena = await backend.latestContest('Dupla Sena');
 
   await test.step('a message arriving with the app on screen is shown at once', async () => {
     const streamOpened = pushStreamOpened(page);

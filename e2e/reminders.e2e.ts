@@ -1,10 +1,6 @@
+import type { ContestJson } from './support/contestTexts';
 import { expect, test, type NotificationRecord } from './support/fixtures';
 import { FIXED_NOW } from './support/settings';
-
-interface ContestJson {
-  data_proximo: string;
-  loteria: { nome: string };
-}
 
 /** "A", "A e B", "A, B e C", as a person would say them. */
 function spoken(names: readonly string[]): string {
@@ -43,7 +39,7 @@ test('draw-day reminders: set while the app is away, cleared when it comes back'
   app,
   backend,
 }) => {
-  const contests = (await backend.latestContests()) as unknown as ContestJson[];
+  const contests = await backend.latestContests();
   const expected = expectedReminders(contests);
   // The frozen Monday must leave both kinds of day, or the journey proves little.
   expect(contests.some((contest) => contest.data_proximo === TODAY)).toBe(true);

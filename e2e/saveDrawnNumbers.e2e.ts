@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { drawnNumbers, latestContestOf } from './support/contestTexts';
+import { drawnNumbers } from './support/contestTexts';
 import { expect, test, type App } from './support/fixtures';
 
 // A game that draws a month as well: the saved bet must carry it along with the numbers.
@@ -30,7 +30,7 @@ test("saving a contest's drawn numbers: the dialog, the button gone for good, th
   backend,
   page,
 }) => {
-  const contest = await latestContestOf(backend, LOTTERY);
+  const contest = await backend.latestContest(LOTTERY);
   const label = `Concurso ${contest.numero}`;
   // The list shows the numbers as numbers: "06" is saved and shown as 6.
   const savedNumbers = drawnNumbers(contest).map((value) => String(Number(value)));

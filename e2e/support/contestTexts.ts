@@ -2,8 +2,6 @@
 // the runtime's own Intl data: an oracle apart from the app's hand-written formatters.
 import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
 
-import type { Backend } from './fixtures';
-
 export type { ContestJson };
 
 const currency = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
@@ -69,12 +67,4 @@ export function priceRows(contest: ContestJson): [string, string][] {
     plural.select(quantidade) === 'one' ? '1 número' : `${count(quantidade)} números`,
     money(preco),
   ]);
-}
-
-/** The backend's latest contest of the lottery named `nome`, as the app receives it. */
-export async function latestContestOf(backend: Backend, nome: string): Promise<ContestJson> {
-  const contests = (await backend.latestContests()) as unknown as ContestJson[];
-  const contest = contests.find((candidate) => candidate.loteria.nome === nome);
-  if (!contest) throw new Error(`The backend serves no contest of ${nome}`);
-  return contest;
 }

@@ -12,6 +12,7 @@ import {
 import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
 import { installStandIns, type E2eState } from './browserStandIns';
 import { FIXED_NOW, backendUrl, screensDir } from './settings';
 
@@ -25,6 +26,7 @@ export type FaultPath =
   | 'info_da_sorte/minha_sorte/'
   | 'remote_config/';
 
+/** A notification as the app's web stand-in lists it (`window.palpixNotifications`). */
 export interface NotificationRecord {
   id: number;
   title: string | null;
@@ -66,7 +68,7 @@ export class Backend {
   }
 
   /** The backend's latest contests, as the app receives them (signed in with the dev account). */
-  async latestContests(): Promise<Record<string, unknown>[]> {
+  async latestContests(): Promise<ContestJson[]> {
     const token = await this.request.post(`${backendUrl}/api/token/`, {
       data: { username: 'palpix-dev', password: 'palpix-dev-password' },
     });
@@ -74,7 +76,14 @@ export class Backend {
     const response = await this.request.get(`${backendUrl}/api/concursos/ultimos/`, {
       headers: { authorization: `Bearer ${access}` },
     });
-    return (await response.json()) as Record<string, unknown>[];
+    return (await response.json()) as ContestJson[];
+  }
+
+  /** The latest contest of the lottery named `nome` ("Mega-Sena"). */
+  async latestContest(nome: string): Promise<ContestJson> {
+    const contest = (await this.latestContests()).find((entry) => entry.loteria.nome === nome);
+    if (!contest) throw new Error(`The backend serves no contest of ${nome}`);
+    return contest;
   }
 }
 

@@ -1,5 +1,18 @@
 import { ColorTokens } from '../tokens/ColorTokens';
 
+const MIN_TEXT_CONTRAST = 4.5;
+
+/** The relative luminance of an sRGB colour given as 0..255 channels. */
+function luminance([red, green, blue]: readonly number[]): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red ?? 0) + 0.7152 * linear(green ?? 0) + 0.0722 * linear(blue ?? 0);
+}
+
+const contrastWithWhite = (rgb: readonly number[]) => 1.05 / (luminance(rgb) + 0.05);
+
 /** The roles views colour themselves by; each is one token of the palette. */
 export class ColorFoundations {
   static readonly primary = ColorTokens.primary;
@@ -20,6 +33,8 @@ export class ColorFoundations {
   static readonly btBackgroundDanger = ColorTokens.danger;
   /** The numbers on a `selectedNumber` cell: white on that yellow cannot be read. */
   static readonly selectedNumberText = ColorTokens.primary;
+  /** `secondary` where it meets text: under white text, or as text on white. */
+  static readonly secondaryReadable = ColorFoundations.underWhiteText(ColorTokens.secondary);
 
   /**
    * `color` where white text sits on it (or where it is the text on a white page): darkened in
@@ -29,7 +44,25 @@ export class ColorFoundations {
    * not opaque, is kept as it is.
    */
   static underWhiteText(color: string): string {
-    return darkenForWhiteText(color);
+    const match = /^#([0-9a-f]{6})(ff)?$/i.exec(color);
+    if (match === null) return color;
+    const digits = match[1] ?? '';
+    const rgb = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
+    if (contrastWithWhite(rgb) >= MIN_TEXT_CONTRAST) return color;
+    const scaled = (factor: number) => rgb.map((channel) => Math.round(channel * factor));
+    // The lightest shade that reads: the contrast falls as the factor grows.
+    let dark = 0;
+    let light = 1;
+    for (let step = 0; step < 24; step += 1) {
+      const middle = (dark + light) / 2;
+      if (contrastWithWhite(scaled(middle)) >= MIN_TEXT_CONTRAST) dark = middle;
+      else light = middle;
+    }
+    const hex = scaled(dark)
+      .map((channel) => channel.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase();
+    return `#${hex}${match[2] ?? ''}`;
   }
 
   /**
@@ -52,39 +85,4 @@ export class ColorFoundations {
 export function argbToCss(argb: number): string {
   const hex = (argb >>> 0).toString(16).padStart(8, '0').toUpperCase();
   return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-}
-
-const MIN_TEXT_CONTRAST = 4.5;
-
-/** The relative luminance of an sRGB colour given as 0..255 channels. */
-function luminance([red, green, blue]: readonly number[]): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(red ?? 0) + 0.7152 * linear(green ?? 0) + 0.0722 * linear(blue ?? 0);
-}
-
-const contrastWithWhite = (rgb: readonly number[]) => 1.05 / (luminance(rgb) + 0.05);
-
-function darkenForWhiteText(color: string): string {
-  const match = /^#([0-9a-f]{6})(ff)?$/i.exec(color);
-  if (match === null) return color;
-  const digits = match[1] ?? '';
-  const rgb = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
-  if (contrastWithWhite(rgb) >= MIN_TEXT_CONTRAST) return color;
-  const scaled = (factor: number) => rgb.map((channel) => Math.round(channel * factor));
-  // The lightest shade that reads: the contrast falls as the factor grows.
-  let dark = 0;
-  let light = 1;
-  for (let step = 0; step < 24; step += 1) {
-    const middle = (dark + light) / 2;
-    if (contrastWithWhite(scaled(middle)) >= MIN_TEXT_CONTRAST) dark = middle;
-    else light = middle;
-  }
-  const hex = scaled(dark)
-    .map((channel) => channel.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase();
-  return `#${hex}${match[2] ?? ''}`;
 }

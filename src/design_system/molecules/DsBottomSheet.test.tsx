@@ -26,8 +26,7 @@ describe('DsBottomSheet', () => {
     const band = screen.UNSAFE_root.findAll(
       (node: RenderedNode) =>
         typeof node.type === 'string' &&
-        flatStyle(node).backgroundColor ===
-          ColorFoundations.underWhiteText(ColorFoundations.secondary),
+        flatStyle(node).backgroundColor === ColorFoundations.secondaryReadable,
     )[0]!;
     const handle = band.findAll(
       (node: RenderedNode) =>

@@ -55,7 +55,7 @@ export function showDsBottomSheet(
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: ColorFoundations.underWhiteText(ColorFoundations.secondary),
+    backgroundColor: ColorFoundations.secondaryReadable,
     alignItems: 'center',
     paddingTop: 8,
     paddingBottom: 12,

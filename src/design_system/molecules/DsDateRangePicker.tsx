@@ -317,8 +317,8 @@ const styles = StyleSheet.create({
   },
   today: { borderWidth: 1.5, borderColor: ColorFoundations.primary },
   filled: {
-    backgroundColor: ColorFoundations.underWhiteText(ColorFoundations.secondary),
-    borderColor: ColorFoundations.underWhiteText(ColorFoundations.secondary),
+    backgroundColor: ColorFoundations.secondaryReadable,
+    borderColor: ColorFoundations.secondaryReadable,
   },
   filledText: { color: ColorFoundations.text, fontWeight: '700' },
   faded: { opacity: DISABLED_OPACITY },

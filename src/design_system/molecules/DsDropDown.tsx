@@ -59,8 +59,7 @@ export function DsDropDown<T>({ value, items, onChanged, accessibilityLabel }: D
       onPress={openMenu}
       accessibilityRole="combobox"
       accessibilityLabel={current !== undefined ? `${name}: ${current.label}` : name}
-      accessibilityState={{ expanded: false }}
-      // The web reads only the aria form; a combobox must say whether its list is open.
+      // The aria form, which react-native-web reads too: a combobox must say whether it is open.
       aria-expanded={false}
       style={styles.button}
     >

@@ -133,7 +133,7 @@ export class CustomTheme {
         // The label a shade darker than the indicator: the secondary colour itself is too light
         // to read as text on white.
         selectedLabel: textStyle(14, '700', {
-          color: ColorFoundations.underWhiteText(ColorFoundations.secondary),
+          color: ColorFoundations.secondaryReadable,
         }),
         unselectedLabel: textStyle(12, '700', { color: ColorFoundations.primary }),
         indicatorColor: ColorFoundations.secondary,

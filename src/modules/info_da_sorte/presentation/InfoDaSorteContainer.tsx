@@ -67,8 +67,7 @@ function GlintingText({ text }: { text: string }) {
       accessible
       accessibilityRole="text"
       accessibilityLabel={text}
-      accessibilityState={{ busy: true }}
-      // The web reads only the aria form.
+      // The aria form, which react-native-web reads too.
       aria-busy
     >
       <DsTexts.titleMediumWhite text={text} />
