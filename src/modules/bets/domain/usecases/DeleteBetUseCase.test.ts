@@ -87,6 +87,7 @@ describe('a stored entry that is not a bet', () => {
 test.each([
   ['a value of another type', 'int:3'],
   ['a text this app did not write', '["{}"]'],
+  ['a list with an item that is not text', `list:[${JSON.stringify(entryOf(quina))},42]`],
 ])('a "bets" key holding %s makes every use case fail, saving too', async (_, text) => {
   const { store, bets, user } = await openBetsStore();
   store.texts.set('bets', text);

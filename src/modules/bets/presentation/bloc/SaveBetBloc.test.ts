@@ -1,4 +1,4 @@
-import { aBet, openBetsStore } from '../../../../../test/betsStore';
+import { aBet, entryOf, openBetsStore } from '../../../../../test/betsStore';
 import { captureLog } from '../../../../../test/captureLog';
 import { FakeAppRepository } from '../../../../../test/fakes/FakeAppRepository';
 import { diaDeSorteLotteryJson } from '../../../../../test/fixtures/diaDeSorte';
@@ -210,6 +210,37 @@ describe('save', () => {
     expect(load(betOf(7))).toEqual(['Empty 3', 'Normal(false) 3']);
     expect(await save(betOf(7))).toBe('Saved 3');
     expect(load(Bet.empty())).toEqual(['Empty 3', 'Watch 3']);
+  });
+});
+
+describe('over a stored list with an entry that is not a bet', () => {
+  const other = entryOf(aBet([1, 2, 3, 4, 5], { label: 'quina' }));
+  const good = entryOf(betOf(7));
+  test.each([
+    ['text that is not JSON', good.slice(0, -1)],
+    ['numbers as text', good.replace('"numbers":[1,2,3,4,5,6,7]', '"numbers":"1,2,3,4,5,6,7"')],
+    ['a lottery code as a number', good.replace(/"code_lottery":"[^"]*"/, '"code_lottery":7')],
+    [
+      'a label of a megabyte cut short',
+      good.replace(/"label":null}$/, `"label":"${'x'.repeat(1 << 20)}`),
+    ],
+  ])('as %s: no save is offered, and a save stores nothing and uses no slot', async (_, bad) => {
+    const { bloc, states, load, storage, store, user } = await saveFlow();
+    await storage.setStringList('bets', [other, bad]);
+    const text = store.texts.get('bets');
+    const writes = store.writes;
+
+    // The status cannot be told: the button stays empty.
+    expect(load(betOf(7))).toEqual(['Empty 3']);
+    states.length = 0;
+    bloc.add(new SaveBetEventSave(betOf(8), lottery));
+    await Promise.resolve();
+
+    expect(states).toEqual([]);
+    expect(store.writes).toBe(writes);
+    expect(store.texts.get('bets')).toBe(text);
+    expect(user.getUsedBetSlots()).toBe(0);
+    expect(entries.map((entry) => entry.level)).toEqual(['error', 'error']);
   });
 });
 
