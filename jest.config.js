@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // jose is published as ES modules only; the test runner loads CommonJS.
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { PlatformRemoteConfigService } from '../../src/core/managers/remote_config/service/index.web';
 import { RemoteConfigManagerImpl } from '../../src/core/managers/remote_config/RemoteConfigManager';
 import { AppDataSourceImpl } from '../../src/modules/core/data/AppDataSource';
@@ -6,6 +8,20 @@ import { bearer, signIn, withServer } from './testServer';
 
 // The stand-in reads the app's build settings only when no address is given; these tests give one.
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
+
+/** What a stack trace, an error class or a framework's error code would show. */
+const INTERNALS = /\bat .+:\d+|\.[jt]s\b|node_modules|FST_\w+|Error:|statusCode/;
+
+/** The one failure shape, and nothing in it of the server's inner workings. */
+async function expectJsonError(response: Response, status: number): Promise<string> {
+  expect(response.status).toBe(status);
+  expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  const text = await response.text();
+  expect(text).not.toMatch(INTERNALS);
+  const body = JSON.parse(text);
+  expect(body).toEqual({ detail: expect.any(String) });
+  return body.detail as string;
+}
 
 describe('development backend', () => {
   it('answers its health check over a real loopback port', async () => {
@@ -110,27 +126,20 @@ describe('browser origins', () => {
 });
 
 describe('bad requests', () => {
-  async function expectJsonError(response: Response, status: number) {
-    expect(response.status).toBe(status);
-    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-    const body = await response.json();
-    expect(body).toEqual({ detail: expect.any(String) });
-    return body.detail as string;
-  }
-
+  // Bytes carry no content type of their own, as a text body would (text/plain).
   const post = (address: string, body: string, contentType = 'application/json') =>
     fetch(`${address}/api/token/`, {
       method: 'POST',
-      headers: { 'content-type': contentType },
-      body,
+      headers: contentType ? { 'content-type': contentType } : {},
+      body: contentType ? body : new TextEncoder().encode(body),
     });
 
   test.each([
-    ['malformed JSON', '{"username": "palpix-dev",', 400],
-    ['an empty JSON body', '', 400],
-    ['a body over 64 KiB', JSON.stringify({ username: 'x'.repeat(64 * 1024), password: 'y' }), 413],
-    ['a prototype-poisoning key', '{"__proto__": {"admin": true}}', 400],
-  ])('answers %s with JSON %i and keeps serving', async (_case, body, status) => {
+    ['malformed JSON', 400, '{"username": "palpix-dev",'],
+    ['an empty JSON body', 400, ''],
+    ['a body over 64 KiB', 413, JSON.stringify({ username: 'x'.repeat(64 * 1024), password: 'y' })],
+    ['a prototype-poisoning key', 400, '{"__proto__": {"admin": true}}'],
+  ])('answers %s with JSON %i and keeps serving', async (_case, status, body) => {
     await withServer({}, async (address) => {
       await expectJsonError(await post(address, body), status);
       expect((await fetch(`${address}/health`)).status).toBe(200);
@@ -138,12 +147,56 @@ describe('bad requests', () => {
   });
 
   test.each([
-    ['a form', 'application/x-www-form-urlencoded', 415],
-    ['plain text', 'text/plain', 400],
-  ])('answers sign-in credentials sent as %s with JSON %i', async (_case, type, status) => {
+    ['as a form', 'application/x-www-form-urlencoded'],
+    ['as plain text', 'text/plain'],
+    ['without a content type', ''],
+  ])('answers sign-in credentials sent %s with JSON 415', async (_case, type) => {
     await withServer({}, async (address) => {
       const body = 'username=palpix-dev&password=palpix-dev-password';
-      await expectJsonError(await post(address, body, type), status);
+      await expectJsonError(await post(address, body, type), 415);
+    });
+  });
+
+  /** What the server writes back to bytes sent as they are, before it closes the connection. */
+  const rawAnswer = (address: string, request: string) =>
+    new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(address);
+      const socket = connect(Number(port), hostname, () => socket.write(request));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer));
+    });
+
+  test.each([
+    ['a garbled request line', 400, 'NOT HTTP AT ALL\r\n\r\n'],
+    [
+      'a length that is no number',
+      400,
+      'POST /api/token/ HTTP/1.1\r\nHost: x\r\nContent-Length: x\r\n\r\n',
+    ],
+    [
+      'headers over the limit',
+      431,
+      `GET /health HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+  ])('answers %s, which HTTP cannot read, with JSON %i', async (_case, status, request) => {
+    await withServer({}, async (address) => {
+      const answer = await rawAnswer(address, request);
+
+      const [head, body] = answer.split('\r\n\r\n') as [string, string];
+      expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+      expect(head).toMatch(/content-type: application\/json/i);
+      expect(body).not.toMatch(INTERNALS);
+      expect(JSON.parse(body)).toEqual({ detail: expect.any(String) });
+      expect((await fetch(`${address}/health`)).status).toBe(200);
+    });
+  });
+
+  it('answers an address it cannot decode with JSON 400, without echoing it', async () => {
+    await withServer({}, async (address) => {
+      const detail = await expectJsonError(await fetch(`${address}/api/%zz/`), 400);
+      expect(detail).not.toContain('%zz');
     });
   });
 
@@ -189,5 +242,78 @@ describe('bad requests', () => {
     expect(allowed.split(/,\s*/)).toEqual(
       expect.arrayContaining(['authorization', 'content-type']),
     );
+  });
+});
+
+describe('forged tokens', () => {
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const split = (token: string) => token.split('.') as [string, string, string];
+  const claimsOf = (token: string): Record<string, unknown> =>
+    JSON.parse(Buffer.from(split(token)[1], 'base64url').toString('utf8'));
+  /** The token with its header or claims rewritten and its signature kept (or `signature`). */
+  const rewritten = (
+    token: string,
+    change: { header?: object; claims?: object; signature?: string },
+  ) => {
+    const [header, claims, signature] = split(token);
+    return [
+      change.header ? encode(change.header) : header,
+      change.claims ? encode({ ...claimsOf(token), ...change.claims }) : claims,
+      change.signature ?? signature,
+    ].join('.');
+  };
+
+  // Each turns a genuine token of the kind asked for (or of the other kind) into a forgery.
+  const forgeries: [string, (own: string, other: string, type: string) => string][] = [
+    [
+      '"alg":"none" and no signature',
+      (own) => rewritten(own, { header: { alg: 'none' }, signature: '' }),
+    ],
+    [
+      '"alg":"none" and its signature',
+      (own) => rewritten(own, { header: { alg: 'none', typ: 'JWT' } }),
+    ],
+    [
+      'another algorithm in its header',
+      (own) => rewritten(own, { header: { alg: 'HS512', typ: 'JWT' } }),
+    ],
+    [
+      'a signature of another token',
+      (own, other) => `${split(own).slice(0, 2).join('.')}.${split(other)[2]}`,
+    ],
+    [
+      'a later expiry in its claims',
+      (own) => rewritten(own, { claims: { exp: Date.now() / 1000 + 86_400 } }),
+    ],
+    [
+      'the other kind relabelled',
+      (_own, other, type) => rewritten(other, { claims: { token_type: type } }),
+    ],
+  ];
+
+  test.each(forgeries)('refuses an access token with %s', async (_case, forge) => {
+    await withServer({}, async (address) => {
+      const { access, refresh } = await signIn(address);
+      const response = await fetch(`${address}/api/concursos/ultimos/`, {
+        headers: bearer(forge(access, refresh, 'access')),
+      });
+      await expectJsonError(response, 401);
+      // The genuine token still opens the path, so the refusal is the forgery's alone.
+      expect(
+        (await fetch(`${address}/api/concursos/ultimos/`, { headers: bearer(access) })).status,
+      ).toBe(200);
+    });
+  });
+
+  test.each(forgeries)('refuses to refresh with a refresh token with %s', async (_case, forge) => {
+    await withServer({}, async (address) => {
+      const { access, refresh } = await signIn(address);
+      const response = await fetch(`${address}/api/token/refresh/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh: forge(refresh, access, 'refresh') }),
+      });
+      await expectJsonError(response, 401);
+    });
   });
 });

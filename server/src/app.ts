@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -88,6 +91,30 @@ function detail(reply: FastifyReply, status: number, text: string): FastifyReply
   return reply.code(status).send({ detail: text });
 }
 
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+/**
+ * A request too broken for HTTP to read (a garbled request line, headers over Node's limit)
+ * never reaches the handlers; it gets the same JSON shape, then the connection closes.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
+  const text = STATUS_CODES[status] ?? 'Bad Request';
+  const body = JSON.stringify({ detail: `${text}.` });
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 function readFault(body: unknown): { path: FaultPath; spec: FaultSpec } | string {
   if (!isJsonObject(body)) return 'Expected a JSON object.';
   const { path, fault, delay_ms: delayMs, times } = body;
@@ -148,7 +175,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         }
       : false,
     bodyLimit: 64 * 1024,
+    // An address the router cannot even decode answers in the same JSON shape as every failure,
+    // without echoing it back.
+    frameworkErrors: (_error, _request, reply) => detail(reply, 400, 'Not a valid address.'),
+    clientErrorHandler: answerClientError,
   });
+  // Every body this server reads is JSON; a text body would only reach the handlers as a string.
+  app.removeContentTypeParser('text/plain');
   const appConfig = { ...DEFAULT_APP_CONFIG, ...options.appConfig };
   const now = options.now ?? (() => new Date());
   const random = options.random ?? Math.random;

@@ -5,7 +5,7 @@ import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
 import { ServerException } from '../../src/core/exceptions/ServerException';
-import { Log, type LogEntry } from '../../src/core/logger/Log';
+import { Log } from '../../src/core/logger/Log';
 import { NoParams } from '../../src/modules/base/domain/NoParams';
 import { ResultType } from '../../src/modules/base/domain/ResultType';
 import { FetchInfoDaSorteUseCase } from '../../src/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
@@ -24,12 +24,11 @@ interface Running {
   put: (path: string, fault: string) => Promise<void>;
 }
 
-const logged: LogEntry[] = [];
 let close: (() => Promise<unknown>) | undefined;
 
 beforeEach(() => {
-  logged.length = 0;
-  Log.I.setOutput((_lines, entry) => logged.push(entry));
+  // What the app logs is read by secrets.test.ts; here it would only crowd the output.
+  Log.I.setOutput(() => undefined);
   // Only the clock is faked: the sockets and the server's timers run as usual.
   jest.useFakeTimers({
     now: START,
@@ -131,6 +130,35 @@ describe('the app and the development backend', () => {
     expect(asked).toEqual(['token/', 'info_da_sorte/minha_sorte/', 'info_da_sorte/minha_sorte/']);
   });
 
+  test.each(['unauthorized', 'error'])(
+    'retries a refresh refused with %s while the refresh token lives, then signs in again',
+    async (fault) => {
+      const { registry, asked, put } = await start();
+      await phrase(registry);
+      await put('token/refresh/', fault);
+
+      later(301);
+      expect((await phrase(registry)).error).toBeInstanceOf(ServerException);
+      // A second before the refresh token runs out by the app's clock: still a refresh.
+      later(86_399);
+      expect((await phrase(registry)).error).toBeInstanceOf(ServerException);
+      later(86_400);
+      const signedIn = await phrase(registry);
+
+      expect(signedIn.type).toBe(ResultType.success);
+      expect(asked).toEqual([
+        'token/',
+        'info_da_sorte/minha_sorte/',
+        'token/refresh/',
+        'info_da_sorte/minha_sorte/',
+        'token/refresh/',
+        'info_da_sorte/minha_sorte/',
+        'token/',
+        'info_da_sorte/minha_sorte/',
+      ]);
+    },
+  );
+
   test.each([
     ['401', 'unauthorized'],
     ['500', 'error'],
@@ -164,22 +192,5 @@ describe('the app and the development backend', () => {
     const failed = await contests(registry);
 
     expect(failed.error).toBeInstanceOf(ServerException);
-  });
-
-  it('never logs the credentials or the tokens in clear', async () => {
-    const user = 'sentinel-user-4f1c';
-    const password = 'SentinelPassword0123';
-    const { registry } = await start({ serviceUser: user, servicePassword: password });
-
-    await contests(registry);
-    later(301);
-    await phrase(registry);
-
-    const text = logged.map((entry) => `${entry.message}\n${String(entry.error)}`).join('\n');
-    expect(text).toContain('token/refresh/');
-    expect(text).not.toContain(user);
-    expect(text).not.toContain(password);
-    // Every token the server signs is a JWT, whose text starts with the encoded '{"'.
-    expect(text).not.toMatch(/eyJ/);
   });
 });
