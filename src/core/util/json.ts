@@ -85,9 +85,15 @@ export function readJson<T>(schema: JsonSchema<T>, value: unknown, what: string)
   try {
     return create(value, schema);
   } catch (error) {
-    if (!(error instanceof StructError)) throw error;
-    const path = error.path.length > 0 ? ` at "${error.path.join('.')}"` : '';
-    throw new FormatException(`Not a valid ${what}${path}: ${error.message}`);
+    if (error instanceof StructError) {
+      const path = error.path.length > 0 ? ` at "${error.path.join('.')}"` : '';
+      throw new FormatException(`Not a valid ${what}${path}: ${error.message}`);
+    }
+    // superstruct puts a refused value into its message with a template literal, which throws a
+    // TypeError for a value without a text form (an object without prototype, even inside an
+    // array). That value is refused all the same.
+    if (error instanceof TypeError) throw new FormatException(`Not a valid ${what}: ${error}`);
+    throw error;
   }
 }
 
