@@ -1,15 +1,111 @@
 // `npm run bench`: every benchmark, one table. Medians of repeated runs; the machine is noisy.
+//
+// Environment: PALPIX_BENCH_ONLY=store,size,startup,interaction,loading,mybets runs only those;
+// PALPIX_BENCH_SKIP_BUILD=1 reuses the exports of an earlier run; PALPIX_BENCH_SERVER_PORT,
+// PALPIX_BENCH_WEB_PORT, PALPIX_BENCH_BASELINE_PORT and PALPIX_BENCH_DIR move the servers and
+// exports (see bench/browser/settings.ts).
+import type { Browser } from 'playwright-core';
+
 import { benchBetsStore } from './betsStore';
-import { formatTable, type Row } from './stats';
+import { launch } from './browser/browser';
+import { benchInteraction } from './browser/interaction';
+import { benchLoadingIndicator } from './browser/loading';
+import { benchMyBets } from './browser/myBets';
+import {
+  buildAndroid,
+  buildBaseline,
+  serveApp,
+  serveBackend,
+  serveBaseline,
+  stopAll,
+} from './browser/processes';
+import { onlyBenches } from './browser/settings';
+import { benchStartUp } from './browser/startup';
+import { benchSizes } from './size';
+import { formatTable, missesTarget, type Row } from './stats';
+
+interface Bench {
+  name: string;
+  /** What it needs built and served before it runs. */
+  needs: { app?: boolean; baseline?: boolean; android?: boolean };
+  run: (browser: () => Promise<Browser>) => Promise<Row[]>;
+}
+
+const BENCHES: readonly Bench[] = [
+  { name: 'store', needs: {}, run: () => benchBetsStore() },
+  {
+    name: 'startup',
+    needs: { app: true, baseline: true },
+    run: async (browser) => benchStartUp(await browser()),
+  },
+  {
+    name: 'interaction',
+    needs: { app: true, baseline: true },
+    run: async (browser) => benchInteraction(await browser()),
+  },
+  {
+    name: 'loading',
+    needs: { app: true },
+    run: async (browser) => benchLoadingIndicator(await browser()),
+  },
+  { name: 'mybets', needs: { app: true }, run: async (browser) => benchMyBets(await browser()) },
+  {
+    name: 'size',
+    needs: { app: true, baseline: true, android: true },
+    run: () => benchSizes(),
+  },
+];
 
 async function main() {
+  const unknown = onlyBenches.filter((name) => !BENCHES.some((bench) => bench.name === name));
+  if (unknown.length > 0) {
+    throw new Error(`No bench named ${unknown.join(', ')}: ${BENCHES.map((b) => b.name)}`);
+  }
+  const chosen = BENCHES.filter(
+    (bench) => onlyBenches.length === 0 || onlyBenches.includes(bench.name),
+  );
   const rows: Row[] = [];
-  rows.push(...(await benchBetsStore()));
+  let browser: Browser | undefined;
+  const openBrowser = async () => (browser ??= await launch());
+  let ready: Promise<unknown> | undefined;
+  try {
+    for (const bench of chosen) {
+      if (Object.keys(bench.needs).length > 0) {
+        // Built once, side by side, after the benches that need nothing: a build running beside
+        // a measure would weigh on it.
+        ready ??= prepare(chosen);
+        await ready;
+      }
+      const started = Date.now();
+      rows.push(...(await bench.run(openBrowser)));
+      console.error(`bench ${bench.name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    }
+  } finally {
+    await browser?.close();
+    stopAll();
+  }
   console.log(formatTable(rows));
-  if (rows.some((row) => row.target !== undefined && row.p50 > row.target)) process.exitCode = 1;
+  console.log('\nTimes in ms; sizes in MB of 1,000,000 bytes; "× baseline" is p50 / baseline p50.');
+  const missed = rows.filter(missesTarget);
+  if (missed.length > 0) {
+    console.log(`Targets missed: ${missed.map((row) => `${row.bench}: ${row.case}`).join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+async function prepare(benches: readonly Bench[]): Promise<void> {
+  const needs = (key: keyof Bench['needs']) => benches.some((bench) => bench.needs[key]);
+  const started = Date.now();
+  await Promise.all([
+    needs('app') ? Promise.all([serveApp(), serveBackend()]) : undefined,
+    needs('baseline') ? buildBaseline().then(serveBaseline) : undefined,
+    needs('android') ? buildAndroid() : undefined,
+  ]);
+  console.error(`exports and servers ready: ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 main().catch((error: unknown) => {
   console.error(error);
+  stopAll();
   process.exitCode = 1;
 });

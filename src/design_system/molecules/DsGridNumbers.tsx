@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ValueData } from '../../modules/contest_details/domain/ValueData';
@@ -21,21 +22,46 @@ export function DsGridNumbers({ values, columns = 10, color, onTap }: DsGridNumb
   for (let start = 0; start < values.length; start += columns) {
     rows.push(values.slice(start, start + columns));
   }
-  const share = { width: `${100 / columns}%` } as const;
   return (
     <View style={styles.grid}>
       {rows.map((row, index) => (
         <View key={index} style={styles.row} testID="designSystem.gridNumbers.row">
           {row.map((valueData, column) => (
-            <View key={`${column}-${valueData.value}`} style={[styles.slot, share]}>
-              <DsNumber valueData={valueData} color={color} onTap={onTap} />
-            </View>
+            <_Slot
+              key={`${column}-${valueData.value}`}
+              valueData={valueData}
+              columns={columns}
+              color={color}
+              onTap={onTap}
+            />
           ))}
         </View>
       ))}
     </View>
   );
 }
+
+/**
+ * A cell in its equal share of the row. Memoised with the cell: a tap changes one `ValueData`,
+ * and the other slots, with their views, are not drawn again.
+ */
+const _Slot = memo(function Slot({
+  valueData,
+  columns,
+  color,
+  onTap,
+}: {
+  valueData: ValueData;
+  columns: number;
+  color?: string;
+  onTap?: (valueData: ValueData) => void;
+}) {
+  return (
+    <View style={[styles.slot, { width: `${100 / columns}%` }]}>
+      <DsNumber valueData={valueData} color={color} onTap={onTap} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   grid: { alignSelf: 'stretch', gap: 8 },

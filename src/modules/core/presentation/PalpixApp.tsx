@@ -83,6 +83,8 @@ export function PalpixApp({
     if (width !== measured?.width || height !== measured?.height) setMeasured({ width, height });
   };
   // The fonts are bundled on Android; the web waits a moment for them so text does not jump.
+  // The screens mount at once all the same, only unseen: the splash's loading and the fonts'
+  // download then overlap instead of one waiting for the other.
   const fontsReady = useAppFonts();
 
   return (
@@ -92,11 +94,15 @@ export function PalpixApp({
           <View style={styles.page}>
             <View style={styles.column} onLayout={onLayout} testID="app.shell">
               <ScreenSizeProvider size={size}>
-                {fontsReady ? (
+                <View
+                  style={fontsReady ? styles.screens : styles.screensUnseen}
+                  pointerEvents={fontsReady ? 'auto' : 'none'}
+                  aria-hidden={!fontsReady}
+                >
                   <DsOverlayHost>
                     <AppNavigator theme={navigationTheme} linking={linking} />
                   </DsOverlayHost>
-                ) : null}
+                </View>
               </ScreenSizeProvider>
             </View>
           </View>
@@ -134,6 +140,8 @@ function AppNavigator({
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
+  screensUnseen: { flex: 1, opacity: 0 },
   page: { flex: 1, alignItems: 'center', backgroundColor: ColorFoundations.primary },
   column: {
     flex: 1,

@@ -31,17 +31,29 @@ class IntlZonedDateTime implements ZonedDateTime {
 
 export class PlatformTimeZoneDatabase extends TimeZoneDatabase {
   private readonly formats = new Map<string, Intl.DateTimeFormat>();
+  private proven = false;
 
   async load(): Promise<void> {
-    // Asking for a zone far from UTC proves the platform carries zone data at all: without it
-    // Intl either throws or silently answers in UTC.
-    const probe = this.at(new Date(Date.UTC(2026, 0, 1, 12)), 'Asia/Tokyo');
-    if (probe.offsetMinutes !== 540) {
+    // The first zoned format wakes the platform's whole date library (a tenth of a second on a
+    // slow phone), and this runs before the first screen. So only Intl itself is asked for
+    // here; its zone data are proven at the first use, before any zoned time is handed out.
+    if (typeof Intl !== 'object' || typeof Intl.DateTimeFormat !== 'function') {
       throw new Error('This platform has no time-zone database');
     }
   }
 
   at(instant: Date, zone: string): ZonedDateTime {
+    if (!this.proven) {
+      // A zone far from UTC: without zone data Intl either throws or silently answers in UTC.
+      if (this.read(new Date(Date.UTC(2026, 0, 1, 12)), 'Asia/Tokyo').offsetMinutes !== 540) {
+        throw new Error('This platform has no time-zone database');
+      }
+      this.proven = true;
+    }
+    return this.read(instant, zone);
+  }
+
+  private read(instant: Date, zone: string): ZonedDateTime {
     const parts = this.format(zone).formatToParts(instant);
     const field = (type: Intl.DateTimeFormatPartTypes) =>
       Number(parts.find((part) => part.type === type)?.value);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
@@ -21,6 +21,7 @@ import { useOverlays, type OverlayHandle } from '../../../../design_system/molec
 import { useTr } from '../../../../l10n/tr';
 import { SaveBetButton } from '../../../bets/presentation/SaveBetButton';
 import { AdsConfig } from '../../../core/domain/AdsConfig';
+import type { ValueData } from '../../domain/ValueData';
 import { useGeneratorBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
 import {
@@ -132,6 +133,9 @@ export function GenerateContent() {
         : new GeneratorEventRandom(false),
     );
 
+  // Stable, so that a tap redraws only the cell it changed (the grid memoises its cells).
+  const onCellTap = useCallback((cell: ValueData) => bloc.add(new GeneratorEventTap(cell)), [bloc]);
+
   const onNameChanged = (text: string) => {
     setName(text);
     bloc.add(new GeneratorEventLabelChanged(text));
@@ -141,10 +145,7 @@ export function GenerateContent() {
     <ContestTabScrollView contentContainerStyle={styles.body}>
       {state.hasCustomData ? <_CustomDataCard state={state} /> : null}
       <DsCard color={ColorFoundations.primary} style={styles.card}>
-        <DsGridNumbers
-          values={viewData.values}
-          onTap={(cell) => bloc.add(new GeneratorEventTap(cell))}
-        />
+        <DsGridNumbers values={viewData.values} onTap={onCellTap} />
       </DsCard>
       <DsCard color={ColorFoundations.primary} style={styles.card}>
         <DsTextField

@@ -1,0 +1,205 @@
+// The phone the browser benches play: the journeys' Chromium, screen and locale, a CPU slowed
+// down through the DevTools protocol, and the probe of probe.ts in every page.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { PHONE, TIME_ZONE, chromiumPath } from '../../e2e/support/settings';
+import { installProbe, type BenchProbe } from './probe';
+
+/** A phone's CPU against this machine's: what the throttled figures are measured at. */
+export const PHONE_SLOWDOWN = 4;
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // This machine's network is closed: without these Chromium keeps dialling out.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * A new context each time: no cache, no storage, nothing from an earlier load. `storage` is put
+ * in localStorage before the page's own scripts run.
+ */
+export async function openPage(
+  browser: Browser,
+  options: {
+    slowdown?: number;
+    storage?: Record<string, string>;
+    /** Awaited from the very start of the page: the first paint of this element. */
+    awaitAtStart?: { selector: string; text?: string };
+  } = {},
+): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: TIME_ZONE,
+    // As for a player who has answered the notification prompt: home asks for the permission
+    // before it fetches the contests, and headless Chromium leaves an open prompt unanswered for
+    // a second or two, which would be counted as the app's time.
+    permissions: ['notifications'],
+  });
+  // tsx compiles the bench with esbuild's keepNames, which wraps named functions in `__name(…)`
+  // calls; functions serialised into the page bring those calls along.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await context.addInitScript(installProbe);
+  if (options.awaitAtStart) {
+    await context.addInitScript(
+      ([selector, text]) => {
+        (window as unknown as ProbedWindow).palpixBench.awaitVisible(selector, text ?? undefined);
+      },
+      [options.awaitAtStart.selector, options.awaitAtStart.text ?? null] as const,
+    );
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown ?? 1 });
+  return { context, page, cdp };
+}
+
+/** Waits for the awaited paint and answers its time (ms since the navigation started). */
+export async function painted(page: Page, timeoutMs = 30_000): Promise<number> {
+  const at = page.evaluate(() => (window as unknown as ProbedWindow).palpixBench.whenPainted());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Made here, so that its stack names the measure that waited.
+  const error = new Error(`Nothing awaited was drawn in ${timeoutMs} ms`);
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(error), timeoutMs);
+  });
+  try {
+    return await Promise.race([at, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One tap, timed two ways. */
+export interface TapTimes {
+  /** From the finger's release to the frame that showed the answer: what the player sees. */
+  toFrame: number;
+  /** From the page handling the release to the answer reaching the DOM: the app's own work. */
+  work: number;
+}
+
+export async function tapTimes(page: Page): Promise<TapTimes> {
+  const at = await painted(page);
+  const { input, handled, committed } = await page.evaluate(() => {
+    const bench = (window as unknown as ProbedWindow).palpixBench;
+    return { input: bench.input, handled: bench.handled, committed: bench.committed };
+  });
+  if (input === 0 || committed === null) throw new Error('The page saw no tap');
+  return { toFrame: at - input, work: committed - handled };
+}
+
+type ProbedWindow = Window & { palpixBench: BenchProbe };
+
+/** Forgets the last tap and paint, and awaits `selector` (with `text`) drawn on screen. */
+export function awaitVisible(page: Page, selector: string, text?: string): Promise<void> {
+  return page.evaluate(
+    ([wanted, whole]) => {
+      const bench = (window as unknown as ProbedWindow).palpixBench;
+      bench.reset();
+      bench.awaitVisible(wanted, whole ?? undefined);
+    },
+    [selector, text ?? null] as const,
+  );
+}
+
+/** Forgets the last tap and paint, and awaits `selector`'s `attribute` becoming `value`. */
+export function awaitAttribute(
+  page: Page,
+  selector: string,
+  attribute: string,
+  value: string,
+): Promise<void> {
+  return page.evaluate(
+    ([wanted, name, changed]) => {
+      const bench = (window as unknown as ProbedWindow).palpixBench;
+      bench.reset();
+      bench.awaitAttribute(wanted, name, changed);
+    },
+    [selector, attribute, value] as const,
+  );
+}
+
+/**
+ * A tap in the middle of `selector`'s first element, as a finger gives it: scrolled to first,
+ * and only once its place has held still for a frame, so the finger lands on it.
+ */
+export async function tapOn(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const at = element.getBoundingClientRect();
+        if (at.top < 0 || at.bottom > window.innerHeight) {
+          element.scrollIntoView({ block: 'center' });
+        }
+        let last = '';
+        const still = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          // Then a random part of a frame: taps land at any moment between two frames, as a
+          // finger's do, and not always just after one.
+          if (now === last) setTimeout(resolve, Math.random() * (1000 / 60));
+          else {
+            last = now;
+            requestAnimationFrame(still);
+          }
+        };
+        requestAnimationFrame(still);
+      }),
+  );
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until no advert banner is still loading: a banner's arrival moves what lies below it. */
+export async function bannersSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    type Banner = { outcome: string; disposed: boolean };
+    const ads = (window as unknown as { palpixAds?: { banners(): Banner[] } }).palpixAds;
+    return (
+      ads !== undefined &&
+      ads.banners().every((banner) => banner.disposed || banner.outcome !== 'pending')
+    );
+  });
+}
+
+/** Keys of the app's web store (react-native-mmkv in localStorage, store "palpix"). */
+export function storeKey(key: string): string {
+  return `palpix\\${key}`;
+}
+
+/** The legal notice already confirmed, as after the first start. */
+export const LEGAL_CONFIRMED: Record<string, string> = {
+  [storeKey('DISCLAIMER_KEY')]: 'bool:0',
+};
