@@ -11,6 +11,7 @@ import { ResultType } from '../../src/modules/base/domain/ResultType';
 import { FetchInfoDaSorteUseCase } from '../../src/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
 import { FetchContestsUseCase } from '../../src/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { buildServer, type ServerOptions } from './app';
+import { fakeClockOnly } from './testServer';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 
@@ -29,22 +30,7 @@ let close: (() => Promise<unknown>) | undefined;
 beforeEach(() => {
   // What the app logs is read by secrets.test.ts; here it would only crowd the output.
   Log.I.setOutput(() => undefined);
-  // Only the clock is faked: the sockets and the server's timers run as usual.
-  jest.useFakeTimers({
-    now: START,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeClockOnly(START);
 });
 
 afterEach(async () => {

@@ -22,6 +22,7 @@ import {
 import { FetchInfoDaSorteUseCase } from '../../src/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
 import { LoadServicesUseCase } from '../../src/modules/splash/domain/usecases/LoadServicesUseCase';
 import { buildServer } from './app';
+import { fakeClockOnly } from './testServer';
 import type { FaultKind, FaultPath } from './faults';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
@@ -120,22 +121,7 @@ beforeEach(() => {
     logged.push(entry);
     printed.push(lines.join('\n'));
   });
-  // Only the clock is faked, so both the app's and the server's idea of now move together.
-  jest.useFakeTimers({
-    now: START,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeClockOnly(START);
 });
 
 afterEach(async () => {

@@ -55,3 +55,25 @@ export function movableClock(start: string) {
     },
   };
 }
+
+/**
+ * Fakes the clock only, starting at `now`: the sockets and the server's own timers run as usual,
+ * so the app's and the server's idea of now move together with `jest.setSystemTime`.
+ */
+export function fakeClockOnly(now: number): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
