@@ -86,6 +86,35 @@ function bearer(access: unknown): string {
   return `Bearer ${access}`;
 }
 
+/** The data request after `mark`'s token exchange carries the access token that exchange gave. */
+function expectTokenFrom(traffic: ApiTraffic, mark: number, path: 'token/' | 'token/refresh/') {
+  expect(traffic.since(mark)[1]?.authorization).toBe(
+    bearer(traffic.lastAnswer(path, mark)?.access),
+  );
+}
+
+/**
+ * A retry whose first request answers slowly: home shows its loading state and stays usable
+ * meanwhile, then the exchanges end as `lines` say.
+ */
+async function retryWhileSlow(
+  app: App,
+  traffic: ApiTraffic,
+  pending: string,
+  lines: string[],
+  shot?: string,
+): Promise<number> {
+  const mark = traffic.mark();
+  await homeParts(app).retry.click();
+  await expect(homeParts(app).loading).toBeVisible();
+  await expect.poll(() => traffic.lines(mark)).toEqual([pending]);
+  if (shot) await app.shoot(shot);
+  await expectUsableWhileWaiting(app);
+
+  await expect.poll(() => traffic.lines(mark), { timeout: SLOW_MS + 10_000 }).toEqual(lines);
+  return mark;
+}
+
 async function startOnHome(app: App, page: Page): Promise<void> {
   await page.goto('/');
   await expect(app.homeScreen).toBeVisible({ timeout: 30_000 });
@@ -131,18 +160,11 @@ test('sign-in failing: home goes without a token into its error state until a re
 
   await test.step('a slow sign-in: loading meanwhile, then the cards with the new token', async () => {
     await backend.fault('token/', 'slow', { delayMs: SLOW_MS });
-    const mark = traffic.mark();
-    await homeParts(app).retry.click();
-    await expect(homeParts(app).loading).toBeVisible();
-    await expect.poll(() => traffic.lines(mark)).toEqual(['POST token/ → pending']);
-    await expectUsableWhileWaiting(app);
-
-    await expect
-      .poll(() => traffic.lines(mark), { timeout: SLOW_MS + 10_000 })
-      .toEqual(['POST token/ → 200', `GET ${CONTESTS} with token → 200`]);
-    expect(traffic.since(mark)[1]?.authorization).toBe(
-      bearer(traffic.lastAnswer('token/', mark)?.access),
-    );
+    const mark = await retryWhileSlow(app, traffic, 'POST token/ → pending', [
+      'POST token/ → 200',
+      `GET ${CONTESTS} with token → 200`,
+    ]);
+    expectTokenFrom(traffic, mark, 'token/');
     await expectFirstLoaded(app, lotteries);
   });
 });
@@ -197,9 +219,7 @@ test('token renewal failing: the request goes without a token, a later retry ren
         ['POST token/refresh/ → 200', `GET ${CONTESTS} with token → 500`],
         'error',
       );
-      expect(traffic.since(renewed)[1]?.authorization).toBe(
-        bearer(traffic.lastAnswer('token/refresh/', renewed)?.access),
-      );
+      expectTokenFrom(traffic, renewed, 'token/refresh/');
       await backend.clearFaults();
     });
   }
@@ -208,18 +228,11 @@ test('token renewal failing: the request goes without a token, a later retry ren
     await page.clock.fastForward('05:01');
     await backend.fault('token/refresh/', 'slow', { delayMs: SLOW_MS });
     await backend.fault(CONTESTS, 'error');
-    const mark = traffic.mark();
-    await homeParts(app).retry.click();
-    await expect(homeParts(app).loading).toBeVisible();
-    await expect.poll(() => traffic.lines(mark)).toEqual(['POST token/refresh/ → pending']);
-    await expectUsableWhileWaiting(app);
-
-    await expect
-      .poll(() => traffic.lines(mark), { timeout: SLOW_MS + 10_000 })
-      .toEqual(['POST token/refresh/ → 200', `GET ${CONTESTS} with token → 500`]);
-    expect(traffic.since(mark)[1]?.authorization).toBe(
-      bearer(traffic.lastAnswer('token/refresh/', mark)?.access),
-    );
+    const mark = await retryWhileSlow(app, traffic, 'POST token/refresh/ → pending', [
+      'POST token/refresh/ → 200',
+      `GET ${CONTESTS} with token → 500`,
+    ]);
+    expectTokenFrom(traffic, mark, 'token/refresh/');
     await expectHome(app, 'error');
     await backend.clearFaults();
   });
@@ -245,9 +258,7 @@ test('token renewal failing: the request goes without a token, a later retry ren
       ['POST token/ → 200', `GET ${CONTESTS} with token → 200`],
       'loaded',
     );
-    expect(traffic.since(mark)[1]?.authorization).toBe(
-      bearer(traffic.lastAnswer('token/', mark)?.access),
-    );
+    expectTokenFrom(traffic, mark, 'token/');
     await expectFirstLoaded(app, lotteries);
   });
 });
@@ -273,16 +284,13 @@ test('contests refused with 401 or slow: the error state with a token kept, then
 
   await test.step('slow contests: loading meanwhile, the screen usable, then the cards', async () => {
     await backend.fault(CONTESTS, 'slow', { delayMs: SLOW_MS });
-    const mark = traffic.mark();
-    await homeParts(app).retry.click();
-    await expect(homeParts(app).loading).toBeVisible();
-    await expect.poll(() => traffic.lines(mark)).toEqual([`GET ${CONTESTS} with token → pending`]);
-    await app.shoot('contests-loading');
-    await expectUsableWhileWaiting(app);
-
-    await expect
-      .poll(() => traffic.lines(mark), { timeout: SLOW_MS + 10_000 })
-      .toEqual([`GET ${CONTESTS} with token → 200`]);
+    await retryWhileSlow(
+      app,
+      traffic,
+      `GET ${CONTESTS} with token → pending`,
+      [`GET ${CONTESTS} with token → 200`],
+      'contests-loading',
+    );
     await expectFirstLoaded(app, lotteries);
   });
 });
