@@ -3,6 +3,7 @@
 import { defineConfig } from '@playwright/test';
 
 import {
+  CHROMIUM_ARGS,
   FIXED_NOW,
   PHONE,
   TIME_ZONE,
@@ -41,15 +42,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      // This machine's network is closed: without these Chromium keeps dialling out.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

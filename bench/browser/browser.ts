@@ -8,7 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { PHONE, TIME_ZONE, chromiumPath } from '../../e2e/support/settings';
+import { CHROMIUM_ARGS, PHONE, TIME_ZONE, chromiumPath } from '../../e2e/support/settings';
 import { installProbe, type BenchProbe } from './probe';
 
 /** A phone's CPU against this machine's: what the throttled figures are measured at. */
@@ -18,15 +18,7 @@ export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // This machine's network is closed: without these Chromium keeps dialling out.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -60,3 +60,13 @@ export function chromiumPath(): string {
 }
 
 export const rootDir = root;
+
+/** This machine's network is closed: without these Chromium keeps dialling out. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
