@@ -5,8 +5,7 @@ import { defineConfig } from '@playwright/test';
 import {
   CHROMIUM_ARGS,
   FIXED_NOW,
-  PHONE,
-  TIME_ZONE,
+  PHONE_CONTEXT,
   artifactsDir,
   backendUrl,
   chromiumPath,
@@ -32,12 +31,7 @@ export default defineConfig({
   reporter: [['list'], ['html', { outputFolder: `${artifactsDir}/report`, open: 'never' }]],
   use: {
     baseURL: webUrl,
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: TIME_ZONE,
+    ...PHONE_CONTEXT,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

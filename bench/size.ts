@@ -1,6 +1,6 @@
 // What a player downloads and what the phone loads: every JavaScript file of the web export,
 // minified and gzipped, and the Android export's Hermes bytecode as a release build ships it.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -8,13 +8,9 @@ import { androidDir, baselineDir, webDir } from './browser/settings';
 import type { Row } from './stats';
 
 function filesUnder(dir: string, suffix: string): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) found.push(...filesUnder(path, suffix));
-    else if (name.endsWith(suffix)) found.push(path);
-  }
-  return found;
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name));
 }
 
 function weigh(dir: string, suffix: string): { bytes: number; gzip: number } {

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type App } from './support/fixtures';
+import { webStoreKey } from './support/settings';
 
-// The preference store keeps each key in localStorage under the store's id and a backslash,
-// with the value behind a tag naming its type: a list of texts is "list:" and its JSON.
-const BETS_KEY = 'palpix\\bets';
+// The preference store keeps each value behind a tag naming its type: a list of texts is
+// "list:" and its JSON.
+const BETS_KEY = webStoreKey('bets');
 
 /** A bet as the app stores it: compact JSON, every key written. */
 function storedBet(codeLottery: string, numbers: number[], label: string, createdIn: string) {

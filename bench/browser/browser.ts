@@ -8,7 +8,12 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { CHROMIUM_ARGS, PHONE, TIME_ZONE, chromiumPath } from '../../e2e/support/settings';
+import {
+  CHROMIUM_ARGS,
+  PHONE_CONTEXT,
+  chromiumPath,
+  webStoreKey,
+} from '../../e2e/support/settings';
 import { installProbe, type BenchProbe } from './probe';
 
 /** A phone's CPU against this machine's: what the throttled figures are measured at. */
@@ -42,12 +47,7 @@ export async function openPage(
   } = {},
 ): Promise<BenchPage> {
   const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: TIME_ZONE,
+    ...PHONE_CONTEXT,
     // As for a player who has answered the notification prompt: home asks for the permission
     // before it fetches the contests, and headless Chromium leaves an open prompt unanswered for
     // a second or two, which would be counted as the app's time.
@@ -186,12 +186,7 @@ export async function bannersSettled(page: Page): Promise<void> {
   });
 }
 
-/** Keys of the app's web store (react-native-mmkv in localStorage, store "palpix"). */
-export function storeKey(key: string): string {
-  return `palpix\\${key}`;
-}
-
 /** The legal notice already confirmed, as after the first start. */
 export const LEGAL_CONFIRMED: Record<string, string> = {
-  [storeKey('DISCLAIMER_KEY')]: 'bool:0',
+  [webStoreKey('DISCLAIMER_KEY')]: 'bool:0',
 };

@@ -3,8 +3,11 @@
 // list is virtualised; how many rows the DOM holds once it settles shows the window it keeps.
 import type { Browser, Page } from 'playwright-core';
 
+import { webStoreKey } from '../../e2e/support/settings';
+import { StorageManagerImpl } from '../../src/core/managers/storage/StorageManager';
 import { BetModel } from '../../src/modules/bets/data/BetModel';
 import { Bet } from '../../src/modules/bets/domain/Bet';
+import { FakePreferenceStore } from '../../test/fakes/FakePreferenceStore';
 import { median, percentile, type Row } from '../stats';
 import {
   LEGAL_CONFIRMED,
@@ -12,7 +15,6 @@ import {
   awaitVisible,
   bannersSettled,
   openPage,
-  storeKey,
   tapOn,
   tapTimes,
 } from './browser';
@@ -25,8 +27,8 @@ const CARD_OF_LOTTERY = `[role="button"][aria-label^="Abrir ${LOTTERY.nome}, Con
 const TAB = '[role="tab"][aria-label="Meus números"]';
 const BET_ROW = '[role="button"][aria-label^="Ver detalhes de "]';
 
-/** The stored "bets" list as the web store keeps it: a tagged JSON list of JSON texts. */
-export function storedBets(count: number): string {
+/** The stored "bets" list as the web store keeps it, written by the app's own storage code. */
+export async function storedBets(count: number): Promise<string> {
   const start = new Date(2025, 0, 1).getTime();
   const texts: string[] = [];
   for (let i = 0; i < count; i += 1) {
@@ -42,7 +44,11 @@ export function storedBets(count: number): string {
     });
     texts.push(BetModel.fromEntity(bet).toJsonText());
   }
-  return 'list:' + JSON.stringify(texts);
+  const store = new FakePreferenceStore();
+  const storage = new StorageManagerImpl(store);
+  await storage.init();
+  await storage.setStringList('bets', texts);
+  return store.texts.get('bets') ?? '';
 }
 
 async function rowsInDom(page: Page): Promise<number> {
@@ -63,7 +69,7 @@ async function settledRows(page: Page): Promise<number> {
 }
 
 export async function benchMyBets(browser: Browser): Promise<Row[]> {
-  const storage = { ...LEGAL_CONFIRMED, [storeKey('bets')]: storedBets(BETS) };
+  const storage = { ...LEGAL_CONFIRMED, [webStoreKey('bets')]: await storedBets(BETS) };
   const samples: number[] = [];
   const rows: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {

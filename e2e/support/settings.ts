@@ -31,10 +31,24 @@ export const screensDir = join(artifactsDir, 'screens');
  * "today" is a draw day of some lotteries and not of others.
  */
 export const FIXED_NOW = '2026-12-21T10:00:00-03:00';
-export const TIME_ZONE = 'America/Sao_Paulo';
 
-/** The phone the journeys play: 390 × 844 points. */
-export const PHONE = { width: 390, height: 844 } as const;
+/** The phone the journeys and the benchmarks play: 390 × 844 points, touch, in Brazil. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+} as const;
+
+/**
+ * The localStorage key of one of the app's stored values: the web keeps each under the store's
+ * id and a backslash.
+ */
+export function webStoreKey(key: string): string {
+  return `palpix\\${key}`;
+}
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
