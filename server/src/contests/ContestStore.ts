@@ -1,0 +1,34 @@
+import type { ContestRecord } from './ContestRecord';
+
+/** What writing a contest did: a new one, a changed one (its breakdown came out), or nothing. */
+export type UpsertOutcome = 'inserted' | 'updated' | 'unchanged';
+
+/**
+ * Where the contests are kept for good, one per game and number; the one data-access layer the
+ * routes, the ingest and the push go through, whichever database is behind it.
+ */
+export abstract class ContestStore {
+  /** The newest contest of each game that has one, in no particular order. */
+  abstract latestOfEach(): Promise<ContestRecord[]>;
+  abstract latest(codigo: string): Promise<ContestRecord | undefined>;
+  abstract byNumber(codigo: string, numero: number): Promise<ContestRecord | undefined>;
+  /** Newest first, at most `limit`, only numbers below `before` when it is given. */
+  abstract page(codigo: string, limit: number, before?: number): Promise<ContestRecord[]>;
+  /** Every contest of a game, newest first: the history a bet is checked against. */
+  abstract all(codigo: string): Promise<readonly ContestRecord[]>;
+  /** The numbers from 1 to `upTo` that are not stored yet, ascending: the gaps to fill. */
+  abstract missingNumbers(codigo: string, upTo: number): Promise<number[]>;
+  /** Writes a whole contest; an equal stored one is left alone. */
+  abstract upsert(record: ContestRecord): Promise<UpsertOutcome>;
+  /** Many contests in one transaction: the seed and a filled gap. */
+  abstract upsertMany(records: readonly ContestRecord[]): Promise<void>;
+  /**
+   * Takes the push of a contest for this sender: true once per contest, ever, so a contest is
+   * never sent twice, even across restarts and instances. A send that then fails gives it back.
+   */
+  abstract claimPush(codigo: string, numero: number): Promise<boolean>;
+  abstract releasePush(codigo: string, numero: number): Promise<void>;
+  /** Whether the database answers; for /ready. */
+  abstract ping(): Promise<boolean>;
+  abstract close(): Promise<void>;
+}
