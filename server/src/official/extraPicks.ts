@@ -84,9 +84,9 @@ export class ClubNames {
     const listed = this.byKey.get(comparable(text));
     if (listed) return listed;
     // Answers padded with NUL characters (2019–2020) kept the tail of the previous, longer name
-    // after a shorter one: "PAYSANDUJOAOA/PA". A listed name followed straight by more letters,
-    // in the same state, is that club; a space after it would be a real, longer name
-    // ("BAHIA DE FEIRA/BA").
+    // after a shorter one: "PAYSANDUJOAOA/PA", "CSA BRANCORTA/AL". There, a listed name in the
+    // same state that starts the text is the club. Only there: elsewhere a longer name is a
+    // real one ("BAHIA DE FEIRA/BA" is not BAHIA/BA).
     if (raw.includes('\0')) {
       const slash = text.lastIndexOf('/');
       const name = bare(text.slice(0, slash));
@@ -96,8 +96,7 @@ export class ClubNames {
           slash > 0 &&
           candidate.state === state &&
           name.length > candidate.name.length &&
-          name.startsWith(candidate.name) &&
-          /[A-Z]/.test(name.charAt(candidate.name.length)),
+          name.startsWith(candidate.name),
       );
       if (repaired) return repaired.club;
     }
