@@ -53,6 +53,7 @@ export class FakeUpstream {
   private readonly answers = new Map<string, Map<number, unknown>>();
   private readonly faults = new Map<string, { fault: UpstreamFault; remaining: number }[]>();
   private readonly received: FakeRequest[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private constructor(
     private readonly server: Server,
@@ -137,6 +138,7 @@ export class FakeUpstream {
   }
 
   async close(): Promise<void> {
+    for (const timer of this.timers) clearTimeout(timer);
     // Hanging requests would keep the server open for good.
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
@@ -189,7 +191,11 @@ export class FakeUpstream {
     if (fault?.kind === 'truncated') {
       send(status, text.slice(0, Math.floor(text.length / 2)));
     } else if (fault?.kind === 'slow') {
-      setTimeout(() => send(status, text), fault.delayMs);
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (!response.destroyed) send(status, text);
+      }, fault.delayMs);
+      this.timers.add(timer);
     } else {
       send(status, text);
     }
