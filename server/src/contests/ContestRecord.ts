@@ -48,10 +48,13 @@ export interface ContestRecord {
   estimativaProximoPremio: number;
   /** The official next-draw date, "yyyy-MM-dd", or null when the answer gave none. */
   dataProximoConcurso: string | null;
-  /** True while the prize breakdown is not published ("Rateio em processamento"). */
+  /**
+   * True while the prize breakdown is not published: "Rateio em processamento" with no tier
+   * paid, no tier listed, or nobody in any tier. Its tiers then say nothing about who won.
+   */
   rateioPendente: boolean;
   /** Special contests (Mega da Virada, Lotofácil da Independência, …). */
   especial: boolean;
-  /** Top tier first, by `faixa`. */
+  /** Top tier first, by `faixa`. Empty only while the breakdown is pending. */
   premiacoes: AwardRecord[];
 }

@@ -214,6 +214,14 @@ describe('a breakdown not published yet', () => {
     expect(readOfficialContest(answer, 'quina', 7096).rateioPendente).toBe(false);
   });
 
+  test.each([null, []])('is pending with the numbers out and tiers %p', (tiers) => {
+    const answer = { ...recordedAnswer('mega-sena', 3046), listaRateioPremio: tiers };
+    const record = readOfficialContest(answer, 'mega-sena', 3046);
+    expect(record).toMatchObject({ rateioPendente: true, premiacoes: [] });
+    expect(validateContestRecord(record)).toBe(record);
+    expect(() => validateContestRecord({ ...record, rateioPendente: false })).toThrow(/premiacoes/);
+  });
+
   test.each([
     ['nobody in any tier, without a notice', { numeroDeGanhadores: 0, valorPremio: 0 }],
     ['winners without a prize', { valorPremio: 0 }],
@@ -273,7 +281,6 @@ describe('readOfficialContest refuses', () => {
     ],
     ['an impossible date', (a) => (a.dataApuracao = '31/02/2026'), /dataApuracao: expected a date/],
     ['an ISO date', (a) => (a.dataProximoConcurso = '2026-08-20'), /dataProximoConcurso/],
-    ['no tiers', (a) => (a.listaRateioPremio = []), /listaRateioPremio: no tier/],
     ['tiers not a list', (a) => (a.listaRateioPremio = {}), /listaRateioPremio: expected a list/],
     [
       'an unknown tier',

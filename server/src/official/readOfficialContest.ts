@@ -107,6 +107,12 @@ class Fields {
     return value === null || value === undefined ? null : this.strings(key);
   }
 
+  /** Null, missing or an empty list. */
+  isEmpty(key: string): boolean {
+    const value = this.value(key);
+    return value === null || value === undefined || (Array.isArray(value) && value.length === 0);
+  }
+
   objects(key: string): Fields[] {
     const value = this.value(key);
     if (!Array.isArray(value)) return this.wrong(key, 'a list');
@@ -204,6 +210,8 @@ function readAwards(
   const seenFaixas = new Set<number>();
   const seenMeanings = new Set<string>();
   const awards: AwardRecord[] = [];
+  // Numbers can come out before the breakdown, with no tier listed at all yet.
+  if (answer.isEmpty('listaRateioPremio')) return [];
   answer.objects('listaRateioPremio').forEach((tier, index) => {
     const faixa = tier.integer('faixa', 1);
     const descricao = tier.string('descricaoFaixa');
@@ -228,7 +236,6 @@ function readAwards(
     );
     if (!placeholder) awards.push({ faixa, descricao, ...meaning, quantidadeGanhadores, valor });
   });
-  if (awards.length === 0) fail('listaRateioPremio: no tier');
   return awards.sort((a, b) => a.faixa - b.faixa);
 }
 
@@ -242,6 +249,7 @@ function readAwards(
 function breakdownPending(awards: readonly AwardRecord[], observacao: string): boolean {
   const paid = awards.some((award) => award.quantidadeGanhadores > 0 && award.valor > 0);
   const unpaid = awards.some((award) => award.quantidadeGanhadores > 0 && award.valor === 0);
+  // True too for no tier listed at all.
   const nobody = awards.every((award) => award.quantidadeGanhadores === 0);
   return nobody || unpaid || (PENDING_NOTICE.test(observacao) && !paid);
 }

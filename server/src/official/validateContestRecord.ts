@@ -131,7 +131,13 @@ export function validateContestRecord(value: unknown): ContestRecord {
     fail('dataProximoConcurso');
   if (typeof value.rateioPendente !== 'boolean') fail('rateioPendente');
   if (typeof value.especial !== 'boolean') fail('especial');
-  if (!Array.isArray(value.premiacoes) || value.premiacoes.length === 0) return fail('premiacoes');
+  // No tier at all only while the breakdown is to come.
+  if (
+    !Array.isArray(value.premiacoes) ||
+    (value.premiacoes.length === 0 && value.rateioPendente !== true)
+  ) {
+    return fail('premiacoes');
+  }
   let previous = 0;
   value.premiacoes.forEach((award: unknown, index) => {
     const problem = awardProblem(award, game.drawn, game.draws);
