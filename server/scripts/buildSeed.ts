@@ -23,10 +23,16 @@ function readRecorded(folder: string, codigo: string): ContestRecord[] {
   const records = lines
     .filter((line) => line.trim() !== '')
     .map((line, index) => {
-      const { url, body } = JSON.parse(line) as { url: string; body: unknown };
+      const { url, fetched_at, body } = JSON.parse(line) as {
+        url: string;
+        fetched_at: string;
+        body: unknown;
+      };
       const asked = /\/(\d+)$/.exec(url)?.[1];
       try {
-        return readOfficialContest(body, codigo, asked === undefined ? undefined : Number(asked));
+        const numero = asked === undefined ? undefined : Number(asked);
+        if (Number.isNaN(Date.parse(fetched_at))) throw new Error(`fetched_at ${fetched_at}`);
+        return readOfficialContest(body, codigo, numero, new Date(fetched_at));
       } catch (error) {
         throw new Error(`${path}:${index + 1}: ${(error as Error).message}`);
       }

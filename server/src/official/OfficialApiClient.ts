@@ -230,7 +230,7 @@ export class OfficialApiClient {
       );
     }
     try {
-      return readOfficialContest(json, codigo, numero);
+      return readOfficialContest(json, codigo, numero, new Date(this.clock.now()));
     } catch (error) {
       if (!(error instanceof OfficialAnswerError)) throw error;
       const kind = error.problem === 'wrong_contest' ? 'wrong_contest' : 'invalid_answer';

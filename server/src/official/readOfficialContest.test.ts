@@ -9,8 +9,12 @@ import { OFFICIAL_GAMES } from './officialGames';
 import { OfficialAnswerError, readOfficialContest } from './readOfficialContest';
 import { validateContestRecord } from './validateContestRecord';
 
-const read = (codigo: string, numero: number) =>
-  readOfficialContest(recordedAnswer(codigo, numero), codigo, numero);
+/** A recorded answer read as when it was fetched. */
+function read(codigo: string, numero: number) {
+  const recorded = recordedAnswers(codigo).find((answer) => answer.body.numero === numero);
+  if (!recorded) throw new Error(`No recorded ${codigo} ${numero}`);
+  return readOfficialContest(recorded.body, codigo, numero, new Date(recorded.fetched_at));
+}
 
 describe('readOfficialContest on the recorded answers', () => {
   const every = OFFICIAL_GAMES.flatMap((game) =>
@@ -203,9 +207,19 @@ describe('a breakdown not published yet', () => {
     ['lotofacil', 1197],
     ['quina', 3865],
     ['timemania', 709],
-  ])('%s %i kept the notice after its prizes were paid: published', (codigo, numero) => {
-    expect(recordedAnswer(codigo, numero).observacao).toMatch(/Rateio em processamento/);
-    expect(read(codigo, numero).rateioPendente).toBe(false);
+  ])('%s %i kept the notice years after its prizes were paid', (codigo, numero) => {
+    const recorded = recordedAnswers(codigo).find((answer) => answer.body.numero === numero);
+    if (!recorded) throw new Error(`No recorded ${codigo} ${numero}`);
+    expect(recorded.body.observacao).toMatch(/Rateio em processamento/);
+    const fetchedAt = new Date(recorded.fetched_at);
+
+    expect(readOfficialContest(recorded.body, codigo, numero, fetchedAt).rateioPendente).toBe(
+      false,
+    );
+    // Seen within days of the draw, the same notice is believed, whatever the tiers show.
+    expect(readOfficialContest(recorded.body, codigo, numero).rateioPendente).toBe(true);
+    const soon = new Date(Date.parse(read(codigo, numero).dataRealizacao) + 2 * 86_400_000);
+    expect(readOfficialContest(recorded.body, codigo, numero, soon).rateioPendente).toBe(true);
   });
 
   test('is pending with the notice and nothing paid, and published once the tiers are in', () => {

@@ -239,19 +239,27 @@ function readAwards(
   return awards.sort((a, b) => a.faixa - b.faixa);
 }
 
+// How long after its draw a contest's "Rateio em processamento" is believed. Breakdowns come out
+// within a day or two; old contests (Lotofácil 230 and 1197, Quina 3865, Timemania 709) still
+// carry the notice years after their prizes were paid.
+const NOTICE_BELIEVED_MS = 30 * 24 * 60 * 60 * 1000;
+
 /**
- * Whether the breakdown is still to come. The notice "Rateio em processamento" says so, and so
- * does a breakdown where nobody won anything (the lowest tiers always have winners), or one with
- * winners and no prize. But a breakdown that shows winners paid is published: old contests
- * (Lotofácil 230 and 1197, Quina 3865, Timemania 709) still carry the notice years after their
- * prizes were paid.
+ * Whether the breakdown is still to come: nobody in any tier (the lowest tiers always have
+ * winners) or no tier listed, winners without a prize, or the notice on a recent draw (tiers may
+ * be partly filled in while it shows). Without `fetchedAt` the notice is always believed.
  */
-function breakdownPending(awards: readonly AwardRecord[], observacao: string): boolean {
-  const paid = awards.some((award) => award.quantidadeGanhadores > 0 && award.valor > 0);
-  const unpaid = awards.some((award) => award.quantidadeGanhadores > 0 && award.valor === 0);
-  // True too for no tier listed at all.
+function breakdownPending(
+  awards: readonly AwardRecord[],
+  observacao: string,
+  drawDate: string,
+  fetchedAt: Date | undefined,
+): boolean {
   const nobody = awards.every((award) => award.quantidadeGanhadores === 0);
-  return nobody || unpaid || (PENDING_NOTICE.test(observacao) && !paid);
+  const unpaid = awards.some((award) => award.quantidadeGanhadores > 0 && award.valor === 0);
+  const believed =
+    fetchedAt === undefined || fetchedAt.getTime() - Date.parse(drawDate) <= NOTICE_BELIEVED_MS;
+  return nobody || unpaid || (PENDING_NOTICE.test(observacao) && believed);
 }
 
 /** Place and town as one line, spaces tidied: "ESPAÇO DA SORTE, SÃO PAULO, SP". */
@@ -269,12 +277,14 @@ const CLUBS = new ClubNames(extraChoices('timemania'));
  * Reads one answer of the official results API (`<base>/<slug>` or `<base>/<slug>/<numero>`)
  * as a contest of the game with that app code. Throws `OfficialAnswerError`, naming the field,
  * for an answer that does not read as a whole; with `expectedNumero`, also for an answer about
- * another contest.
+ * another contest. `fetchedAt`, when the answer was received, tells a pending notice left on an
+ * old contest from a real one.
  */
 export function readOfficialContest(
   json: unknown,
   codigo: string,
   expectedNumero?: number,
+  fetchedAt?: Date,
 ): ContestRecord {
   const game = officialGame(codigo);
   let numero = expectedNumero;
@@ -335,13 +345,14 @@ export function readOfficialContest(
   }
 
   const premiacoes = readAwards(answer, game, numero, fail);
+  const dataRealizacao = answer.date('dataApuracao') as string;
   const observacao = answer.stringOrNull('observacao') ?? '';
   const estimate = answer.amountOrNull('valorEstimadoProximoConcurso');
 
   return {
     codigo,
     numero,
-    dataRealizacao: answer.date('dataApuracao') as string,
+    dataRealizacao,
     draws,
     trevos,
     timeCoracao,
@@ -354,7 +365,7 @@ export function readOfficialContest(
     // Old contests say 0 where no estimate was published; no draw is ever estimated at nothing.
     estimativaProximoPremio: estimate === null || estimate === 0 ? -1 : estimate,
     dataProximoConcurso: answer.date('dataProximoConcurso', true),
-    rateioPendente: breakdownPending(premiacoes, observacao),
+    rateioPendente: breakdownPending(premiacoes, observacao, dataRealizacao, fetchedAt),
     especial: answer.integer('indicadorConcursoEspecial', 0) === 2,
     premiacoes,
   };
