@@ -77,6 +77,8 @@ export interface OfficialApiClientOptions {
   maxBackoffMs?: number;
   /** At least this long between the starts of two requests. Default 250 ms (4 a second). */
   minIntervalMs?: number;
+  /** A pacer shared with other clients of the same upstream; `minIntervalMs` is then unused. */
+  pacer?: RequestPacer;
   userAgent?: string;
   clock?: ClientClock;
   /** In [0, 1): the jitter of each back-off. */
@@ -134,7 +136,7 @@ export class OfficialApiClient {
     this.clock = options.clock ?? SYSTEM_CLOCK;
     this.random = options.random ?? Math.random;
     this.fetch = options.fetch ?? fetch;
-    this.pacer = new RequestPacer(options.minIntervalMs ?? 250, this.clock);
+    this.pacer = options.pacer ?? new RequestPacer(options.minIntervalMs ?? 250, this.clock);
     this.onFailure = options.onFailure;
   }
 
