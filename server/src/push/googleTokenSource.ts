@@ -8,7 +8,7 @@ import { FcmSender, type FcmSenderOptions } from './FcmSender';
 export const MESSAGING_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 
 /** Where google-auth-library always asks for a token, whatever the key file says. */
-const GOOGLE_TOKEN_URL = 'https://oauth2.googleapis.com/token';
+const GOOGLE_SIGN_IN_URL = 'https://oauth2.googleapis.com/token';
 
 /** The fields of a service-account key file the sender uses. */
 export interface ServiceAccount {
@@ -46,7 +46,7 @@ export async function readServiceAccount(file: string): Promise<ServiceAccount> 
     projectId: text(fields, 'project_id', file),
     clientEmail: text(fields, 'client_email', file),
     privateKey: text(fields, 'private_key', file),
-    tokenUri: typeof fields.token_uri === 'string' ? fields.token_uri : GOOGLE_TOKEN_URL,
+    tokenUri: typeof fields.token_uri === 'string' ? fields.token_uri : GOOGLE_SIGN_IN_URL,
   };
 }
 
@@ -66,14 +66,17 @@ export class GoogleTokenSource implements AccessTokenSource {
       email: this.account.clientEmail,
       key: this.account.privateKey,
       scopes: [MESSAGING_SCOPE],
+      // Node's own fetch, as the rest of the server uses; the library would otherwise load a
+      // fetch package of its own at the first request.
+      transporterOptions: { fetchImplementation: fetch },
     });
     // The library posts to Google's endpoint whatever the key file names; a file that names
     // another (a relay, or a test's endpoint on loopback) is followed.
-    if (this.account.tokenUri !== GOOGLE_TOKEN_URL) {
+    if (this.account.tokenUri !== GOOGLE_SIGN_IN_URL) {
       const tokenUri = new URL(this.account.tokenUri);
       client.transporter.interceptors.request.add({
         resolved: async (options) => {
-          if (options.url.href === GOOGLE_TOKEN_URL) options.url = tokenUri;
+          if (options.url.href === GOOGLE_SIGN_IN_URL) options.url = tokenUri;
           return options;
         },
       });

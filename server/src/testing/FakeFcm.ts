@@ -38,6 +38,7 @@ const fromBase64Url = (text: string) => Buffer.from(text, 'base64url');
  */
 export class FakeFcm {
   private server: Server | undefined;
+  private address = '';
   private readonly refusals: Refusal[] = [];
   private readonly issued = new Set<string>();
   private readonly publicKey: KeyObject | undefined;
@@ -58,12 +59,14 @@ export class FakeFcm {
       this.handle(request, response).catch(() => answer(response, 500, { error: 'fake' }));
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    return this.baseUrl;
+    const { port } = this.server.address() as AddressInfo;
+    this.address = `http://127.0.0.1:${port}`;
+    return this.address;
   }
 
+  /** Still the address once stopped: nothing listens there then. */
   get baseUrl(): string {
-    const { port } = this.server!.address() as AddressInfo;
-    return `http://127.0.0.1:${port}`;
+    return this.address;
   }
 
   get tokenUrl(): string {
@@ -71,9 +74,11 @@ export class FakeFcm {
   }
 
   async stop(): Promise<void> {
-    if (!this.server) return;
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server!.close(() => resolve()));
+    const server = this.server;
+    if (!server) return;
+    this.server = undefined;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
   /** The next sends get these answers, one each, before the fake takes messages again. */
