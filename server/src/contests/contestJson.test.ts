@@ -75,6 +75,13 @@ describe('a stored contest in the app contest form', () => {
     expect(written.map((json) => json.id)).toEqual(LOTTERIES.map((lottery) => lottery.contest.id));
   });
 
+  it('lists the newest contests in the home screen order, whatever order they come in', () => {
+    const shuffled = [...FIXTURE_RECORDS]
+      .reverse()
+      .concat({ ...FIXTURE_RECORDS[0]!, codigo: 'loteca' });
+    expect(writer.writeLatest(shuffled, NOW)).toEqual(written);
+  });
+
   it('refuses a contest of a game it does not know', () => {
     expect(() => writer.write({ ...FIXTURE_RECORDS[0]!, codigo: 'loteca' }, NOW)).toThrow(/loteca/);
   });

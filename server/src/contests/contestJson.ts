@@ -53,6 +53,18 @@ export class ContestJsonWriter {
     return this.games.get(codigo)?.lottery;
   }
 
+  /**
+   * The newest contest of each game in the order the home screen lists them (the lotteries'
+   * order); contests of games it does not know are left out.
+   */
+  writeLatest(records: readonly ContestRecord[], now: Date): ContestJson[] {
+    const order = [...this.games.keys()];
+    return records
+      .filter((record) => this.games.has(record.codigo))
+      .sort((a, b) => order.indexOf(a.codigo) - order.indexOf(b.codigo))
+      .map((record) => this.write(record, now));
+  }
+
   /** Throws for a contest of a game this writer does not know. */
   write(record: ContestRecord, now: Date): ContestJson {
     const game = this.games.get(record.codigo);

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FakeFcm } from '../testing/FakeFcm';
+import { PushHub } from '../push';
 import { MESSAGING_SCOPE, fcmSenderFromKeyFile, readServiceAccount } from './googleTokenSource';
+import { pushSinks } from './pushSinks';
 
 const CLIENT_EMAIL = 'palpix-push@palpix-test.iam.gserviceaccount.com';
 
@@ -60,6 +62,18 @@ describe('the service account behind the push sender', () => {
       attempts: 2,
     });
     expect(fcm.tokenRequests).toBe(2);
+  });
+
+  it('configures the messaging only with a key file, and the web stream only with its hub', async () => {
+    const names = async (settings: Parameters<typeof pushSinks>[0]) =>
+      (await pushSinks(settings)).map((sink) => sink.name);
+    const hub = new PushHub();
+    expect(await names({})).toEqual([]);
+    expect(await names({ hub })).toEqual(['web']);
+    expect(await names({ keyFile: await keyFile(account()), hub })).toEqual(['fcm', 'web']);
+    await expect(pushSinks({ keyFile: path.join(folder, 'missing.json') })).rejects.toThrow(
+      /Could not read the service-account file/,
+    );
   });
 
   it.each([
