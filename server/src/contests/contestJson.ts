@@ -1,0 +1,93 @@
+import { drawnNumbersText, lotteryJson } from '../contests';
+import type { AwardJson, ContestJson, LotteryJson } from '../contract/contestJsonTypes';
+import { LOTTERIES, type LotteryFixture } from '../lotteryFixture';
+import { nextDrawDate } from '../nextDrawDate';
+import type { AwardRecord, ContestRecord } from './ContestRecord';
+
+/** A contest's id: unique across games, as the app has always been given it (Mega-Sena 3046 → 103046). */
+export function contestId(lotteryId: number, numero: number): number {
+  return lotteryId * 100_000 + numero;
+}
+
+// Brasília has kept UTC−3 all year since 2019, and the draws are at 21:00 there.
+const DRAW_TIME = 'T21:00:00-03:00';
+
+/**
+ * The next draw's date: the official one while its draw is still ahead of the clock; once it has
+ * passed without the next contest being in (the upstream is behind, or the data are old), the
+ * game's next scheduled draw day, so that reminders and the time left to bet stay true.
+ */
+export function nextDrawDay(record: ContestRecord, weekdays: readonly number[], now: Date): string {
+  const official = record.dataProximoConcurso;
+  if (official && now.getTime() < Date.parse(`${official}${DRAW_TIME}`)) return official;
+  return nextDrawDate(now, weekdays);
+}
+
+function awardJson(award: AwardRecord): AwardJson {
+  return {
+    acertos: award.acertos,
+    valor: award.valor,
+    descricao: award.descricao,
+    quantidade_ganhadores: award.quantidadeGanhadores,
+    sorteio: award.sorteio,
+    ...(award.trevos ? { trevos: [...award.trevos] } : {}),
+    tipo: award.tipo,
+  };
+}
+
+/**
+ * Writes stored contests in the app's contest form. The lottery part never changes, so it is
+ * written once per game here rather than once per contest.
+ */
+export class ContestJsonWriter {
+  private readonly games = new Map<string, { lottery: LotteryFixture; json: LotteryJson }>();
+
+  constructor(lotteries: readonly LotteryFixture[] = LOTTERIES) {
+    for (const lottery of lotteries) {
+      this.games.set(lottery.codigo, { lottery, json: lotteryJson(lottery) });
+    }
+  }
+
+  /** The game's facts, or undefined for a code no lottery has. */
+  lottery(codigo: string): LotteryFixture | undefined {
+    return this.games.get(codigo)?.lottery;
+  }
+
+  /**
+   * The newest contest of each game in the order the home screen lists them (the lotteries'
+   * order); contests of games it does not know are left out.
+   */
+  writeLatest(records: readonly ContestRecord[], now: Date): ContestJson[] {
+    const order = [...this.games.keys()];
+    return records
+      .filter((record) => this.games.has(record.codigo))
+      .sort((a, b) => order.indexOf(a.codigo) - order.indexOf(b.codigo))
+      .map((record) => this.write(record, now));
+  }
+
+  /** Throws for a contest of a game this writer does not know. */
+  write(record: ContestRecord, now: Date): ContestJson {
+    const game = this.games.get(record.codigo);
+    if (!game) throw new Error(`No lottery with the code ${record.codigo}`);
+    return {
+      id: contestId(game.lottery.id, record.numero),
+      numero: record.numero,
+      acumulou: record.acumulou,
+      local: record.local,
+      premiacoes: record.premiacoes.map(awardJson),
+      // A copy, so that a caller that trims a contest for a push message trims only its own.
+      loteria: { ...game.json },
+      data_realizacao: record.dataRealizacao,
+      data_proximo: nextDrawDay(record, game.lottery.draw_weekdays, now),
+      numeros_sorteados: drawnNumbersText(record.draws),
+      estimativa_proximo_premio: record.estimativaProximoPremio,
+      // Carried, never read by the app; derived from the draw so that a contest's JSON, and so
+      // its ETag, stays the same from one instance or restart to the next.
+      data_criacao: `${record.dataRealizacao}T22:00:00-03:00`,
+      time_coracao: record.timeCoracao,
+      mes_sorte: record.mesSorte,
+      ...(record.trevos.length > 0 ? { trevos_sorteados: [...record.trevos] } : {}),
+      rateio_pendente: record.rateioPendente,
+    };
+  }
+}

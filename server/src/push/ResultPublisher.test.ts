@@ -1,0 +1,128 @@
+import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { ContestJsonWriter } from '../contests/contestJson';
+import { FakeFcm } from '../testing/FakeFcm';
+import { InMemoryContestStore } from '../testing/InMemoryContestStore';
+import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
+import { FcmSender } from './FcmSender';
+import { FcmSink, ResultPublisher, type PushEvent, type PushSink } from './ResultPublisher';
+import type { ResultPayload } from './resultMessage';
+
+const NOW = new Date('2026-08-19T10:00:00-03:00');
+const QUINA = FIXTURE_RECORDS.find((record) => record.codigo === 'quina')!;
+
+/** The web event stream as a test sees it: what reached it. */
+class RecordingSink implements PushSink {
+  readonly name = 'web';
+  readonly sent: ResultPayload[] = [];
+  async send(_codigo: string, payload: ResultPayload) {
+    this.sent.push(payload);
+    return { attempts: 1 };
+  }
+}
+
+describe('publishing a new result', () => {
+  let fcm: FakeFcm;
+  let store: InMemoryContestStore;
+  let events: PushEvent[];
+
+  beforeEach(async () => {
+    fcm = new FakeFcm();
+    await fcm.start();
+    store = new InMemoryContestStore([QUINA]);
+    events = [];
+  });
+  afterEach(() => fcm.stop());
+
+  const fcmSink = () =>
+    new FcmSink(
+      new FcmSender({
+        baseUrl: fcm.baseUrl,
+        projectId: 'palpix-test',
+        // The fake issues tokens from its endpoint; this one it is told to accept.
+        tokens: { token: async () => issued(), refresh: async () => issued() },
+        maxAttempts: 3,
+        sleep: async () => {},
+      }),
+    );
+  async function issued(): Promise<string> {
+    const response = await fetch(fcm.tokenUrl, {
+      method: 'POST',
+      body: new URLSearchParams({
+        grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+        assertion: 'e30.e30.unsigned',
+      }),
+    });
+    return ((await response.json()) as { access_token: string }).access_token;
+  }
+
+  const publisher = (sinks: PushSink[]) =>
+    new ResultPublisher({
+      store,
+      writer: new ContestJsonWriter(),
+      sinks,
+      now: () => NOW,
+      report: (event) => events.push(event),
+    });
+
+  it('sends a contest once to the phones and the web, the app reading the contest it carries', async () => {
+    const web = new RecordingSink();
+    const publish = publisher([fcmSink(), web]);
+    expect(await publish.publish(QUINA)).toBe('sent');
+    expect(await publish.publish(QUINA)).toBe('already_sent');
+    // Another instance, or this one after a restart, shares the store's claim.
+    expect(await publisher([fcmSink()]).publish(QUINA)).toBe('already_sent');
+
+    expect(fcm.messages).toHaveLength(1);
+    expect(web.sent).toHaveLength(1);
+    const { message } = fcm.messages[0]!.body;
+    expect(message).toMatchObject({
+      topic: 'update_concursos',
+      notification: {
+        title: 'Saiu o resultado da Quina!',
+        body: 'Confira os números do concurso 7096.',
+      },
+    });
+    expect(ContestModel.fromJson(JSON.parse(message.data!.contest!)).numero).toBe(7096);
+    expect(web.sent[0]!.data).toEqual(message.data);
+    expect(events.map((event) => event.kind)).toEqual([
+      'measured',
+      'sent',
+      'sent',
+      'measured',
+      'already_claimed',
+      'measured',
+      'already_claimed',
+    ]);
+  });
+
+  it('gives the claim back when every sink failed, so a later try sends it', async () => {
+    fcm.refuse({ status: 500 }, { status: 500 }, { status: 500 });
+    const publish = publisher([fcmSink()]);
+    expect(await publish.publish(QUINA)).toBe('failed');
+    expect(store.releases).toEqual(['quina/7096']);
+    expect(events.filter((event) => event.kind === 'failed')).toEqual([
+      expect.objectContaining({ sink: 'fcm', error: expect.stringMatching(/answered 500/) }),
+    ]);
+
+    expect(await publish.publish(QUINA)).toBe('sent');
+    expect(fcm.messages).toHaveLength(1);
+  });
+
+  it('keeps the claim when one sink delivered', async () => {
+    fcm.refuse({ status: 400 });
+    const web = new RecordingSink();
+    expect(await publisher([fcmSink(), web]).publish(QUINA)).toBe('sent');
+    expect(store.releases).toEqual([]);
+    expect(web.sent).toHaveLength(1);
+    expect(events.map((event) => event.kind)).toEqual(['measured', 'failed', 'sent']);
+  });
+
+  it('claims nothing when no sink is configured, or the contest cannot be written', async () => {
+    expect(await publisher([]).publish(QUINA)).toBe('no_sinks');
+    expect(await publisher([fcmSink()]).publish({ ...QUINA, codigo: 'loteca' })).toBe('failed');
+    expect(store.claims).toEqual([]);
+    expect(events).toEqual([
+      expect.objectContaining({ kind: 'not_built', codigo: 'loteca', numero: 7096 }),
+    ]);
+  });
+});
