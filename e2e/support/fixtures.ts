@@ -12,7 +12,7 @@ import {
 import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
+import type { ContestJson } from '@/modules/lottery/data/ContestModel';
 import { installStandIns, type E2eState } from './browserStandIns';
 import { FIXED_NOW, backendUrl, screensDir } from './settings';
 

@@ -1,12 +1,12 @@
 import type {
   UncaughtErrorHooks,
   UncaughtErrorSink,
-} from '../../src/core/startup/error_hooks/types';
-import type { OrientationLock } from '../../src/core/startup/orientation/types';
-import type { PlatformApp } from '../../src/core/startup/platform_app/types';
-import type { PlatformServices } from '../../src/core/startup/platformServices';
-import type { SystemBars } from '../../src/core/startup/system_bars/types';
-import { PlatformTimeZoneDatabase } from '../../src/core/managers/push_notification/time_zones';
+} from '@/core/startup/error_hooks/types';
+import type { OrientationLock } from '@/core/startup/orientation/types';
+import type { PlatformApp } from '@/core/startup/platform_app/types';
+import type { PlatformServices } from '@/core/startup/platformServices';
+import type { SystemBars } from '@/core/startup/system_bars/types';
+import { PlatformTimeZoneDatabase } from '@/core/managers/push_notification/time_zones';
 import { FakeAdvertisingSdk } from './FakeAdvertisingSdk';
 import { FakeBannerAdSdk } from './FakeBannerAdSdk';
 import { FakeCrashReporter } from './FakeCrashReporter';

@@ -1,4 +1,4 @@
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@test/deferred';
 import { Bloc } from './Bloc';
 
 class TestEventLoad {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { DsElevatedButton } from './DsElevatedButton';
 import { DsIcon } from './DsIcon';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
-import { ValueData } from '../../modules/contest_details/domain/ValueData';
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+import { ValueData } from '@/modules/contest_details/domain/ValueData';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { DsNumber } from './DsNumber';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../l10n/tr';
-import type { ValueData } from '../../modules/contest_details/domain/ValueData';
+import { useTr } from '@/l10n/tr';
+import type { ValueData } from '@/modules/contest_details/domain/ValueData';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { DsTexts } from './DsTexts';
 

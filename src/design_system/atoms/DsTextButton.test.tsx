@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
+import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { DsTextButton } from './DsTextButton';
 

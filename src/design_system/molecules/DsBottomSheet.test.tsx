@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
 import { DsTexts } from '../atoms/DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { CustomTheme, ThemeContext } from '../foundations/themes/CustomTheme';
-import { LocalizationProvider } from '../../l10n/tr';
+import { LocalizationProvider } from '@/l10n/tr';
 import { DsBottomSheet, showDsBottomSheet } from './DsBottomSheet';
 import { useOverlays, type Overlays } from './DsOverlayHost';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
+import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
 import { DsTexts } from '../atoms/DsTexts';
 import { DsCard } from './DsCard';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderWithTheme } from '@test/renderWithTheme';
 import { DsTextButton } from '../atoms/DsTextButton';
 import {
   showDsDateRangePicker,

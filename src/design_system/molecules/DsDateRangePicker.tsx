@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { dateTimeToString } from '../../core/util/format';
-import { tr, useTr } from '../../l10n/tr';
+import { dateTimeToString } from '@/core/util/format';
+import { tr, useTr } from '@/l10n/tr';
 import { DsElevatedButton } from '../atoms/DsElevatedButton';
 import type { DsIconName } from '../atoms/DsIcon';
 import { DsIconButton } from '../atoms/DsIconButton';

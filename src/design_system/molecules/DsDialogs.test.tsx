@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
 import { DsTexts } from '../atoms/DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { DsDialogs } from './DsDialogs';

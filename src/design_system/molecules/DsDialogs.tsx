@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../l10n/tr';
+import { useTr } from '@/l10n/tr';
 import { DsElevatedButton } from '../atoms/DsElevatedButton';
 import { DsTextButton } from '../atoms/DsTextButton';
 import { DsTexts } from '../atoms/DsTexts';

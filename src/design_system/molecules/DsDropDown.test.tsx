@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
+import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { DsDropDown, type DsDropDownItem } from './DsDropDown';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../l10n/tr';
+import { useTr } from '@/l10n/tr';
 import { DsIcon } from '../atoms/DsIcon';
 import { DsTexts } from '../atoms/DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';

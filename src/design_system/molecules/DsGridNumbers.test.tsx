@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
-import { ValueData } from '../../modules/contest_details/domain/ValueData';
+import { renderWithTheme } from '@test/renderWithTheme';
+import { ValueData } from '@/modules/contest_details/domain/ValueData';
 import { DsGridNumbers } from './DsGridNumbers';
 
 const cells = (count: number) =>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ValueData } from '../../modules/contest_details/domain/ValueData';
+import type { ValueData } from '@/modules/contest_details/domain/ValueData';
 import { DsNumber } from '../atoms/DsNumber';
 
 export interface DsGridNumbersProps {

@@ -1,6 +1,6 @@
-import { textOf } from '../../../modules/base/domain/UseCaseResult';
-import type { AdUnitIds } from '../../configs/buildSettings';
-import { log } from '../../logger/Log';
+import { textOf } from '@/modules/base/domain/UseCaseResult';
+import type { AdUnitIds } from '@/core/configs/buildSettings';
+import { log } from '@/core/logger/Log';
 import { AdsId } from './AdsId';
 import type { AdvertisingSdk, RewardedAd } from './sdk/types';
 

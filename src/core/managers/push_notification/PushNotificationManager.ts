@@ -1,5 +1,5 @@
-import { log } from '../../logger/Log';
-import { hashValues } from '../../util/hash';
+import { log } from '@/core/logger/Log';
+import { hashValues } from '@/core/util/hash';
 import type { DeviceInfo } from './device_info/types';
 import type {
   LocalNotificationScheduler,

@@ -1,4 +1,4 @@
-import { log } from '../../logger/Log';
+import { log } from '@/core/logger/Log';
 import { OpenedPreferences, PreferenceStore } from './preferences/types';
 
 /**

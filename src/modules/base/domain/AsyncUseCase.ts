@@ -1,4 +1,4 @@
-import { log } from '../../../core/logger/Log';
+import { log } from '@/core/logger/Log';
 import { textOf, UseCaseResult } from './UseCaseResult';
 
 /** An asynchronous operation below the screens; `call` resolves with a result and never rejects. */

@@ -1,4 +1,4 @@
-import { log } from '../../../core/logger/Log';
+import { log } from '@/core/logger/Log';
 import { textOf, UseCaseResult } from './UseCaseResult';
 
 /** A synchronous operation below the screens whose failures come back as results, never throws. */

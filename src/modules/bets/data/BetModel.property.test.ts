@@ -9,9 +9,9 @@ import {
   notOfKind,
   withOneForeignValue,
   type Broken,
-} from '../../../../test/property/arbitraries';
-import { expectFormatFailure } from '../../../../test/property/expectations';
-import { fuzzRuns, fuzzTimeout } from '../../../../test/property/fuzzRuns';
+} from '@test/property/arbitraries';
+import { expectFormatFailure } from '@test/property/expectations';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
 import type { Bet } from '../domain/Bet';
 import { BetModel, type BetJson } from './BetModel';
 

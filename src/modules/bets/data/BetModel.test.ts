@@ -1,4 +1,4 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
 import { Bet } from '../domain/Bet';
 import { BetModel } from './BetModel';
 

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { openBetsStore } from '../../../../test/betsStore';
-import { captureLog } from '../../../../test/captureLog';
-import { anyTextFor, bet, betKinds, brokenRecord } from '../../../../test/property/arbitraries';
-import { expectFormatError, expectFormatFailure } from '../../../../test/property/expectations';
-import { fuzzRuns, fuzzTimeout } from '../../../../test/property/fuzzRuns';
+import { openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { anyTextFor, bet, betKinds, brokenRecord } from '@test/property/arbitraries';
+import { expectFormatError, expectFormatFailure } from '@test/property/expectations';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
 import { Bet } from '../domain/Bet';
 import { GetBetsByLotteryParams } from '../domain/GetBetsByLotteryParams';
 import { MyBetFilters } from '../domain/MyBetFilters';

@@ -1,5 +1,5 @@
-import { aBet, entryOf, openBetsStore } from '../../../../test/betsStore';
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { aBet, entryOf, openBetsStore } from '@test/betsStore';
+import { FormatException } from '@/core/exceptions/FormatException';
 import type { Bet } from '../domain/Bet';
 import { BetModel } from './BetModel';
 import { BetsDataSourceImpl } from './BetsDataSource';

@@ -1,5 +1,5 @@
-import { StorageManager } from '../../../core/managers/storage/StorageManager';
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { StorageManager } from '@/core/managers/storage/StorageManager';
+import { FormatException } from '@/core/exceptions/FormatException';
 import { BetModel } from './BetModel';
 
 const BETS = 'bets';

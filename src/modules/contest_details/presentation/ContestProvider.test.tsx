@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { DsTexts } from '../../../design_system/atoms/DsTexts';
-import { contestOf, renderContestTab } from '../../../../test/renderContestTab';
-import { diaDeSorteContestJson } from '../../../../test/fixtures/diaDeSorte';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { contestOf, renderContestTab } from '@test/renderContestTab';
+import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { useContestProvider } from './ContestProvider';
 import { TabController } from './TabController';
 

@@ -1,5 +1,5 @@
-import { adsConfigJson, adsConfigKinds } from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
+import { adsConfigJson, adsConfigKinds } from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
 import type { AdsConfig } from '../domain/AdsConfig';
 import { AdsConfigModel, type AdsConfigJson } from './AdsConfigModel';
 

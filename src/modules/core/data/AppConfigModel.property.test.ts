@@ -2,8 +2,8 @@ import {
   appConfigJson,
   appConfigKinds,
   brokenAdsConfigInside,
-} from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
+} from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
 import type { AppConfig } from '../domain/AppConfig';
 import { AppConfigModel, type AppConfigJson } from './AppConfigModel';
 

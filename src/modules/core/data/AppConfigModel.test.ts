@@ -1,4 +1,4 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
 import { AdsConfig } from '../domain/AdsConfig';
 import { AppConfig } from '../domain/AppConfig';
 import { AppConfigModel } from './AppConfigModel';

@@ -1,4 +1,4 @@
-import { jsonInteger, jsonRecord, readJson } from '../../../core/util/json';
+import { jsonInteger, jsonRecord, readJson } from '@/core/util/json';
 import { AppConfig } from '../domain/AppConfig';
 import { AdsConfigModel, adsConfigJson, type AdsConfigJson } from './AdsConfigModel';
 

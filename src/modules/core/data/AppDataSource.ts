@@ -1,5 +1,5 @@
-import type { RemoteConfigManager } from '../../../core/managers/remote_config/RemoteConfigManager';
-import { decodeJsonObject } from '../../../core/util/json';
+import type { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
+import { decodeJsonObject } from '@/core/util/json';
 import type { AppConfig } from '../domain/AppConfig';
 import { AppConfigModel } from './AppConfigModel';
 

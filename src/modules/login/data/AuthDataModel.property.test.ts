@@ -2,8 +2,8 @@ import {
   authDataJson,
   authDataKinds,
   type AuthDataJson,
-} from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
+} from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
 import type { AuthData } from '../domain/AuthData';
 import { AuthDataModel } from './AuthDataModel';
 

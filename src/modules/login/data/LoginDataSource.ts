@@ -1,7 +1,7 @@
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
-import { jsonObject, readJson } from '../../../core/util/json';
-import type { RemoteDataSource } from '../../base/data/RemoteDataSource';
-import { textOf } from '../../base/domain/UseCaseResult';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { jsonObject, readJson } from '@/core/util/json';
+import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
+import { textOf } from '@/modules/base/domain/UseCaseResult';
 import type { AuthData } from '../domain/AuthData';
 import { AuthDataModel } from './AuthDataModel';
 

@@ -1,8 +1,8 @@
-import { FakeRemoteDataSource } from '../../../../test/fakes/FakeRemoteDataSource';
-import { diaDeSorteContestJson } from '../../../../test/fixtures/diaDeSorte';
-import { lastContestsJson } from '../../../../test/fixtures/lastContests';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
+import { lastContestsJson } from '@test/fixtures/lastContests';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
 import { ContestModel } from './ContestModel';
 import { ContestLocalDataSourceImpl, ContestRemoteDataSourceImpl } from './ContestDataSource';
 

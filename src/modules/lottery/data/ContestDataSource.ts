@@ -1,6 +1,6 @@
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
-import { jsonArray, jsonObject, readJson } from '../../../core/util/json';
-import type { RemoteDataSource } from '../../base/data/RemoteDataSource';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { jsonArray, jsonObject, readJson } from '@/core/util/json';
+import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
 import type { Contest } from '../domain/Contest';
 import { ContestModel } from './ContestModel';
 

@@ -7,7 +7,7 @@ import {
   jsonRecord,
   jsonText,
   readJson,
-} from '../../../core/util/json';
+} from '@/core/util/json';
 import { Contest } from '../domain/Contest';
 import { AwardModel, awardJsonSchema, type AwardJson } from './AwardModel';
 import { LotteryModel, lotteryJsonSchema, type LotteryJson } from './LotteryModel';

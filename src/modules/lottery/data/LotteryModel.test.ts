@@ -1,5 +1,5 @@
-import { diaDeSorteLotteryJson } from '../../../../test/fixtures/diaDeSorte';
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { FormatException } from '@/core/exceptions/FormatException';
 import { Lottery } from '../domain/Lottery';
 import { LotteryModel } from './LotteryModel';
 

@@ -1,6 +1,6 @@
-import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '../../../../test/fixtures/diaDeSorte';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { Bet } from '../../bets/domain/Bet';
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { Bet } from '@/modules/bets/domain/Bet';
 import { ContestModel } from '../data/ContestModel';
 import type { Contest } from './Contest';
 

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import {
   CustomTheme,
   ThemeContext,
-} from '../../../../design_system/foundations/themes/CustomTheme';
-import { LocalizationProvider } from '../../../../l10n/tr';
+} from '@/design_system/foundations/themes/CustomTheme';
+import { LocalizationProvider } from '@/l10n/tr';
 import { PlatformAdvertisingSdk } from '../sdk/index.web';
 import { PlatformBannerAdSdk, type PalpixBannerTestHook } from './index.web';
 import type { BannerAd, BannerListener, BannerSizeRequest } from './types';

@@ -4,9 +4,9 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { deferred } from '../../../../../test/deferred';
-import type { AdUnitIds } from '../../../configs/buildSettings';
+import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
+import type { AdUnitIds } from '@/core/configs/buildSettings';
 import { AdsId } from '../AdsId';
 import { AdsManagerImpl } from '../AdsManager';
 import { PlatformAdvertisingSdk } from '.';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppEnvironment } from '../../../di/AppEnvironment';
-import { log } from '../../../logger/Log';
+import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { log } from '@/core/logger/Log';
 import type { AdsId } from '../AdsId';
 import type { BannerAd, BannerSize } from '../banner/types';
 import { BannerBox } from './BannerBox';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useScreenSize } from '../../../../design_system/foundations/ScreenSize';
-import { useAppEnvironment } from '../../../di/AppEnvironment';
-import { log } from '../../../logger/Log';
+import { useScreenSize } from '@/design_system/foundations/ScreenSize';
+import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { log } from '@/core/logger/Log';
 import type { AdsId } from '../AdsId';
 import type { BannerAd, BannerSize } from '../banner/types';
 import { BannerBox } from './BannerBox';

@@ -6,11 +6,11 @@ import notifee, {
 } from '@notifee/react-native';
 import * as messagingLibrary from '@react-native-firebase/messaging';
 
-import { captureLog } from '../../../../../test/captureLog';
+import { captureLog } from '@test/captureLog';
 import {
   FakeDeviceInfo,
   FakeRuntimePermissions,
-} from '../../../../../test/fakes/FakeDevicePermissions';
+} from '@test/fakes/FakeDevicePermissions';
 import { PushNotificationManagerImpl } from '../PushNotificationManager';
 import { PlatformPushMessaging } from '../messaging';
 import { notificationPresentation, PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';

@@ -8,7 +8,7 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import { log } from '../../../logger/Log';
+import { log } from '@/core/logger/Log';
 import {
   LocalNotificationScheduler,
   type LocalNotification,

@@ -7,8 +7,8 @@ import { PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';
 import {
   FakeDeviceInfo,
   FakeRuntimePermissions,
-} from '../../../../../test/fakes/FakeDevicePermissions';
-import { FakeLocalNotificationScheduler } from '../../../../../test/fakes/FakeLocalNotificationScheduler';
+} from '@test/fakes/FakeDevicePermissions';
+import { FakeLocalNotificationScheduler } from '@test/fakes/FakeLocalNotificationScheduler';
 import { PlatformTimeZoneDatabase } from '../time_zones';
 import { PlatformPushMessaging } from '.';
 

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
-import { AdsConfig } from '../../../core/domain/AdsConfig';
-import type { GetAppConfigUseCase } from '../../../core/domain/usecases/GetAppConfigUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import { AdsConfig } from '@/modules/core/domain/AdsConfig';
+import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import { BetLocalStatus } from '../../domain/BetLocalStatus';
 import type { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
 import type { ResetBetSlotsUseCase } from '../../domain/usecases/ResetBetSlotsUseCase';

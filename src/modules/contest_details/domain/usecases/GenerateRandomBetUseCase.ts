@@ -1,6 +1,6 @@
-import { UseCase } from '../../../base/domain/UseCase';
-import { UserRepository } from '../../../core/domain/UserRepository';
-import { Lottery } from '../../../lottery/domain/Lottery';
+import { UseCase } from '@/modules/base/domain/UseCase';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
+import { Lottery } from '@/modules/lottery/domain/Lottery';
 import { ValueData } from '../ValueData';
 
 export class GenerateRandomBetParams {

@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { captureLog } from '../../../../../test/captureLog';
+import { captureLog } from '@test/captureLog';
 import {
   diaDeSorteContestJson,
   diaDeSorteLotteryJson,
-} from '../../../../../test/fixtures/diaDeSorte';
-import { contestOf, renderContestTab } from '../../../../../test/renderContestTab';
-import { flatStyle } from '../../../../../test/renderWithTheme';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
+} from '@test/fixtures/diaDeSorte';
+import { contestOf, renderContestTab } from '@test/renderContestTab';
+import { flatStyle } from '@test/renderWithTheme';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { HowToPlayContent } from './HowToPlayContent';
 
 const NBSP = '\u00a0';

@@ -1,17 +1,17 @@
 import * as fc from 'fast-check';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeRemoteDataSource } from '../../../../../test/fakes/FakeRemoteDataSource';
+import { captureLog } from '@test/captureLog';
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
 import {
   brokenRecord,
   infoDaSorteJson,
   infoDaSorteKinds,
-} from '../../../../../test/property/arbitraries';
-import { expectFormatError } from '../../../../../test/property/expectations';
-import { fuzzRuns, fuzzTimeout } from '../../../../../test/property/fuzzRuns';
-import { Endpoints } from '../../../../core/managers/http_client/endpoints';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+} from '@test/property/arbitraries';
+import { expectFormatError } from '@test/property/expectations';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
 import { InfoDaSorteDataSourceImpl } from '../../data/InfoDaSorteDataSource';
 import { InfoDaSorteRepositoryImpl } from '../../data/InfoDaSorteRepositoryImpl';
 import { FetchInfoDaSorteUseCase } from './FetchInfoDaSorteUseCase';

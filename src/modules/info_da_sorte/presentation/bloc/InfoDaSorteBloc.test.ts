@@ -1,8 +1,8 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeRemoteDataSource } from '../../../../../test/fakes/FakeRemoteDataSource';
-import { nextState } from '../../../../../test/nextState';
-import { ServerException } from '../../../../core/exceptions/ServerException';
-import { Endpoints } from '../../../../core/managers/http_client/endpoints';
+import { captureLog } from '@test/captureLog';
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+import { nextState } from '@test/nextState';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
 import { InfoDaSorteDataSourceImpl } from '../../data/InfoDaSorteDataSource';
 import { InfoDaSorteRepositoryImpl } from '../../data/InfoDaSorteRepositoryImpl';
 import { InfoDaSorte } from '../../domain/InfoDaSorte';

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { Bloc } from '@/core/bloc/Bloc';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
 import { InfoDaSorte } from '../../domain/InfoDaSorte';
 import type { FetchInfoDaSorteUseCase } from '../../domain/usecases/FetchInfoDaSorteUseCase';
 import { InfoDaSorteEventLoad, type InfoDaSorteEvent } from './InfoDaSorteEvent';

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { Bloc } from '@/core/bloc/Bloc';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
 import type { LoadServicesUseCase } from '../../domain/usecases/LoadServicesUseCase';
 import { SplashEventLoad, type SplashEvent } from './SplashEvent';
 import {

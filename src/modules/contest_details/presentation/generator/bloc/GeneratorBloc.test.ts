@@ -1,10 +1,10 @@
-import { openBetsStore } from '../../../../../../test/betsStore';
-import { captureLog } from '../../../../../../test/captureLog';
-import { FakeAppRepository } from '../../../../../../test/fakes/FakeAppRepository';
-import { diaDeSorteLotteryJson } from '../../../../../../test/fixtures/diaDeSorte';
-import type { UserRepository } from '../../../../core/domain/UserRepository';
-import { GetAppConfigUseCase } from '../../../../core/domain/usecases/GetAppConfigUseCase';
-import { Lottery, type LotteryFields } from '../../../../lottery/domain/Lottery';
+import { openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import type { UserRepository } from '@/modules/core/domain/UserRepository';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 import { ValueData } from '../../../domain/ValueData';
 import { GenerateRandomBetUseCase } from '../../../domain/usecases/GenerateRandomBetUseCase';
 import { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';

@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { NoParams } from '../../../../base/domain/NoParams';
-import { ResultType } from '../../../../base/domain/ResultType';
-import type { UseCaseResult } from '../../../../base/domain/UseCaseResult';
-import type { GetAppConfigUseCase } from '../../../../core/domain/usecases/GetAppConfigUseCase';
-import type { Lottery } from '../../../../lottery/domain/Lottery';
+import { Bloc } from '@/core/bloc/Bloc';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
+import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 import { ValueData } from '../../../domain/ValueData';
 import {
   GenerateRandomBetParams,

@@ -1,7 +1,7 @@
-import { diaDeSorteLotteryJson } from '../../../../../../test/fixtures/diaDeSorte';
-import { Bet } from '../../../../bets/domain/Bet';
-import { AdsConfig } from '../../../../core/domain/AdsConfig';
-import { Lottery, type LotteryFields } from '../../../../lottery/domain/Lottery';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { Bet } from '@/modules/bets/domain/Bet';
+import { AdsConfig } from '@/modules/core/domain/AdsConfig';
+import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 import { ValueData } from '../../../domain/ValueData';
 import { GeneratorStateLoaded } from './GeneratorState';
 import { GeneratorViewData } from './GeneratorViewData';
