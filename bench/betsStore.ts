@@ -2,6 +2,7 @@
 // what is left to measure is our own decoding, filtering, sorting and encoding.
 import { Log } from '@/core/logger/Log';
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { ResultType } from '@/modules/base/domain/ResultType';
 import { BetModel } from '@/modules/bets/data/BetModel';
 import { BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
 import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
@@ -15,9 +16,10 @@ import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsB
 import { SaveBetUseCase } from '@/modules/bets/domain/usecases/SaveBetUseCase';
 import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
-import { ResultType } from '@/modules/base/domain/ResultType';
+
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+
 import { median, percentile, type Row } from './stats';
 
 const SIZES = [100, 1_000, 10_000];

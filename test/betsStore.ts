@@ -5,6 +5,7 @@ import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
 import { Bet, type BetFields } from '@/modules/bets/domain/Bet';
 import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
+
 import { FakePreferenceStore } from './fakes/FakePreferenceStore';
 
 /**

@@ -5,6 +5,7 @@ import { AppEnvironmentProvider } from '@/core/di/AppEnvironment';
 import { configureDependencies } from '@/core/di/configureDependencies';
 import { RegistryProvider } from '@/core/di/RegistryContext';
 import { PalpixApp } from '@/modules/core/presentation/PalpixApp';
+
 import { FakeHttpTransport } from './fakes/FakeHttpTransport';
 import { fakePlatformServices } from './fakes/FakeStartupPorts';
 import { lastContestsJson } from './fixtures/lastContests';

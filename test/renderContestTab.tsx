@@ -13,8 +13,9 @@ import { GeneratorEventInit } from '@/modules/contest_details/presentation/gener
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
 import { MyBetsEventLoad } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsEvent';
 import { TabController } from '@/modules/contest_details/presentation/TabController';
-import { Contest } from '@/modules/lottery/domain/Contest';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
+import { Contest } from '@/modules/lottery/domain/Contest';
+
 import { FakeHttpTransport } from './fakes/FakeHttpTransport';
 import { fakePlatformServices } from './fakes/FakeStartupPorts';
 import { APP_CONFIG_JSON } from './renderApp';

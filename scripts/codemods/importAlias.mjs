@@ -7,6 +7,7 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
+
 const { aliasFor, rootDir } = require('../eslint/featureFolders.cjs');
 
 const jestModuleCalls = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock']);
@@ -49,7 +50,8 @@ function rewrite(fileName) {
     const literal = specifierOf(node);
     if (literal && ts.isStringLiteral(literal)) {
       const alias = aliasFor(fileName, literal.text);
-      if (alias !== undefined) edits.push({ start: literal.getStart(source) + 1, end: literal.end - 1, alias });
+      if (alias !== undefined)
+        edits.push({ start: literal.getStart(source) + 1, end: literal.end - 1, alias });
     }
     ts.forEachChild(node, visit);
   };

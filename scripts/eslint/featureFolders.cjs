@@ -35,9 +35,7 @@ function aliasFor(fileName, specifier) {
   const from = toPosix(path.relative(rootDir, path.resolve(fileName)));
   if (from.startsWith('..')) return undefined;
   const target = toPosix(path.relative(rootDir, path.resolve(path.dirname(fileName), specifier)));
-  const alias = aliases.find(
-    ({ folder }) => target === folder || target.startsWith(`${folder}/`),
-  );
+  const alias = aliases.find(({ folder }) => target === folder || target.startsWith(`${folder}/`));
   if (!alias || target === alias.folder) return undefined;
   if (featureOf(from) === featureOf(target)) return undefined;
   return alias.prefix + target.slice(alias.folder.length + 1);

@@ -4,6 +4,7 @@ import {
   type FullScreenCallbacks,
   type RewardedLoadCallbacks,
 } from '@/core/managers/ads/sdk/types';
+
 import { deferred, type Deferred } from '../deferred';
 
 /** One loaded ad; the test plays the user and the SDK through its methods. */

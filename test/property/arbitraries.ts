@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { Bet } from '@/modules/bets/domain/Bet';
 import type { BetJson } from '@/modules/bets/data/BetModel';
-import type { AppConfigJson } from '@/modules/core/data/AppConfigModel';
+import { Bet } from '@/modules/bets/domain/Bet';
 import type { AdsConfigJson } from '@/modules/core/data/AdsConfigModel';
+import type { AppConfigJson } from '@/modules/core/data/AppConfigModel';
 import type { InfoDaSorteJson } from '@/modules/info_da_sorte/data/InfoDaSorteModel';
 import type { AwardJson } from '@/modules/lottery/data/AwardModel';
 import type { ContestJson } from '@/modules/lottery/data/ContestModel';

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LabelBloc, LabelEventShow } from '@test/LabelBloc';
+
 import { useBlocState } from './useBlocState';
 
 function Label({ bloc }: { bloc: LabelBloc }) {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { RegistryProvider } from '@/core/di/RegistryContext';
 import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+
 import { Bloc } from './Bloc';
 import { useOwnedBloc } from './useOwnedBloc';
 

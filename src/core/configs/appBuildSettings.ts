@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { enums, nonempty, string } from 'superstruct';
 
 import { jsonBoolean, jsonRecord, jsonText, readJson, type JsonSchema } from '@/core/util/json';
+
 import type { BuildSettings } from './buildSettings';
 
 const adUnitIds = jsonRecord({

@@ -1,10 +1,30 @@
+import { resolveBuildSettings } from '@/core/configs/buildSettings';
+import { AdsManager } from '@/core/managers/ads/AdsManager';
+import { ErrorManager } from '@/core/managers/error/ErrorManager';
+import { CustomHttpClient } from '@/core/managers/http_client/CustomHttpClient';
+import { AuthHttpInterceptor } from '@/core/managers/http_client/interceptors/AuthHttpInterceptor';
+import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/LogHttpInterceptor';
+import { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+import { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
+import { ShareManager } from '@/core/managers/share/ShareManager';
+import { StorageManager } from '@/core/managers/storage/StorageManager';
+import { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import { BetsDataSource } from '@/modules/bets/data/BetsDataSource';
+import { Bet } from '@/modules/bets/domain/Bet';
+import { BetLocalStatus } from '@/modules/bets/domain/BetLocalStatus';
+import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 import { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBetsUseCase';
 import { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
+import { GetBetLocalStatusUseCase } from '@/modules/bets/domain/usecases/GetBetLocalStatusUseCase';
 import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
 import { ResetBetSlotsUseCase } from '@/modules/bets/domain/usecases/ResetBetSlotsUseCase';
-import { BetsDataSource } from '@/modules/bets/data/BetsDataSource';
+import { SaveBetUseCase } from '@/modules/bets/domain/usecases/SaveBetUseCase';
 import { SaveBetBloc } from '@/modules/bets/presentation/bloc/SaveBetBloc';
+import { GenerateRandomBetUseCase } from '@/modules/contest_details/domain/usecases/GenerateRandomBetUseCase';
 import { ResetGenerateNumbersCounterUseCase } from '@/modules/contest_details/domain/usecases/ResetGenerateNumbersCounterUseCase';
+import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
 import { AppDataSource } from '@/modules/core/data/AppDataSource';
@@ -12,6 +32,7 @@ import { UserDataSource } from '@/modules/core/data/UserDataSource';
 import { AppRepository } from '@/modules/core/domain/AppRepository';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
 import { DataCollectionBloc } from '@/modules/data_collection/presentation/bloc/DataCollectionBloc';
 import { ScheduleReminderUseCase } from '@/modules/home/domain/usecases/ScheduleReminderUseCase';
 import { ShowDisclaimerUseCase } from '@/modules/home/domain/usecases/ShowDisclaimerUseCase';
@@ -20,46 +41,24 @@ import { HomeEventReceivePush } from '@/modules/home/presentation/bloc/HomeEvent
 import { HomeStatePushReceived } from '@/modules/home/presentation/bloc/HomeState';
 import { InfoDaSorteDataSource } from '@/modules/info_da_sorte/data/InfoDaSorteDataSource';
 import { InfoDaSorteRepository } from '@/modules/info_da_sorte/domain/InfoDaSorteRepository';
+import { FetchInfoDaSorteUseCase } from '@/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
+import { InfoDaSorteBloc } from '@/modules/info_da_sorte/presentation/bloc/InfoDaSorteBloc';
 import { LoginDataSource } from '@/modules/login/data/LoginDataSource';
 import { LoginRepository } from '@/modules/login/domain/LoginRepository';
+import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
+import { ContestDataSource, ContestDataSourceName } from '@/modules/lottery/data/ContestDataSource';
+import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 import { SplashEventLoad } from '@/modules/splash/presentation/bloc/SplashEvent';
 import { SplashStateLoaded } from '@/modules/splash/presentation/bloc/SplashState';
-import { AdsManager } from '@/core/managers/ads/AdsManager';
-import { ErrorManager } from '@/core/managers/error/ErrorManager';
-import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/LogHttpInterceptor';
-import { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+
 import { captureLog } from '@test/captureLog';
 import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { lastContestsJson } from '@test/fixtures/lastContests';
-import { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
-import { NoParams } from '@/modules/base/domain/NoParams';
-import { ResultType } from '@/modules/base/domain/ResultType';
-import { Bet } from '@/modules/bets/domain/Bet';
-import { BetLocalStatus } from '@/modules/bets/domain/BetLocalStatus';
-import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
-import { GetBetLocalStatusUseCase } from '@/modules/bets/domain/usecases/GetBetLocalStatusUseCase';
-import { SaveBetUseCase } from '@/modules/bets/domain/usecases/SaveBetUseCase';
-import { GenerateRandomBetUseCase } from '@/modules/contest_details/domain/usecases/GenerateRandomBetUseCase';
-import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
-import { UserRepository } from '@/modules/core/domain/UserRepository';
-import { InfoDaSorteBloc } from '@/modules/info_da_sorte/presentation/bloc/InfoDaSorteBloc';
-import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
-import {
-  ContestDataSource,
-  ContestDataSourceName,
-} from '@/modules/lottery/data/ContestDataSource';
-import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
-import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
-import { FetchInfoDaSorteUseCase } from '@/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
-import { resolveBuildSettings } from '@/core/configs/buildSettings';
-import { CustomHttpClient } from '@/core/managers/http_client/CustomHttpClient';
-import { AuthHttpInterceptor } from '@/core/managers/http_client/interceptors/AuthHttpInterceptor';
-import { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
-import { ShareManager } from '@/core/managers/share/ShareManager';
-import { StorageManager } from '@/core/managers/storage/StorageManager';
+
 import { configureDependencies } from './configureDependencies';
 
 const APP_CONFIG =

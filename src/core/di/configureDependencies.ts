@@ -1,21 +1,28 @@
-import { SaveBetBloc } from '@/modules/bets/presentation/bloc/SaveBetBloc';
-import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
-import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
-import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
-import { DataCollectionBloc } from '@/modules/data_collection/presentation/bloc/DataCollectionBloc';
-import { ScheduleReminderUseCase } from '@/modules/home/domain/usecases/ScheduleReminderUseCase';
-import { ShowDisclaimerUseCase } from '@/modules/home/domain/usecases/ShowDisclaimerUseCase';
-import { HomeBloc } from '@/modules/home/presentation/bloc/HomeBloc';
-import { ContestModel } from '@/modules/lottery/data/ContestModel';
-import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
-import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
+import { backendOrigin } from '@/core/configs/appBuildSettings';
+import type { BuildSettings } from '@/core/configs/buildSettings';
 import { AdsManager, AdsManagerImpl } from '@/core/managers/ads/AdsManager';
 import { ErrorManager, ErrorManagerImpl } from '@/core/managers/error/ErrorManager';
+import {
+  apiBaseUrl,
+  CustomHttpClient,
+  CustomHttpClientImpl,
+  type HttpClientOptions,
+} from '@/core/managers/http_client/CustomHttpClient';
+import { AuthHttpInterceptor } from '@/core/managers/http_client/interceptors/AuthHttpInterceptor';
+import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/LogHttpInterceptor';
 import { PALPIX_NOTIFICATION_CHANNEL } from '@/core/managers/push_notification/notificationChannel';
 import {
   PushNotificationManager,
   PushNotificationManagerImpl,
 } from '@/core/managers/push_notification/PushNotificationManager';
+import {
+  RemoteConfigManager,
+  RemoteConfigManagerImpl,
+} from '@/core/managers/remote_config/RemoteConfigManager';
+import { ShareManager, ShareManagerImpl } from '@/core/managers/share/ShareManager';
+import { StorageManager, StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import type { PlatformServices } from '@/core/startup/platformServices';
+import { RemoteDataSource, RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
 import { BetsDataSource, BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
 import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
@@ -25,17 +32,24 @@ import { GetBetLocalStatusUseCase } from '@/modules/bets/domain/usecases/GetBetL
 import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
 import { ResetBetSlotsUseCase } from '@/modules/bets/domain/usecases/ResetBetSlotsUseCase';
 import { SaveBetUseCase } from '@/modules/bets/domain/usecases/SaveBetUseCase';
-import { RemoteDataSource, RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
+import { SaveBetBloc } from '@/modules/bets/presentation/bloc/SaveBetBloc';
 import { GenerateRandomBetUseCase } from '@/modules/contest_details/domain/usecases/GenerateRandomBetUseCase';
 import { ResetGenerateNumbersCounterUseCase } from '@/modules/contest_details/domain/usecases/ResetGenerateNumbersCounterUseCase';
 import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
+import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
+import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
 import { AppDataSource, AppDataSourceImpl } from '@/modules/core/data/AppDataSource';
 import { AppRepositoryImpl } from '@/modules/core/data/AppRepositoryImpl';
 import { UserDataSource, UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
 import { AppRepository } from '@/modules/core/domain/AppRepository';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
 import { UserRepository } from '@/modules/core/domain/UserRepository';
+import { DataCollectionBloc } from '@/modules/data_collection/presentation/bloc/DataCollectionBloc';
+import { ScheduleReminderUseCase } from '@/modules/home/domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '@/modules/home/domain/usecases/ShowDisclaimerUseCase';
+import { HomeBloc } from '@/modules/home/presentation/bloc/HomeBloc';
 import {
   InfoDaSorteDataSource,
   InfoDaSorteDataSourceImpl,
@@ -54,26 +68,13 @@ import {
   ContestLocalDataSourceImpl,
   ContestRemoteDataSourceImpl,
 } from '@/modules/lottery/data/ContestDataSource';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import { ContestRepositoryImpl } from '@/modules/lottery/data/ContestRepositoryImpl';
 import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
-import { backendOrigin } from '@/core/configs/appBuildSettings';
-import type { BuildSettings } from '@/core/configs/buildSettings';
-import {
-  apiBaseUrl,
-  CustomHttpClient,
-  CustomHttpClientImpl,
-  type HttpClientOptions,
-} from '@/core/managers/http_client/CustomHttpClient';
-import { AuthHttpInterceptor } from '@/core/managers/http_client/interceptors/AuthHttpInterceptor';
-import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/LogHttpInterceptor';
-import {
-  RemoteConfigManager,
-  RemoteConfigManagerImpl,
-} from '@/core/managers/remote_config/RemoteConfigManager';
-import { ShareManager, ShareManagerImpl } from '@/core/managers/share/ShareManager';
-import { StorageManager, StorageManagerImpl } from '@/core/managers/storage/StorageManager';
-import type { PlatformServices } from '@/core/startup/platformServices';
+import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
+import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
+
 import { ServiceRegistry } from './ServiceRegistry';
 
 /** What only a test changes: the backend's transport. */

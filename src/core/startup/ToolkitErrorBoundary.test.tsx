@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { FakeCrashReporter } from '@test/fakes/FakeCrashReporter';
+
 import { ToolkitErrorBoundary } from './ToolkitErrorBoundary';
 
 function Failing({ failure }: { failure: { on: boolean } }) {

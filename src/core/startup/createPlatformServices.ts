@@ -10,11 +10,12 @@ import { PlatformRemoteConfigService } from '@/core/managers/remote_config/servi
 import { PlatformShareSheet } from '@/core/managers/share/sheet';
 import { PlatformPreferenceStore } from '@/core/managers/storage/preferences';
 import { PlatformUrlLauncher } from '@/core/managers/url_launcher/launcher';
+
 import { PlatformUncaughtErrorHooks } from './error_hooks';
 import { PlatformOrientationLock } from './orientation';
 import { PlatformDefaultApp } from './platform_app';
-import { PlatformSystemBars } from './system_bars';
 import type { PlatformServices } from './platformServices';
+import { PlatformSystemBars } from './system_bars';
 
 /** One adapter per port, each chosen by platform through its folder's index file. */
 export function createPlatformServices(): PlatformServices {

@@ -10,6 +10,7 @@ import type { RemoteConfigService } from '@/core/managers/remote_config/service/
 import type { ShareSheet } from '@/core/managers/share/sheet/types';
 import type { PreferenceStore } from '@/core/managers/storage/preferences/types';
 import type { UrlLauncher } from '@/core/managers/url_launcher/launcher/types';
+
 import type { UncaughtErrorHooks } from './error_hooks/types';
 import type { OrientationLock } from './orientation/types';
 import type { PlatformApp } from './platform_app/types';

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
 import { ValueData } from '@/modules/contest_details/domain/ValueData';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+
 import { DsNumber } from './DsNumber';
+import { ColorFoundations } from '../foundations/ColorFoundations';
 
 const fillOf = (element: RenderedNode) => flatStyle(element).backgroundColor;
 

@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/l10n/tr';
 import type { ValueData } from '@/modules/contest_details/domain/ValueData';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+
 import { DsTexts } from './DsTexts';
+import { ColorFoundations } from '../foundations/ColorFoundations';
 
 export interface DsNumberProps {
   valueData: ValueData;

@@ -1,5 +1,6 @@
 import { useTr } from '@/l10n/tr';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+
 import { DsTexts } from '../atoms/DsTexts';
 
 /** The winners line of a contest card: "Acumulou", or how many won the top prize. */

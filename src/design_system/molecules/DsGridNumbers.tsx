@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ValueData } from '@/modules/contest_details/domain/ValueData';
+
 import { DsNumber } from '../atoms/DsNumber';
 
 export interface DsGridNumbersProps {

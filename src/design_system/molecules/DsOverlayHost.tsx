@@ -11,6 +11,7 @@ import {
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/l10n/tr';
+
 import { useScreenSize } from '../foundations/ScreenSize';
 
 export interface OverlayHandle {

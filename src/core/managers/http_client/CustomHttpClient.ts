@@ -8,6 +8,7 @@ import {
 
 import { ConnectionException } from '@/core/exceptions/ConnectionException';
 import { ServerException } from '@/core/exceptions/ServerException';
+
 import type { AuthHttpInterceptor } from './interceptors/AuthHttpInterceptor';
 import type { HttpInterceptor, HttpRequest } from './interceptors/HttpInterceptor';
 import type { LogHttpInterceptor } from './interceptors/LogHttpInterceptor';

@@ -1,4 +1,5 @@
 import { log } from '@/core/logger/Log';
+
 import { textOf, UseCaseResult } from './UseCaseResult';
 
 /** An asynchronous operation below the screens; `call` resolves with a result and never rejects. */

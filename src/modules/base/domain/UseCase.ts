@@ -1,4 +1,5 @@
 import { log } from '@/core/logger/Log';
+
 import { textOf, UseCaseResult } from './UseCaseResult';
 
 /** A synchronous operation below the screens whose failures come back as results, never throws. */

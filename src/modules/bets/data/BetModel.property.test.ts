@@ -12,8 +12,9 @@ import {
 } from '@test/property/arbitraries';
 import { expectFormatFailure } from '@test/property/expectations';
 import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
-import type { Bet } from '../domain/Bet';
+
 import { BetModel, type BetJson } from './BetModel';
+import type { Bet } from '../domain/Bet';
 
 const runs = { numRuns: fuzzRuns() };
 

@@ -12,6 +12,7 @@ import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import { Bet } from '../domain/Bet';
 import { SaveBetBloc } from './bloc/SaveBetBloc';
 import {

@@ -15,9 +15,10 @@ import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
 import { DsTabBar } from '@/design_system/molecules/DsTabBar';
-import { useTr } from '@/l10n/tr';
 import type { AppLocalizations } from '@/l10n/pt';
+import { useTr } from '@/l10n/tr';
 import { Contest } from '@/modules/lottery/domain/Contest';
+
 import { ContestBlocsProvider, useGeneratorBloc, useMyBetsBloc } from './ContestBlocs';
 import { ContestProviderScope } from './ContestProvider';
 import { GeneratorBloc } from './generator/bloc/GeneratorBloc';

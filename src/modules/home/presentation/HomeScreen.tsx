@@ -8,6 +8,7 @@ import { log } from '@/core/logger/Log';
 import { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
 import type { AppNavigation } from '@/core/routes/RouteParams';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+
 import { HomeBloc } from './bloc/HomeBloc';
 import {
   HomeEventCancelReminder,

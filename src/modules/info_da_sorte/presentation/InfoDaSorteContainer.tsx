@@ -6,6 +6,7 @@ import { useBlocState } from '@/core/bloc/useBlocState';
 import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { useTr } from '@/l10n/tr';
+
 import { InfoDaSorteBloc } from './bloc/InfoDaSorteBloc';
 import { InfoDaSorteEventLoad } from './bloc/InfoDaSorteEvent';
 import { InfoDaSorteStateLoading } from './bloc/InfoDaSorteState';

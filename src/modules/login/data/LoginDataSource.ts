@@ -2,8 +2,9 @@ import { Endpoints } from '@/core/managers/http_client/endpoints';
 import { jsonObject, readJson } from '@/core/util/json';
 import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
 import { textOf } from '@/modules/base/domain/UseCaseResult';
-import type { AuthData } from '../domain/AuthData';
+
 import { AuthDataModel } from './AuthDataModel';
+import type { AuthData } from '../domain/AuthData';
 
 /** The service account the build signs in with. */
 export interface ServiceAccount {

@@ -6,6 +6,7 @@ import {
   readJson,
   type JsonSchema,
 } from '@/core/util/json';
+
 import { Award, type AwardFields } from '../domain/Award';
 
 /** A prize tier object as the backend sends it; unknown keys are dropped. */

@@ -9,6 +9,7 @@ import {
 } from '@test/property/arbitraries';
 import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
 import { describeJsonReader } from '@test/property/readerProperties';
+
 import { AwardModel } from './AwardModel';
 import { ContestModel } from './ContestModel';
 import { LotteryModel } from './LotteryModel';

@@ -8,9 +8,10 @@ import {
   jsonText,
   readJson,
 } from '@/core/util/json';
-import { Contest } from '../domain/Contest';
+
 import { AwardModel, awardJsonSchema, type AwardJson } from './AwardModel';
 import { LotteryModel, lotteryJsonSchema, type LotteryJson } from './LotteryModel';
+import { Contest } from '../domain/Contest';
 
 const contestJsonSchema = jsonRecord({
   id: jsonInteger,

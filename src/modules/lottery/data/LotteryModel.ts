@@ -6,6 +6,7 @@ import {
   readJson,
   type JsonSchema,
 } from '@/core/util/json';
+
 import { Lottery, type LotteryFields } from '../domain/Lottery';
 
 /** A lottery object as the backend sends it; unknown keys are dropped. */

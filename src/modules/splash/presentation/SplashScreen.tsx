@@ -10,6 +10,7 @@ import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
+
 import { SplashBloc } from './bloc/SplashBloc';
 import { SplashEventLoad } from './bloc/SplashEvent';
 import { SplashStateError, SplashStateLoaded } from './bloc/SplashState';

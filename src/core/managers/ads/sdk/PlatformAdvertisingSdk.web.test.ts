@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { captureLog } from '@test/captureLog';
+
 import { PlatformAdvertisingSdk, type PalpixAdsTestHook } from './index.web';
 import type { FullScreenCallbacks, RewardedAd } from './types';
 

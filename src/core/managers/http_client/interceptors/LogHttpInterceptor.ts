@@ -2,6 +2,7 @@ import { AxiosHeaders } from 'axios';
 
 import { log } from '@/core/logger/Log';
 import { textForm } from '@/core/util/textForm';
+
 import { NotRequireAuthenticationPath } from '../endpoints';
 import { transportFailureKind } from '../TransportFailureKind';
 import {

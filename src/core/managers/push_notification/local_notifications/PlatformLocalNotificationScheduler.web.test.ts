@@ -3,6 +3,7 @@
  */
 import { captureLog } from '@test/captureLog';
 import { fakeNotificationApi } from '@test/fakes/FakeBrowser';
+
 import { notificationPresentation, PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';
 import {
   PlatformLocalNotificationScheduler,

@@ -9,6 +9,7 @@ import notifee, {
 } from '@notifee/react-native';
 
 import { log } from '@/core/logger/Log';
+
 import {
   LocalNotificationScheduler,
   type LocalNotification,

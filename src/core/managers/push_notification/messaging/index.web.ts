@@ -2,6 +2,7 @@
 import { appBuildSettings, backendOrigin } from '@/core/configs/appBuildSettings';
 import { log } from '@/core/logger/Log';
 import { decodeJsonObject, jsonMap, jsonRecord, jsonText, readJson } from '@/core/util/json';
+
 import {
   PushMessaging,
   type PushAuthorizationStatus,

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { MapStorage } from '@test/fakes/FakeBrowser';
+
 import { RemoteConfigManagerImpl } from '../RemoteConfigManager';
 import { PlatformRemoteConfigService, type KeyValueStorage } from './index.web';
 

@@ -9,6 +9,7 @@ import {
   readJson,
   type JsonOutput,
 } from '@/core/util/json';
+
 import { RemoteConfigService, type RemoteConfigSettings } from './types';
 
 /** The part of the browser's `Storage` this service needs. */

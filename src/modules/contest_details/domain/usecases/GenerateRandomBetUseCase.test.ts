@@ -1,11 +1,13 @@
-import { captureLog } from '@test/captureLog';
-import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
-import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
 import { ResultType } from '@/modules/base/domain/ResultType';
 import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
+
+import { captureLog } from '@test/captureLog';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { ValueData } from '../ValueData';
 import { GenerateRandomBetParams, GenerateRandomBetUseCase } from './GenerateRandomBetUseCase';
 

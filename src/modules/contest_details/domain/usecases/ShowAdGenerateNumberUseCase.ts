@@ -1,5 +1,5 @@
-import { UseCase } from '@/modules/base/domain/UseCase';
 import { NoParams } from '@/modules/base/domain/NoParams';
+import { UseCase } from '@/modules/base/domain/UseCase';
 import { AppRepository } from '@/modules/core/domain/AppRepository';
 import { UserRepository } from '@/modules/core/domain/UserRepository';
 

@@ -21,9 +21,11 @@ import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOve
 import { useTr } from '@/l10n/tr';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
+
 import type { ValueData } from '../../domain/ValueData';
 import { useGeneratorBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
+import { ContestTabScrollView } from './ContestTabScroll';
 import {
   GeneratorEventChangeCustomData,
   GeneratorEventLabelChanged,
@@ -41,7 +43,6 @@ import {
   type GeneratorState,
 } from '../generator/bloc/GeneratorState';
 import type { GeneratorViewData } from '../generator/bloc/GeneratorViewData';
-import { ContestTabScrollView } from './ContestTabScroll';
 
 /**
  * The generator tab: mark numbers or have them generated, name the bet, pick the extra choice,

@@ -9,6 +9,7 @@ import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from './ContestTabScroll';
 

@@ -13,6 +13,7 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import type { Award } from '@/modules/lottery/domain/Award';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+
 import { ValueData } from '../../domain/ValueData';
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from './ContestTabScroll';

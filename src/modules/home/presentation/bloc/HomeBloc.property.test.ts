@@ -1,5 +1,12 @@
 import * as fc from 'fast-check';
 
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+
 import { captureLog } from '@test/captureLog';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
@@ -12,17 +19,12 @@ import {
   contestWritten,
 } from '@test/property/arbitraries';
 import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
-import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
-import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
-import { ContestModel } from '@/modules/lottery/data/ContestModel';
-import type { Contest } from '@/modules/lottery/domain/Contest';
-import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
-import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
-import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
-import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
+
 import { HomeBloc } from './HomeBloc';
 import { HomeEventReceivePush } from './HomeEvent';
 import { HomeStatePushReceived, type HomeState } from './HomeState';
+import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
 
 const entries = captureLog();
 const runs = { numRuns: fuzzRuns() };

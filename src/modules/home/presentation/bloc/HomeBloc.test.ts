@@ -1,12 +1,3 @@
-import { captureLog } from '@test/captureLog';
-import { deferred } from '@test/deferred';
-import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
-import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
-import {
-  diaDeSorteContestJson,
-  diaDeSorteLotteryJson,
-} from '@test/fixtures/diaDeSorte';
-import { nextState } from '@test/nextState';
 import { ServerException } from '@/core/exceptions/ServerException';
 import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
@@ -15,8 +6,14 @@ import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
-import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
-import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
+
+import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { nextState } from '@test/nextState';
+
 import { HomeBloc } from './HomeBloc';
 import {
   HomeEventCancelReminder,
@@ -32,6 +29,8 @@ import {
   HomeStatePushReceived,
   type HomeState,
 } from './HomeState';
+import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
 
 const entries = captureLog();
 

@@ -10,9 +10,7 @@ import { textOf } from '@/modules/base/domain/UseCaseResult';
 import type { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
-import { Envelope } from '../../domain/Envelope';
-import type { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
-import type { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
+
 import {
   HomeEventCancelReminder,
   HomeEventLoad,
@@ -28,6 +26,9 @@ import {
   HomeStatePushReceived,
   type HomeState,
 } from './HomeState';
+import { Envelope } from '../../domain/Envelope';
+import type { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
+import type { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
 
 /** The advert slot is the third item of the home list, when the list has more than two. */
 const AD_INDEX = 2;

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
-import { palpixLogo } from '@/core/configs/assets';
 import { backendOrigin } from '@/core/configs/appBuildSettings';
+import { palpixLogo } from '@/core/configs/assets';
 import { useAppEnvironment } from '@/core/di/AppEnvironment';
 import { useRegistry } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
@@ -30,6 +30,7 @@ import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOve
 import { useTr } from '@/l10n/tr';
 import { InfoDaSorteContainer } from '@/modules/info_da_sorte/presentation/InfoDaSorteContainer';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+
 import type { Envelope } from '../../domain/Envelope';
 import type { HomeBloc } from '../bloc/HomeBloc';
 import { HomeEventLoad } from '../bloc/HomeEvent';

@@ -4,13 +4,7 @@ import { ResultType } from '@/modules/base/domain/ResultType';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
-import { ValueData } from '../../../domain/ValueData';
-import {
-  GenerateRandomBetParams,
-  type GenerateRandomBetUseCase,
-} from '../../../domain/usecases/GenerateRandomBetUseCase';
-import type { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
-import type { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
+
 import {
   GeneratorEventChangeCustomData,
   GeneratorEventInit,
@@ -33,6 +27,13 @@ import {
   type GeneratorState,
 } from './GeneratorState';
 import { GeneratorViewData } from './GeneratorViewData';
+import {
+  GenerateRandomBetParams,
+  type GenerateRandomBetUseCase,
+} from '../../../domain/usecases/GenerateRandomBetUseCase';
+import type { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
+import type { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
+import { ValueData } from '../../../domain/ValueData';
 
 /**
  * The generator tab's grid, name, extra choice and attempt quota. Every handler runs without a

@@ -1,4 +1,5 @@
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import type { ValueData } from '../../../domain/ValueData';
 
 export abstract class GeneratorEvent {}

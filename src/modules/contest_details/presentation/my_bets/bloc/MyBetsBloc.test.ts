@@ -1,8 +1,3 @@
-import { aBet, openBetsStore } from '@test/betsStore';
-import { captureLog } from '@test/captureLog';
-import { deferred, type Deferred } from '@test/deferred';
-import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { nextState } from '@test/nextState';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
@@ -13,6 +8,13 @@ import { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBe
 import { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
 import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
 import { Lottery } from '@/modules/lottery/domain/Lottery';
+
+import { aBet, openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { deferred, type Deferred } from '@test/deferred';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { nextState } from '@test/nextState';
+
 import { MyBetsBloc } from './MyBetsBloc';
 import {
   MyBetsEventClear,

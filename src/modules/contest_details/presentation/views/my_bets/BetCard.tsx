@@ -10,9 +10,10 @@ import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
-import { useContestProvider } from '../../ContestProvider';
+
 import { _BetDetailsBottomSheet } from './BetDetailsBottomSheet';
 import { betDateLine } from './betTexts';
+import { useContestProvider } from '../../ContestProvider';
 
 /** One saved bet, bordered in the lottery's colour; its details open in a sheet. */
 export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete: () => void }) {

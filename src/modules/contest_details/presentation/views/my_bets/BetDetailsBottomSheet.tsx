@@ -10,15 +10,13 @@ import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
-import {
-  useOverlays,
-  type OverlayHandle,
-} from '@/design_system/molecules/DsOverlayHost';
+import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
-import { ValueData } from '../../../domain/ValueData';
+
 import { betDateLine, betShareText } from './betTexts';
+import { ValueData } from '../../../domain/ValueData';
 
 // Dupla Sena draws twice; a contest bet holds the first draw's six numbers, then the second's.
 const FIRST_DRAW_SIZE = 6;

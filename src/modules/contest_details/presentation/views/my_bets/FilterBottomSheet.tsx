@@ -19,6 +19,7 @@ import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 import { MyBetType } from '@/modules/bets/domain/MyBetType';
+
 import type { MyBetsBloc } from '../../my_bets/bloc/MyBetsBloc';
 import { MyBetsEventUpdateFilters } from '../../my_bets/bloc/MyBetsEvent';
 
