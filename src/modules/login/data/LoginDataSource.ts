@@ -1,7 +1,7 @@
 import { Endpoints } from '@/core/managers/http_client/endpoints';
 import { jsonObject, readJson } from '@/core/util/json';
+import { textOf } from '@/core/util/textOf';
 import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
-import { textOf } from '@/modules/base/domain/UseCaseResult';
 
 import { AuthDataModel } from './AuthDataModel';
 import type { AuthData } from '../domain/AuthData';

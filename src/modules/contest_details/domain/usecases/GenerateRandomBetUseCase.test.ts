@@ -1,4 +1,5 @@
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { ValueData } from '@/design_system/atoms/ValueData';
 import { ResultType } from '@/modules/base/domain/ResultType';
 import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
@@ -8,7 +9,6 @@ import { captureLog } from '@test/captureLog';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 
-import { ValueData } from '../ValueData';
 import { GenerateRandomBetParams, GenerateRandomBetUseCase } from './GenerateRandomBetUseCase';
 
 const entries = captureLog();

@@ -1,8 +1,7 @@
+import { ValueData } from '@/design_system/atoms/ValueData';
 import { UseCase } from '@/modules/base/domain/UseCase';
 import { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery } from '@/modules/lottery/domain/Lottery';
-
-import { ValueData } from '../ValueData';
 
 export class GenerateRandomBetParams {
   constructor(

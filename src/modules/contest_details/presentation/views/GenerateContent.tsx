@@ -11,6 +11,7 @@ import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
+import type { ValueData } from '@/design_system/atoms/ValueData';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
@@ -22,7 +23,6 @@ import { useTr } from '@/l10n/tr';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
 
-import type { ValueData } from '../../domain/ValueData';
 import { useGeneratorBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from './ContestTabScroll';

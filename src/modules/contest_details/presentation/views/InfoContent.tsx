@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/core/logger/Log';
 import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ValueData } from '@/design_system/atoms/ValueData';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
@@ -14,7 +15,6 @@ import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import type { Award } from '@/modules/lottery/domain/Award';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
-import { ValueData } from '../../domain/ValueData';
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from './ContestTabScroll';
 

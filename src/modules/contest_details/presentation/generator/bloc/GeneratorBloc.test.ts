@@ -1,3 +1,4 @@
+import { ValueData } from '@/design_system/atoms/ValueData';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
@@ -31,7 +32,6 @@ import {
 import { GenerateRandomBetUseCase } from '../../../domain/usecases/GenerateRandomBetUseCase';
 import { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
 import { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
-import { ValueData } from '../../../domain/ValueData';
 
 const entries = captureLog();
 afterEach(() => jest.restoreAllMocks());

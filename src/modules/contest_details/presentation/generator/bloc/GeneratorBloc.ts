@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { ValueData } from '@/design_system/atoms/ValueData';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import { ResultType } from '@/modules/base/domain/ResultType';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
@@ -33,7 +34,6 @@ import {
 } from '../../../domain/usecases/GenerateRandomBetUseCase';
 import type { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
 import type { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
-import { ValueData } from '../../../domain/ValueData';
 
 /**
  * The generator tab's grid, name, extra choice and attempt quota. Every handler runs without a

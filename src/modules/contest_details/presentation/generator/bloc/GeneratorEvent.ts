@@ -1,6 +1,5 @@
+import type { ValueData } from '@/design_system/atoms/ValueData';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
-
-import type { ValueData } from '../../../domain/ValueData';
 
 export abstract class GeneratorEvent {}
 

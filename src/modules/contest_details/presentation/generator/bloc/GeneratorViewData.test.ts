@@ -1,3 +1,4 @@
+import { ValueData } from '@/design_system/atoms/ValueData';
 import { Bet } from '@/modules/bets/domain/Bet';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
@@ -6,7 +7,6 @@ import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 
 import { GeneratorStateLoaded } from './GeneratorState';
 import { GeneratorViewData } from './GeneratorViewData';
-import { ValueData } from '../../../domain/ValueData';
 
 // Dia de Sorte: numbers 1 to 31, bets of 7 to 15 numbers, a month as extra choice.
 function lottery(rules: Partial<LotteryFields> = {}): Lottery {

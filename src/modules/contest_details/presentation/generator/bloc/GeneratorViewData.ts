@@ -1,9 +1,8 @@
+import type { ValueData } from '@/design_system/atoms/ValueData';
 import { tr } from '@/l10n/tr';
 import { Bet } from '@/modules/bets/domain/Bet';
 import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
-
-import type { ValueData } from '../../../domain/ValueData';
 
 export interface GeneratorViewDataFields {
   readonly label?: string;

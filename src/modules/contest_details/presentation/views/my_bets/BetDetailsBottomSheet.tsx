@@ -5,6 +5,7 @@ import type { ShareManager } from '@/core/managers/share/ShareManager';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ValueData } from '@/design_system/atoms/ValueData';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
@@ -16,7 +17,6 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import { betDateLine, betShareText } from './betTexts';
-import { ValueData } from '../../../domain/ValueData';
 
 // Dupla Sena draws twice; a contest bet holds the first draw's six numbers, then the second's.
 const FIRST_DRAW_SIZE = 6;
