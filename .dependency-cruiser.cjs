@@ -15,6 +15,19 @@ module.exports = {
       to: { path: '^src/modules/[^/]+/data/' },
     },
     {
+      // core, the design system and l10n sit below the features and name none of them; only the
+      // composition root (core/di, core/routes, core/startup) knows every feature. The auth
+      // interceptor still asks the login use case for its token.
+      name: 'lower-layers-not-to-modules',
+      severity: 'error',
+      from: {
+        path: '^src/(core|design_system|l10n)/',
+        pathNot:
+          '^src/core/(di|routes|startup)/|^src/core/managers/http_client/interceptors/AuthHttpInterceptor\\.ts$',
+      },
+      to: { path: '^src/modules/' },
+    },
+    {
       name: 'no-test-code-in-app',
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },

@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const palpix = require('./scripts/eslint/noClimbingImports.cjs');
+
 const bannedCoreViews = {
   name: 'react-native',
   importNames: ['Text', 'TextInput', 'TouchableOpacity'],
@@ -28,6 +30,31 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [bannedCoreViews] }],
+    },
+  },
+  {
+    // A relative path stays inside its feature folder; beyond it, @/ names src/ and @test/ test/.
+    // The server keeps relative paths: it is not built by Metro and reads only a few app files.
+    files: ['{src,test,bench,e2e,plugins}/**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { palpix },
+    rules: { 'palpix/no-climbing-imports': 'error' },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

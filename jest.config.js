@@ -7,6 +7,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mmkv|react-native-nitro-modules|nitro-core))',
 ];
 
+// The import aliases of tsconfig.json; Metro reads them from there, jest does not.
+const aliases = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 module.exports = {
   projects: [
     {
@@ -15,6 +18,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/plugins'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns,
+      moduleNameMapper: aliases,
     },
     {
       displayName: 'server',
@@ -23,6 +27,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // jose is published as ES modules only; the test runner loads CommonJS.
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      // The app code some server tests drive names its imports through the aliases.
+      moduleNameMapper: aliases,
     },
   ],
 };

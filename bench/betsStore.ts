@@ -1,23 +1,25 @@
 // The bets store at growing sizes, over the real StorageManager with an in-memory platform store:
 // what is left to measure is our own decoding, filtering, sorting and encoding.
-import { Log } from '../src/core/logger/Log';
-import { StorageManagerImpl } from '../src/core/managers/storage/StorageManager';
-import { BetModel } from '../src/modules/bets/data/BetModel';
-import { BetsDataSourceImpl } from '../src/modules/bets/data/BetsDataSource';
-import { BetsRepositoryImpl } from '../src/modules/bets/data/BetsRepositoryImpl';
-import { Bet } from '../src/modules/bets/domain/Bet';
-import { GetBetsByLotteryParams } from '../src/modules/bets/domain/GetBetsByLotteryParams';
-import { MyBetFilters } from '../src/modules/bets/domain/MyBetFilters';
-import { MyBetType } from '../src/modules/bets/domain/MyBetType';
-import { DeleteBetUseCase } from '../src/modules/bets/domain/usecases/DeleteBetUseCase';
-import { GetBetLocalStatusUseCase } from '../src/modules/bets/domain/usecases/GetBetLocalStatusUseCase';
-import { GetBetsByLotteryUseCase } from '../src/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
-import { SaveBetUseCase } from '../src/modules/bets/domain/usecases/SaveBetUseCase';
-import { UserDataSourceImpl } from '../src/modules/core/data/UserDataSource';
-import { UserRepositoryImpl } from '../src/modules/core/data/UserRepositoryImpl';
-import { ResultType } from '../src/modules/base/domain/ResultType';
-import { FakeAppRepository } from '../test/fakes/FakeAppRepository';
-import { FakePreferenceStore } from '../test/fakes/FakePreferenceStore';
+import { Log } from '@/core/logger/Log';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import { BetModel } from '@/modules/bets/data/BetModel';
+import { BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
+import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
+import { Bet } from '@/modules/bets/domain/Bet';
+import { GetBetsByLotteryParams } from '@/modules/bets/domain/GetBetsByLotteryParams';
+import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import { MyBetType } from '@/modules/bets/domain/MyBetType';
+import { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
+import { GetBetLocalStatusUseCase } from '@/modules/bets/domain/usecases/GetBetLocalStatusUseCase';
+import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
+import { SaveBetUseCase } from '@/modules/bets/domain/usecases/SaveBetUseCase';
+import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
+import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
+
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+
 import { median, percentile, type Row } from './stats';
 
 const SIZES = [100, 1_000, 10_000];

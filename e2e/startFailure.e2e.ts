@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { settle } from './support/settle';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 
 const REMOTE_CONFIG = '/dev/remote_config/';
 

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { NOTIFICATION_SMALL_ICON } from '../src/core/managers/push_notification/notificationChannel';
+import { NOTIFICATION_SMALL_ICON } from '@/core/managers/push_notification/notificationChannel';
+
 import {
   copyNotificationIcons,
   NOTIFICATION_ICON_DENSITIES,

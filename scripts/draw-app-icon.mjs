@@ -1,9 +1,10 @@
 // Draws the launcher icon: the logo's four-leaf clover, white on the primary blue. Our own mark.
 // Run `node scripts/draw-app-icon.mjs` after changing it; the PNGs are committed.
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets/app_icon');

@@ -6,10 +6,11 @@
 // development backend's list (the `codigo` and `color` of server/data/lotteries.json), and assets/images/logo.png (600 × 150,
 // white on transparent, for the primary-coloured header). Run it again after a lottery is added,
 // then add the new code to the map in src/core/configs/assets.ts.
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets/images');

@@ -4,15 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
-  DEVELOPMENT_DEFAULTS,
-  ENV,
-  PLACEHOLDER_GOOGLE_SERVICES_FILE,
-  resolveBuildSettings,
-  TEST_AD_UNIT_IDS,
-  type BuildSettings,
-} from '../src/core/configs/buildSettings';
-import { DEVELOPMENT_TOKEN_SECRET } from '../server/src/tokens';
-import {
   developmentAllowances,
   formatFinding,
   mask,
@@ -20,6 +11,15 @@ import {
   scanText,
   type Finding,
 } from './secretScan';
+import { DEVELOPMENT_TOKEN_SECRET } from '../server/src/tokens';
+import {
+  DEVELOPMENT_DEFAULTS,
+  ENV,
+  PLACEHOLDER_GOOGLE_SERVICES_FILE,
+  resolveBuildSettings,
+  TEST_AD_UNIT_IDS,
+  type BuildSettings,
+} from '../src/core/configs/buildSettings';
 
 // Every secret here is put together when the test runs, so this file holds none that the scan of
 // the repository would find.

@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import * as buildSettings from '../src/core/configs/buildSettings';
 import * as tokens from '../server/src/tokens';
+import * as buildSettings from '../src/core/configs/buildSettings';
 
 export interface Finding {
   file: string;

@@ -1,4 +1,4 @@
-import { Bloc } from '../src/core/bloc/Bloc';
+import { Bloc } from '@/core/bloc/Bloc';
 
 export class LabelEventShow {
   constructor(readonly label: string) {}

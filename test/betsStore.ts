@@ -1,10 +1,11 @@
-import { StorageManagerImpl } from '../src/core/managers/storage/StorageManager';
-import { BetModel } from '../src/modules/bets/data/BetModel';
-import { BetsDataSourceImpl } from '../src/modules/bets/data/BetsDataSource';
-import { BetsRepositoryImpl } from '../src/modules/bets/data/BetsRepositoryImpl';
-import { Bet, type BetFields } from '../src/modules/bets/domain/Bet';
-import { UserDataSourceImpl } from '../src/modules/core/data/UserDataSource';
-import { UserRepositoryImpl } from '../src/modules/core/data/UserRepositoryImpl';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { BetModel } from '@/modules/bets/data/BetModel';
+import { BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
+import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
+import { Bet, type BetFields } from '@/modules/bets/domain/Bet';
+import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
+import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
+
 import { FakePreferenceStore } from './fakes/FakePreferenceStore';
 
 /**

@@ -1,4 +1,4 @@
-import { Log, type LogEntry } from '../src/core/logger/Log';
+import { Log, type LogEntry } from '@/core/logger/Log';
 
 /**
  * Collects every log entry of each test in the returned list (emptied before each test) instead

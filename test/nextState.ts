@@ -1,4 +1,4 @@
-import type { Bloc } from '../src/core/bloc/Bloc';
+import type { Bloc } from '@/core/bloc/Bloc';
 
 /**
  * The first state the bloc emits from now on that passes `settled` (any state by default); it

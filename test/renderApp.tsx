@@ -1,10 +1,11 @@
 import { configure, render } from '@testing-library/react-native';
 
-import { resolveBuildSettings, type BuildSettings } from '../src/core/configs/buildSettings';
-import { AppEnvironmentProvider } from '../src/core/di/AppEnvironment';
-import { configureDependencies } from '../src/core/di/configureDependencies';
-import { RegistryProvider } from '../src/core/di/RegistryContext';
-import { PalpixApp } from '../src/modules/core/presentation/PalpixApp';
+import { resolveBuildSettings, type BuildSettings } from '@/core/configs/buildSettings';
+import { AppEnvironmentProvider } from '@/core/di/AppEnvironment';
+import { configureDependencies } from '@/core/di/configureDependencies';
+import { RegistryProvider } from '@/core/di/RegistryContext';
+import { PalpixApp } from '@/modules/core/presentation/PalpixApp';
+
 import { FakeHttpTransport } from './fakes/FakeHttpTransport';
 import { fakePlatformServices } from './fakes/FakeStartupPorts';
 import { lastContestsJson } from './fixtures/lastContests';

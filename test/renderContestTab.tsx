@@ -1,20 +1,21 @@
 import type { ReactElement } from 'react';
 
-import { resolveBuildSettings } from '../src/core/configs/buildSettings';
-import { AppEnvironmentProvider } from '../src/core/di/AppEnvironment';
-import { configureDependencies } from '../src/core/di/configureDependencies';
-import { RegistryProvider } from '../src/core/di/RegistryContext';
-import { RemoteConfigManager } from '../src/core/managers/remote_config/RemoteConfigManager';
-import { StorageManager } from '../src/core/managers/storage/StorageManager';
-import { ContestBlocsProvider } from '../src/modules/contest_details/presentation/ContestBlocs';
-import { ContestProviderScope } from '../src/modules/contest_details/presentation/ContestProvider';
-import { GeneratorBloc } from '../src/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
-import { GeneratorEventInit } from '../src/modules/contest_details/presentation/generator/bloc/GeneratorEvent';
-import { MyBetsBloc } from '../src/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
-import { MyBetsEventLoad } from '../src/modules/contest_details/presentation/my_bets/bloc/MyBetsEvent';
-import { TabController } from '../src/modules/contest_details/presentation/TabController';
-import { Contest } from '../src/modules/lottery/domain/Contest';
-import { ContestModel } from '../src/modules/lottery/data/ContestModel';
+import { resolveBuildSettings } from '@/core/configs/buildSettings';
+import { AppEnvironmentProvider } from '@/core/di/AppEnvironment';
+import { configureDependencies } from '@/core/di/configureDependencies';
+import { RegistryProvider } from '@/core/di/RegistryContext';
+import { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
+import { StorageManager } from '@/core/managers/storage/StorageManager';
+import { ContestBlocsProvider } from '@/modules/contest_details/presentation/ContestBlocs';
+import { ContestProviderScope } from '@/modules/contest_details/presentation/ContestProvider';
+import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
+import { GeneratorEventInit } from '@/modules/contest_details/presentation/generator/bloc/GeneratorEvent';
+import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
+import { MyBetsEventLoad } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsEvent';
+import { TabController } from '@/modules/contest_details/presentation/TabController';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
+import { Contest } from '@/modules/lottery/domain/Contest';
+
 import { FakeHttpTransport } from './fakes/FakeHttpTransport';
 import { fakePlatformServices } from './fakes/FakeStartupPorts';
 import { APP_CONFIG_JSON } from './renderApp';

@@ -3,9 +3,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CustomTheme, ThemeContext } from '../src/design_system/foundations/themes/CustomTheme';
-import { DsOverlayHost } from '../src/design_system/molecules/DsOverlayHost';
-import { LocalizationProvider } from '../src/l10n/tr';
+import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
+import { DsOverlayHost } from '@/design_system/molecules/DsOverlayHost';
+import { LocalizationProvider } from '@/l10n/tr';
 
 // A phone-sized screen with a status bar and a gesture bar, so insets show in layouts.
 const initialMetrics = {

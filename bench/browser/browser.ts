@@ -8,13 +8,13 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { installProbe, type BenchProbe } from './probe';
 import {
   CHROMIUM_ARGS,
   PHONE_CONTEXT,
   chromiumPath,
   webStoreKey,
 } from '../../e2e/support/settings';
-import { installProbe, type BenchProbe } from './probe';
 
 /** A phone's CPU against this machine's: what the throttled figures are measured at. */
 export const PHONE_SLOWDOWN = 4;

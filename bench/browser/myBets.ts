@@ -3,11 +3,13 @@
 // list is virtualised; how many rows the DOM holds once it settles shows the window it keeps.
 import type { Browser, Page } from 'playwright-core';
 
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { BetModel } from '@/modules/bets/data/BetModel';
+import { Bet } from '@/modules/bets/domain/Bet';
+
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+
 import { webStoreKey } from '../../e2e/support/settings';
-import { StorageManagerImpl } from '../../src/core/managers/storage/StorageManager';
-import { BetModel } from '../../src/modules/bets/data/BetModel';
-import { Bet } from '../../src/modules/bets/domain/Bet';
-import { FakePreferenceStore } from '../../test/fakes/FakePreferenceStore';
 import { median, percentile, type Row } from '../stats';
 import {
   LEGAL_CONFIRMED,

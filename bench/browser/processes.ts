@@ -6,7 +6,6 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FIXED_NOW, rootDir } from '../../e2e/support/settings';
 import {
   androidDir,
   backendUrl,
@@ -20,6 +19,7 @@ import {
   webPort,
   webUrl,
 } from './settings';
+import { FIXED_NOW, rootDir } from '../../e2e/support/settings';
 
 const expoBin = join(rootDir, 'node_modules', '.bin', 'expo');
 const serveWeb = join(rootDir, 'e2e', 'support', 'serveWeb.ts');

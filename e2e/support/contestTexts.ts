@@ -1,6 +1,6 @@
 // What the contest screen should say about a contest, worked out from the backend's JSON with
 // the runtime's own Intl data: an oracle apart from the app's hand-written formatters.
-import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
+import type { ContestJson } from '@/modules/lottery/data/ContestModel';
 
 export type { ContestJson };
 

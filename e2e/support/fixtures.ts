@@ -1,5 +1,8 @@
 // The journeys' fixtures: a page on the frozen clock with the phone's stand-ins, the backend's
 // development routes, and the helpers every journey shares.
+import { mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import {
   test as base,
@@ -9,10 +12,9 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { basename, join } from 'node:path';
 
-import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
+import type { ContestJson } from '@/modules/lottery/data/ContestModel';
+
 import { installStandIns, type E2eState } from './browserStandIns';
 import { FIXED_NOW, backendUrl, screensDir } from './settings';
 

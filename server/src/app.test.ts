@@ -1,10 +1,10 @@
 import { connect } from 'node:net';
 
-import { PlatformRemoteConfigService } from '../../src/core/managers/remote_config/service/index.web';
-import { RemoteConfigManagerImpl } from '../../src/core/managers/remote_config/RemoteConfigManager';
-import { AppDataSourceImpl } from '../../src/modules/core/data/AppDataSource';
 import type { ServerOptions } from './app';
 import { bearer, signIn, withServer } from './testServer';
+import { RemoteConfigManagerImpl } from '../../src/core/managers/remote_config/RemoteConfigManager';
+import { PlatformRemoteConfigService } from '../../src/core/managers/remote_config/service/index.web';
+import { AppDataSourceImpl } from '../../src/modules/core/data/AppDataSource';
 
 // The stand-in reads the app's build settings only when no address is given; these tests give one.
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));

@@ -4,7 +4,6 @@ import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
 import { latestContest, latestContests } from './contests';
 import {
   FAULT_KINDS,
@@ -19,6 +18,7 @@ import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
+import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
 
 export type { FaultKind, FaultPath, FaultSpec } from './faults';
 

@@ -1,6 +1,7 @@
 // The app's backend client and this server, talking over a real loopback port: the sign-in,
 // the renewals by lifetime and the failure results as a player's phone would meet them.
-import { fakePlatformServices } from '../../test/fakes/FakeStartupPorts';
+import { buildServer, type ServerOptions } from './app';
+import { fakeClockOnly } from './testServer';
 import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
@@ -10,8 +11,7 @@ import { NoParams } from '../../src/modules/base/domain/NoParams';
 import { ResultType } from '../../src/modules/base/domain/ResultType';
 import { FetchInfoDaSorteUseCase } from '../../src/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
 import { FetchContestsUseCase } from '../../src/modules/lottery/domain/usecases/FetchContestsUseCase';
-import { buildServer, type ServerOptions } from './app';
-import { fakeClockOnly } from './testServer';
+import { fakePlatformServices } from '../../test/fakes/FakeStartupPorts';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 

@@ -1,7 +1,7 @@
-import { ContestModel } from '../../src/modules/lottery/data/ContestModel';
-import { LotteryModel } from '../../src/modules/lottery/data/LotteryModel';
 import { lighterColor, priceTableText, type ContestJson } from './contests';
 import { bearer, signIn, withServer } from './testServer';
+import { ContestModel } from '../../src/modules/lottery/data/ContestModel';
+import { LotteryModel } from '../../src/modules/lottery/data/LotteryModel';
 
 // Wednesday 19 August 2026, 10:00 in Brasília.
 const NOW = new Date('2026-08-19T10:00:00-03:00');

@@ -4,7 +4,9 @@
 // token the server issued.
 import { randomBytes } from 'node:crypto';
 
-import { fakePlatformServices } from '../../test/fakes/FakeStartupPorts';
+import { buildServer } from './app';
+import type { FaultKind, FaultPath } from './faults';
+import { fakeClockOnly } from './testServer';
 import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
@@ -13,17 +15,15 @@ import { startApp } from '../../src/core/startup/startApp';
 import { NoParams } from '../../src/modules/base/domain/NoParams';
 import { ResultType } from '../../src/modules/base/domain/ResultType';
 import type { UseCaseResult } from '../../src/modules/base/domain/UseCaseResult';
-import { HomeEventLoad } from '../../src/modules/home/presentation/bloc/HomeEvent';
 import { HomeBloc } from '../../src/modules/home/presentation/bloc/HomeBloc';
+import { HomeEventLoad } from '../../src/modules/home/presentation/bloc/HomeEvent';
 import {
   HomeStateError,
   HomeStateLoaded,
 } from '../../src/modules/home/presentation/bloc/HomeState';
 import { FetchInfoDaSorteUseCase } from '../../src/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
 import { LoadServicesUseCase } from '../../src/modules/splash/domain/usecases/LoadServicesUseCase';
-import { buildServer } from './app';
-import { fakeClockOnly } from './testServer';
-import type { FaultKind, FaultPath } from './faults';
+import { fakePlatformServices } from '../../test/fakes/FakeStartupPorts';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 

@@ -1,5 +1,5 @@
-import { ENV } from '../../src/core/configs/buildSettings';
 import type { AppConfigOptions, ServerOptions } from './app';
+import { ENV } from '../../src/core/configs/buildSettings';
 
 /** Where the backend listens and how it behaves, as the environment sets them. */
 export interface ServerSettings {

@@ -1,6 +1,6 @@
-import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
 import { buildServer, type ServerOptions } from './app';
 import type { TokenPair } from './tokens';
+import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
 
 // Test helpers: the server runs on a real loopback port and is spoken to with fetch, as the app
 // and the browser speak to it.

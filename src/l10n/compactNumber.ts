@@ -1,4 +1,4 @@
-import { decimalMagnitude, groupThousands, roundToPowerOfTen } from '../core/util/format';
+import { decimalMagnitude, groupThousands, roundToPowerOfTen } from '@/core/util/format';
 
 // The short compact patterns of "pt" ("0 mil", "00 mi", …); Portuguese uses one form for every
 // plural category, and nothing above trillions, so 1e15 reads "1000 tri".

@@ -3,7 +3,8 @@ import {
   RewardedAd,
   type FullScreenCallbacks,
   type RewardedLoadCallbacks,
-} from '../../src/core/managers/ads/sdk/types';
+} from '@/core/managers/ads/sdk/types';
+
 import { deferred, type Deferred } from '../deferred';
 
 /** One loaded ad; the test plays the user and the SDK through its methods. */

@@ -1,6 +1,6 @@
-import { AdsConfig } from '../../src/modules/core/domain/AdsConfig';
-import { AppConfig } from '../../src/modules/core/domain/AppConfig';
-import { AppRepository } from '../../src/modules/core/domain/AppRepository';
+import { AdsConfig } from '@/modules/core/domain/AdsConfig';
+import { AppConfig } from '@/modules/core/domain/AppConfig';
+import { AppRepository } from '@/modules/core/domain/AppRepository';
 
 /** A configuration the test publishes and may change between calls, or fail to read. */
 export class FakeAppRepository extends AppRepository {

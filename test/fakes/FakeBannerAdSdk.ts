@@ -6,7 +6,7 @@ import {
   type BannerListener,
   type BannerSize,
   type BannerSizeRequest,
-} from '../../src/core/managers/ads/banner/types';
+} from '@/core/managers/ads/banner/types';
 
 /** A banner whose load the test ends by hand, with `succeed` or `fail`. */
 export class FakeBannerAd extends BannerAd {

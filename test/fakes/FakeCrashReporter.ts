@@ -1,4 +1,4 @@
-import { CrashReporter } from '../../src/core/managers/error/crash_reporter/types';
+import { CrashReporter } from '@/core/managers/error/crash_reporter/types';
 
 export class FakeCrashReporter extends CrashReporter {
   readonly errors: unknown[] = [];

@@ -1,8 +1,8 @@
-import { DeviceInfo } from '../../src/core/managers/push_notification/device_info/types';
+import { DeviceInfo } from '@/core/managers/push_notification/device_info/types';
 import {
   RuntimePermissions,
   type RuntimePermission,
-} from '../../src/core/managers/push_notification/permissions/types';
+} from '@/core/managers/push_notification/permissions/types';
 
 /** A device of the given API level; undefined plays the web, which has none. */
 export class FakeDeviceInfo extends DeviceInfo {

@@ -2,7 +2,7 @@ import {
   LocalNotificationScheduler,
   type LocalNotification,
   type NotificationChannel,
-} from '../../src/core/managers/push_notification/local_notifications/types';
+} from '@/core/managers/push_notification/local_notifications/types';
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;

@@ -1,5 +1,5 @@
-import { AuthData } from '../../src/modules/login/domain/AuthData';
-import { LoginRepository } from '../../src/modules/login/domain/LoginRepository';
+import { AuthData } from '@/modules/login/domain/AuthData';
+import { LoginRepository } from '@/modules/login/domain/LoginRepository';
 
 /**
  * Signs in with numbered tokens ("access-1", "access-2", ...) of the lifetimes a test sets, and

@@ -1,5 +1,5 @@
-import type { OpenedPreferences } from '../../src/core/managers/storage/preferences/types';
-import { PreferenceStore } from '../../src/core/managers/storage/preferences/types';
+import type { OpenedPreferences } from '@/core/managers/storage/preferences/types';
+import { PreferenceStore } from '@/core/managers/storage/preferences/types';
 
 /** An in-memory preference store whose texts outlive the managers opened over it, like a disk. */
 export class FakePreferenceStore extends PreferenceStore {

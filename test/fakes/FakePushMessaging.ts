@@ -3,7 +3,7 @@ import {
   type PushAuthorizationStatus,
   type RemoteMessage,
   type Unsubscribe,
-} from '../../src/core/managers/push_notification/messaging/types';
+} from '@/core/managers/push_notification/messaging/types';
 
 type Listener = (message: RemoteMessage) => void;
 

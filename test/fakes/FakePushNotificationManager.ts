@@ -1,8 +1,8 @@
-import { PermissionStatus } from '../../src/core/managers/push_notification/PermissionStatus';
+import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
 import {
   PushNotificationManager,
   type PushMessageMap,
-} from '../../src/core/managers/push_notification/PushNotificationManager';
+} from '@/core/managers/push_notification/PushNotificationManager';
 
 /** A manager that writes down what the app asks of it; the test plays opened messages. */
 export class FakePushNotificationManager extends PushNotificationManager {

@@ -1,7 +1,7 @@
 import {
   RemoteConfigService,
   type RemoteConfigSettings,
-} from '../../src/core/managers/remote_config/service/types';
+} from '@/core/managers/remote_config/service/types';
 
 /**
  * In-memory remote configuration. Each asynchronous call writes one journal line when it is

@@ -1,4 +1,4 @@
-import { type JsonConverter, RemoteDataSource } from '../../src/modules/base/data/RemoteDataSource';
+import { type JsonConverter, RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
 
 type Answer = { kind: 'json'; text: string } | { kind: 'error'; error: unknown };
 

@@ -1,4 +1,4 @@
-import { ShareSheet } from '../../src/core/managers/share/sheet/types';
+import { ShareSheet } from '@/core/managers/share/sheet/types';
 
 export class FakeShareSheet extends ShareSheet {
   readonly shared: string[] = [];

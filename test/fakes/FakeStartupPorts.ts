@@ -1,19 +1,17 @@
-import type {
-  UncaughtErrorHooks,
-  UncaughtErrorSink,
-} from '../../src/core/startup/error_hooks/types';
-import type { OrientationLock } from '../../src/core/startup/orientation/types';
-import type { PlatformApp } from '../../src/core/startup/platform_app/types';
-import type { PlatformServices } from '../../src/core/startup/platformServices';
-import type { SystemBars } from '../../src/core/startup/system_bars/types';
-import { PlatformTimeZoneDatabase } from '../../src/core/managers/push_notification/time_zones';
+import { PlatformTimeZoneDatabase } from '@/core/managers/push_notification/time_zones';
+import type { UncaughtErrorHooks, UncaughtErrorSink } from '@/core/startup/error_hooks/types';
+import type { OrientationLock } from '@/core/startup/orientation/types';
+import type { PlatformApp } from '@/core/startup/platform_app/types';
+import type { PlatformServices } from '@/core/startup/platformServices';
+import type { SystemBars } from '@/core/startup/system_bars/types';
+
 import { FakeAdvertisingSdk } from './FakeAdvertisingSdk';
 import { FakeBannerAdSdk } from './FakeBannerAdSdk';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeDeviceInfo, FakeRuntimePermissions } from './FakeDevicePermissions';
 import { FakeLocalNotificationScheduler } from './FakeLocalNotificationScheduler';
-import { FakePushMessaging } from './FakePushMessaging';
 import { FakePreferenceStore } from './FakePreferenceStore';
+import { FakePushMessaging } from './FakePushMessaging';
 import { FakeRemoteConfigService } from './FakeRemoteConfigService';
 import { FakeShareSheet } from './FakeShareSheet';
 import { FakeUrlLauncher } from './FakeUrlLauncher';

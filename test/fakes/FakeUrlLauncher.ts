@@ -1,4 +1,4 @@
-import { UrlLauncher } from '../../src/core/managers/url_launcher/launcher/types';
+import { UrlLauncher } from '@/core/managers/url_launcher/launcher/types';
 
 export class FakeUrlLauncher extends UrlLauncher {
   readonly opened: string[] = [];

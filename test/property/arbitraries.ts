@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { Bet } from '../../src/modules/bets/domain/Bet';
-import type { BetJson } from '../../src/modules/bets/data/BetModel';
-import type { AppConfigJson } from '../../src/modules/core/data/AppConfigModel';
-import type { AdsConfigJson } from '../../src/modules/core/data/AdsConfigModel';
-import type { InfoDaSorteJson } from '../../src/modules/info_da_sorte/data/InfoDaSorteModel';
-import type { AwardJson } from '../../src/modules/lottery/data/AwardModel';
-import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
-import type { LotteryJson } from '../../src/modules/lottery/data/LotteryModel';
+import type { BetJson } from '@/modules/bets/data/BetModel';
+import { Bet } from '@/modules/bets/domain/Bet';
+import type { AdsConfigJson } from '@/modules/core/data/AdsConfigModel';
+import type { AppConfigJson } from '@/modules/core/data/AppConfigModel';
+import type { InfoDaSorteJson } from '@/modules/info_da_sorte/data/InfoDaSorteModel';
+import type { AwardJson } from '@/modules/lottery/data/AwardModel';
+import type { ContestJson } from '@/modules/lottery/data/ContestModel';
+import type { LotteryJson } from '@/modules/lottery/data/LotteryModel';
 
 // Generators of the JSON the app reads: valid records as the backend, the remote configuration
 // or the bets store would hand them over, and the ways such a record goes wrong. Valid records

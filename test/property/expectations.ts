@@ -1,6 +1,6 @@
-import { FormatException } from '../../src/core/exceptions/FormatException';
-import { ResultType } from '../../src/modules/base/domain/ResultType';
-import type { UseCaseResult } from '../../src/modules/base/domain/UseCaseResult';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 
 // Checks for the properties, written to fail with a message that says what went wrong with the
 // generated case; fast-check prints the case, its seed and its path beside it.

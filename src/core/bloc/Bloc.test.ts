@@ -1,4 +1,5 @@
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@test/deferred';
+
 import { Bloc } from './Bloc';
 
 class TestEventLoad {

@@ -1,4 +1,4 @@
-import { reportUncaughtError } from '../errors/reportUncaughtError';
+import { reportUncaughtError } from '@/core/errors/reportUncaughtError';
 
 /** A class of events; `never` parameters accept every constructor whatever it takes. */
 export type EventClass<T> = new (...args: never) => T;

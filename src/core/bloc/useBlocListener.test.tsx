@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { LabelBloc, LabelEventShow } from '../../../test/LabelBloc';
+import { LabelBloc, LabelEventShow } from '@test/LabelBloc';
+
 import { useBlocListener } from './useBlocListener';
 
 interface ListenerProps {

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the hook is tested below the design system
 import { Text } from 'react-native';
 
-import { LabelBloc, LabelEventShow } from '../../../test/LabelBloc';
+import { LabelBloc, LabelEventShow } from '@test/LabelBloc';
+
 import { useBlocState } from './useBlocState';
 
 function Label({ bloc }: { bloc: LabelBloc }) {

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { RegistryProvider } from '../di/RegistryContext';
-import { ServiceRegistry } from '../di/ServiceRegistry';
+import { RegistryProvider } from '@/core/di/RegistryContext';
+import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+
 import { Bloc } from './Bloc';
 import { useOwnedBloc } from './useOwnedBloc';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useLookup } from '../di/RegistryContext';
-import type { ServiceToken } from '../di/ServiceRegistry';
+import { useLookup } from '@/core/di/RegistryContext';
+import type { ServiceToken } from '@/core/di/ServiceRegistry';
 
 /**
  * Gives the view a state machine of its own: a new one from the registry on the first render,

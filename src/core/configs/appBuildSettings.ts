@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
 import { enums, nonempty, string } from 'superstruct';
 
-import { jsonBoolean, jsonRecord, jsonText, readJson, type JsonSchema } from '../util/json';
+import { jsonBoolean, jsonRecord, jsonText, readJson, type JsonSchema } from '@/core/util/json';
+
 import type { BuildSettings } from './buildSettings';
 
 const adUnitIds = jsonRecord({

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { lotteries } from '../../../server/data/lotteries.json';
 import { getLogo, logoAssetPath, palpixLogo } from './assets';
+import { lotteries } from '../../../server/data/lotteries.json';
 
 const ROOT = join(__dirname, '../../..');
 

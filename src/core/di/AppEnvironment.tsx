@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { BuildSettings } from '../configs/buildSettings';
-import type { PlatformServices } from '../startup/platformServices';
+import type { BuildSettings } from '@/core/configs/buildSettings';
+import type { PlatformServices } from '@/core/startup/platformServices';
 
 /**
  * What views reach besides the registry: the platform's own services (banners, the URL launcher)

@@ -1,79 +1,80 @@
-import { SaveBetBloc } from '../../modules/bets/presentation/bloc/SaveBetBloc';
-import { GeneratorBloc } from '../../modules/contest_details/presentation/generator/bloc/GeneratorBloc';
-import { MyBetsBloc } from '../../modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
-import { RequestPushNotificationPermissionUseCase } from '../../modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
-import { DataCollectionBloc } from '../../modules/data_collection/presentation/bloc/DataCollectionBloc';
-import { ScheduleReminderUseCase } from '../../modules/home/domain/usecases/ScheduleReminderUseCase';
-import { ShowDisclaimerUseCase } from '../../modules/home/domain/usecases/ShowDisclaimerUseCase';
-import { HomeBloc } from '../../modules/home/presentation/bloc/HomeBloc';
-import { ContestModel } from '../../modules/lottery/data/ContestModel';
-import { LoadServicesUseCase } from '../../modules/splash/domain/usecases/LoadServicesUseCase';
-import { SplashBloc } from '../../modules/splash/presentation/bloc/SplashBloc';
-import { AdsManager, AdsManagerImpl } from '../managers/ads/AdsManager';
-import { ErrorManager, ErrorManagerImpl } from '../managers/error/ErrorManager';
-import { PALPIX_NOTIFICATION_CHANNEL } from '../managers/push_notification/notificationChannel';
-import {
-  PushNotificationManager,
-  PushNotificationManagerImpl,
-} from '../managers/push_notification/PushNotificationManager';
-import { BetsDataSource, BetsDataSourceImpl } from '../../modules/bets/data/BetsDataSource';
-import { BetsRepositoryImpl } from '../../modules/bets/data/BetsRepositoryImpl';
-import { BetsRepository } from '../../modules/bets/domain/BetsRepository';
-import { DeleteAllBetsUseCase } from '../../modules/bets/domain/usecases/DeleteAllBetsUseCase';
-import { DeleteBetUseCase } from '../../modules/bets/domain/usecases/DeleteBetUseCase';
-import { GetBetLocalStatusUseCase } from '../../modules/bets/domain/usecases/GetBetLocalStatusUseCase';
-import { GetBetsByLotteryUseCase } from '../../modules/bets/domain/usecases/GetBetsByLotteryUseCase';
-import { ResetBetSlotsUseCase } from '../../modules/bets/domain/usecases/ResetBetSlotsUseCase';
-import { SaveBetUseCase } from '../../modules/bets/domain/usecases/SaveBetUseCase';
-import { RemoteDataSource, RemoteDataSourceImpl } from '../../modules/base/data/RemoteDataSource';
-import { GenerateRandomBetUseCase } from '../../modules/contest_details/domain/usecases/GenerateRandomBetUseCase';
-import { ResetGenerateNumbersCounterUseCase } from '../../modules/contest_details/domain/usecases/ResetGenerateNumbersCounterUseCase';
-import { ShowAdGenerateNumberUseCase } from '../../modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
-import { AppDataSource, AppDataSourceImpl } from '../../modules/core/data/AppDataSource';
-import { AppRepositoryImpl } from '../../modules/core/data/AppRepositoryImpl';
-import { UserDataSource, UserDataSourceImpl } from '../../modules/core/data/UserDataSource';
-import { UserRepositoryImpl } from '../../modules/core/data/UserRepositoryImpl';
-import { AppRepository } from '../../modules/core/domain/AppRepository';
-import { GetAppConfigUseCase } from '../../modules/core/domain/usecases/GetAppConfigUseCase';
-import { UserRepository } from '../../modules/core/domain/UserRepository';
-import {
-  InfoDaSorteDataSource,
-  InfoDaSorteDataSourceImpl,
-} from '../../modules/info_da_sorte/data/InfoDaSorteDataSource';
-import { InfoDaSorteRepositoryImpl } from '../../modules/info_da_sorte/data/InfoDaSorteRepositoryImpl';
-import { InfoDaSorteRepository } from '../../modules/info_da_sorte/domain/InfoDaSorteRepository';
-import { FetchInfoDaSorteUseCase } from '../../modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
-import { InfoDaSorteBloc } from '../../modules/info_da_sorte/presentation/bloc/InfoDaSorteBloc';
-import { LoginDataSource, LoginDataSourceImpl } from '../../modules/login/data/LoginDataSource';
-import { LoginRepositoryImpl } from '../../modules/login/data/LoginRepositoryImpl';
-import { LoginRepository } from '../../modules/login/domain/LoginRepository';
-import { LoginUseCase } from '../../modules/login/domain/usecases/LoginUseCase';
-import {
-  ContestDataSource,
-  ContestDataSourceName,
-  ContestLocalDataSourceImpl,
-  ContestRemoteDataSourceImpl,
-} from '../../modules/lottery/data/ContestDataSource';
-import { ContestRepositoryImpl } from '../../modules/lottery/data/ContestRepositoryImpl';
-import { ContestRepository } from '../../modules/lottery/domain/ContestRepository';
-import { FetchContestsUseCase } from '../../modules/lottery/domain/usecases/FetchContestsUseCase';
-import { backendOrigin } from '../configs/appBuildSettings';
-import type { BuildSettings } from '../configs/buildSettings';
+import { backendOrigin } from '@/core/configs/appBuildSettings';
+import type { BuildSettings } from '@/core/configs/buildSettings';
+import { AdsManager, AdsManagerImpl } from '@/core/managers/ads/AdsManager';
+import { ErrorManager, ErrorManagerImpl } from '@/core/managers/error/ErrorManager';
 import {
   apiBaseUrl,
   CustomHttpClient,
   CustomHttpClientImpl,
   type HttpClientOptions,
-} from '../managers/http_client/CustomHttpClient';
-import { AuthHttpInterceptor } from '../managers/http_client/interceptors/AuthHttpInterceptor';
-import { LogHttpInterceptor } from '../managers/http_client/interceptors/LogHttpInterceptor';
+} from '@/core/managers/http_client/CustomHttpClient';
+import { AuthHttpInterceptor } from '@/core/managers/http_client/interceptors/AuthHttpInterceptor';
+import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/LogHttpInterceptor';
+import { PALPIX_NOTIFICATION_CHANNEL } from '@/core/managers/push_notification/notificationChannel';
+import {
+  PushNotificationManager,
+  PushNotificationManagerImpl,
+} from '@/core/managers/push_notification/PushNotificationManager';
 import {
   RemoteConfigManager,
   RemoteConfigManagerImpl,
-} from '../managers/remote_config/RemoteConfigManager';
-import { ShareManager, ShareManagerImpl } from '../managers/share/ShareManager';
-import { StorageManager, StorageManagerImpl } from '../managers/storage/StorageManager';
-import type { PlatformServices } from '../startup/platformServices';
+} from '@/core/managers/remote_config/RemoteConfigManager';
+import { ShareManager, ShareManagerImpl } from '@/core/managers/share/ShareManager';
+import { StorageManager, StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import type { PlatformServices } from '@/core/startup/platformServices';
+import { RemoteDataSource, RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
+import { BetsDataSource, BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
+import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
+import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
+import { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBetsUseCase';
+import { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
+import { GetBetLocalStatusUseCase } from '@/modules/bets/domain/usecases/GetBetLocalStatusUseCase';
+import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
+import { ResetBetSlotsUseCase } from '@/modules/bets/domain/usecases/ResetBetSlotsUseCase';
+import { SaveBetUseCase } from '@/modules/bets/domain/usecases/SaveBetUseCase';
+import { SaveBetBloc } from '@/modules/bets/presentation/bloc/SaveBetBloc';
+import { GenerateRandomBetUseCase } from '@/modules/contest_details/domain/usecases/GenerateRandomBetUseCase';
+import { ResetGenerateNumbersCounterUseCase } from '@/modules/contest_details/domain/usecases/ResetGenerateNumbersCounterUseCase';
+import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
+import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
+import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
+import { AppDataSource, AppDataSourceImpl } from '@/modules/core/data/AppDataSource';
+import { AppRepositoryImpl } from '@/modules/core/data/AppRepositoryImpl';
+import { UserDataSource, UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
+import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
+import { AppRepository } from '@/modules/core/domain/AppRepository';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
+import { DataCollectionBloc } from '@/modules/data_collection/presentation/bloc/DataCollectionBloc';
+import { ScheduleReminderUseCase } from '@/modules/home/domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '@/modules/home/domain/usecases/ShowDisclaimerUseCase';
+import { HomeBloc } from '@/modules/home/presentation/bloc/HomeBloc';
+import {
+  InfoDaSorteDataSource,
+  InfoDaSorteDataSourceImpl,
+} from '@/modules/info_da_sorte/data/InfoDaSorteDataSource';
+import { InfoDaSorteRepositoryImpl } from '@/modules/info_da_sorte/data/InfoDaSorteRepositoryImpl';
+import { InfoDaSorteRepository } from '@/modules/info_da_sorte/domain/InfoDaSorteRepository';
+import { FetchInfoDaSorteUseCase } from '@/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
+import { InfoDaSorteBloc } from '@/modules/info_da_sorte/presentation/bloc/InfoDaSorteBloc';
+import { LoginDataSource, LoginDataSourceImpl } from '@/modules/login/data/LoginDataSource';
+import { LoginRepositoryImpl } from '@/modules/login/data/LoginRepositoryImpl';
+import { LoginRepository } from '@/modules/login/domain/LoginRepository';
+import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
+import {
+  ContestDataSource,
+  ContestDataSourceName,
+  ContestLocalDataSourceImpl,
+  ContestRemoteDataSourceImpl,
+} from '@/modules/lottery/data/ContestDataSource';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
+import { ContestRepositoryImpl } from '@/modules/lottery/data/ContestRepositoryImpl';
+import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
+import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
+
 import { ServiceRegistry } from './ServiceRegistry';
 
 /** What only a test changes: the backend's transport. */

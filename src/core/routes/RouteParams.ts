@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { Contest } from '../../modules/lottery/domain/Contest';
+import type { Contest } from '@/modules/lottery/domain/Contest';
 
 /** The app's three routes by name, with the argument each takes. */
 export type RouteParams = {

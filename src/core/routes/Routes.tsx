@@ -1,9 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { ContestDetailsScreen } from '../../modules/contest_details/presentation/ContestDetailsScreen';
-import { HomeScreen } from '../../modules/home/presentation/HomeScreen';
-import { SplashScreen } from '../../modules/splash/presentation/SplashScreen';
+import { ContestDetailsScreen } from '@/modules/contest_details/presentation/ContestDetailsScreen';
+import { HomeScreen } from '@/modules/home/presentation/HomeScreen';
+import { SplashScreen } from '@/modules/splash/presentation/SplashScreen';
+
 import type { RouteName, RouteParams } from './RouteParams';
 
 /** Screens name the routes they open by their typed path ('/home'), so this file imports them only. */

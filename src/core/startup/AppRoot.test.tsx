@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { fakePlatformServices } from '../../../test/fakes/FakeStartupPorts';
-import { resolveBuildSettings } from '../configs/buildSettings';
-import { PackageInfoManager } from '../managers/package_info/PackageInfoManager';
+import { resolveBuildSettings } from '@/core/configs/buildSettings';
+import { PackageInfoManager } from '@/core/managers/package_info/PackageInfoManager';
+
+import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
+
 import { AppRoot } from './AppRoot';
 
 const packageInfo = new PackageInfoManager({

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorTokens } from '../../design_system/tokens/ColorTokens';
-import { appBuildSettings } from '../configs/appBuildSettings';
-import type { BuildSettings } from '../configs/buildSettings';
-import { PalpixApp } from '../../modules/core/presentation/PalpixApp';
-import { AppEnvironmentProvider, type AppEnvironment } from '../di/AppEnvironment';
-import { configureDependencies } from '../di/configureDependencies';
-import { RegistryProvider } from '../di/RegistryContext';
-import type { ServiceRegistry } from '../di/ServiceRegistry';
-import { PackageInfoManager } from '../managers/package_info/PackageInfoManager';
+import { appBuildSettings } from '@/core/configs/appBuildSettings';
+import type { BuildSettings } from '@/core/configs/buildSettings';
+import { AppEnvironmentProvider, type AppEnvironment } from '@/core/di/AppEnvironment';
+import { configureDependencies } from '@/core/di/configureDependencies';
+import { RegistryProvider } from '@/core/di/RegistryContext';
+import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { PackageInfoManager } from '@/core/managers/package_info/PackageInfoManager';
+import { ColorTokens } from '@/design_system/tokens/ColorTokens';
+import { PalpixApp } from '@/modules/core/presentation/PalpixApp';
+
 import { createPlatformServices } from './createPlatformServices';
 import type { PlatformServices } from './platformServices';
 import { startApp } from './startApp';

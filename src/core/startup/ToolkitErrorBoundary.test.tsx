@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter';
+import { FakeCrashReporter } from '@test/fakes/FakeCrashReporter';
+
 import { ToolkitErrorBoundary } from './ToolkitErrorBoundary';
 
 function Failing({ failure }: { failure: { on: boolean } }) {

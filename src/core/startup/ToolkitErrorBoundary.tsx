@@ -1,6 +1,6 @@
 import { Component, ErrorInfo, ReactNode } from 'react';
 
-import type { CrashReporter } from '../managers/error/crash_reporter/types';
+import type { CrashReporter } from '@/core/managers/error/crash_reporter/types';
 
 interface Props {
   reporter: CrashReporter;

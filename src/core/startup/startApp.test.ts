@@ -1,6 +1,8 @@
-import { fakePlatformServices } from '../../../test/fakes/FakeStartupPorts';
-import { ColorTokens } from '../../design_system/tokens/ColorTokens';
-import type { ServiceRegistry } from '../di/ServiceRegistry';
+import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { ColorTokens } from '@/design_system/tokens/ColorTokens';
+
+import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
+
 import { startApp } from './startApp';
 
 function sequence(fakes: ReturnType<typeof fakePlatformServices>, overrides = {}) {

@@ -1,6 +1,7 @@
-import type { ServiceRegistry } from '../di/ServiceRegistry';
-import type { CrashReporter } from '../managers/error/crash_reporter/types';
-import { ColorTokens } from '../../design_system/tokens/ColorTokens';
+import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import type { CrashReporter } from '@/core/managers/error/crash_reporter/types';
+import { ColorTokens } from '@/design_system/tokens/ColorTokens';
+
 import type { UncaughtErrorHooks } from './error_hooks/types';
 import type { OrientationLock } from './orientation/types';
 import type { PlatformApp } from './platform_app/types';

@@ -1,4 +1,4 @@
-import { FormatException } from '../exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
 
 // No Intl here: Hermes ships only part of it, and these texts must come out the same on Hermes,
 // in the browser and in Node. For the same reason the rounding below is done by hand, in BigInt,

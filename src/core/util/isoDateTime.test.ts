@@ -1,4 +1,5 @@
-import { FormatException } from '../exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
+
 import { formatIsoDateTime, parseIsoDateTime } from './isoDateTime';
 
 // Expectations are built with local-time constructors, so they hold in any time zone; run the

@@ -1,4 +1,4 @@
-import { FormatException } from '../exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
 
 // A JavaScript date holds milliseconds only, so the microseconds of a stored time travel beside
 // it: `microseconds` is the 0..999 part below the millisecond.

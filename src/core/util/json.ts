@@ -16,7 +16,7 @@ import {
   type,
 } from 'superstruct';
 
-import { FormatException } from '../exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
 
 // The reading rules every JSON record of the app shares. A record is read whole or not at all:
 // a schema either accepts the value or the reader throws, never a record with holes.

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+
 import { DsElevatedButton } from './DsElevatedButton';
 import { DsIcon } from './DsIcon';
+import { ColorFoundations } from '../foundations/ColorFoundations';
 
 describe('DsElevatedButton', () => {
   it('is a 32-high, stretched button named by its label that runs onPressed', () => {

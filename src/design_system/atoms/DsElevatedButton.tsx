@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { DsTexts } from './DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
 import { useTheme } from '../foundations/themes/CustomTheme';
-import { DsTexts } from './DsTexts';
 
 export interface DsElevatedButtonProps {
   label: string;

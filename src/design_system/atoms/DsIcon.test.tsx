@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+
 import { DsIcon, type DsIconName } from './DsIcon';
 
 const NAMES: DsIconName[] = [

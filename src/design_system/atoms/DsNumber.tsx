@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../l10n/tr';
-import type { ValueData } from '../../modules/contest_details/domain/ValueData';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import { useTr } from '@/l10n/tr';
+
 import { DsTexts } from './DsTexts';
+import type { ValueData } from './ValueData';
+import { ColorFoundations } from '../foundations/ColorFoundations';
 
 export interface DsNumberProps {
   valueData: ValueData;

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
+
 import { DsTextButton } from './DsTextButton';
+import { ColorFoundations } from '../foundations/ColorFoundations';
 
 describe('DsTextButton', () => {
   it('shows its label bold and underlined in the primary colour and runs onPressed', () => {

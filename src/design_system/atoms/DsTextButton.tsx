@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTheme } from '../foundations/themes/CustomTheme';
 import { DsTexts } from './DsTexts';
+import { useTheme } from '../foundations/themes/CustomTheme';
 
 export interface DsTextButtonProps {
   label: string;

@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { LocalizationProvider } from '@/l10n/tr';
+
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+
+import { DsBottomSheet, showDsBottomSheet } from './DsBottomSheet';
+import { useOverlays, type Overlays } from './DsOverlayHost';
 import { DsTexts } from '../atoms/DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { CustomTheme, ThemeContext } from '../foundations/themes/CustomTheme';
-import { LocalizationProvider } from '../../l10n/tr';
-import { DsBottomSheet, showDsBottomSheet } from './DsBottomSheet';
-import { useOverlays, type Overlays } from './DsOverlayHost';
 
 describe('DsBottomSheet', () => {
   it('puts the handle and title on the header band, then the children, clear of the insets', () => {

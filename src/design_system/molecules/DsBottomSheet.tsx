@@ -2,11 +2,11 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { OverlayHandle, Overlays } from './DsOverlayHost';
 import { DsTexts } from '../atoms/DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { useScreenSize } from '../foundations/ScreenSize';
 import { useTheme } from '../foundations/themes/CustomTheme';
-import type { OverlayHandle, Overlays } from './DsOverlayHost';
 
 export interface DsBottomSheetProps {
   title: string;

@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
-import { DsTexts } from '../atoms/DsTexts';
+import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
+
 import { DsCard } from './DsCard';
+import { DsTexts } from '../atoms/DsTexts';
 
 describe('DsCard', () => {
   it('frames its content in a clipped, rounded border of its colour', () => {

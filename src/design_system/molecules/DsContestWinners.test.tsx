@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { diaDeSorteContestJson } from '../../../test/fixtures/diaDeSorte';
-import { renderWithTheme } from '../../../test/renderWithTheme';
-import { ContestModel } from '../../modules/lottery/data/ContestModel';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
+
+import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
+import { renderWithTheme } from '@test/renderWithTheme';
+
 import { DsContestWinners } from './DsContestWinners';
 
 const TOP = diaDeSorteContestJson.premiacoes[0]!;

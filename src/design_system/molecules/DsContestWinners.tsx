@@ -1,9 +1,16 @@
-import { useTr } from '../../l10n/tr';
-import type { Contest } from '../../modules/lottery/domain/Contest';
+import { useTr } from '@/l10n/tr';
+
 import { DsTexts } from '../atoms/DsTexts';
 
+/** What the winners line reads of a contest; a contest of the lottery feature is one. */
+export interface ContestWinnersData {
+  readonly acumulou: boolean;
+  /** The prize tiers, top tier first. */
+  readonly premiacoes: readonly { readonly quantidade_ganhadores: number }[];
+}
+
 /** The winners line of a contest card: "Acumulou", or how many won the top prize. */
-export function DsContestWinners({ contest }: { contest: Contest }) {
+export function DsContestWinners({ contest }: { contest: ContestWinnersData }) {
   const tr = useTr();
   if (contest.acumulou) return <DsTexts.titleSmallWhite text={tr.contest_Accumulated} />;
   const top = contest.premiacoes[0];

@@ -1,13 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
-import { DsTextButton } from '../atoms/DsTextButton';
+import { renderWithTheme } from '@test/renderWithTheme';
+
 import {
   showDsDateRangePicker,
   type DsDateRange,
   type DsDateRangePickerOptions,
 } from './DsDateRangePicker';
 import { useOverlays } from './DsOverlayHost';
+import { DsTextButton } from '../atoms/DsTextButton';
 
 const BOUNDS = { firstDate: new Date(2020, 0, 1), lastDate: new Date(2030, 0, 1) };
 

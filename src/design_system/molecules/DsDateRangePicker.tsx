@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { dateTimeToString } from '../../core/util/format';
-import { tr, useTr } from '../../l10n/tr';
+import { dateTimeToString } from '@/core/util/format';
+import { tr, useTr } from '@/l10n/tr';
+
+import type { Overlays } from './DsOverlayHost';
 import { DsElevatedButton } from '../atoms/DsElevatedButton';
 import type { DsIconName } from '../atoms/DsIcon';
 import { DsIconButton } from '../atoms/DsIconButton';
@@ -12,7 +14,6 @@ import { ColorFoundations } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
 import { useScreenSize } from '../foundations/ScreenSize';
 import { useTheme } from '../foundations/themes/CustomTheme';
-import type { Overlays } from './DsOverlayHost';
 
 /** A period of whole local days; `end` is never before `start` and may be the same day. */
 export interface DsDateRange {

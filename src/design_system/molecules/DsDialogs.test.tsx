@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
-import { DsTexts } from '../atoms/DsTexts';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+
 import { DsDialogs } from './DsDialogs';
 import { useOverlays, type OverlayHandle, type Overlays } from './DsOverlayHost';
+import { DsTexts } from '../atoms/DsTexts';
+import { ColorFoundations } from '../foundations/ColorFoundations';
 
 function renderHost() {
   const captured: { overlays?: Overlays; width?: number } = {};

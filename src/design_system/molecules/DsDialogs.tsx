@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../l10n/tr';
+import { useTr } from '@/l10n/tr';
+
+import type { OverlayHandle, Overlays } from './DsOverlayHost';
 import { DsElevatedButton } from '../atoms/DsElevatedButton';
 import { DsTextButton } from '../atoms/DsTextButton';
 import { DsTexts } from '../atoms/DsTexts';
@@ -8,7 +10,6 @@ import { ColorFoundations } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
 import { useScreenSize } from '../foundations/ScreenSize';
 import { useTheme } from '../foundations/themes/CustomTheme';
-import type { OverlayHandle, Overlays } from './DsOverlayHost';
 
 interface AlertDialogProps {
   title: string;

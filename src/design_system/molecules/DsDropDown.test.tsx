@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
+
 import { DsDropDown, type DsDropDownItem } from './DsDropDown';
+import { ColorFoundations } from '../foundations/ColorFoundations';
 
 const MONTHS: DsDropDownItem<string>[] = ['Janeiro', 'Fevereiro', 'Março'].map((month) => ({
   value: month,

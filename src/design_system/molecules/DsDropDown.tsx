@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../l10n/tr';
+import { useTr } from '@/l10n/tr';
+
+import { useOverlays } from './DsOverlayHost';
 import { DsIcon } from '../atoms/DsIcon';
 import { DsTexts } from '../atoms/DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
 import { useScreenSize } from '../foundations/ScreenSize';
 import { useTheme } from '../foundations/themes/CustomTheme';
-import { useOverlays } from './DsOverlayHost';
 
 /** One choice: the item, the text that names it, and optionally the view that shows it. */
 export interface DsDropDownItem<T> {

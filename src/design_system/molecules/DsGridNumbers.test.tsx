@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
-import { ValueData } from '../../modules/contest_details/domain/ValueData';
+import { renderWithTheme } from '@test/renderWithTheme';
+
 import { DsGridNumbers } from './DsGridNumbers';
+import { ValueData } from '../atoms/ValueData';
 
 const cells = (count: number) =>
   Array.from(

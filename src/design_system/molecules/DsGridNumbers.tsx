@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ValueData } from '../../modules/contest_details/domain/ValueData';
 import { DsNumber } from '../atoms/DsNumber';
+import type { ValueData } from '../atoms/ValueData';
 
 export interface DsGridNumbersProps {
   values: readonly ValueData[];

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '../../../test/renderWithTheme';
+import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+
 import { arcPath, DsLoading, LOADER_LAYERS } from './DsLoading';
 
 /** A cubic Bézier timing curve evaluated by bisection, as a reference for the easings. */

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useTr } from '../../l10n/tr';
+import { useTr } from '@/l10n/tr';
 
 /** How one ring turns: a repeating period, eased, mapped onto a range of whole turns. */
 export interface LoaderLayer {

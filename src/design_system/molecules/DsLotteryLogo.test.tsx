@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { flatStyle, renderWithTheme } from '../../../test/renderWithTheme';
-import { getLogo } from '../../core/configs/assets';
+import { getLogo } from '@/core/configs/assets';
+
+import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
+
 import { DsLotteryLogo } from './DsLotteryLogo';
 
 const place = () => screen.getByTestId('designSystem.lotteryLogo', { includeHiddenElements: true });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getLogo } from '../../core/configs/assets';
+import { getLogo } from '@/core/configs/assets';
 
 export interface DsLotteryLogoProps {
   code: string;

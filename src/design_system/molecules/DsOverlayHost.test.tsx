@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
-import { useTr } from '../../l10n/tr';
+import { useTr } from '@/l10n/tr';
+
+import { renderWithTheme } from '@test/renderWithTheme';
+
+import { useOverlays, type OverlayHandle, type Overlays } from './DsOverlayHost';
 import { DsTextButton } from '../atoms/DsTextButton';
 import { DsTexts } from '../atoms/DsTexts';
-import { useOverlays, type OverlayHandle, type Overlays } from './DsOverlayHost';
 
 /** Renders a screen inside the host and hands the test the host's overlays. */
 function renderHost() {

@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../l10n/tr';
+import { useTr } from '@/l10n/tr';
+
 import { useScreenSize } from '../foundations/ScreenSize';
 
 export interface OverlayHandle {

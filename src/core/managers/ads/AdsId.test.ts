@@ -1,4 +1,5 @@
-import { TEST_AD_UNIT_IDS, type AdUnitIds } from '../../configs/buildSettings';
+import { TEST_AD_UNIT_IDS, type AdUnitIds } from '@/core/configs/buildSettings';
+
 import { AdsId } from './AdsId';
 
 test('lists the four placements in order, each with its index and text form', () => {

@@ -1,4 +1,4 @@
-import type { AdUnitIds } from '../../configs/buildSettings';
+import type { AdUnitIds } from '@/core/configs/buildSettings';
 
 type AdsIdName = keyof AdUnitIds;
 

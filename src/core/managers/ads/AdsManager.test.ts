@@ -1,7 +1,9 @@
-import { captureLog } from '../../../../test/captureLog';
-import { deferred } from '../../../../test/deferred';
-import { FakeAdvertisingSdk, type FakeRewardedAd } from '../../../../test/fakes/FakeAdvertisingSdk';
-import type { AdUnitIds } from '../../configs/buildSettings';
+import type { AdUnitIds } from '@/core/configs/buildSettings';
+
+import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
+import { FakeAdvertisingSdk, type FakeRewardedAd } from '@test/fakes/FakeAdvertisingSdk';
+
 import { AdsId } from './AdsId';
 import { AdsManagerImpl } from './AdsManager';
 

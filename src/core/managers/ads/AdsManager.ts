@@ -1,6 +1,7 @@
-import { textOf } from '../../../modules/base/domain/UseCaseResult';
-import type { AdUnitIds } from '../../configs/buildSettings';
-import { log } from '../../logger/Log';
+import type { AdUnitIds } from '@/core/configs/buildSettings';
+import { log } from '@/core/logger/Log';
+import { textOf } from '@/core/util/textOf';
+
 import { AdsId } from './AdsId';
 import type { AdvertisingSdk, RewardedAd } from './sdk/types';
 

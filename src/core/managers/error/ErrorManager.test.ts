@@ -1,4 +1,5 @@
-import { FakeCrashReporter } from '../../../../test/fakes/FakeCrashReporter';
+import { FakeCrashReporter } from '@test/fakes/FakeCrashReporter';
+
 import { ErrorManagerImpl } from './ErrorManager';
 
 test('reads the flag from the service each time, so another writer is seen at once', async () => {

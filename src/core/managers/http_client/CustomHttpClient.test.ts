@@ -1,12 +1,14 @@
 import { AxiosError } from 'axios';
 
-import { captureLog } from '../../../../test/captureLog';
-import { FakeHttpTransport, type Answer } from '../../../../test/fakes/FakeHttpTransport';
-import { FakeLoginRepository } from '../../../../test/fakes/FakeLoginRepository';
-import { RemoteDataSourceImpl } from '../../../modules/base/data/RemoteDataSource';
-import { LoginUseCase } from '../../../modules/login/domain/usecases/LoginUseCase';
-import { ConnectionException } from '../../exceptions/ConnectionException';
-import { ServerException } from '../../exceptions/ServerException';
+import { ConnectionException } from '@/core/exceptions/ConnectionException';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
+import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
+
+import { captureLog } from '@test/captureLog';
+import { FakeHttpTransport, type Answer } from '@test/fakes/FakeHttpTransport';
+import { FakeLoginRepository } from '@test/fakes/FakeLoginRepository';
+
 import { apiBaseUrl, CustomHttpClientImpl } from './CustomHttpClient';
 import { AuthHttpInterceptor } from './interceptors/AuthHttpInterceptor';
 import { LogHttpInterceptor } from './interceptors/LogHttpInterceptor';

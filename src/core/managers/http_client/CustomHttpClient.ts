@@ -6,8 +6,9 @@ import {
   type AxiosResponse,
 } from 'axios';
 
-import { ConnectionException } from '../../exceptions/ConnectionException';
-import { ServerException } from '../../exceptions/ServerException';
+import { ConnectionException } from '@/core/exceptions/ConnectionException';
+import { ServerException } from '@/core/exceptions/ServerException';
+
 import type { AuthHttpInterceptor } from './interceptors/AuthHttpInterceptor';
 import type { HttpInterceptor, HttpRequest } from './interceptors/HttpInterceptor';
 import type { LogHttpInterceptor } from './interceptors/LogHttpInterceptor';

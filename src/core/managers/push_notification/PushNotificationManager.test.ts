@@ -1,11 +1,9 @@
-import { captureLog } from '../../../../test/captureLog';
-import { deferred, type Deferred } from '../../../../test/deferred';
-import {
-  FakeDeviceInfo,
-  FakeRuntimePermissions,
-} from '../../../../test/fakes/FakeDevicePermissions';
-import { FakeLocalNotificationScheduler } from '../../../../test/fakes/FakeLocalNotificationScheduler';
-import { FakePushMessaging } from '../../../../test/fakes/FakePushMessaging';
+import { captureLog } from '@test/captureLog';
+import { deferred, type Deferred } from '@test/deferred';
+import { FakeDeviceInfo, FakeRuntimePermissions } from '@test/fakes/FakeDevicePermissions';
+import { FakeLocalNotificationScheduler } from '@test/fakes/FakeLocalNotificationScheduler';
+import { FakePushMessaging } from '@test/fakes/FakePushMessaging';
+
 import type { LocalNotification } from './local_notifications/types';
 import type { PushAuthorizationStatus, RemoteMessage } from './messaging/types';
 import { PALPIX_NOTIFICATION_CHANNEL } from './notificationChannel';

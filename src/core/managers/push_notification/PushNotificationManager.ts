@@ -1,5 +1,6 @@
-import { log } from '../../logger/Log';
-import { hashValues } from '../../util/hash';
+import { log } from '@/core/logger/Log';
+import { hashValues } from '@/core/util/hash';
+
 import type { DeviceInfo } from './device_info/types';
 import type {
   LocalNotificationScheduler,
@@ -14,8 +15,8 @@ import {
   type Unsubscribe,
 } from './messaging/types';
 import { NOTIFICATION_SMALL_ICON, notificationPresentation } from './notificationChannel';
-import { PermissionStatus } from './PermissionStatus';
 import type { RuntimePermissions } from './permissions/types';
+import { PermissionStatus } from './PermissionStatus';
 import type { TimeZoneDatabase } from './time_zones/types';
 
 /** The opened push message in map form; the app reads its "data" section. */

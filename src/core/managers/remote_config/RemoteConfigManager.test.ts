@@ -1,4 +1,5 @@
-import { FakeRemoteConfigService } from '../../../../test/fakes/FakeRemoteConfigService';
+import { FakeRemoteConfigService } from '@test/fakes/FakeRemoteConfigService';
+
 import { RemoteConfigManagerImpl } from './RemoteConfigManager';
 
 describe('RemoteConfigManagerImpl', () => {

@@ -1,5 +1,6 @@
-import { captureLog } from '../../../../test/captureLog';
-import { FakePreferenceStore } from '../../../../test/fakes/FakePreferenceStore';
+import { captureLog } from '@test/captureLog';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+
 import { StorageManagerImpl } from './StorageManager';
 
 const entries = captureLog();

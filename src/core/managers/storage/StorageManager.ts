@@ -1,4 +1,5 @@
-import { log } from '../../logger/Log';
+import { log } from '@/core/logger/Log';
+
 import { OpenedPreferences, PreferenceStore } from './preferences/types';
 
 /**

@@ -1,4 +1,3 @@
-import { MULI_FONT_FILES } from './muliFontFiles';
 import {
   FONT_WAIT_MS,
   fontUrl,
@@ -7,6 +6,7 @@ import {
   type FontEnvironment,
   type WebFontSource,
 } from './loadAppFonts.web';
+import { MULI_FONT_FILES } from './muliFontFiles';
 
 const SOURCES: WebFontSource[] = [
   { weight: 400, asset: '/assets/Mulish_400Regular.ttf' },

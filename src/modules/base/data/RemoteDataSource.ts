@@ -1,4 +1,4 @@
-import type { CustomHttpClient } from '../../../core/managers/http_client/CustomHttpClient';
+import type { CustomHttpClient } from '@/core/managers/http_client/CustomHttpClient';
 
 /** Reads a decoded JSON body into the caller's record; it throws when the body does not fit. */
 export type JsonConverter<T> = (json: unknown) => T;

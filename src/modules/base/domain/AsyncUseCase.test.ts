@@ -1,5 +1,6 @@
-import { deferred } from '../../../../test/deferred';
-import { captureLog } from '../../../../test/captureLog';
+import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
+
 import { AsyncUseCase } from './AsyncUseCase';
 import { NoParams } from './NoParams';
 import { ResultType } from './ResultType';

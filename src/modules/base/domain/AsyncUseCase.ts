@@ -1,5 +1,7 @@
-import { log } from '../../../core/logger/Log';
-import { textOf, UseCaseResult } from './UseCaseResult';
+import { log } from '@/core/logger/Log';
+import { textOf } from '@/core/util/textOf';
+
+import { UseCaseResult } from './UseCaseResult';
 
 /** An asynchronous operation below the screens; `call` resolves with a result and never rejects. */
 export abstract class AsyncUseCase<T, P> {

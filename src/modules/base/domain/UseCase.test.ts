@@ -1,4 +1,5 @@
-import { captureLog } from '../../../../test/captureLog';
+import { captureLog } from '@test/captureLog';
+
 import { NoParams } from './NoParams';
 import { ResultType } from './ResultType';
 import { UseCase } from './UseCase';

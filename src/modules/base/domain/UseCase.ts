@@ -1,5 +1,7 @@
-import { log } from '../../../core/logger/Log';
-import { textOf, UseCaseResult } from './UseCaseResult';
+import { log } from '@/core/logger/Log';
+import { textOf } from '@/core/util/textOf';
+
+import { UseCaseResult } from './UseCaseResult';
 
 /** A synchronous operation below the screens whose failures come back as results, never throws. */
 export abstract class UseCase<T, P> {

@@ -1,6 +1,6 @@
 import { NoParams } from './NoParams';
 import { ResultType } from './ResultType';
-import { textOf, UseCaseResult } from './UseCaseResult';
+import { UseCaseResult } from './UseCaseResult';
 
 class Named {
   constructor(private readonly label: string) {}
@@ -46,12 +46,6 @@ describe('UseCaseResult', () => {
     const result = UseCaseResult.ofSuccess(1);
 
     expect(Object.isFrozen(result)).toBe(true);
-  });
-});
-
-describe('textOf', () => {
-  test('falls back to the object tag for a value that cannot print itself', () => {
-    expect(textOf(Object.create(null))).toBe('[object Object]');
   });
 });
 

@@ -1,19 +1,6 @@
-import { ResultType } from './ResultType';
+import { textOf } from '@/core/util/textOf';
 
-/**
- * The text form of any value, as results and failure logs print it: absent values read "null",
- * objects their own `toString()`.
- */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  try {
-    return String(value);
-  } catch {
-    // A thrown object without a usable toString (Object.create(null), a throwing override) must
-    // not turn a caught failure into a new one.
-    return Object.prototype.toString.call(value);
-  }
-}
+import { ResultType } from './ResultType';
 
 /** What a use case's `call` gives back: the value of `execute`, or what it threw. */
 export class UseCaseResult<T> {

@@ -9,11 +9,12 @@ import {
   notOfKind,
   withOneForeignValue,
   type Broken,
-} from '../../../../test/property/arbitraries';
-import { expectFormatFailure } from '../../../../test/property/expectations';
-import { fuzzRuns, fuzzTimeout } from '../../../../test/property/fuzzRuns';
-import type { Bet } from '../domain/Bet';
+} from '@test/property/arbitraries';
+import { expectFormatFailure } from '@test/property/expectations';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+
 import { BetModel, type BetJson } from './BetModel';
+import type { Bet } from '../domain/Bet';
 
 const runs = { numRuns: fuzzRuns() };
 

@@ -1,6 +1,7 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { Bet } from '../domain/Bet';
+import { FormatException } from '@/core/exceptions/FormatException';
+
 import { BetModel } from './BetModel';
+import { Bet } from '../domain/Bet';
 
 const stored = {
   numbers: [28, 15, 6, 13, 23, 21, 22],

@@ -1,5 +1,6 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { formatIsoDateTime, parseIsoDateTime } from '../../../core/util/isoDateTime';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { formatIsoDateTime, parseIsoDateTime } from '@/core/util/isoDateTime';
+
 import { Bet } from '../domain/Bet';
 
 /** The stored JSON object of a bet; every key is written, absent values as null. */

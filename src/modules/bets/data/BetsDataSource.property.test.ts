@@ -1,17 +1,18 @@
 import * as fc from 'fast-check';
 
-import { openBetsStore } from '../../../../test/betsStore';
-import { captureLog } from '../../../../test/captureLog';
-import { anyTextFor, bet, betKinds, brokenRecord } from '../../../../test/property/arbitraries';
-import { expectFormatError, expectFormatFailure } from '../../../../test/property/expectations';
-import { fuzzRuns, fuzzTimeout } from '../../../../test/property/fuzzRuns';
+import { openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { anyTextFor, bet, betKinds, brokenRecord } from '@test/property/arbitraries';
+import { expectFormatError, expectFormatFailure } from '@test/property/expectations';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+
+import { BetModel } from './BetModel';
 import { Bet } from '../domain/Bet';
 import { GetBetsByLotteryParams } from '../domain/GetBetsByLotteryParams';
 import { MyBetFilters } from '../domain/MyBetFilters';
 import { DeleteAllBetsUseCase } from '../domain/usecases/DeleteAllBetsUseCase';
 import { DeleteBetUseCase } from '../domain/usecases/DeleteBetUseCase';
 import { GetBetsByLotteryUseCase } from '../domain/usecases/GetBetsByLotteryUseCase';
-import { BetModel } from './BetModel';
 
 const entries = captureLog();
 const runs = { numRuns: fuzzRuns() };

@@ -1,8 +1,10 @@
-import { aBet, entryOf, openBetsStore } from '../../../../test/betsStore';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import type { Bet } from '../domain/Bet';
+import { FormatException } from '@/core/exceptions/FormatException';
+
+import { aBet, entryOf, openBetsStore } from '@test/betsStore';
+
 import { BetModel } from './BetModel';
 import { BetsDataSourceImpl } from './BetsDataSource';
+import type { Bet } from '../domain/Bet';
 
 const labels = (bets: readonly Bet[]) => bets.map((bet) => bet.label);
 const model = (bet: Bet) => BetModel.fromEntity(bet);

@@ -1,5 +1,6 @@
-import { StorageManager } from '../../../core/managers/storage/StorageManager';
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { StorageManager } from '@/core/managers/storage/StorageManager';
+
 import { BetModel } from './BetModel';
 
 const BETS = 'bets';

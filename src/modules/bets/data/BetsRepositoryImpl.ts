@@ -1,7 +1,7 @@
-import { Bet } from '../domain/Bet';
-import { BetsRepository } from '../domain/BetsRepository';
 import { BetModel } from './BetModel';
 import { BetsDataSource } from './BetsDataSource';
+import { Bet } from '../domain/Bet';
+import { BetsRepository } from '../domain/BetsRepository';
 
 export class BetsRepositoryImpl extends BetsRepository {
   constructor(private readonly dataSource: BetsDataSource) {

@@ -1,5 +1,5 @@
-import { BetModel } from '../data/BetModel';
 import { Bet, type BetFields } from './Bet';
+import { BetModel } from '../data/BetModel';
 
 const base: BetFields = {
   numbers: [28, 15, 6, 13, 23, 21, 22],

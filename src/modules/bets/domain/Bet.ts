@@ -1,6 +1,6 @@
-import { dateTimeToStringWithHours } from '../../../core/util/format';
-import { hashValues } from '../../../core/util/hash';
-import { tr } from '../../../l10n/tr';
+import { dateTimeToStringWithHours } from '@/core/util/format';
+import { hashValues } from '@/core/util/hash';
+import { tr } from '@/l10n/tr';
 
 export interface BetFields {
   readonly numbers: readonly number[];

@@ -1,4 +1,4 @@
-import { tr } from '../../../l10n/tr';
+import { tr } from '@/l10n/tr';
 
 type MyBetTypeName = 'both' | 'created' | 'saved';
 

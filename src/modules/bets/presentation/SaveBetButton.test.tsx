@@ -1,26 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { aBet } from '../../../../test/betsStore';
-import { captureLog } from '../../../../test/captureLog';
-import type { FakeRewardedAd } from '../../../../test/fakes/FakeAdvertisingSdk';
-import { diaDeSorteLotteryJson } from '../../../../test/fixtures/diaDeSorte';
-import { contestServices } from '../../../../test/renderContestTab';
-import { renderWithTheme } from '../../../../test/renderWithTheme';
-import { RegistryProvider } from '../../../core/di/RegistryContext';
-import { ServiceRegistry } from '../../../core/di/ServiceRegistry';
-import { AdsId } from '../../../core/managers/ads/AdsId';
-import { AdsManager } from '../../../core/managers/ads/AdsManager';
-import { UserRepository } from '../../core/domain/UserRepository';
-import { GetAppConfigUseCase } from '../../core/domain/usecases/GetAppConfigUseCase';
-import { Lottery } from '../../lottery/domain/Lottery';
+import { RegistryProvider } from '@/core/di/RegistryContext';
+import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { AdsId } from '@/core/managers/ads/AdsId';
+import { AdsManager } from '@/core/managers/ads/AdsManager';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
+import { Lottery } from '@/modules/lottery/domain/Lottery';
+
+import { aBet } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import type { FakeRewardedAd } from '@test/fakes/FakeAdvertisingSdk';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { contestServices } from '@test/renderContestTab';
+import { renderWithTheme } from '@test/renderWithTheme';
+
+import { SaveBetButton, type SaveBetButtonProps } from './SaveBetButton';
 import type { Bet } from '../domain/Bet';
 import { BetsRepository } from '../domain/BetsRepository';
+import { SaveBetBloc } from './bloc/SaveBetBloc';
 import { GetBetLocalStatusUseCase } from '../domain/usecases/GetBetLocalStatusUseCase';
 import { ResetBetSlotsUseCase } from '../domain/usecases/ResetBetSlotsUseCase';
 import { SaveBetUseCase } from '../domain/usecases/SaveBetUseCase';
-import { SaveBetBloc } from './bloc/SaveBetBloc';
-import { SaveBetButton, type SaveBetButtonProps } from './SaveBetButton';
 
 const logs = captureLog();
 

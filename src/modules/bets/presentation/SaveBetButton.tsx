@@ -1,17 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener } from '../../../core/bloc/useBlocListener';
-import { useBlocState } from '../../../core/bloc/useBlocState';
-import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
-import { useLookup } from '../../../core/di/RegistryContext';
-import { AdsId } from '../../../core/managers/ads/AdsId';
-import { AdsManager } from '../../../core/managers/ads/AdsManager';
-import { DsTextButton } from '../../../design_system/atoms/DsTextButton';
-import { DsDialogs } from '../../../design_system/molecules/DsDialogs';
-import { useOverlays, type OverlayHandle } from '../../../design_system/molecules/DsOverlayHost';
-import { useTr } from '../../../l10n/tr';
-import type { Lottery } from '../../lottery/domain/Lottery';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
+import { useLookup } from '@/core/di/RegistryContext';
+import { AdsId } from '@/core/managers/ads/AdsId';
+import { AdsManager } from '@/core/managers/ads/AdsManager';
+import { DsTextButton } from '@/design_system/atoms/DsTextButton';
+import { DsDialogs } from '@/design_system/molecules/DsDialogs';
+import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useTr } from '@/l10n/tr';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import { Bet } from '../domain/Bet';
 import { SaveBetBloc } from './bloc/SaveBetBloc';
 import {

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { diaDeSorteContestJson } from '../../../../test/fixtures/diaDeSorte';
-import { duplaSenaContestJson } from '../../../../test/fixtures/lastContests';
-import { renderApp, workingBackend } from '../../../../test/renderApp';
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc } from '@/core/bloc/Bloc';
+
+import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
+import { duplaSenaContestJson } from '@test/fixtures/lastContests';
+import { renderApp, workingBackend } from '@test/renderApp';
+
 import { ContestDetailsScreen } from './ContestDetailsScreen';
 import { GeneratorEventInit } from './generator/bloc/GeneratorEvent';
 import {

@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { DsTexts } from '../../../design_system/atoms/DsTexts';
-import { contestOf, renderContestTab } from '../../../../test/renderContestTab';
-import { diaDeSorteContestJson } from '../../../../test/fixtures/diaDeSorte';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+
+import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
+import { contestOf, renderContestTab } from '@test/renderContestTab';
+
 import { useContestProvider } from './ContestProvider';
 import { TabController } from './TabController';
 

@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { ColorFoundations } from '../../../design_system/foundations/ColorFoundations';
-import type { Contest } from '../../lottery/domain/Contest';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+
 import type { TabController } from './TabController';
 
 /** The contest of the screen and its tab switcher, for every tab view below the screen. */

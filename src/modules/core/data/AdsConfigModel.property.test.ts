@@ -1,7 +1,8 @@
-import { adsConfigJson, adsConfigKinds } from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
-import type { AdsConfig } from '../domain/AdsConfig';
+import { adsConfigJson, adsConfigKinds } from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
+
 import { AdsConfigModel, type AdsConfigJson } from './AdsConfigModel';
+import type { AdsConfig } from '../domain/AdsConfig';
 
 describeJsonReader('AdsConfigModel', {
   read: AdsConfigModel.fromJson,

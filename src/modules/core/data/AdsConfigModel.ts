@@ -1,4 +1,5 @@
-import { jsonBoolean, jsonInteger, jsonRecord, readJson } from '../../../core/util/json';
+import { jsonBoolean, jsonInteger, jsonRecord, readJson } from '@/core/util/json';
+
 import { AdsConfig } from '../domain/AdsConfig';
 
 export interface AdsConfigJson {

@@ -1,11 +1,8 @@
-import {
-  appConfigJson,
-  appConfigKinds,
-  brokenAdsConfigInside,
-} from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
-import type { AppConfig } from '../domain/AppConfig';
+import { appConfigJson, appConfigKinds, brokenAdsConfigInside } from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
+
 import { AppConfigModel, type AppConfigJson } from './AppConfigModel';
+import type { AppConfig } from '../domain/AppConfig';
 
 describeJsonReader('AppConfigModel', {
   read: AppConfigModel.fromJson,

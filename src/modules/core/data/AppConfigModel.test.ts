@@ -1,7 +1,8 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
+
+import { AppConfigModel } from './AppConfigModel';
 import { AdsConfig } from '../domain/AdsConfig';
 import { AppConfig } from '../domain/AppConfig';
-import { AppConfigModel } from './AppConfigModel';
 
 /** The published example, with one key of the inner object replaced. */
 function withAds(ads: Record<string, unknown>): Record<string, unknown> {

@@ -1,6 +1,7 @@
-import { jsonInteger, jsonRecord, readJson } from '../../../core/util/json';
-import { AppConfig } from '../domain/AppConfig';
+import { jsonInteger, jsonRecord, readJson } from '@/core/util/json';
+
 import { AdsConfigModel, adsConfigJson, type AdsConfigJson } from './AdsConfigModel';
+import { AppConfig } from '../domain/AppConfig';
 
 export interface AppConfigJson {
   ads_config: AdsConfigJson;

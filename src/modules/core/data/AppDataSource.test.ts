@@ -1,6 +1,8 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { RemoteConfigManagerImpl } from '../../../core/managers/remote_config/RemoteConfigManager';
-import { FakeRemoteConfigService } from '../../../../test/fakes/FakeRemoteConfigService';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { RemoteConfigManagerImpl } from '@/core/managers/remote_config/RemoteConfigManager';
+
+import { FakeRemoteConfigService } from '@test/fakes/FakeRemoteConfigService';
+
 import { AppDataSourceImpl } from './AppDataSource';
 
 const DOCUMENT =

@@ -1,7 +1,8 @@
-import type { RemoteConfigManager } from '../../../core/managers/remote_config/RemoteConfigManager';
-import { decodeJsonObject } from '../../../core/util/json';
-import type { AppConfig } from '../domain/AppConfig';
+import type { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
+import { decodeJsonObject } from '@/core/util/json';
+
 import { AppConfigModel } from './AppConfigModel';
+import type { AppConfig } from '../domain/AppConfig';
 
 const APP_CONFIG_KEY = 'app_config';
 

@@ -1,5 +1,7 @@
-import { FakePreferenceStore } from '../../../../test/fakes/FakePreferenceStore';
-import { StorageManagerImpl } from '../../../core/managers/storage/StorageManager';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+
 import { UserDataSourceImpl } from './UserDataSource';
 import { UserRepositoryImpl } from './UserRepositoryImpl';
 

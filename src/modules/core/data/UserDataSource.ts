@@ -1,4 +1,4 @@
-import { StorageManager } from '../../../core/managers/storage/StorageManager';
+import { StorageManager } from '@/core/managers/storage/StorageManager';
 
 const GENERATE_NUMBERS_ATTEMPTS = 'generate_numbers_attempts';
 const SLOTS_TO_SAVE_NUMBERS = 'slots_to_save_numbers';

@@ -1,5 +1,5 @@
-import { UserRepository } from '../domain/UserRepository';
 import { UserDataSource } from './UserDataSource';
+import { UserRepository } from '../domain/UserRepository';
 
 export class UserRepositoryImpl extends UserRepository {
   constructor(private readonly dataSource: UserDataSource) {

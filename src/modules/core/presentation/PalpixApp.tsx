@@ -18,15 +18,15 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { PlatformAddressBar } from '../../../core/routes/address_bar';
-import type { RouteParams } from '../../../core/routes/RouteParams';
-import { Routes } from '../../../core/routes/Routes';
-import { ColorFoundations } from '../../../design_system/foundations/ColorFoundations';
-import { useAppFonts } from '../../../design_system/foundations/fonts/loadAppFonts';
-import { ScreenSizeProvider, type ScreenSize } from '../../../design_system/foundations/ScreenSize';
-import { CustomTheme, ThemeContext } from '../../../design_system/foundations/themes/CustomTheme';
-import { DsOverlayHost } from '../../../design_system/molecules/DsOverlayHost';
-import { LocalizationProvider, useTr } from '../../../l10n/tr';
+import { PlatformAddressBar } from '@/core/routes/address_bar';
+import type { RouteParams } from '@/core/routes/RouteParams';
+import { Routes } from '@/core/routes/Routes';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useAppFonts } from '@/design_system/foundations/fonts/loadAppFonts';
+import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
+import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
+import { DsOverlayHost } from '@/design_system/molecules/DsOverlayHost';
+import { LocalizationProvider, useTr } from '@/l10n/tr';
 
 /** A phone's width: wider windows (the web) show the app as one centred portrait column. */
 const COLUMN_MAX_WIDTH = 480;

@@ -1,4 +1,4 @@
-import type { Contest } from '../../lottery/domain/Contest';
+import type { Contest } from '@/modules/lottery/domain/Contest';
 
 /** One item of the home list: a contest, or the advert slot. */
 export class Envelope {

@@ -2,16 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, type AppStateStatus } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { captureLog } from '../../../../test/captureLog';
-import { FakeHttpTransport } from '../../../../test/fakes/FakeHttpTransport';
-import { fakePlatformServices } from '../../../../test/fakes/FakeStartupPorts';
-import { lastContestsJson } from '../../../../test/fixtures/lastContests';
-import { renderApp, workingBackend } from '../../../../test/renderApp';
-import { renderWithTheme } from '../../../../test/renderWithTheme';
-import { resolveBuildSettings } from '../../../core/configs/buildSettings';
-import { AppEnvironmentProvider } from '../../../core/di/AppEnvironment';
-import { configureDependencies } from '../../../core/di/configureDependencies';
-import { RegistryProvider } from '../../../core/di/RegistryContext';
+import { resolveBuildSettings } from '@/core/configs/buildSettings';
+import { AppEnvironmentProvider } from '@/core/di/AppEnvironment';
+import { configureDependencies } from '@/core/di/configureDependencies';
+import { RegistryProvider } from '@/core/di/RegistryContext';
+
+import { captureLog } from '@test/captureLog';
+import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
+import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
+import { lastContestsJson } from '@test/fixtures/lastContests';
+import { renderApp, workingBackend } from '@test/renderApp';
+import { renderWithTheme } from '@test/renderWithTheme';
+
 import { HomeBloc } from './bloc/HomeBloc';
 import type { HomeEvent } from './bloc/HomeEvent';
 import { HomeView } from './views/HomeView';

@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
-import { useRegistry } from '../../../core/di/RegistryContext';
-import { log } from '../../../core/logger/Log';
-import { PushNotificationManager } from '../../../core/managers/push_notification/PushNotificationManager';
-import type { AppNavigation } from '../../../core/routes/RouteParams';
-import type { Contest } from '../../lottery/domain/Contest';
+import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
+import { useRegistry } from '@/core/di/RegistryContext';
+import { log } from '@/core/logger/Log';
+import { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+import type { AppNavigation } from '@/core/routes/RouteParams';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+
 import { HomeBloc } from './bloc/HomeBloc';
 import {
   HomeEventCancelReminder,

@@ -1,6 +1,8 @@
-import { FakeRemoteDataSource } from '../../../../test/fakes/FakeRemoteDataSource';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+
 import { InfoDaSorteDataSourceImpl } from './InfoDaSorteDataSource';
 import { InfoDaSorteModel } from './InfoDaSorteModel';
 

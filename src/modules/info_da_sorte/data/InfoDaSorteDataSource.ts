@@ -1,5 +1,6 @@
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
-import type { RemoteDataSource } from '../../base/data/RemoteDataSource';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
+
 import { InfoDaSorteModel } from './InfoDaSorteModel';
 
 export abstract class InfoDaSorteDataSource {

@@ -1,5 +1,6 @@
-import { infoDaSorteJson, infoDaSorteKinds } from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
+import { infoDaSorteJson, infoDaSorteKinds } from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
+
 import { InfoDaSorteModel, type InfoDaSorteJson } from './InfoDaSorteModel';
 
 describeJsonReader('InfoDaSorteModel', {

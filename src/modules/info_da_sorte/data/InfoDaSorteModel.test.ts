@@ -1,4 +1,5 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
+
 import { InfoDaSorteModel } from './InfoDaSorteModel';
 
 describe('InfoDaSorteModel.fromJson', () => {

@@ -1,4 +1,5 @@
-import { jsonInteger, jsonRecord, jsonText, readJson } from '../../../core/util/json';
+import { jsonInteger, jsonRecord, jsonText, readJson } from '@/core/util/json';
+
 import { InfoDaSorte } from '../domain/InfoDaSorte';
 
 const infoDaSorteJsonSchema = jsonRecord({

@@ -1,4 +1,4 @@
-import { tr } from '../../../l10n/tr';
+import { tr } from '@/l10n/tr';
 
 /** The fields of a lucky phrase, named after the backend's JSON keys. */
 export interface InfoDaSorteFields {

@@ -1,17 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { captureLog } from '../../../../test/captureLog';
-import { deferred, type Deferred } from '../../../../test/deferred';
-import { RegistryProvider } from '../../../core/di/RegistryContext';
-import { ServiceRegistry } from '../../../core/di/ServiceRegistry';
-import { ServerException } from '../../../core/exceptions/ServerException';
-import { CustomTheme, ThemeContext } from '../../../design_system/foundations/themes/CustomTheme';
-import { LocalizationProvider } from '../../../l10n/tr';
+import { RegistryProvider } from '@/core/di/RegistryContext';
+import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
+import { LocalizationProvider } from '@/l10n/tr';
+
+import { captureLog } from '@test/captureLog';
+import { deferred, type Deferred } from '@test/deferred';
+
 import { InfoDaSorte } from '../domain/InfoDaSorte';
 import { InfoDaSorteRepository } from '../domain/InfoDaSorteRepository';
-import { FetchInfoDaSorteUseCase } from '../domain/usecases/FetchInfoDaSorteUseCase';
 import { InfoDaSorteBloc } from './bloc/InfoDaSorteBloc';
 import { InfoDaSorteContainer } from './InfoDaSorteContainer';
+import { FetchInfoDaSorteUseCase } from '../domain/usecases/FetchInfoDaSorteUseCase';
 
 const entries = captureLog();
 const LOADING = 'Carregando frase da sorte!';

@@ -2,10 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useBlocState } from '../../../core/bloc/useBlocState';
-import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
-import { DsTexts } from '../../../design_system/atoms/DsTexts';
-import { useTr } from '../../../l10n/tr';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { useTr } from '@/l10n/tr';
+
 import { InfoDaSorteBloc } from './bloc/InfoDaSorteBloc';
 import { InfoDaSorteEventLoad } from './bloc/InfoDaSorteEvent';
 import { InfoDaSorteStateLoading } from './bloc/InfoDaSorteState';

@@ -1,11 +1,8 @@
-import {
-  authDataJson,
-  authDataKinds,
-  type AuthDataJson,
-} from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
-import type { AuthData } from '../domain/AuthData';
+import { authDataJson, authDataKinds, type AuthDataJson } from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
+
 import { AuthDataModel } from './AuthDataModel';
+import type { AuthData } from '../domain/AuthData';
 
 // Read-only: the tokens are never written out.
 describeJsonReader('AuthDataModel', {

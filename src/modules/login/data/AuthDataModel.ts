@@ -1,4 +1,5 @@
-import { jsonRecord, jsonText, readJson } from '../../../core/util/json';
+import { jsonRecord, jsonText, readJson } from '@/core/util/json';
+
 import { AuthData } from '../domain/AuthData';
 
 const authDataJsonSchema = jsonRecord({

@@ -1,10 +1,12 @@
-import { captureLog } from '../../../../test/captureLog';
-import { FakeHttpTransport } from '../../../../test/fakes/FakeHttpTransport';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { CustomHttpClientImpl } from '../../../core/managers/http_client/CustomHttpClient';
-import { AuthHttpInterceptor } from '../../../core/managers/http_client/interceptors/AuthHttpInterceptor';
-import { LogHttpInterceptor } from '../../../core/managers/http_client/interceptors/LogHttpInterceptor';
-import { RemoteDataSourceImpl } from '../../base/data/RemoteDataSource';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { CustomHttpClientImpl } from '@/core/managers/http_client/CustomHttpClient';
+import { AuthHttpInterceptor } from '@/core/managers/http_client/interceptors/AuthHttpInterceptor';
+import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/LogHttpInterceptor';
+import { RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
+
+import { captureLog } from '@test/captureLog';
+import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
+
 import { AuthDataModel } from './AuthDataModel';
 import { LoginDataSourceImpl } from './LoginDataSource';
 

@@ -1,9 +1,10 @@
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
-import { jsonObject, readJson } from '../../../core/util/json';
-import type { RemoteDataSource } from '../../base/data/RemoteDataSource';
-import { textOf } from '../../base/domain/UseCaseResult';
-import type { AuthData } from '../domain/AuthData';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { jsonObject, readJson } from '@/core/util/json';
+import { textOf } from '@/core/util/textOf';
+import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
+
 import { AuthDataModel } from './AuthDataModel';
+import type { AuthData } from '../domain/AuthData';
 
 /** The service account the build signs in with. */
 export interface ServiceAccount {

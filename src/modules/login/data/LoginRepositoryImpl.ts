@@ -1,6 +1,6 @@
+import type { LoginDataSource } from './LoginDataSource';
 import type { AuthData } from '../domain/AuthData';
 import { LoginRepository } from '../domain/LoginRepository';
-import type { LoginDataSource } from './LoginDataSource';
 
 export class LoginRepositoryImpl extends LoginRepository {
   constructor(private readonly loginDataSource: LoginDataSource) {

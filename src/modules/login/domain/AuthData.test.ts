@@ -1,4 +1,5 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
+
 import { AuthData } from './AuthData';
 
 // Only the clock is faked: promises and the rest run as usual.

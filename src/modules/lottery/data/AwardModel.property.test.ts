@@ -1,5 +1,6 @@
-import { awardJson, awardKinds } from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
+import { awardJson, awardKinds } from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
+
 import { AwardModel, type AwardJson } from './AwardModel';
 
 describeJsonReader('AwardModel', {

@@ -1,4 +1,5 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
+
 import { AwardModel } from './AwardModel';
 
 const tier = { acertos: 6, valor: 12132.66, descricao: '6 acertos', quantidade_ganhadores: 4 };

@@ -5,7 +5,8 @@ import {
   jsonText,
   readJson,
   type JsonSchema,
-} from '../../../core/util/json';
+} from '@/core/util/json';
+
 import { Award, type AwardFields } from '../domain/Award';
 
 /** A prize tier object as the backend sends it; unknown keys are dropped. */

@@ -1,10 +1,12 @@
-import { FakeRemoteDataSource } from '../../../../test/fakes/FakeRemoteDataSource';
-import { diaDeSorteContestJson } from '../../../../test/fixtures/diaDeSorte';
-import { lastContestsJson } from '../../../../test/fixtures/lastContests';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
-import { ContestModel } from './ContestModel';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
+import { lastContestsJson } from '@test/fixtures/lastContests';
+
 import { ContestLocalDataSourceImpl, ContestRemoteDataSourceImpl } from './ContestDataSource';
+import { ContestModel } from './ContestModel';
 
 const { numero: _dropped, ...contestWithoutNumero } = diaDeSorteContestJson;
 

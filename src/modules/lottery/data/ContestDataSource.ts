@@ -1,8 +1,9 @@
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
-import { jsonArray, jsonObject, readJson } from '../../../core/util/json';
-import type { RemoteDataSource } from '../../base/data/RemoteDataSource';
-import type { Contest } from '../domain/Contest';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { jsonArray, jsonObject, readJson } from '@/core/util/json';
+import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
+
 import { ContestModel } from './ContestModel';
+import type { Contest } from '../domain/Contest';
 
 /** The registry's instance names of the two contest sources. */
 export const ContestDataSourceName = {

@@ -6,9 +6,10 @@ import {
   contestKinds,
   contestWritten,
   type ContestInput,
-} from '../../../../test/property/arbitraries';
-import { fuzzRuns, fuzzTimeout } from '../../../../test/property/fuzzRuns';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
+} from '@test/property/arbitraries';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+import { describeJsonReader } from '@test/property/readerProperties';
+
 import { AwardModel } from './AwardModel';
 import { ContestModel } from './ContestModel';
 import { LotteryModel } from './LotteryModel';

@@ -1,5 +1,7 @@
-import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '../../../../test/fixtures/diaDeSorte';
-import { FormatException } from '../../../core/exceptions/FormatException';
+import { FormatException } from '@/core/exceptions/FormatException';
+
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { AwardModel } from './AwardModel';
 import { ContestModel } from './ContestModel';
 import { LotteryModel } from './LotteryModel';

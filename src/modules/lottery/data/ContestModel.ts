@@ -7,10 +7,11 @@ import {
   jsonRecord,
   jsonText,
   readJson,
-} from '../../../core/util/json';
-import { Contest } from '../domain/Contest';
+} from '@/core/util/json';
+
 import { AwardModel, awardJsonSchema, type AwardJson } from './AwardModel';
 import { LotteryModel, lotteryJsonSchema, type LotteryJson } from './LotteryModel';
+import { Contest } from '../domain/Contest';
 
 const contestJsonSchema = jsonRecord({
   id: jsonInteger,

@@ -1,9 +1,11 @@
-import { FakeRemoteDataSource } from '../../../../test/fakes/FakeRemoteDataSource';
-import { diaDeSorteContestJson } from '../../../../test/fixtures/diaDeSorte';
-import { lastContestsJson } from '../../../../test/fixtures/lastContests';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { ServerException } from '../../../core/exceptions/ServerException';
-import { Endpoints } from '../../../core/managers/http_client/endpoints';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
+import { lastContestsJson } from '@test/fixtures/lastContests';
+
 import { ContestLocalDataSourceImpl, ContestRemoteDataSourceImpl } from './ContestDataSource';
 import { ContestRepositoryImpl } from './ContestRepositoryImpl';
 

@@ -1,6 +1,6 @@
+import type { ContestDataSource } from './ContestDataSource';
 import type { Contest } from '../domain/Contest';
 import { ContestRepository } from '../domain/ContestRepository';
-import type { ContestDataSource } from './ContestDataSource';
 
 export class ContestRepositoryImpl extends ContestRepository {
   constructor(

@@ -1,5 +1,6 @@
-import { lotteryJson, lotteryKinds } from '../../../../test/property/arbitraries';
-import { describeJsonReader } from '../../../../test/property/readerProperties';
+import { lotteryJson, lotteryKinds } from '@test/property/arbitraries';
+import { describeJsonReader } from '@test/property/readerProperties';
+
 import { LotteryModel, type LotteryJson } from './LotteryModel';
 
 describeJsonReader('LotteryModel', {

@@ -1,7 +1,9 @@
-import { diaDeSorteLotteryJson } from '../../../../test/fixtures/diaDeSorte';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { Lottery } from '../domain/Lottery';
+import { FormatException } from '@/core/exceptions/FormatException';
+
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { LotteryModel } from './LotteryModel';
+import { Lottery } from '../domain/Lottery';
 
 const KEYS_IN_WRITTEN_ORDER = [
   'id',

@@ -5,7 +5,8 @@ import {
   jsonText,
   readJson,
   type JsonSchema,
-} from '../../../core/util/json';
+} from '@/core/util/json';
+
 import { Lottery, type LotteryFields } from '../domain/Lottery';
 
 /** A lottery object as the backend sends it; unknown keys are dropped. */

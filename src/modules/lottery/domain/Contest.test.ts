@@ -1,8 +1,10 @@
-import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '../../../../test/fixtures/diaDeSorte';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { Bet } from '../../bets/domain/Bet';
-import { ContestModel } from '../data/ContestModel';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { Bet } from '@/modules/bets/domain/Bet';
+
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import type { Contest } from './Contest';
+import { ContestModel } from '../data/ContestModel';
 
 function contest(changes: Record<string, unknown> = {}): Contest {
   return ContestModel.fromJson({ ...diaDeSorteContestJson, ...changes });

@@ -1,7 +1,8 @@
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { doubleToCurrency } from '../../../core/util/format';
-import { tr } from '../../../l10n/tr';
-import { Bet } from '../../bets/domain/Bet';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { doubleToCurrency } from '@/core/util/format';
+import { tr } from '@/l10n/tr';
+import { Bet } from '@/modules/bets/domain/Bet';
+
 import type { Award } from './Award';
 import type { Lottery } from './Lottery';
 

@@ -1,7 +1,9 @@
-import { diaDeSorteLotteryJson } from '../../../../test/fixtures/diaDeSorte';
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { LotteryModel } from '../data/LotteryModel';
+import { FormatException } from '@/core/exceptions/FormatException';
+
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { Lottery } from './Lottery';
+import { LotteryModel } from '../data/LotteryModel';
 
 function lottery(changes: Partial<Lottery> = {}): Lottery {
   return new Lottery({ ...diaDeSorteLotteryJson, ...changes });

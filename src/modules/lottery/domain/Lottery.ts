@@ -1,8 +1,8 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
-import { FormatException } from '../../../core/exceptions/FormatException';
-import { doubleToCurrency } from '../../../core/util/format';
-import { hashValues } from '../../../core/util/hash';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { doubleToCurrency } from '@/core/util/format';
+import { hashValues } from '@/core/util/hash';
 
 /** The fields of a lottery, named after the backend's JSON keys. */
 export interface LotteryFields {

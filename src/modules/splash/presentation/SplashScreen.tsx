@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener } from '../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
-import type { AppNavigation } from '../../../core/routes/RouteParams';
-import { ColorFoundations } from '../../../design_system/foundations/ColorFoundations';
-import { DsDialogs } from '../../../design_system/molecules/DsDialogs';
-import { DsLoading } from '../../../design_system/molecules/DsLoading';
-import { useOverlays, type OverlayHandle } from '../../../design_system/molecules/DsOverlayHost';
-import { useTr } from '../../../l10n/tr';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
+import type { AppNavigation } from '@/core/routes/RouteParams';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { DsDialogs } from '@/design_system/molecules/DsDialogs';
+import { DsLoading } from '@/design_system/molecules/DsLoading';
+import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useTr } from '@/l10n/tr';
+
 import { SplashBloc } from './bloc/SplashBloc';
 import { SplashEventLoad } from './bloc/SplashEvent';
 import { SplashStateError, SplashStateLoaded } from './bloc/SplashState';

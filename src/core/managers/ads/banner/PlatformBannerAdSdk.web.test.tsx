@@ -1,14 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  CustomTheme,
-  ThemeContext,
-} from '../../../../design_system/foundations/themes/CustomTheme';
-import { LocalizationProvider } from '../../../../l10n/tr';
-import { PlatformAdvertisingSdk } from '../sdk/index.web';
+import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
+import { LocalizationProvider } from '@/l10n/tr';
+
 import { PlatformBannerAdSdk, type PalpixBannerTestHook } from './index.web';
 import type { BannerAd, BannerListener, BannerSizeRequest } from './types';
+import { PlatformAdvertisingSdk } from '../sdk/index.web';
 
 const UNIT = 'ca-app-pub-test/banner';
 const LOAD_DELAY = 300;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAd as LibraryBannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import type { BannerAdProps } from 'react-native-google-mobile-ads';
 
-import type { BannerAd, BannerListener, BannerSizeRequest } from './types';
 import { anchoredAdaptiveBannerSize, PlatformBannerAdSdk } from '.';
+import type { BannerAd, BannerListener, BannerSizeRequest } from './types';
 
 const sdk = new PlatformBannerAdSdk();
 const ANCHORED: BannerSizeRequest = { kind: 'anchoredAdaptive', size: { width: 411, height: 64 } };

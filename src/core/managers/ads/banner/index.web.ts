@@ -2,9 +2,10 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DsTexts } from '../../../../design_system/atoms/DsTexts';
-import { ColorTokens } from '../../../../design_system/tokens/ColorTokens';
-import { useTr } from '../../../../l10n/tr';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ColorTokens } from '@/design_system/tokens/ColorTokens';
+import { useTr } from '@/l10n/tr';
+
 import {
   BannerAd,
   BannerAdSdk,

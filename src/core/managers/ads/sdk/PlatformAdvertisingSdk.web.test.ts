@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { captureLog } from '../../../../../test/captureLog';
+import { captureLog } from '@test/captureLog';
+
 import { PlatformAdvertisingSdk, type PalpixAdsTestHook } from './index.web';
 import type { FullScreenCallbacks, RewardedAd } from './types';
 

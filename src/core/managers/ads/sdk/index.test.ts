@@ -4,12 +4,14 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { deferred } from '../../../../../test/deferred';
-import type { AdUnitIds } from '../../../configs/buildSettings';
+import type { AdUnitIds } from '@/core/configs/buildSettings';
+
+import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
+
+import { PlatformAdvertisingSdk } from '.';
 import { AdsId } from '../AdsId';
 import { AdsManagerImpl } from '../AdsManager';
-import { PlatformAdvertisingSdk } from '.';
 
 const IDS: AdUnitIds = {
   saveRewarded: 'unit-save',

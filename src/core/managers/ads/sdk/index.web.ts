@@ -1,7 +1,8 @@
 // Web stand-in with a test advert drawn on the page; the Android adapter is index.ts.
-import { ColorTokens } from '../../../../design_system/tokens/ColorTokens';
-import { tr } from '../../../../l10n/tr';
-import { log } from '../../../logger/Log';
+import { log } from '@/core/logger/Log';
+import { ColorTokens } from '@/design_system/tokens/ColorTokens';
+import { tr } from '@/l10n/tr';
+
 import {
   AdvertisingSdk,
   RewardedAd,

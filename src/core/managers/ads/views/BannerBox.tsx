@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { BannerAd, BannerSize } from '../banner/types';
 import type { BannerOwner } from './useBannerOwner';
+import type { BannerAd, BannerSize } from '../banner/types';
 
 export interface BannerBoxProps {
   owner: BannerOwner;

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppEnvironment } from '../../../di/AppEnvironment';
-import { log } from '../../../logger/Log';
+import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { log } from '@/core/logger/Log';
+
 import type { AdsId } from '../AdsId';
-import type { BannerAd, BannerSize } from '../banner/types';
 import { BannerBox } from './BannerBox';
 import { useBannerOwner } from './useBannerOwner';
 import { useScreenMetrics } from './useScreenMetrics';
+import type { BannerAd, BannerSize } from '../banner/types';
 
 export interface CustomBannerAdProps {
   adsId: AdsId;

@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { fakePlatformServices } from '../../../../../test/fakes/FakeStartupPorts';
-import {
-  ScreenSizeProvider,
-  type ScreenSize,
-} from '../../../../design_system/foundations/ScreenSize';
-import { resolveBuildSettings } from '../../../configs/buildSettings';
-import { AppEnvironmentProvider } from '../../../di/AppEnvironment';
+import { resolveBuildSettings } from '@/core/configs/buildSettings';
+import { AppEnvironmentProvider } from '@/core/di/AppEnvironment';
+import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
+
+import { captureLog } from '@test/captureLog';
+import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
+
 import { AdsId } from '../AdsId';
 import { InlineBannerAd } from './InlineBannerAd';
 

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useScreenSize } from '../../../../design_system/foundations/ScreenSize';
-import { useAppEnvironment } from '../../../di/AppEnvironment';
-import { log } from '../../../logger/Log';
+import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { log } from '@/core/logger/Log';
+import { useScreenSize } from '@/design_system/foundations/ScreenSize';
+
 import type { AdsId } from '../AdsId';
-import type { BannerAd, BannerSize } from '../banner/types';
 import { BannerBox } from './BannerBox';
 import { useBannerOwner } from './useBannerOwner';
+import type { BannerAd, BannerSize } from '../banner/types';
 
 export interface InlineBannerAdProps {
   adsId: AdsId;

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useScreenSize } from '../../../../design_system/foundations/ScreenSize';
+import { useScreenSize } from '@/design_system/foundations/ScreenSize';
 
 /** Everything about the screen whose change calls for a new anchored banner. */
 export interface ScreenMetrics {

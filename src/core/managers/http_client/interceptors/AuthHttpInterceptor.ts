@@ -1,6 +1,7 @@
-import { NoParams } from '../../../../modules/base/domain/NoParams';
-import { ResultType } from '../../../../modules/base/domain/ResultType';
-import type { LoginUseCase } from '../../../../modules/login/domain/usecases/LoginUseCase';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import type { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
+
 import { NotRequireAuthenticationPath } from '../endpoints';
 import { HttpInterceptor, type HttpRequest } from './HttpInterceptor';
 

@@ -1,7 +1,9 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeHttpTransport } from '../../../../../test/fakes/FakeHttpTransport';
-import { FakeLoginRepository } from '../../../../../test/fakes/FakeLoginRepository';
-import { LoginUseCase } from '../../../../modules/login/domain/usecases/LoginUseCase';
+import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
+
+import { captureLog } from '@test/captureLog';
+import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
+import { FakeLoginRepository } from '@test/fakes/FakeLoginRepository';
+
 import { CustomHttpClientImpl } from '../CustomHttpClient';
 import { AuthHttpInterceptor } from './AuthHttpInterceptor';
 import { LogHttpInterceptor } from './LogHttpInterceptor';

@@ -1,7 +1,8 @@
 import { AxiosHeaders } from 'axios';
 
-import { log } from '../../../logger/Log';
-import { textForm } from '../../../util/textForm';
+import { log } from '@/core/logger/Log';
+import { textForm } from '@/core/util/textForm';
+
 import { NotRequireAuthenticationPath } from '../endpoints';
 import { transportFailureKind } from '../TransportFailureKind';
 import {

@@ -1,8 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { captureLog } from '../../../../../test/captureLog';
-import { fakeNotificationApi } from '../../../../../test/fakes/FakeBrowser';
+import { captureLog } from '@test/captureLog';
+import { fakeNotificationApi } from '@test/fakes/FakeBrowser';
+
 import { notificationPresentation, PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';
 import {
   PlatformLocalNotificationScheduler,

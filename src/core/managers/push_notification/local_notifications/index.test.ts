@@ -6,16 +6,14 @@ import notifee, {
 } from '@notifee/react-native';
 import * as messagingLibrary from '@react-native-firebase/messaging';
 
-import { captureLog } from '../../../../../test/captureLog';
-import {
-  FakeDeviceInfo,
-  FakeRuntimePermissions,
-} from '../../../../../test/fakes/FakeDevicePermissions';
-import { PushNotificationManagerImpl } from '../PushNotificationManager';
+import { captureLog } from '@test/captureLog';
+import { FakeDeviceInfo, FakeRuntimePermissions } from '@test/fakes/FakeDevicePermissions';
+
+import { PlatformLocalNotificationScheduler } from '.';
 import { PlatformPushMessaging } from '../messaging';
 import { notificationPresentation, PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';
+import { PushNotificationManagerImpl } from '../PushNotificationManager';
 import { PlatformTimeZoneDatabase } from '../time_zones';
-import { PlatformLocalNotificationScheduler } from '.';
 
 const library = jest.mocked(notifee);
 const messaging = jest.mocked(messagingLibrary);

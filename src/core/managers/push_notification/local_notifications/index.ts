@@ -8,7 +8,8 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import { log } from '../../../logger/Log';
+import { log } from '@/core/logger/Log';
+
 import {
   LocalNotificationScheduler,
   type LocalNotification,

@@ -1,5 +1,6 @@
 // Web stand-in on browser notifications and in-page timers; the Android adapter is index.ts.
-import { log } from '../../../logger/Log';
+import { log } from '@/core/logger/Log';
+
 import {
   LocalNotificationScheduler,
   type LocalNotification,

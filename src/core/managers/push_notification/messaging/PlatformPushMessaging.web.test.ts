@@ -3,8 +3,9 @@
  */
 import { TextDecoder, TextEncoder } from 'util';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { MapStorage, fakeNotificationApi } from '../../../../../test/fakes/FakeBrowser';
+import { captureLog } from '@test/captureLog';
+import { MapStorage, fakeNotificationApi } from '@test/fakes/FakeBrowser';
+
 import {
   PlatformPushMessaging,
   type KeyValueStorage,

@@ -2,15 +2,13 @@ import * as firebaseApp from '@react-native-firebase/app';
 import * as messagingLibrary from '@react-native-firebase/messaging';
 import type { RemoteMessage as FirebaseRemoteMessage } from '@react-native-firebase/messaging';
 
-import { PushNotificationManagerImpl } from '../PushNotificationManager';
-import { PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';
-import {
-  FakeDeviceInfo,
-  FakeRuntimePermissions,
-} from '../../../../../test/fakes/FakeDevicePermissions';
-import { FakeLocalNotificationScheduler } from '../../../../../test/fakes/FakeLocalNotificationScheduler';
-import { PlatformTimeZoneDatabase } from '../time_zones';
+import { FakeDeviceInfo, FakeRuntimePermissions } from '@test/fakes/FakeDevicePermissions';
+import { FakeLocalNotificationScheduler } from '@test/fakes/FakeLocalNotificationScheduler';
+
 import { PlatformPushMessaging } from '.';
+import { PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';
+import { PushNotificationManagerImpl } from '../PushNotificationManager';
+import { PlatformTimeZoneDatabase } from '../time_zones';
 
 const app = jest.mocked(firebaseApp);
 const library = jest.mocked(messagingLibrary);

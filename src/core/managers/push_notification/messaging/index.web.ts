@@ -1,7 +1,8 @@
 // Web stand-in on the development backend's event stream; the Android adapter is index.ts.
-import { appBuildSettings, backendOrigin } from '../../../configs/appBuildSettings';
-import { log } from '../../../logger/Log';
-import { decodeJsonObject, jsonMap, jsonRecord, jsonText, readJson } from '../../../util/json';
+import { appBuildSettings, backendOrigin } from '@/core/configs/appBuildSettings';
+import { log } from '@/core/logger/Log';
+import { decodeJsonObject, jsonMap, jsonRecord, jsonText, readJson } from '@/core/util/json';
+
 import {
   PushMessaging,
   type PushAuthorizationStatus,

@@ -1,7 +1,8 @@
 import * as firebaseApp from '@react-native-firebase/app';
 import * as remoteConfigLibrary from '@react-native-firebase/remote-config';
 
-import { deferred } from '../../../../../test/deferred';
+import { deferred } from '@test/deferred';
+
 import { PlatformRemoteConfigService } from '.';
 
 const app = jest.mocked(firebaseApp);

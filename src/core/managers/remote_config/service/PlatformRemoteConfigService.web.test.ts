@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { MapStorage } from '../../../../../test/fakes/FakeBrowser';
+import { MapStorage } from '@test/fakes/FakeBrowser';
+
 import { RemoteConfigManagerImpl } from '../RemoteConfigManager';
 import { PlatformRemoteConfigService, type KeyValueStorage } from './index.web';
 

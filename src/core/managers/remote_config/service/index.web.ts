@@ -1,5 +1,5 @@
 // Web stand-in on the development backend; the Android adapter is index.ts.
-import { appBuildSettings, backendOrigin } from '../../../configs/appBuildSettings';
+import { appBuildSettings, backendOrigin } from '@/core/configs/appBuildSettings';
 import {
   decodeJsonObject,
   jsonMap,
@@ -8,7 +8,8 @@ import {
   jsonText,
   readJson,
   type JsonOutput,
-} from '../../../util/json';
+} from '@/core/util/json';
+
 import { RemoteConfigService, type RemoteConfigSettings } from './types';
 
 /** The part of the browser's `Storage` this service needs. */

@@ -1,5 +1,6 @@
 // Web stand-in on the browser's share sheet, or the clipboard; the Android adapter is index.ts.
-import { tr } from '../../../../l10n/tr';
+import { tr } from '@/l10n/tr';
+
 import { ShareSheet } from './types';
 
 const TOAST_MS = 2500;

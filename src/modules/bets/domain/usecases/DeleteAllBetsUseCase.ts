@@ -1,4 +1,5 @@
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+
 import { BetsRepository } from '../BetsRepository';
 
 /** Removes the stored bets of one lottery, given by its code; the others keep their order. */

@@ -1,7 +1,9 @@
-import { aBet, entryOf, openBetsStore } from '../../../../../test/betsStore';
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeAppRepository } from '../../../../../test/fakes/FakeAppRepository';
-import { ResultType } from '../../../base/domain/ResultType';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { aBet, entryOf, openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+
 import { GetBetsByLotteryParams } from '../GetBetsByLotteryParams';
 import { MyBetFilters } from '../MyBetFilters';
 import { DeleteAllBetsUseCase } from './DeleteAllBetsUseCase';

@@ -1,9 +1,11 @@
-import { aBet, openBetsStore } from '../../../../../test/betsStore';
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeAppRepository } from '../../../../../test/fakes/FakeAppRepository';
-import type { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { aBet, openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import type { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+
 import type { Bet } from '../Bet';
 import { BetLocalStatus } from '../BetLocalStatus';
 import { DeleteAllBetsUseCase } from './DeleteAllBetsUseCase';

@@ -1,6 +1,7 @@
-import { UseCase } from '../../../base/domain/UseCase';
-import { AppRepository } from '../../../core/domain/AppRepository';
-import { UserRepository } from '../../../core/domain/UserRepository';
+import { UseCase } from '@/modules/base/domain/UseCase';
+import { AppRepository } from '@/modules/core/domain/AppRepository';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
+
 import { Bet } from '../Bet';
 import { BetLocalStatus } from '../BetLocalStatus';
 import { BetsRepository } from '../BetsRepository';

@@ -1,6 +1,8 @@
-import { aBet, openBetsStore } from '../../../../../test/betsStore';
-import { captureLog } from '../../../../../test/captureLog';
-import { ResultType } from '../../../base/domain/ResultType';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { aBet, openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+
 import type { Bet } from '../Bet';
 import { GetBetsByLotteryParams } from '../GetBetsByLotteryParams';
 import { MyBetFilters, type MyBetFilterValues } from '../MyBetFilters';

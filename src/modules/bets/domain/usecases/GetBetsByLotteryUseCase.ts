@@ -1,4 +1,5 @@
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+
 import { Bet } from '../Bet';
 import { BetsRepository } from '../BetsRepository';
 import { GetBetsByLotteryParams } from '../GetBetsByLotteryParams';

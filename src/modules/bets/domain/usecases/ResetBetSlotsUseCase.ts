@@ -1,6 +1,6 @@
-import { UseCase } from '../../../base/domain/UseCase';
-import { NoParams } from '../../../base/domain/NoParams';
-import { UserRepository } from '../../../core/domain/UserRepository';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { UseCase } from '@/modules/base/domain/UseCase';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
 
 /** Refills the save slots after a rewarded video; the write of 0 completes later. */
 export class ResetBetSlotsUseCase extends UseCase<void, NoParams> {

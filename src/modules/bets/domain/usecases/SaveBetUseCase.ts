@@ -1,5 +1,6 @@
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
-import { UserRepository } from '../../../core/domain/UserRepository';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
+
 import { Bet } from '../Bet';
 import { BetsRepository } from '../BetsRepository';
 

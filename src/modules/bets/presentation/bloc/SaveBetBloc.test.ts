@@ -1,16 +1,13 @@
-import { aBet, entryOf, openBetsStore } from '../../../../../test/betsStore';
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeAppRepository } from '../../../../../test/fakes/FakeAppRepository';
-import { diaDeSorteLotteryJson } from '../../../../../test/fixtures/diaDeSorte';
-import { nextState } from '../../../../../test/nextState';
-import { AdsConfig } from '../../../core/domain/AdsConfig';
-import { GetAppConfigUseCase } from '../../../core/domain/usecases/GetAppConfigUseCase';
-import { Lottery } from '../../../lottery/domain/Lottery';
-import { Bet } from '../../domain/Bet';
-import { BetsRepository } from '../../domain/BetsRepository';
-import { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
-import { ResetBetSlotsUseCase } from '../../domain/usecases/ResetBetSlotsUseCase';
-import { SaveBetUseCase } from '../../domain/usecases/SaveBetUseCase';
+import { AdsConfig } from '@/modules/core/domain/AdsConfig';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import { Lottery } from '@/modules/lottery/domain/Lottery';
+
+import { aBet, entryOf, openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { nextState } from '@test/nextState';
+
 import { SaveBetBloc } from './SaveBetBloc';
 import {
   SaveBetEventLoad,
@@ -19,6 +16,11 @@ import {
   SaveBetEventSave,
 } from './SaveBetEvent';
 import { SaveBetStateEmpty, SaveBetStateNormal, type SaveBetState } from './SaveBetState';
+import { Bet } from '../../domain/Bet';
+import { BetsRepository } from '../../domain/BetsRepository';
+import { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
+import { ResetBetSlotsUseCase } from '../../domain/usecases/ResetBetSlotsUseCase';
+import { SaveBetUseCase } from '../../domain/usecases/SaveBetUseCase';
 
 const entries = captureLog();
 

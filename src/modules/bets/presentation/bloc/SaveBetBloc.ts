@@ -1,12 +1,9 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
-import { AdsConfig } from '../../../core/domain/AdsConfig';
-import type { GetAppConfigUseCase } from '../../../core/domain/usecases/GetAppConfigUseCase';
-import { BetLocalStatus } from '../../domain/BetLocalStatus';
-import type { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
-import type { ResetBetSlotsUseCase } from '../../domain/usecases/ResetBetSlotsUseCase';
-import type { SaveBetUseCase } from '../../domain/usecases/SaveBetUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import { AdsConfig } from '@/modules/core/domain/AdsConfig';
+import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+
 import {
   SaveBetEventLoad,
   SaveBetEventReward,
@@ -25,6 +22,10 @@ import {
   SaveBetStateWatch,
   type SaveBetState,
 } from './SaveBetState';
+import { BetLocalStatus } from '../../domain/BetLocalStatus';
+import type { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
+import type { ResetBetSlotsUseCase } from '../../domain/usecases/ResetBetSlotsUseCase';
+import type { SaveBetUseCase } from '../../domain/usecases/SaveBetUseCase';
 
 /** The save-bet button's state machine: whether its bet is stored, a slot free, a save done. */
 export class SaveBetBloc extends Bloc<SaveBetEvent, SaveBetState> {

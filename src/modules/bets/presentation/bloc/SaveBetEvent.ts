@@ -1,4 +1,5 @@
-import type { Lottery } from '../../../lottery/domain/Lottery';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import type { Bet } from '../../domain/Bet';
 
 export abstract class SaveBetEvent {}

@@ -1,4 +1,4 @@
-import type { AdsConfig } from '../../../core/domain/AdsConfig';
+import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
 
 /** Every state carries the quotas read at the last load, for the slot count in the messages. */
 export abstract class SaveBetState {

@@ -1,12 +1,14 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
-import { diaDeSorteLotteryJson } from '../../../../../test/fixtures/diaDeSorte';
-import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
-import { ResultType } from '../../../base/domain/ResultType';
-import { UserDataSourceImpl } from '../../../core/data/UserDataSource';
-import { UserRepositoryImpl } from '../../../core/data/UserRepositoryImpl';
-import { Lottery, type LotteryFields } from '../../../lottery/domain/Lottery';
-import { ValueData } from '../ValueData';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { ValueData } from '@/design_system/atoms/ValueData';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
+import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
+import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
+
+import { captureLog } from '@test/captureLog';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { GenerateRandomBetParams, GenerateRandomBetUseCase } from './GenerateRandomBetUseCase';
 
 const entries = captureLog();

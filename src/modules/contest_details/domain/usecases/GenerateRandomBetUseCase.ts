@@ -1,7 +1,7 @@
-import { UseCase } from '../../../base/domain/UseCase';
-import { UserRepository } from '../../../core/domain/UserRepository';
-import { Lottery } from '../../../lottery/domain/Lottery';
-import { ValueData } from '../ValueData';
+import { ValueData } from '@/design_system/atoms/ValueData';
+import { UseCase } from '@/modules/base/domain/UseCase';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
+import { Lottery } from '@/modules/lottery/domain/Lottery';
 
 export class GenerateRandomBetParams {
   constructor(

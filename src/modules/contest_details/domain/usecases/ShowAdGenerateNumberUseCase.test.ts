@@ -1,13 +1,15 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeAppRepository } from '../../../../../test/fakes/FakeAppRepository';
-import { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
-import { diaDeSorteLotteryJson } from '../../../../../test/fixtures/diaDeSorte';
-import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
-import { UserDataSourceImpl } from '../../../core/data/UserDataSource';
-import { UserRepositoryImpl } from '../../../core/data/UserRepositoryImpl';
-import { Lottery } from '../../../lottery/domain/Lottery';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
+import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
+import { Lottery } from '@/modules/lottery/domain/Lottery';
+
+import { captureLog } from '@test/captureLog';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { GenerateRandomBetParams, GenerateRandomBetUseCase } from './GenerateRandomBetUseCase';
 import { ResetGenerateNumbersCounterUseCase } from './ResetGenerateNumbersCounterUseCase';
 import { ShowAdGenerateNumberUseCase } from './ShowAdGenerateNumberUseCase';

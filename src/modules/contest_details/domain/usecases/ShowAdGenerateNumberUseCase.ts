@@ -1,7 +1,7 @@
-import { UseCase } from '../../../base/domain/UseCase';
-import { NoParams } from '../../../base/domain/NoParams';
-import { AppRepository } from '../../../core/domain/AppRepository';
-import { UserRepository } from '../../../core/domain/UserRepository';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { UseCase } from '@/modules/base/domain/UseCase';
+import { AppRepository } from '@/modules/core/domain/AppRepository';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
 
 /** True when the generations allowed are used up and a rewarded video must come first. */
 export class ShowAdGenerateNumberUseCase extends UseCase<boolean, NoParams> {

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import {
-  diaDeSorteContestJson,
-  diaDeSorteLotteryJson,
-} from '../../../../../test/fixtures/diaDeSorte';
-import { captureLog } from '../../../../../test/captureLog';
-import type { FakeRewardedAd } from '../../../../../test/fakes/FakeAdvertisingSdk';
-import { contestOf, contestServices, renderContestTab } from '../../../../../test/renderContestTab';
-import { flatStyle } from '../../../../../test/renderWithTheme';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
-import { DsTextButton } from '../../../../design_system/atoms/DsTextButton';
-import { BetsRepository } from '../../../bets/domain/BetsRepository';
-import { UserRepository } from '../../../core/domain/UserRepository';
+import { DsTextButton } from '@/design_system/atoms/DsTextButton';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
+
+import { captureLog } from '@test/captureLog';
+import type { FakeRewardedAd } from '@test/fakes/FakeAdvertisingSdk';
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { contestOf, contestServices, renderContestTab } from '@test/renderContestTab';
+import { flatStyle } from '@test/renderWithTheme';
+
 import { GenerateContent } from './GenerateContent';
 
 // The adverts' and the generator's log lines stay out of the test output.

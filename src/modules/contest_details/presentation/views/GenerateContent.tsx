@@ -1,29 +1,31 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useBlocState } from '../../../../core/bloc/useBlocState';
-import { useLookup } from '../../../../core/di/RegistryContext';
-import { FormatException } from '../../../../core/exceptions/FormatException';
-import { AdsId } from '../../../../core/managers/ads/AdsId';
-import { AdsManager } from '../../../../core/managers/ads/AdsManager';
-import { DsElevatedButton } from '../../../../design_system/atoms/DsElevatedButton';
-import { DsIcon } from '../../../../design_system/atoms/DsIcon';
-import { DsTextField } from '../../../../design_system/atoms/DsTextField';
-import { DsTexts } from '../../../../design_system/atoms/DsTexts';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
-import { useTheme } from '../../../../design_system/foundations/themes/CustomTheme';
-import { DsCard } from '../../../../design_system/molecules/DsCard';
-import { DsDialogs } from '../../../../design_system/molecules/DsDialogs';
-import { DsDropDown } from '../../../../design_system/molecules/DsDropDown';
-import { DsGridNumbers } from '../../../../design_system/molecules/DsGridNumbers';
-import { useOverlays, type OverlayHandle } from '../../../../design_system/molecules/DsOverlayHost';
-import { useTr } from '../../../../l10n/tr';
-import { SaveBetButton } from '../../../bets/presentation/SaveBetButton';
-import { AdsConfig } from '../../../core/domain/AdsConfig';
-import type { ValueData } from '../../domain/ValueData';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { useLookup } from '@/core/di/RegistryContext';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { AdsId } from '@/core/managers/ads/AdsId';
+import { AdsManager } from '@/core/managers/ads/AdsManager';
+import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
+import { DsIcon } from '@/design_system/atoms/DsIcon';
+import { DsTextField } from '@/design_system/atoms/DsTextField';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import type { ValueData } from '@/design_system/atoms/ValueData';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { DsCard } from '@/design_system/molecules/DsCard';
+import { DsDialogs } from '@/design_system/molecules/DsDialogs';
+import { DsDropDown } from '@/design_system/molecules/DsDropDown';
+import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
+import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useTr } from '@/l10n/tr';
+import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
+import { AdsConfig } from '@/modules/core/domain/AdsConfig';
+
 import { useGeneratorBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
+import { ContestTabScrollView } from './ContestTabScroll';
 import {
   GeneratorEventChangeCustomData,
   GeneratorEventLabelChanged,
@@ -41,7 +43,6 @@ import {
   type GeneratorState,
 } from '../generator/bloc/GeneratorState';
 import type { GeneratorViewData } from '../generator/bloc/GeneratorViewData';
-import { ContestTabScrollView } from './ContestTabScroll';
 
 /**
  * The generator tab: mark numbers or have them generated, name the bet, pick the extra choice,

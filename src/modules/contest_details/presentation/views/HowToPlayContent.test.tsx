@@ -1,15 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { captureLog } from '../../../../../test/captureLog';
-import {
-  diaDeSorteContestJson,
-  diaDeSorteLotteryJson,
-} from '../../../../../test/fixtures/diaDeSorte';
-import { contestOf, renderContestTab } from '../../../../../test/renderContestTab';
-import { flatStyle } from '../../../../../test/renderWithTheme';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+
+import { captureLog } from '@test/captureLog';
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { contestOf, renderContestTab } from '@test/renderContestTab';
+import { flatStyle } from '@test/renderWithTheme';
+
 import { HowToPlayContent } from './HowToPlayContent';
 
 const NBSP = '\u00a0';

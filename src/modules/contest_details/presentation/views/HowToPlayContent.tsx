@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppEnvironment } from '../../../../core/di/AppEnvironment';
-import { log } from '../../../../core/logger/Log';
-import { DsTextButton } from '../../../../design_system/atoms/DsTextButton';
-import { DsTexts } from '../../../../design_system/atoms/DsTexts';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
-import { useTheme } from '../../../../design_system/foundations/themes/CustomTheme';
-import { useTr } from '../../../../l10n/tr';
-import type { Lottery } from '../../../lottery/domain/Lottery';
+import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { log } from '@/core/logger/Log';
+import { DsTextButton } from '@/design_system/atoms/DsTextButton';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { useTr } from '@/l10n/tr';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from './ContestTabScroll';
 

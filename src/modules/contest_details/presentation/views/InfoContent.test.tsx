@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { diaDeSorteContestJson } from '../../../../../test/fixtures/diaDeSorte';
-import { duplaSenaContestJson } from '../../../../../test/fixtures/lastContests';
-import { contestOf, contestServices, renderContestTab } from '../../../../../test/renderContestTab';
-import { flatStyle } from '../../../../../test/renderWithTheme';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
-import { BetsRepository } from '../../../bets/domain/BetsRepository';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
+
+import { captureLog } from '@test/captureLog';
+import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
+import { duplaSenaContestJson } from '@test/fixtures/lastContests';
+import { contestOf, contestServices, renderContestTab } from '@test/renderContestTab';
+import { flatStyle } from '@test/renderWithTheme';
+
 import { InfoContent } from './InfoContent';
 
 const NBSP = '\u00a0';

@@ -1,19 +1,20 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../../../core/logger/Log';
-import { doubleToCurrency, formatToDDmmYYYY } from '../../../../core/util/format';
-import { DsTexts } from '../../../../design_system/atoms/DsTexts';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
-import { useTheme } from '../../../../design_system/foundations/themes/CustomTheme';
-import { DsCard } from '../../../../design_system/molecules/DsCard';
-import { DsGridNumbers } from '../../../../design_system/molecules/DsGridNumbers';
-import { useTr } from '../../../../l10n/tr';
-import type { Bet } from '../../../bets/domain/Bet';
-import { SaveBetButton } from '../../../bets/presentation/SaveBetButton';
-import type { Award } from '../../../lottery/domain/Award';
-import type { Contest } from '../../../lottery/domain/Contest';
-import { ValueData } from '../../domain/ValueData';
+import { log } from '@/core/logger/Log';
+import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ValueData } from '@/design_system/atoms/ValueData';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { DsCard } from '@/design_system/molecules/DsCard';
+import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
+import { useTr } from '@/l10n/tr';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
+import type { Award } from '@/modules/lottery/domain/Award';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from './ContestTabScroll';
 

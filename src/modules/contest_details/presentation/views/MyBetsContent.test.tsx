@@ -2,29 +2,28 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Keyboard } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { aBet } from '../../../../../test/betsStore';
-import { captureLog } from '../../../../../test/captureLog';
-import {
-  diaDeSorteContestJson,
-  diaDeSorteLotteryJson,
-} from '../../../../../test/fixtures/diaDeSorte';
-import { duplaSenaContestJson } from '../../../../../test/fixtures/lastContests';
-import { contestOf, contestServices, renderContestTab } from '../../../../../test/renderContestTab';
-import { flatStyle } from '../../../../../test/renderWithTheme';
-import { StorageManager } from '../../../../core/managers/storage/StorageManager';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
-import type { Bet } from '../../../bets/domain/Bet';
-import { BetsRepository } from '../../../bets/domain/BetsRepository';
-import { MyBetFilters } from '../../../bets/domain/MyBetFilters';
-import { MyBetType } from '../../../bets/domain/MyBetType';
-import type { Contest } from '../../../lottery/domain/Contest';
+import { StorageManager } from '@/core/managers/storage/StorageManager';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
+import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import { MyBetType } from '@/modules/bets/domain/MyBetType';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+
+import { aBet } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { duplaSenaContestJson } from '@test/fixtures/lastContests';
+import { contestOf, contestServices, renderContestTab } from '@test/renderContestTab';
+import { flatStyle } from '@test/renderWithTheme';
+
+import { MyBetsContent } from './MyBetsContent';
 import {
   MyBetsEventClear,
   MyBetsEventSearchMode,
   MyBetsEventShowFilter,
   MyBetsEventUpdateFilters,
 } from '../my_bets/bloc/MyBetsEvent';
-import { MyBetsContent } from './MyBetsContent';
 
 const logs = captureLog();
 

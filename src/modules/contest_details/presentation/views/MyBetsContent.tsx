@@ -1,24 +1,28 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useBlocState } from '../../../../core/bloc/useBlocState';
-import { DsElevatedButton } from '../../../../design_system/atoms/DsElevatedButton';
-import { DsIcon } from '../../../../design_system/atoms/DsIcon';
-import { DsIconButton } from '../../../../design_system/atoms/DsIconButton';
-import { DsTextField } from '../../../../design_system/atoms/DsTextField';
-import { DsTexts } from '../../../../design_system/atoms/DsTexts';
-import { ColorFoundations } from '../../../../design_system/foundations/ColorFoundations';
-import { useTheme } from '../../../../design_system/foundations/themes/CustomTheme';
-import { DsDialogs } from '../../../../design_system/molecules/DsDialogs';
-import { DsLoading } from '../../../../design_system/molecules/DsLoading';
-import { useOverlays, type OverlayHandle } from '../../../../design_system/molecules/DsOverlayHost';
-import { useTr } from '../../../../l10n/tr';
-import type { AppLocalizations } from '../../../../l10n/pt';
-import type { Bet } from '../../../bets/domain/Bet';
-import type { Lottery } from '../../../lottery/domain/Lottery';
+import { useBlocListener } from '@/core/bloc/useBlocListener';
+import { useBlocState } from '@/core/bloc/useBlocState';
+import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
+import { DsIcon } from '@/design_system/atoms/DsIcon';
+import { DsIconButton } from '@/design_system/atoms/DsIconButton';
+import { DsTextField } from '@/design_system/atoms/DsTextField';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { DsDialogs } from '@/design_system/molecules/DsDialogs';
+import { DsLoading } from '@/design_system/molecules/DsLoading';
+import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import type { AppLocalizations } from '@/l10n/pt';
+import { useTr } from '@/l10n/tr';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import { useMyBetsBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
+import { ContestTabFlatList } from './ContestTabScroll';
+import { _BetCard } from './my_bets/BetCard';
+import { _FilterBottomSheet } from './my_bets/FilterBottomSheet';
 import { MyBetsErrorType } from '../my_bets/bloc/MyBetsErrorType';
 import {
   MyBetsEventDelete,
@@ -32,9 +36,6 @@ import {
   MyBetsStateLoading,
   MyBetsStateSearchMode,
 } from '../my_bets/bloc/MyBetsState';
-import { ContestTabFlatList } from './ContestTabScroll';
-import { _BetCard } from './my_bets/BetCard';
-import { _FilterBottomSheet } from './my_bets/FilterBottomSheet';
 
 // The tab switcher's third tab: the generator, when the lottery offers one.
 const GENERATOR_TAB = 2;

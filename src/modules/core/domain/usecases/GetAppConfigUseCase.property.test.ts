@@ -1,24 +1,22 @@
 import * as fc from 'fast-check';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { openBetsStore } from '../../../../../test/betsStore';
-import { FakeRemoteConfigService } from '../../../../../test/fakes/FakeRemoteConfigService';
-import {
-  anyTextFor,
-  appConfigJson,
-  brokenAppConfig,
-} from '../../../../../test/property/arbitraries';
-import { expectFormatError } from '../../../../../test/property/expectations';
-import { fuzzRuns, fuzzTimeout } from '../../../../../test/property/fuzzRuns';
-import { RemoteConfigManagerImpl } from '../../../../core/managers/remote_config/RemoteConfigManager';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
-import { Bet } from '../../../bets/domain/Bet';
-import { GetBetLocalStatusUseCase } from '../../../bets/domain/usecases/GetBetLocalStatusUseCase';
-import { ShowAdGenerateNumberUseCase } from '../../../contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
+import { RemoteConfigManagerImpl } from '@/core/managers/remote_config/RemoteConfigManager';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import { Bet } from '@/modules/bets/domain/Bet';
+import { GetBetLocalStatusUseCase } from '@/modules/bets/domain/usecases/GetBetLocalStatusUseCase';
+import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
+
+import { openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { FakeRemoteConfigService } from '@test/fakes/FakeRemoteConfigService';
+import { anyTextFor, appConfigJson, brokenAppConfig } from '@test/property/arbitraries';
+import { expectFormatError } from '@test/property/expectations';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+
+import { GetAppConfigUseCase } from './GetAppConfigUseCase';
 import { AppDataSourceImpl } from '../../data/AppDataSource';
 import { AppRepositoryImpl } from '../../data/AppRepositoryImpl';
-import { GetAppConfigUseCase } from './GetAppConfigUseCase';
 
 // Emptied at every generated case, so a long run keeps no more than one case's entries.
 const entries = captureLog();

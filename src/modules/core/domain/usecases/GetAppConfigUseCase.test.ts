@@ -1,12 +1,14 @@
-import { FormatException } from '../../../../core/exceptions/FormatException';
-import { RemoteConfigManagerImpl } from '../../../../core/managers/remote_config/RemoteConfigManager';
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeRemoteConfigService } from '../../../../../test/fakes/FakeRemoteConfigService';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { RemoteConfigManagerImpl } from '@/core/managers/remote_config/RemoteConfigManager';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { FakeRemoteConfigService } from '@test/fakes/FakeRemoteConfigService';
+
+import { GetAppConfigUseCase } from './GetAppConfigUseCase';
 import { AppDataSourceImpl } from '../../data/AppDataSource';
 import { AppRepositoryImpl } from '../../data/AppRepositoryImpl';
-import { GetAppConfigUseCase } from './GetAppConfigUseCase';
 
 const entries = captureLog();
 

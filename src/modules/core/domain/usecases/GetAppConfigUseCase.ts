@@ -1,5 +1,6 @@
-import { NoParams } from '../../../base/domain/NoParams';
-import { UseCase } from '../../../base/domain/UseCase';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { UseCase } from '@/modules/base/domain/UseCase';
+
 import type { AppConfig } from '../AppConfig';
 import type { AppRepository } from '../AppRepository';
 

@@ -1,9 +1,11 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { deferred } from '../../../../../test/deferred';
-import { FakePushNotificationManager } from '../../../../../test/fakes/FakePushNotificationManager';
-import { PermissionStatus } from '../../../../core/managers/push_notification/PermissionStatus';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
+import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+
 import { RequestPushNotificationPermissionUseCase } from './RequestPushNotificationPermissionUseCase';
 
 const entries = captureLog();

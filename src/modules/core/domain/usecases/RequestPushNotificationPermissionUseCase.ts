@@ -1,7 +1,7 @@
-import { PermissionStatus } from '../../../../core/managers/push_notification/PermissionStatus';
-import type { PushNotificationManager } from '../../../../core/managers/push_notification/PushNotificationManager';
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
-import type { NoParams } from '../../../base/domain/NoParams';
+import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
+import type { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+import type { NoParams } from '@/modules/base/domain/NoParams';
 
 /** The backend sends its contest updates to this topic. */
 export const CONTEST_UPDATES_TOPIC = 'update_concursos';

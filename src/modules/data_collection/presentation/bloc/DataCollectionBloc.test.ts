@@ -1,6 +1,8 @@
-import { deferred, type Deferred } from '../../../../../test/deferred';
-import { FakeCrashReporter } from '../../../../../test/fakes/FakeCrashReporter';
-import { ErrorManagerImpl } from '../../../../core/managers/error/ErrorManager';
+import { ErrorManagerImpl } from '@/core/managers/error/ErrorManager';
+
+import { deferred, type Deferred } from '@test/deferred';
+import { FakeCrashReporter } from '@test/fakes/FakeCrashReporter';
+
 import { DataCollectionBloc } from './DataCollectionBloc';
 import { DataCollectionEventChange, DataCollectionEventLoad } from './DataCollectionEvent';
 import {

@@ -1,5 +1,6 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import type { ErrorManager } from '../../../../core/managers/error/ErrorManager';
+import { Bloc } from '@/core/bloc/Bloc';
+import type { ErrorManager } from '@/core/managers/error/ErrorManager';
+
 import {
   DataCollectionEventChange,
   DataCollectionEventLoad,

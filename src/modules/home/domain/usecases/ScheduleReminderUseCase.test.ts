@@ -1,17 +1,16 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { deferred } from '../../../../../test/deferred';
-import { FakePushNotificationManager } from '../../../../../test/fakes/FakePushNotificationManager';
-import {
-  diaDeSorteContestJson,
-  diaDeSorteLotteryJson,
-} from '../../../../../test/fixtures/diaDeSorte';
-import { FormatException } from '../../../../core/exceptions/FormatException';
-import { ServerException } from '../../../../core/exceptions/ServerException';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
-import { ContestModel } from '../../../lottery/data/ContestModel';
-import type { Contest } from '../../../lottery/domain/Contest';
-import { ContestRepository } from '../../../lottery/domain/ContestRepository';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+
+import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
+import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { reminderId, ScheduleReminderUseCase } from './ScheduleReminderUseCase';
 
 const entries = captureLog();

@@ -1,10 +1,10 @@
-import { FormatException } from '../../../../core/exceptions/FormatException';
-import type { PushNotificationManager } from '../../../../core/managers/push_notification/PushNotificationManager';
-import { dateTimeToString } from '../../../../core/util/format';
-import { tr } from '../../../../l10n/tr';
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
-import type { NoParams } from '../../../base/domain/NoParams';
-import type { ContestRepository } from '../../../lottery/domain/ContestRepository';
+import { FormatException } from '@/core/exceptions/FormatException';
+import type { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+import { dateTimeToString } from '@/core/util/format';
+import { tr } from '@/l10n/tr';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+import type { NoParams } from '@/modules/base/domain/NoParams';
+import type { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 
 const REMINDER_HOUR = 9;
 const BACKEND_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;

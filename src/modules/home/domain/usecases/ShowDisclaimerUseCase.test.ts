@@ -1,8 +1,10 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
-import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+
 import { ShowDisclaimerUseCase } from './ShowDisclaimerUseCase';
 
 const entries = captureLog();

@@ -1,6 +1,6 @@
-import type { StorageManager } from '../../../../core/managers/storage/StorageManager';
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
-import type { NoParams } from '../../../base/domain/NoParams';
+import type { StorageManager } from '@/core/managers/storage/StorageManager';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+import type { NoParams } from '@/modules/base/domain/NoParams';
 
 /** Absent until the legal-information dialog was first due; then false, and never true again. */
 export const DISCLAIMER_KEY = 'DISCLAIMER_KEY';

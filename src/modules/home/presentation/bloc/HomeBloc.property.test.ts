@@ -1,8 +1,15 @@
 import * as fc from 'fast-check';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
-import { FakePushNotificationManager } from '../../../../../test/fakes/FakePushNotificationManager';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+
+import { captureLog } from '@test/captureLog';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
 import {
   anyInput,
   anyText,
@@ -10,19 +17,14 @@ import {
   brokenContest,
   contestJson,
   contestWritten,
-} from '../../../../../test/property/arbitraries';
-import { fuzzRuns, fuzzTimeout } from '../../../../../test/property/fuzzRuns';
-import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
-import { RequestPushNotificationPermissionUseCase } from '../../../core/domain/usecases/RequestPushNotificationPermissionUseCase';
-import { ContestModel } from '../../../lottery/data/ContestModel';
-import type { Contest } from '../../../lottery/domain/Contest';
-import { ContestRepository } from '../../../lottery/domain/ContestRepository';
-import { FetchContestsUseCase } from '../../../lottery/domain/usecases/FetchContestsUseCase';
-import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
-import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
+} from '@test/property/arbitraries';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+
 import { HomeBloc } from './HomeBloc';
 import { HomeEventReceivePush } from './HomeEvent';
 import { HomeStatePushReceived, type HomeState } from './HomeState';
+import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
 
 const entries = captureLog();
 const runs = { numRuns: fuzzRuns() };

@@ -1,22 +1,19 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { deferred } from '../../../../../test/deferred';
-import { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
-import { FakePushNotificationManager } from '../../../../../test/fakes/FakePushNotificationManager';
-import {
-  diaDeSorteContestJson,
-  diaDeSorteLotteryJson,
-} from '../../../../../test/fixtures/diaDeSorte';
-import { nextState } from '../../../../../test/nextState';
-import { ServerException } from '../../../../core/exceptions/ServerException';
-import { PermissionStatus } from '../../../../core/managers/push_notification/PermissionStatus';
-import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
-import { RequestPushNotificationPermissionUseCase } from '../../../core/domain/usecases/RequestPushNotificationPermissionUseCase';
-import { ContestModel } from '../../../lottery/data/ContestModel';
-import type { Contest } from '../../../lottery/domain/Contest';
-import { ContestRepository } from '../../../lottery/domain/ContestRepository';
-import { FetchContestsUseCase } from '../../../lottery/domain/usecases/FetchContestsUseCase';
-import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
-import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+
+import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { nextState } from '@test/nextState';
+
 import { HomeBloc } from './HomeBloc';
 import {
   HomeEventCancelReminder,
@@ -32,6 +29,8 @@ import {
   HomeStatePushReceived,
   type HomeState,
 } from './HomeState';
+import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
 
 const entries = captureLog();
 

@@ -1,18 +1,16 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import { FormatException } from '../../../../core/exceptions/FormatException';
-import { log } from '../../../../core/logger/Log';
-import type { PushNotificationManager } from '../../../../core/managers/push_notification/PushNotificationManager';
-import { decodeJsonObject } from '../../../../core/util/json';
-import { textForm } from '../../../../core/util/textForm';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
-import { textOf } from '../../../base/domain/UseCaseResult';
-import type { RequestPushNotificationPermissionUseCase } from '../../../core/domain/usecases/RequestPushNotificationPermissionUseCase';
-import type { Contest } from '../../../lottery/domain/Contest';
-import type { FetchContestsUseCase } from '../../../lottery/domain/usecases/FetchContestsUseCase';
-import { Envelope } from '../../domain/Envelope';
-import type { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
-import type { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { log } from '@/core/logger/Log';
+import type { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+import { decodeJsonObject } from '@/core/util/json';
+import { textForm } from '@/core/util/textForm';
+import { textOf } from '@/core/util/textOf';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import type { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+
 import {
   HomeEventCancelReminder,
   HomeEventLoad,
@@ -28,6 +26,9 @@ import {
   HomeStatePushReceived,
   type HomeState,
 } from './HomeState';
+import { Envelope } from '../../domain/Envelope';
+import type { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
+import type { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
 
 /** The advert slot is the third item of the home list, when the list has more than two. */
 const AD_INDEX = 2;

@@ -1,4 +1,5 @@
-import type { Contest } from '../../../lottery/domain/Contest';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+
 import type { Envelope } from '../../domain/Envelope';
 
 /** No value equality on purpose: every emitted state reaches the screen, even an identical one. */

@@ -1,20 +1,18 @@
 import * as fc from 'fast-check';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeRemoteDataSource } from '../../../../../test/fakes/FakeRemoteDataSource';
-import {
-  brokenRecord,
-  infoDaSorteJson,
-  infoDaSorteKinds,
-} from '../../../../../test/property/arbitraries';
-import { expectFormatError } from '../../../../../test/property/expectations';
-import { fuzzRuns, fuzzTimeout } from '../../../../../test/property/fuzzRuns';
-import { Endpoints } from '../../../../core/managers/http_client/endpoints';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+import { brokenRecord, infoDaSorteJson, infoDaSorteKinds } from '@test/property/arbitraries';
+import { expectFormatError } from '@test/property/expectations';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+
+import { FetchInfoDaSorteUseCase } from './FetchInfoDaSorteUseCase';
 import { InfoDaSorteDataSourceImpl } from '../../data/InfoDaSorteDataSource';
 import { InfoDaSorteRepositoryImpl } from '../../data/InfoDaSorteRepositoryImpl';
-import { FetchInfoDaSorteUseCase } from './FetchInfoDaSorteUseCase';
 
 // Emptied at every generated case, so a long run keeps no more than one case's entries.
 const entries = captureLog();

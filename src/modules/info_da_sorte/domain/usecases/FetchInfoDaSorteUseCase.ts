@@ -1,5 +1,6 @@
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
-import { NoParams } from '../../../base/domain/NoParams';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+import { NoParams } from '@/modules/base/domain/NoParams';
+
 import type { InfoDaSorte } from '../InfoDaSorte';
 import type { InfoDaSorteRepository } from '../InfoDaSorteRepository';
 

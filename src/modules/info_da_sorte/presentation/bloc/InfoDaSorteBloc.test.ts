@@ -1,12 +1,10 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeRemoteDataSource } from '../../../../../test/fakes/FakeRemoteDataSource';
-import { nextState } from '../../../../../test/nextState';
-import { ServerException } from '../../../../core/exceptions/ServerException';
-import { Endpoints } from '../../../../core/managers/http_client/endpoints';
-import { InfoDaSorteDataSourceImpl } from '../../data/InfoDaSorteDataSource';
-import { InfoDaSorteRepositoryImpl } from '../../data/InfoDaSorteRepositoryImpl';
-import { InfoDaSorte } from '../../domain/InfoDaSorte';
-import { FetchInfoDaSorteUseCase } from '../../domain/usecases/FetchInfoDaSorteUseCase';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+
+import { captureLog } from '@test/captureLog';
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+import { nextState } from '@test/nextState';
+
 import { InfoDaSorteBloc } from './InfoDaSorteBloc';
 import { InfoDaSorteEventLoad } from './InfoDaSorteEvent';
 import {
@@ -15,6 +13,10 @@ import {
   InfoDaSorteStateLoading,
   type InfoDaSorteState,
 } from './InfoDaSorteState';
+import { InfoDaSorteDataSourceImpl } from '../../data/InfoDaSorteDataSource';
+import { InfoDaSorteRepositoryImpl } from '../../data/InfoDaSorteRepositoryImpl';
+import { InfoDaSorte } from '../../domain/InfoDaSorte';
+import { FetchInfoDaSorteUseCase } from '../../domain/usecases/FetchInfoDaSorteUseCase';
 
 const entries = captureLog();
 

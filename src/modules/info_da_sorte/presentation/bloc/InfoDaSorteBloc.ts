@@ -1,8 +1,7 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
-import { InfoDaSorte } from '../../domain/InfoDaSorte';
-import type { FetchInfoDaSorteUseCase } from '../../domain/usecases/FetchInfoDaSorteUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
 import { InfoDaSorteEventLoad, type InfoDaSorteEvent } from './InfoDaSorteEvent';
 import {
   InfoDaSorteStateError,
@@ -10,6 +9,8 @@ import {
   InfoDaSorteStateLoading,
   type InfoDaSorteState,
 } from './InfoDaSorteState';
+import { InfoDaSorte } from '../../domain/InfoDaSorte';
+import type { FetchInfoDaSorteUseCase } from '../../domain/usecases/FetchInfoDaSorteUseCase';
 
 export class InfoDaSorteBloc extends Bloc<InfoDaSorteEvent, InfoDaSorteState> {
   constructor(private readonly fetchInfoDaSorteUseCase: FetchInfoDaSorteUseCase) {

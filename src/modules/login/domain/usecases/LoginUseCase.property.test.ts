@@ -1,26 +1,23 @@
 import * as fc from 'fast-check';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeHttpTransport } from '../../../../../test/fakes/FakeHttpTransport';
-import {
-  anyTextFor,
-  authDataJson,
-  authDataKinds,
-  brokenRecord,
-} from '../../../../../test/property/arbitraries';
-import { fuzzRuns, fuzzTimeout } from '../../../../../test/property/fuzzRuns';
-import { FormatException } from '../../../../core/exceptions/FormatException';
-import { ServerException } from '../../../../core/exceptions/ServerException';
-import { CustomHttpClientImpl } from '../../../../core/managers/http_client/CustomHttpClient';
-import { Endpoints } from '../../../../core/managers/http_client/endpoints';
-import { AuthHttpInterceptor } from '../../../../core/managers/http_client/interceptors/AuthHttpInterceptor';
-import { LogHttpInterceptor } from '../../../../core/managers/http_client/interceptors/LogHttpInterceptor';
-import { RemoteDataSourceImpl } from '../../../base/data/RemoteDataSource';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { FormatException } from '@/core/exceptions/FormatException';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { CustomHttpClientImpl } from '@/core/managers/http_client/CustomHttpClient';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { AuthHttpInterceptor } from '@/core/managers/http_client/interceptors/AuthHttpInterceptor';
+import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/LogHttpInterceptor';
+import { RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
+import { anyTextFor, authDataJson, authDataKinds, brokenRecord } from '@test/property/arbitraries';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+
+import { LoginUseCase } from './LoginUseCase';
 import { LoginDataSourceImpl } from '../../data/LoginDataSource';
 import { LoginRepositoryImpl } from '../../data/LoginRepositoryImpl';
-import { LoginUseCase } from './LoginUseCase';
 
 // Emptied at every generated case, so a long run keeps no more than one case's entries.
 const entries = captureLog();

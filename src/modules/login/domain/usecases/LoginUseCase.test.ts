@@ -1,8 +1,10 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeLoginRepository } from '../../../../../test/fakes/FakeLoginRepository';
-import { ServerException } from '../../../../core/exceptions/ServerException';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { FakeLoginRepository } from '@test/fakes/FakeLoginRepository';
+
 import { LoginUseCase } from './LoginUseCase';
 
 captureLog();

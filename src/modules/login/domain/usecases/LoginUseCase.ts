@@ -1,5 +1,6 @@
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
-import type { NoParams } from '../../../base/domain/NoParams';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+import type { NoParams } from '@/modules/base/domain/NoParams';
+
 import type { AuthData } from '../AuthData';
 import type { LoginRepository } from '../LoginRepository';
 

@@ -1,18 +1,15 @@
 import * as fc from 'fast-check';
 
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeRemoteDataSource } from '../../../../../test/fakes/FakeRemoteDataSource';
-import {
-  brokenContest,
-  contestJson,
-  contestWritten,
-  notOfKind,
-} from '../../../../../test/property/arbitraries';
-import { expectFormatError } from '../../../../../test/property/expectations';
-import { fuzzRuns, fuzzTimeout } from '../../../../../test/property/fuzzRuns';
-import { Endpoints } from '../../../../core/managers/http_client/endpoints';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+import { brokenContest, contestJson, contestWritten, notOfKind } from '@test/property/arbitraries';
+import { expectFormatError } from '@test/property/expectations';
+import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
+
 import {
   ContestLocalDataSourceImpl,
   ContestRemoteDataSourceImpl,

@@ -1,16 +1,18 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeRemoteDataSource } from '../../../../../test/fakes/FakeRemoteDataSource';
-import { lastContestsJson } from '../../../../../test/fixtures/lastContests';
-import { ServerException } from '../../../../core/exceptions/ServerException';
-import { Endpoints } from '../../../../core/managers/http_client/endpoints';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { ServerException } from '@/core/exceptions/ServerException';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
+import { lastContestsJson } from '@test/fixtures/lastContests';
+
+import { FetchContestsUseCase } from './FetchContestsUseCase';
 import {
   ContestLocalDataSourceImpl,
   ContestRemoteDataSourceImpl,
 } from '../../data/ContestDataSource';
 import { ContestRepositoryImpl } from '../../data/ContestRepositoryImpl';
-import { FetchContestsUseCase } from './FetchContestsUseCase';
 
 const entries = captureLog();
 

@@ -1,13 +1,15 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
-import { FakePushNotificationManager } from '../../../../../test/fakes/FakePushNotificationManager';
-import { AdsManager } from '../../../../core/managers/ads/AdsManager';
-import { ErrorManager } from '../../../../core/managers/error/ErrorManager';
-import type { OpenedPreferences } from '../../../../core/managers/storage/preferences/types';
-import { RemoteConfigManager } from '../../../../core/managers/remote_config/RemoteConfigManager';
-import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
+import { AdsManager } from '@/core/managers/ads/AdsManager';
+import { ErrorManager } from '@/core/managers/error/ErrorManager';
+import { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
+import type { OpenedPreferences } from '@/core/managers/storage/preferences/types';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
+import { captureLog } from '@test/captureLog';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+
 import { LoadServicesUseCase } from './LoadServicesUseCase';
 
 const STEPS = [

@@ -1,10 +1,10 @@
-import type { AdsManager } from '../../../../core/managers/ads/AdsManager';
-import type { ErrorManager } from '../../../../core/managers/error/ErrorManager';
-import type { PushNotificationManager } from '../../../../core/managers/push_notification/PushNotificationManager';
-import type { RemoteConfigManager } from '../../../../core/managers/remote_config/RemoteConfigManager';
-import type { StorageManager } from '../../../../core/managers/storage/StorageManager';
-import { AsyncUseCase } from '../../../base/domain/AsyncUseCase';
-import type { NoParams } from '../../../base/domain/NoParams';
+import type { AdsManager } from '@/core/managers/ads/AdsManager';
+import type { ErrorManager } from '@/core/managers/error/ErrorManager';
+import type { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+import type { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
+import type { StorageManager } from '@/core/managers/storage/StorageManager';
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+import type { NoParams } from '@/modules/base/domain/NoParams';
 
 /** Brings the shared services to life, one after the other; a retry starts again from the first. */
 export class LoadServicesUseCase extends AsyncUseCase<void, NoParams> {

@@ -1,15 +1,16 @@
-import { captureLog } from '../../../../../test/captureLog';
-import { FakeAdvertisingSdk } from '../../../../../test/fakes/FakeAdvertisingSdk';
-import { FakeCrashReporter } from '../../../../../test/fakes/FakeCrashReporter';
-import { FakePreferenceStore } from '../../../../../test/fakes/FakePreferenceStore';
-import { FakePushNotificationManager } from '../../../../../test/fakes/FakePushNotificationManager';
-import { FakeRemoteConfigService } from '../../../../../test/fakes/FakeRemoteConfigService';
-import { TEST_AD_UNIT_IDS } from '../../../../core/configs/buildSettings';
-import { AdsManagerImpl } from '../../../../core/managers/ads/AdsManager';
-import { ErrorManagerImpl } from '../../../../core/managers/error/ErrorManager';
-import { RemoteConfigManagerImpl } from '../../../../core/managers/remote_config/RemoteConfigManager';
-import { StorageManagerImpl } from '../../../../core/managers/storage/StorageManager';
-import { LoadServicesUseCase } from '../../domain/usecases/LoadServicesUseCase';
+import { TEST_AD_UNIT_IDS } from '@/core/configs/buildSettings';
+import { AdsManagerImpl } from '@/core/managers/ads/AdsManager';
+import { ErrorManagerImpl } from '@/core/managers/error/ErrorManager';
+import { RemoteConfigManagerImpl } from '@/core/managers/remote_config/RemoteConfigManager';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+
+import { captureLog } from '@test/captureLog';
+import { FakeAdvertisingSdk } from '@test/fakes/FakeAdvertisingSdk';
+import { FakeCrashReporter } from '@test/fakes/FakeCrashReporter';
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
+import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+import { FakeRemoteConfigService } from '@test/fakes/FakeRemoteConfigService';
+
 import { SplashBloc } from './SplashBloc';
 import { SplashEventLoad } from './SplashEvent';
 import {
@@ -18,6 +19,7 @@ import {
   SplashStateLoading,
   type SplashState,
 } from './SplashState';
+import { LoadServicesUseCase } from '../../domain/usecases/LoadServicesUseCase';
 
 captureLog();
 

@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import { NoParams } from '../../../base/domain/NoParams';
-import { ResultType } from '../../../base/domain/ResultType';
-import type { LoadServicesUseCase } from '../../domain/usecases/LoadServicesUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+
 import { SplashEventLoad, type SplashEvent } from './SplashEvent';
 import {
   SplashStateError,
@@ -9,6 +9,7 @@ import {
   SplashStateLoading,
   type SplashState,
 } from './SplashState';
+import type { LoadServicesUseCase } from '../../domain/usecases/LoadServicesUseCase';
 
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   constructor(private readonly loadServicesUseCase: LoadServicesUseCase) {

@@ -1,14 +1,13 @@
-import { openBetsStore } from '../../../../../../test/betsStore';
-import { captureLog } from '../../../../../../test/captureLog';
-import { FakeAppRepository } from '../../../../../../test/fakes/FakeAppRepository';
-import { diaDeSorteLotteryJson } from '../../../../../../test/fixtures/diaDeSorte';
-import type { UserRepository } from '../../../../core/domain/UserRepository';
-import { GetAppConfigUseCase } from '../../../../core/domain/usecases/GetAppConfigUseCase';
-import { Lottery, type LotteryFields } from '../../../../lottery/domain/Lottery';
-import { ValueData } from '../../../domain/ValueData';
-import { GenerateRandomBetUseCase } from '../../../domain/usecases/GenerateRandomBetUseCase';
-import { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
-import { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
+import { ValueData } from '@/design_system/atoms/ValueData';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { UserRepository } from '@/modules/core/domain/UserRepository';
+import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
+
+import { openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { GeneratorBloc } from './GeneratorBloc';
 import {
   GeneratorEventChangeCustomData,
@@ -30,6 +29,9 @@ import {
   GeneratorStateRewardError,
   type GeneratorState,
 } from './GeneratorState';
+import { GenerateRandomBetUseCase } from '../../../domain/usecases/GenerateRandomBetUseCase';
+import { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
+import { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
 
 const entries = captureLog();
 afterEach(() => jest.restoreAllMocks());

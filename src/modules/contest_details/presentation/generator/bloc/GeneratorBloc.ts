@@ -1,16 +1,11 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { NoParams } from '../../../../base/domain/NoParams';
-import { ResultType } from '../../../../base/domain/ResultType';
-import type { UseCaseResult } from '../../../../base/domain/UseCaseResult';
-import type { GetAppConfigUseCase } from '../../../../core/domain/usecases/GetAppConfigUseCase';
-import type { Lottery } from '../../../../lottery/domain/Lottery';
-import { ValueData } from '../../../domain/ValueData';
-import {
-  GenerateRandomBetParams,
-  type GenerateRandomBetUseCase,
-} from '../../../domain/usecases/GenerateRandomBetUseCase';
-import type { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
-import type { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
+import { Bloc } from '@/core/bloc/Bloc';
+import { ValueData } from '@/design_system/atoms/ValueData';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
+import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import {
   GeneratorEventChangeCustomData,
   GeneratorEventInit,
@@ -33,6 +28,12 @@ import {
   type GeneratorState,
 } from './GeneratorState';
 import { GeneratorViewData } from './GeneratorViewData';
+import {
+  GenerateRandomBetParams,
+  type GenerateRandomBetUseCase,
+} from '../../../domain/usecases/GenerateRandomBetUseCase';
+import type { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
+import type { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
 
 /**
  * The generator tab's grid, name, extra choice and attempt quota. Every handler runs without a

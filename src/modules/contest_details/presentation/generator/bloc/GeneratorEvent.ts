@@ -1,5 +1,5 @@
-import type { Lottery } from '../../../../lottery/domain/Lottery';
-import type { ValueData } from '../../../domain/ValueData';
+import type { ValueData } from '@/design_system/atoms/ValueData';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 export abstract class GeneratorEvent {}
 

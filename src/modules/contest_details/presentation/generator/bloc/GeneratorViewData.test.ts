@@ -1,8 +1,10 @@
-import { diaDeSorteLotteryJson } from '../../../../../../test/fixtures/diaDeSorte';
-import { Bet } from '../../../../bets/domain/Bet';
-import { AdsConfig } from '../../../../core/domain/AdsConfig';
-import { Lottery, type LotteryFields } from '../../../../lottery/domain/Lottery';
-import { ValueData } from '../../../domain/ValueData';
+import { ValueData } from '@/design_system/atoms/ValueData';
+import { Bet } from '@/modules/bets/domain/Bet';
+import { AdsConfig } from '@/modules/core/domain/AdsConfig';
+import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
+
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+
 import { GeneratorStateLoaded } from './GeneratorState';
 import { GeneratorViewData } from './GeneratorViewData';
 

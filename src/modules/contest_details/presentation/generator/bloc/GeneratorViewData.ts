@@ -1,8 +1,8 @@
-import { tr } from '../../../../../l10n/tr';
-import { Bet } from '../../../../bets/domain/Bet';
-import type { AdsConfig } from '../../../../core/domain/AdsConfig';
-import type { Lottery } from '../../../../lottery/domain/Lottery';
-import type { ValueData } from '../../../domain/ValueData';
+import type { ValueData } from '@/design_system/atoms/ValueData';
+import { tr } from '@/l10n/tr';
+import { Bet } from '@/modules/bets/domain/Bet';
+import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 export interface GeneratorViewDataFields {
   readonly label?: string;

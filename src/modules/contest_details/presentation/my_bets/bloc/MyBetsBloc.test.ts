@@ -1,18 +1,20 @@
-import { aBet, openBetsStore } from '../../../../../../test/betsStore';
-import { captureLog } from '../../../../../../test/captureLog';
-import { deferred, type Deferred } from '../../../../../../test/deferred';
-import { diaDeSorteLotteryJson } from '../../../../../../test/fixtures/diaDeSorte';
-import { nextState } from '../../../../../../test/nextState';
-import type { UseCaseResult } from '../../../../base/domain/UseCaseResult';
-import type { Bet } from '../../../../bets/domain/Bet';
-import { BetsRepository } from '../../../../bets/domain/BetsRepository';
-import type { GetBetsByLotteryParams } from '../../../../bets/domain/GetBetsByLotteryParams';
-import { MyBetFilters } from '../../../../bets/domain/MyBetFilters';
-import { MyBetType } from '../../../../bets/domain/MyBetType';
-import { DeleteAllBetsUseCase } from '../../../../bets/domain/usecases/DeleteAllBetsUseCase';
-import { DeleteBetUseCase } from '../../../../bets/domain/usecases/DeleteBetUseCase';
-import { GetBetsByLotteryUseCase } from '../../../../bets/domain/usecases/GetBetsByLotteryUseCase';
-import { Lottery } from '../../../../lottery/domain/Lottery';
+import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
+import type { GetBetsByLotteryParams } from '@/modules/bets/domain/GetBetsByLotteryParams';
+import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import { MyBetType } from '@/modules/bets/domain/MyBetType';
+import { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBetsUseCase';
+import { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
+import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
+import { Lottery } from '@/modules/lottery/domain/Lottery';
+
+import { aBet, openBetsStore } from '@test/betsStore';
+import { captureLog } from '@test/captureLog';
+import { deferred, type Deferred } from '@test/deferred';
+import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { nextState } from '@test/nextState';
+
 import { MyBetsBloc } from './MyBetsBloc';
 import {
   MyBetsEventClear,

@@ -1,11 +1,12 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
-import { ResultType } from '../../../../base/domain/ResultType';
-import type { Bet } from '../../../../bets/domain/Bet';
-import { GetBetsByLotteryParams } from '../../../../bets/domain/GetBetsByLotteryParams';
-import type { DeleteAllBetsUseCase } from '../../../../bets/domain/usecases/DeleteAllBetsUseCase';
-import type { DeleteBetUseCase } from '../../../../bets/domain/usecases/DeleteBetUseCase';
-import type { GetBetsByLotteryUseCase } from '../../../../bets/domain/usecases/GetBetsByLotteryUseCase';
-import type { UseCaseResult } from '../../../../base/domain/UseCaseResult';
+import { Bloc } from '@/core/bloc/Bloc';
+import { ResultType } from '@/modules/base/domain/ResultType';
+import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import { GetBetsByLotteryParams } from '@/modules/bets/domain/GetBetsByLotteryParams';
+import type { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBetsUseCase';
+import type { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
+import type { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
+
 import { MyBetsErrorType } from './MyBetsErrorType';
 import {
   MyBetsEventClear,

@@ -1,6 +1,6 @@
-import type { Bet } from '../../../../bets/domain/Bet';
-import type { MyBetFilters } from '../../../../bets/domain/MyBetFilters';
-import type { Lottery } from '../../../../lottery/domain/Lottery';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import type { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 export abstract class MyBetsEvent {}
 

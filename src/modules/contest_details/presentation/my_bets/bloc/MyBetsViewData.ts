@@ -1,5 +1,5 @@
-import type { Bet } from '../../../../bets/domain/Bet';
-import { MyBetFilters } from '../../../../bets/domain/MyBetFilters';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 
 export interface MyBetsViewDataValues {
   readonly bets?: readonly Bet[];

@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRegistry } from '../../../../../core/di/RegistryContext';
-import { ShareManager } from '../../../../../core/managers/share/ShareManager';
-import { DsTextButton } from '../../../../../design_system/atoms/DsTextButton';
-import { DsTexts } from '../../../../../design_system/atoms/DsTexts';
-import { useTheme } from '../../../../../design_system/foundations/themes/CustomTheme';
-import { DsCard } from '../../../../../design_system/molecules/DsCard';
-import { DsLotteryLogo } from '../../../../../design_system/molecules/DsLotteryLogo';
-import { useOverlays } from '../../../../../design_system/molecules/DsOverlayHost';
-import { useTr } from '../../../../../l10n/tr';
-import type { Bet } from '../../../../bets/domain/Bet';
-import { useContestProvider } from '../../ContestProvider';
+import { useRegistry } from '@/core/di/RegistryContext';
+import { ShareManager } from '@/core/managers/share/ShareManager';
+import { DsTextButton } from '@/design_system/atoms/DsTextButton';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { DsCard } from '@/design_system/molecules/DsCard';
+import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
+import { useTr } from '@/l10n/tr';
+import type { Bet } from '@/modules/bets/domain/Bet';
+
 import { _BetDetailsBottomSheet } from './BetDetailsBottomSheet';
 import { betDateLine } from './betTexts';
+import { useContestProvider } from '../../ContestProvider';
 
 /** One saved bet, bordered in the lottery's colour; its details open in a sheet. */
 export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete: () => void }) {

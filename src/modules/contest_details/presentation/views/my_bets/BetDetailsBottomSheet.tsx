@@ -1,23 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../../../../core/logger/Log';
-import type { ShareManager } from '../../../../../core/managers/share/ShareManager';
-import { DsElevatedButton } from '../../../../../design_system/atoms/DsElevatedButton';
-import { DsIcon } from '../../../../../design_system/atoms/DsIcon';
-import { DsTexts } from '../../../../../design_system/atoms/DsTexts';
-import { ColorFoundations } from '../../../../../design_system/foundations/ColorFoundations';
-import { useTheme } from '../../../../../design_system/foundations/themes/CustomTheme';
-import { DsBottomSheet } from '../../../../../design_system/molecules/DsBottomSheet';
-import { DsDialogs } from '../../../../../design_system/molecules/DsDialogs';
-import { DsGridNumbers } from '../../../../../design_system/molecules/DsGridNumbers';
-import {
-  useOverlays,
-  type OverlayHandle,
-} from '../../../../../design_system/molecules/DsOverlayHost';
-import { useTr } from '../../../../../l10n/tr';
-import type { Bet } from '../../../../bets/domain/Bet';
-import type { Lottery } from '../../../../lottery/domain/Lottery';
-import { ValueData } from '../../../domain/ValueData';
+import { log } from '@/core/logger/Log';
+import type { ShareManager } from '@/core/managers/share/ShareManager';
+import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
+import { DsIcon } from '@/design_system/atoms/DsIcon';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ValueData } from '@/design_system/atoms/ValueData';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
+import { DsDialogs } from '@/design_system/molecules/DsDialogs';
+import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
+import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useTr } from '@/l10n/tr';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
 import { betDateLine, betShareText } from './betTexts';
 
 // Dupla Sena draws twice; a contest bet holds the first draw's six numbers, then the second's.

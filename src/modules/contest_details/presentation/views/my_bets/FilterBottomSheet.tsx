@@ -1,24 +1,25 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { log } from '../../../../../core/logger/Log';
-import { dateTimeToString } from '../../../../../core/util/format';
-import { DsElevatedButton } from '../../../../../design_system/atoms/DsElevatedButton';
-import { DsIcon } from '../../../../../design_system/atoms/DsIcon';
-import { DsTexts } from '../../../../../design_system/atoms/DsTexts';
-import { ColorFoundations } from '../../../../../design_system/foundations/ColorFoundations';
-import { useTheme } from '../../../../../design_system/foundations/themes/CustomTheme';
-import { DsBottomSheet } from '../../../../../design_system/molecules/DsBottomSheet';
+import { log } from '@/core/logger/Log';
+import { dateTimeToString } from '@/core/util/format';
+import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
+import { DsIcon } from '@/design_system/atoms/DsIcon';
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
 import {
   showDsDateRangePicker,
   type DsDateRange,
-} from '../../../../../design_system/molecules/DsDateRangePicker';
-import { DsDropDown, type DsDropDownItem } from '../../../../../design_system/molecules/DsDropDown';
-import { useOverlays } from '../../../../../design_system/molecules/DsOverlayHost';
-import type { AppLocalizations } from '../../../../../l10n/pt';
-import { useTr } from '../../../../../l10n/tr';
-import { MyBetFilters } from '../../../../bets/domain/MyBetFilters';
-import { MyBetType } from '../../../../bets/domain/MyBetType';
+} from '@/design_system/molecules/DsDateRangePicker';
+import { DsDropDown, type DsDropDownItem } from '@/design_system/molecules/DsDropDown';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
+import type { AppLocalizations } from '@/l10n/pt';
+import { useTr } from '@/l10n/tr';
+import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import { MyBetType } from '@/modules/bets/domain/MyBetType';
+
 import type { MyBetsBloc } from '../../my_bets/bloc/MyBetsBloc';
 import { MyBetsEventUpdateFilters } from '../../my_bets/bloc/MyBetsEvent';
 

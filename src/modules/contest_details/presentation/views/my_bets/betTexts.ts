@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../../../l10n/pt';
-import type { Bet } from '../../../../bets/domain/Bet';
-import type { Lottery } from '../../../../lottery/domain/Lottery';
+import type { AppLocalizations } from '@/l10n/pt';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 /** When the bet was made: generated (or picked) bets and contest bets say it differently. */
 export function betDateLine(tr: AppLocalizations, bet: Bet): string {
