@@ -1,6 +1,9 @@
 import type { IngestLog, IngestMetrics } from '../ingest/Ingestor';
-import { OfficialApiClient, type OfficialApiClientOptions } from '../official/OfficialApiClient';
-import type { UpstreamErrorKind } from '../official/OfficialApiClient';
+import {
+  OfficialApiClient,
+  type OfficialApiClientOptions,
+  type UpstreamErrorKind,
+} from '../official/OfficialApiClient';
 
 export interface LogEntry {
   level: 'info' | 'warn' | 'error';
