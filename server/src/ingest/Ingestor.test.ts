@@ -149,34 +149,38 @@ describe('a pass over one game', () => {
 });
 
 describe('faults', () => {
-  const cases: [string, string, UpstreamFault, string][] = [
-    ['a 403 of a blocked address', 'megasena', { kind: 'status', status: 403 }, 'http'],
-    ['a 500', 'megasena', { kind: 'status', status: 500 }, 'http'],
-    ['no answer in time', 'megasena', { kind: 'hang' }, 'timeout'],
-    ['an answer cut short', 'megasena', { kind: 'truncated' }, 'invalid_json'],
+  // The last column: the contest the log names, where the request or the answer tells it.
+  const cases: [string, string, UpstreamFault, string, number | undefined][] = [
+    ['a 403 of a blocked address', 'megasena', { kind: 'status', status: 403 }, 'http', undefined],
+    ['a 500', 'megasena', { kind: 'status', status: 500 }, 'http', undefined],
+    ['no answer in time', 'megasena', { kind: 'hang' }, 'timeout', undefined],
+    ['an answer cut short', 'megasena', { kind: 'truncated' }, 'invalid_json', undefined],
     [
       'an answer that does not read',
       'megasena',
       { kind: 'body', body: { ...officialAnswerOf(mega(8)), listaDezenas: ['01', '02'] } },
       'invalid_answer',
+      8,
     ],
     [
       'another game’s answer',
       'megasena',
       { kind: 'body', body: officialAnswerOf(recordOf('quina')) },
       'wrong_contest',
+      undefined,
     ],
     [
       'another contest’s answer for a gap',
       'megasena/6',
       { kind: 'body', body: officialAnswerOf(mega(5)) },
       'wrong_contest',
+      6,
     ],
   ];
 
   test.each(cases)(
     '%s: nothing stored is lost, logged once while it lasts, counted each pass',
-    async (_name, path, fault, kind) => {
+    async (_name, path, fault, kind, numero) => {
       await setUp(megas(1, 2, 3, 4, 5, 7), megas(...range(1, 8)));
       const before = await store.all('mega-sena');
       const ingest = ingestor();
@@ -196,14 +200,11 @@ describe('faults', () => {
       expect(log.at('warn')).toEqual([
         {
           level: 'warn',
-          details: expect.objectContaining({
-            codigo: 'mega-sena',
-            kind,
-            ...(onGap ? { numero: 6 } : {}),
-          }),
+          details: expect.objectContaining({ codigo: 'mega-sena', kind }),
           message: 'upstream answer skipped',
         },
       ]);
+      expect(log.at('warn')[0]?.details.numero).toBe(numero);
       expect(metrics.errors).toEqual([
         { codigo: 'mega-sena', kind },
         { codigo: 'mega-sena', kind },
@@ -216,6 +217,32 @@ describe('faults', () => {
       expect(publisher.published).toEqual([8]);
     },
   );
+});
+
+test('a store that fails: logged once as an error, no pass throws, the next one goes on', async () => {
+  await setUp(megas(1, 2), megas(1, 2, 3));
+  let down = true;
+  store = new (class extends InMemoryContestStore {
+    override async upsert(record: ContestRecord) {
+      if (down) throw new Error('connection refused');
+      return super.upsert(record);
+    }
+  })(megas(1, 2));
+  const ingest = ingestor();
+
+  await expect(ingest.pollOnce('mega-sena')).resolves.toMatchObject({ latest: 3 });
+  await ingest.pollOnce('mega-sena');
+  expect(log.at('error')).toEqual([
+    expect.objectContaining({
+      message: 'contest store failed',
+      details: expect.objectContaining({ err: 'connection refused' }),
+    }),
+  ]);
+  expect(publisher.published).toEqual([]);
+
+  down = false;
+  await expect(ingest.pollOnce('mega-sena')).resolves.toMatchObject({ outcome: 'inserted' });
+  expect(publisher.published).toEqual([3]);
 });
 
 describe('the loop', () => {

@@ -356,10 +356,13 @@ export class Ingestor {
       return;
     }
     state.faults.set(target, { kind, count: 1 });
+    // A latest answer that does not read names its contest only in the reader's error; one for
+    // another game names that game's contest, which would mislead here.
     const cause = error instanceof Error ? error.cause : undefined;
+    const read = cause instanceof OfficialAnswerError && cause.problem === 'invalid';
     const numero =
       error instanceof UpstreamError
-        ? (error.numero ?? (cause instanceof OfficialAnswerError ? cause.numero : undefined))
+        ? (error.numero ?? (read ? cause.numero : undefined))
         : undefined;
     this.log[level](
       {
