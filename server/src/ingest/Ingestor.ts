@@ -393,8 +393,11 @@ export class Ingestor {
     this.timer = this.clock.setTimer(
       () => {
         this.timer = undefined;
-        this.pass = this.runPass().finally(() => {
-          this.pass = undefined;
+        // After a pass still under way (a stop and start while it ran), never beside it.
+        const pass = (this.pass ?? Promise.resolve()).then(() => this.runPass());
+        this.pass = pass;
+        void pass.finally(() => {
+          if (this.pass === pass) this.pass = undefined;
         });
       },
       Math.min(MAX_SLEEP_MS, Math.max(0, ms)),
@@ -409,11 +412,11 @@ export class Ingestor {
 
   private async runPass(): Promise<void> {
     if (!this.running) return;
-    if (!this.isLeader()) {
-      this.arm(LEADER_RECHECK_MS);
-      return;
-    }
     try {
+      if (!this.isLeader()) {
+        this.arm(LEADER_RECHECK_MS);
+        return;
+      }
       const now = this.clock.now();
       const due = [...this.states.values()].filter(
         (state) => nextPollAt(pollState(state), now).getTime() <= now.getTime(),
