@@ -1,0 +1,138 @@
+import type { ContestRecord } from '../contests/ContestRecord';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/**
+ * Brasília has kept UTC−3 all year since 2019; the draws are at 21:00 there, which is midnight
+ * UTC. A fixed offset keeps the schedule free of the process's time zone.
+ */
+const BRASILIA_OFFSET_MS = -3 * HOUR;
+const DRAW_TIME = 'T21:00:00-03:00';
+
+/**
+ * After a draw, how often to ask until its contest and breakdown are in, by how long ago the
+ * draw was. Most results come 2–7 h after the draw, some only the next day: close at first, then
+ * hourly for three days, by which time a missing draw was moved or cancelled and the safety poll
+ * is enough.
+ */
+const CHASE: readonly { before: number; every: number }[] = [
+  { before: 2 * HOUR, every: 5 * MINUTE },
+  { before: 6 * HOUR, every: 15 * MINUTE },
+  { before: DAY, every: 30 * MINUTE },
+  { before: 3 * DAY, every: HOUR },
+];
+
+/** A game up to date is still asked this often: special contests and moved draws. */
+export const SAFETY_POLL_MS = 6 * HOUR;
+/** A pass that filled some gaps and left others comes back this soon for the rest. */
+export const BACKLOG_POLL_MS = MINUTE;
+/** A result whose push failed is offered again this soon. */
+export const PUSH_RETRY_MS = 15 * MINUTE;
+
+/** What the schedule of one game depends on. */
+export interface PollState {
+  /** Scheduled draw days, 0 Sunday … 6 Saturday. */
+  drawWeekdays: readonly number[];
+  /** The newest stored contest; undefined when the game has none. */
+  newest?: Pick<ContestRecord, 'dataRealizacao' | 'dataProximoConcurso' | 'rateioPendente'>;
+  /** When the game was last asked for, whatever came of it; undefined since the start. */
+  lastPollAt?: Date;
+  /** The last pass filled some gaps in the history and left others. */
+  backlog?: boolean;
+  /** The newest contest's push failed and waits for another try. */
+  unsent?: boolean;
+}
+
+/** The instant of a draw day's 21:00 in Brasília. */
+export function drawInstant(day: string): Date {
+  return new Date(`${day}${DRAW_TIME}`);
+}
+
+/** The calendar day in Brasília at that instant, "yyyy-MM-dd". */
+function brasiliaDay(instant: number): string {
+  return new Date(instant + BRASILIA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+function addDays(day: string, days: number): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+function weekday(day: string): number {
+  return new Date(`${day}T00:00:00Z`).getUTCDay();
+}
+
+/**
+ * The days a draw may be held on: the scheduled weekdays, and the official next-draw date of
+ * the newest contest, which is how a moved draw or a special contest shows.
+ */
+function isDrawDay(day: string, state: PollState): boolean {
+  return (
+    state.drawWeekdays.includes(weekday(day)) || day === (state.newest?.dataProximoConcurso ?? '')
+  );
+}
+
+/**
+ * The draw whose contest (or breakdown) is not in yet, as the instant it was held, or undefined
+ * when the game is up to date: the latest draw day past whose draw is after the newest stored
+ * contest, else that contest's own draw while its breakdown is pending.
+ */
+export function chaseStart(state: PollState, now: Date): Date | undefined {
+  const { newest } = state;
+  if (!newest) return undefined;
+  // A week back covers every weekday; an older missing draw was followed by a newer one.
+  for (let back = 0; back <= 7; back++) {
+    const day = addDays(brasiliaDay(now.getTime()), -back);
+    if (day <= newest.dataRealizacao) break;
+    if (isDrawDay(day, state) && drawInstant(day).getTime() <= now.getTime()) {
+      return drawInstant(day);
+    }
+  }
+  return newest.rateioPendente ? drawInstant(newest.dataRealizacao) : undefined;
+}
+
+/** The first draw still to come, or undefined for a game without draw days. */
+function nextDraw(state: PollState, now: Date): Date | undefined {
+  for (let ahead = 0; ahead <= 8; ahead++) {
+    const day = addDays(brasiliaDay(now.getTime()), ahead);
+    if (isDrawDay(day, state) && drawInstant(day).getTime() > now.getTime()) {
+      return drawInstant(day);
+    }
+  }
+  return undefined;
+}
+
+function chaseInterval(sinceDraw: number): number {
+  return CHASE.find((step) => sinceDraw < step.before)?.every ?? SAFETY_POLL_MS;
+}
+
+/**
+ * When to ask the upstream about a game next; at or before `now` means at once. A game never
+ * asked since the start, or with nothing stored, is asked at once. A game behind (a draw past
+ * whose contest is missing, or whose breakdown is pending) is asked from that draw's 21:00 on,
+ * closely at first and then backing off to hourly (see CHASE). A game up to date sleeps until
+ * its next draw, but no longer than the safety poll. The answer depends on `now` only through
+ * which draws have passed, so a loop can compute it, sleep, and compute it again.
+ */
+export function nextPollAt(state: PollState, now: Date): Date {
+  const { lastPollAt } = state;
+  if (!state.newest || !lastPollAt) return now;
+  const last = lastPollAt.getTime();
+  const candidates: number[] = [];
+  if (state.backlog) candidates.push(last + BACKLOG_POLL_MS);
+  if (state.unsent) candidates.push(last + PUSH_RETRY_MS);
+  const chase = chaseStart(state, now);
+  if (chase) {
+    const from = chase.getTime();
+    candidates.push(last < from ? from : last + chaseInterval(last - from));
+  } else {
+    candidates.push(last + SAFETY_POLL_MS);
+  }
+  // Even while chasing a draw given up on, the next one is asked for from its 21:00.
+  const draw = nextDraw(state, now);
+  if (draw) candidates.push(draw.getTime());
+  return new Date(Math.min(...candidates));
+}
