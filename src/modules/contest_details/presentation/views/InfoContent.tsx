@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logger/Log';
 import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
+import { ValueData } from '@/core/util/ValueData';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ValueData } from '@/design_system/atoms/ValueData';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import { ValueData } from '@/design_system/atoms/ValueData';
+import { ValueData } from '@/core/util/ValueData';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import { ResultType } from '@/modules/base/domain/ResultType';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';

@@ -1,4 +1,4 @@
-import type { ValueData } from '@/design_system/atoms/ValueData';
+import type { ValueData } from '@/core/util/ValueData';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 export abstract class GeneratorEvent {}
