@@ -23,9 +23,9 @@ import { useTr } from '@/l10n/tr';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
 
-import { useGeneratorBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
-import { ContestTabScrollView } from './ContestTabScroll';
+import { ContestTabScrollView } from '../ContestTabStrip';
+import type { GeneratorBloc } from './bloc/GeneratorBloc';
 import {
   GeneratorEventChangeCustomData,
   GeneratorEventLabelChanged,
@@ -34,25 +34,24 @@ import {
   GeneratorEventRewardError,
   GeneratorEventShowCompleteWarning,
   GeneratorEventTap,
-} from '../generator/bloc/GeneratorEvent';
+} from './bloc/GeneratorEvent';
 import {
   GeneratorStateAdRewarded,
   GeneratorStateCompleteWarning,
   GeneratorStateMaxNumbers,
   GeneratorStateRewardError,
   type GeneratorState,
-} from '../generator/bloc/GeneratorState';
-import type { GeneratorViewData } from '../generator/bloc/GeneratorViewData';
+} from './bloc/GeneratorState';
+import type { GeneratorViewData } from './bloc/GeneratorViewData';
 
 /**
  * The generator tab: mark numbers or have them generated, name the bet, pick the extra choice,
  * and save. Generations are limited by a quota that a rewarded video refills.
  */
-export function GenerateContent() {
+export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
-  const bloc = useGeneratorBloc();
   const state = useBlocState(bloc);
   const { contest } = useContestProvider();
   const ads = useLookup(AdsManager);
@@ -144,7 +143,7 @@ export function GenerateContent() {
 
   return (
     <ContestTabScrollView contentContainerStyle={styles.body}>
-      {state.hasCustomData ? <_CustomDataCard state={state} /> : null}
+      {state.hasCustomData ? <_CustomDataCard bloc={bloc} state={state} /> : null}
       <DsCard color={ColorFoundations.primary} style={styles.card}>
         <DsGridNumbers values={viewData.values} onTap={onCellTap} />
       </DsCard>
@@ -200,9 +199,14 @@ export function GenerateContent() {
 }
 
 /** The lottery's extra choice (a month, a club), as a drop-down list. */
-export const _CustomDataCard = function CustomDataCard({ state }: { state: GeneratorState }) {
+const _CustomDataCard = function CustomDataCard({
+  bloc,
+  state,
+}: {
+  bloc: GeneratorBloc;
+  state: GeneratorState;
+}) {
   const tr = useTr();
-  const bloc = useGeneratorBloc();
   const items = state.items.map((item) => ({ value: item, label: item }));
   return (
     <DsCard color={ColorFoundations.primary} style={styles.card}>

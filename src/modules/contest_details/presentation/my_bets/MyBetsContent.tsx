@@ -18,31 +18,24 @@ import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
-import { useMyBetsBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
-import { ContestTabFlatList } from './ContestTabScroll';
-import { _BetCard } from './my_bets/BetCard';
-import { _FilterBottomSheet } from './my_bets/FilterBottomSheet';
-import { MyBetsErrorType } from '../my_bets/bloc/MyBetsErrorType';
-import {
-  MyBetsEventDelete,
-  MyBetsEventLoad,
-  MyBetsEventSearchMode,
-} from '../my_bets/bloc/MyBetsEvent';
+import { contestTabIndex, ContestTab } from '../ContestTab';
+import { ContestTabFlatList } from '../ContestTabStrip';
+import { _BetCard } from './BetCard';
+import type { MyBetsBloc } from './bloc/MyBetsBloc';
+import { MyBetsErrorType } from './bloc/MyBetsErrorType';
+import { MyBetsEventDelete, MyBetsEventLoad, MyBetsEventSearchMode } from './bloc/MyBetsEvent';
 import {
   MyBetsStateError,
   MyBetsStateFilterOpened,
   MyBetsStateFiltersApplied,
   MyBetsStateLoading,
   MyBetsStateSearchMode,
-} from '../my_bets/bloc/MyBetsState';
-
-// The tab switcher's third tab: the generator, when the lottery offers one.
-const GENERATOR_TAB = 2;
+} from './bloc/MyBetsState';
+import { _FilterBottomSheet } from './FilterBottomSheet';
 
 /** The "Meus números" tab: the lottery's saved bets, their search, filters and failures. */
-export function MyBetsContent() {
-  const bloc = useMyBetsBloc();
+export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
   const state = useBlocState(bloc);
   const { contest, tabController } = useContestProvider();
   const overlays = useOverlays();
@@ -104,7 +97,12 @@ export function MyBetsContent() {
             <DsLoading />
           </View>
         ) : (
-          <_EmptyBets lottery={lottery} onGenerate={() => tabController.animateTo(GENERATOR_TAB)} />
+          <_EmptyBets
+            lottery={lottery}
+            onGenerate={() =>
+              tabController.animateTo(contestTabIndex(lottery, ContestTab.generator))
+            }
+          />
         )
       }
     />
@@ -130,7 +128,7 @@ function errorTexts(tr: AppLocalizations, errorType: MyBetsErrorType): [string, 
 }
 
 /** The name search; its text lives here only, and goes when the field is closed. */
-export const _SearchField = function SearchField({
+const _SearchField = function SearchField({
   onChanged,
   onClose,
 }: {
@@ -174,7 +172,7 @@ export const _SearchField = function SearchField({
 };
 
 /** No bets yet: an invitation, and the way to the generator where the lottery has one. */
-export const _EmptyBets = function EmptyBets({
+const _EmptyBets = function EmptyBets({
   lottery,
   onGenerate,
 }: {
