@@ -1,6 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/modules/base/domain/NoParams';
-import { ResultType } from '@/modules/base/domain/ResultType';
 
 import { SplashEventLoad, type SplashEvent } from './SplashEvent';
 import {
@@ -19,8 +18,6 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   private async _onLoad(): Promise<void> {
     const result = await this.loadServicesUseCase.call(NoParams.instance);
-    this.emit(
-      result.type === ResultType.error ? SplashStateError.instance : SplashStateLoaded.instance,
-    );
+    this.emit(result.isSuccess() ? SplashStateLoaded.instance : SplashStateError.instance);
   }
 }

@@ -1,7 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { ValueData } from '@/core/util/ValueData';
 import { NoParams } from '@/modules/base/domain/NoParams';
-import { ResultType } from '@/modules/base/domain/ResultType';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
@@ -95,7 +94,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, GeneratorState> {
     const lottery = this.requireLottery();
     const kept = complete ? this.viewData.selectedValues : [];
     const result = this.generateRandomBetUseCase.call(new GenerateRandomBetParams(lottery, kept));
-    if (result.type === ResultType.error || result.success === undefined) {
+    if (!result.isSuccess()) {
       this.emit(new GeneratorStateError(this.viewData));
       return;
     }
@@ -150,6 +149,6 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, GeneratorState> {
 
 /** The value of a successful result; an error result throws its failure on to `onError`. */
 function successOf<T>(result: UseCaseResult<T>): T {
-  if (result.type === ResultType.error) throw result.error;
-  return result.success as T;
+  if (!result.isSuccess()) throw result.error;
+  return result.success;
 }
