@@ -19,7 +19,7 @@ import {
   SaveBetStateSaved,
   SaveBetStateVideoAdError,
   SaveBetStateWatch,
-  type SaveBetState,
+  type AnySaveBetState,
 } from './SaveBetState';
 import { BetLocalStatus } from '../../domain/BetLocalStatus';
 import type { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
@@ -27,7 +27,7 @@ import type { ResetBetSlotsUseCase } from '../../domain/usecases/ResetBetSlotsUs
 import type { SaveBetUseCase } from '../../domain/usecases/SaveBetUseCase';
 
 /** The save-bet button's state machine: whether its bet is stored, a slot free, a save done. */
-export class SaveBetBloc extends Bloc<SaveBetEvent, SaveBetState> {
+export class SaveBetBloc extends Bloc<SaveBetEvent, AnySaveBetState> {
   constructor(
     private readonly getBetLocalStatusUseCase: GetBetLocalStatusUseCase,
     private readonly saveBetUseCase: SaveBetUseCase,

@@ -7,6 +7,7 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { FormatException } from '@/core/exceptions/FormatException';
 import { AdsId } from '@/core/managers/ads/AdsId';
 import { AdsManager } from '@/core/managers/ads/AdsManager';
+import { assertNever } from '@/core/util/assertNever';
 import type { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
@@ -35,13 +36,7 @@ import {
   GeneratorEventShowCompleteWarning,
   GeneratorEventTap,
 } from './bloc/GeneratorEvent';
-import {
-  GeneratorStateAdRewarded,
-  GeneratorStateCompleteWarning,
-  GeneratorStateMaxNumbers,
-  GeneratorStateRewardError,
-  type GeneratorState,
-} from './bloc/GeneratorState';
+import type { GeneratorState } from './bloc/GeneratorState';
 import type { GeneratorViewData } from './bloc/GeneratorViewData';
 
 /**
@@ -64,46 +59,62 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   }, [ads]);
 
   useBlocListener(bloc, (emitted) => {
-    if (emitted instanceof GeneratorStateMaxNumbers) {
-      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-        overlays,
-        tr.generator_MaxMessage,
-        () => dialog.close(),
-        tr.generator_MaxTitle,
-      );
-    } else if (emitted instanceof GeneratorStateCompleteWarning) {
-      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-        overlays,
-        tr.generator_CompleteMessage,
-        () => {
-          bloc.add(new GeneratorEventRandom(true));
-          dialog.close();
-        },
-        tr.generator_CompleteTitle,
-        {
-          confirmLabel: tr.generator_Complete,
-          cancelLabel: tr.generator_New,
-          onCancel: () => {
-            bloc.add(new GeneratorEventRandom(false));
+    switch (emitted.kind) {
+      case 'maxNumbers': {
+        const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+          overlays,
+          tr.generator_MaxMessage,
+          () => dialog.close(),
+          tr.generator_MaxTitle,
+        );
+        break;
+      }
+      case 'completeWarning': {
+        const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+          overlays,
+          tr.generator_CompleteMessage,
+          () => {
+            bloc.add(new GeneratorEventRandom(true));
             dialog.close();
           },
-        },
-      );
-    } else if (emitted instanceof GeneratorStateAdRewarded) {
-      const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-        overlays,
-        tr.generator_AdGenerateRewarded(attemptsOf(emitted.viewData)),
-        () => dialog.close(),
-        tr.generator_RewardedTitle,
-        { confirmLabel: tr.generator_Close },
-      );
-    } else if (emitted instanceof GeneratorStateRewardError) {
-      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-        overlays,
-        tr.ads_VideoErrorMessage,
-        () => dialog.close(),
-        tr.ads_VideoErrorTitle,
-      );
+          tr.generator_CompleteTitle,
+          {
+            confirmLabel: tr.generator_Complete,
+            cancelLabel: tr.generator_New,
+            onCancel: () => {
+              bloc.add(new GeneratorEventRandom(false));
+              dialog.close();
+            },
+          },
+        );
+        break;
+      }
+      case 'adRewarded': {
+        const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+          overlays,
+          tr.generator_AdGenerateRewarded(attemptsOf(emitted.viewData)),
+          () => dialog.close(),
+          tr.generator_RewardedTitle,
+          { confirmLabel: tr.generator_Close },
+        );
+        break;
+      }
+      case 'rewardError': {
+        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+          overlays,
+          tr.ads_VideoErrorMessage,
+          () => dialog.close(),
+          tr.ads_VideoErrorTitle,
+        );
+        break;
+      }
+      case 'loaded':
+      case 'error':
+      case 'customDataSelected':
+        // Rendered, not reacted to.
+        break;
+      default:
+        assertNever(emitted, 'generator state');
     }
   });
 

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { assertNever } from '@/core/util/assertNever';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
@@ -25,13 +26,6 @@ import { _BetCard } from './BetCard';
 import type { MyBetsBloc } from './bloc/MyBetsBloc';
 import { MyBetsErrorType } from './bloc/MyBetsErrorType';
 import { MyBetsEventDelete, MyBetsEventLoad, MyBetsEventSearchMode } from './bloc/MyBetsEvent';
-import {
-  MyBetsStateError,
-  MyBetsStateFilterOpened,
-  MyBetsStateFiltersApplied,
-  MyBetsStateLoading,
-  MyBetsStateSearchMode,
-} from './bloc/MyBetsState';
 import { _FilterBottomSheet } from './FilterBottomSheet';
 
 /** The "Meus números" tab: the lottery's saved bets, their search, filters and failures. */
@@ -45,22 +39,34 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
   const loadAll = () => bloc.add(new MyBetsEventLoad(lottery, ''));
 
   useBlocListener(bloc, (emitted) => {
-    if (emitted instanceof MyBetsStateSearchMode) {
-      if (!emitted.viewData.searchMode) loadAll();
-    } else if (emitted instanceof MyBetsStateFiltersApplied) {
-      loadAll();
-    } else if (emitted instanceof MyBetsStateFilterOpened) {
-      overlays.showBottomSheet((close) => <_FilterBottomSheet bloc={bloc} onClose={close} />, {
-        label: tr.myBets_FilterTitle,
-      });
-    } else if (emitted instanceof MyBetsStateError) {
-      const [title, message] = errorTexts(tr, emitted.errorType);
-      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-        overlays,
-        message,
-        () => dialog.close(),
-        title,
-      );
+    switch (emitted.kind) {
+      case 'searchMode':
+        if (!emitted.viewData.searchMode) loadAll();
+        break;
+      case 'filtersApplied':
+        loadAll();
+        break;
+      case 'filterOpened':
+        overlays.showBottomSheet((close) => <_FilterBottomSheet bloc={bloc} onClose={close} />, {
+          label: tr.myBets_FilterTitle,
+        });
+        break;
+      case 'error': {
+        const [title, message] = errorTexts(tr, emitted.errorType);
+        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+          overlays,
+          message,
+          () => dialog.close(),
+          title,
+        );
+        break;
+      }
+      case 'loading':
+      case 'loaded':
+        // Rendered, not reacted to.
+        break;
+      default:
+        assertNever(emitted, 'saved-bets state');
     }
   });
 
@@ -68,7 +74,7 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
   // A load started by typing keeps the field and the list it shows: an indicator in their place
   // would take the field, and with it the text, the cursor and the keyboard. Loading states
   // carry the view data from before the operation, so `bets` still holds that list.
-  const showIndicator = state instanceof MyBetsStateLoading && !viewData.searchMode;
+  const showIndicator = state.kind === 'loading' && !viewData.searchMode;
   const bets = showIndicator ? NO_BETS : (viewData.bets ?? NO_BETS);
 
   return (

@@ -23,7 +23,7 @@ import {
   HomeStateLoaded,
   HomeStateLoading,
   HomeStatePushReceived,
-  type HomeState,
+  type AnyHomeState,
 } from './HomeState';
 import { Envelope } from '../../domain/Envelope';
 import type { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
@@ -51,7 +51,7 @@ function envelopesOf(contests: readonly Contest[]): Envelope[] {
   return items;
 }
 
-export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
   /**
    * `readContest` reads one contest's JSON object; it comes from the registry because this layer
    * may not import the data layer that knows the JSON form.

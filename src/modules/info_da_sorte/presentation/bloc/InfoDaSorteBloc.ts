@@ -6,12 +6,12 @@ import {
   InfoDaSorteStateError,
   InfoDaSorteStateLoaded,
   InfoDaSorteStateLoading,
-  type InfoDaSorteState,
+  type AnyInfoDaSorteState,
 } from './InfoDaSorteState';
 import { InfoDaSorte } from '../../domain/InfoDaSorte';
 import type { FetchInfoDaSorteUseCase } from '../../domain/usecases/FetchInfoDaSorteUseCase';
 
-export class InfoDaSorteBloc extends Bloc<InfoDaSorteEvent, InfoDaSorteState> {
+export class InfoDaSorteBloc extends Bloc<InfoDaSorteEvent, AnyInfoDaSorteState> {
   constructor(private readonly fetchInfoDaSorteUseCase: FetchInfoDaSorteUseCase) {
     super(new InfoDaSorteStateLoading(InfoDaSorte.builtIn));
     this.on(InfoDaSorteEventLoad, () => this._onLoad());

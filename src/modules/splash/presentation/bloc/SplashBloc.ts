@@ -6,11 +6,11 @@ import {
   SplashStateError,
   SplashStateLoaded,
   SplashStateLoading,
-  type SplashState,
+  type AnySplashState,
 } from './SplashState';
 import type { LoadServicesUseCase } from '../../domain/usecases/LoadServicesUseCase';
 
-export class SplashBloc extends Bloc<SplashEvent, SplashState> {
+export class SplashBloc extends Bloc<SplashEvent, AnySplashState> {
   constructor(private readonly loadServicesUseCase: LoadServicesUseCase) {
     super(SplashStateLoading.instance);
     this.on(SplashEventLoad, () => this._onLoad());

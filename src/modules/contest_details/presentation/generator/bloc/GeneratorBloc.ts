@@ -24,7 +24,7 @@ import {
   GeneratorStateLoaded,
   GeneratorStateMaxNumbers,
   GeneratorStateRewardError,
-  type GeneratorState,
+  type AnyGeneratorState,
 } from './GeneratorState';
 import { GeneratorViewData } from './GeneratorViewData';
 import {
@@ -38,7 +38,7 @@ import type { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowA
  * The generator tab's grid, name, extra choice and attempt quota. Every handler runs without a
  * wait, so events are handled one after another in the order they arrive.
  */
-export class GeneratorBloc extends Bloc<GeneratorEvent, GeneratorState> {
+export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
   constructor(
     private readonly generateRandomBetUseCase: GenerateRandomBetUseCase,
     private readonly showAdGenerateNumberUseCase: ShowAdGenerateNumberUseCase,

@@ -23,7 +23,7 @@ import {
   MyBetsStateLoaded,
   MyBetsStateLoading,
   MyBetsStateSearchMode,
-  type MyBetsState,
+  type AnyMyBetsState,
 } from './MyBetsState';
 import { MyBetsViewData } from './MyBetsViewData';
 
@@ -32,7 +32,7 @@ import { MyBetsViewData } from './MyBetsViewData';
  * search field and filter sheet. Handlers may overlap; each reads the view data of the state
  * current at each of its steps, so a change made while it waits is kept.
  */
-export class MyBetsBloc extends Bloc<MyBetsEvent, MyBetsState> {
+export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   constructor(
     private readonly getBetsByLotteryUseCase: GetBetsByLotteryUseCase,
     private readonly deleteBetUseCase: DeleteBetUseCase,
