@@ -5,7 +5,8 @@ import type { Bloc } from '@/core/bloc/Bloc';
  * stops listening once it has it. Start waiting before adding the event.
  */
 export function nextState<S>(
-  bloc: Bloc<object, S>,
+  // Any bloc, whatever events it takes: only its states are read here.
+  bloc: Pick<Bloc<object, S>, 'subscribe'>,
   settled: (state: S) => boolean = () => true,
 ): Promise<S> {
   return new Promise((resolve) => {

@@ -6,7 +6,6 @@ import { configureDependencies } from '@/core/di/configureDependencies';
 import { RegistryProvider } from '@/core/di/RegistryContext';
 import { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
 import { StorageManager } from '@/core/managers/storage/StorageManager';
-import { ContestBlocsProvider } from '@/modules/contest_details/presentation/ContestBlocs';
 import { ContestProviderScope } from '@/modules/contest_details/presentation/ContestProvider';
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { GeneratorEventInit } from '@/modules/contest_details/presentation/generator/bloc/GeneratorEvent';
@@ -44,13 +43,19 @@ export function contestOf(json: unknown): Contest {
   return ContestModel.fromJson(json);
 }
 
+/** The screen's two state machines, which it hands to the tab views that render them. */
+export interface ContestTabBlocs {
+  readonly myBets: MyBetsBloc;
+  readonly generator: GeneratorBloc;
+}
+
 /**
  * Renders one tab view of the contest screen as the screen places it: inside the app's
- * providers, a contest scope with a tab controller, and the screen's two state machines (from
- * the registry, their first events already sent, as the screen does).
+ * providers and a contest scope with a tab controller; `ui` may take the screen's two state
+ * machines (from the registry, their first events already sent, as the screen does).
  */
 export async function renderContestTab(
-  ui: ReactElement,
+  ui: ReactElement | ((blocs: ContestTabBlocs) => ReactElement),
   {
     contest,
     services,
@@ -71,9 +76,7 @@ export async function renderContestTab(
     <AppEnvironmentProvider environment={{ platform: env.ports.platform, settings: env.settings }}>
       <RegistryProvider registry={env.registry}>
         <ContestProviderScope contest={contest} tabController={tabController}>
-          <ContestBlocsProvider myBets={myBets} generator={generator}>
-            {ui}
-          </ContestBlocsProvider>
+          {typeof ui === 'function' ? ui({ myBets, generator }) : ui}
         </ContestProviderScope>
       </RegistryProvider>
     </AppEnvironmentProvider>,

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ValueData } from '@/core/util/ValueData';
+
 import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
 
 import { DsNumber } from './DsNumber';
-import { ValueData } from './ValueData';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 
 const fillOf = (element: RenderedNode) => flatStyle(element).backgroundColor;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ValueData } from '@/core/util/ValueData';
 import { useTr } from '@/l10n/tr';
 
 import { DsTexts } from './DsTexts';
-import type { ValueData } from './ValueData';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 
 export interface DsNumberProps {

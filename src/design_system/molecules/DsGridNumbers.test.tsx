@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ValueData } from '@/core/util/ValueData';
+
 import { renderWithTheme } from '@test/renderWithTheme';
 
 import { DsGridNumbers } from './DsGridNumbers';
-import { ValueData } from '../atoms/ValueData';
 
 const cells = (count: number) =>
   Array.from(

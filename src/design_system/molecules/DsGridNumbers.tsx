@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ValueData } from '@/core/util/ValueData';
+
 import { DsNumber } from '../atoms/DsNumber';
-import type { ValueData } from '../atoms/ValueData';
 
 export interface DsGridNumbersProps {
   values: readonly ValueData[];

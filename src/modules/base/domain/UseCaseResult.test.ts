@@ -42,6 +42,15 @@ describe('UseCaseResult', () => {
     expect(result.success).toBeUndefined();
   });
 
+  test.each([
+    ['a success', UseCaseResult.ofSuccess(0), true],
+    ['a success holding nothing', UseCaseResult.ofSuccess(undefined), true],
+    ['an error', UseCaseResult.ofError<number>(new Error('x')), false],
+    ['an error that threw undefined', UseCaseResult.ofError<number>(undefined), false],
+  ])('isSuccess() on %s is %p', (_, result, expected) => {
+    expect(result.isSuccess()).toBe(expected);
+  });
+
   test('cannot be changed once made', () => {
     const result = UseCaseResult.ofSuccess(1);
 

@@ -2,6 +2,9 @@ import { textOf } from '@/core/util/textOf';
 
 import { ResultType } from './ResultType';
 
+/** A result known to be a success: its `success` is the value, typed as `execute` returned it. */
+export type SuccessfulResult<T> = UseCaseResult<T> & { readonly success: T };
+
 /** What a use case's `call` gives back: the value of `execute`, or what it threw. */
 export class UseCaseResult<T> {
   private constructor(
@@ -10,6 +13,11 @@ export class UseCaseResult<T> {
     readonly error: unknown,
   ) {
     Object.freeze(this);
+  }
+
+  /** Whether `execute` returned; afterwards the compiler knows `success` holds its value. */
+  isSuccess(): this is SuccessfulResult<T> {
+    return this.type === ResultType.success;
   }
 
   /** @internal Only `UseCase` and `AsyncUseCase` build results. */

@@ -7,6 +7,7 @@ import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
 import { useLookup } from '@/core/di/RegistryContext';
 import { AdsId } from '@/core/managers/ads/AdsId';
 import { AdsManager } from '@/core/managers/ads/AdsManager';
+import { assertNever } from '@/core/util/assertNever';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
@@ -21,16 +22,7 @@ import {
   SaveBetEventRewardError,
   SaveBetEventSave,
 } from './bloc/SaveBetEvent';
-import {
-  SaveBetStateAdRewarded,
-  SaveBetStateError,
-  SaveBetStateIncomplete,
-  SaveBetStateNormal,
-  SaveBetStateSaved,
-  SaveBetStateVideoAdError,
-  SaveBetStateWatch,
-  type SaveBetState,
-} from './bloc/SaveBetState';
+import type { AnySaveBetState } from './bloc/SaveBetState';
 
 export interface SaveBetButtonProps {
   /** The bet to save; the holder may pass a new one on every render. */
@@ -72,54 +64,73 @@ export function SaveBetButton({
 
   // The listener always sees the latest props, so follow-ups act on the bet shown now.
   useBlocListener(bloc, (emitted) => {
-    if (emitted instanceof SaveBetStateNormal) {
-      // The holder may have got numbers meanwhile; the warning would then be stale.
-      if (emitted.emptySelection && bet.numbers.length === 0) {
+    switch (emitted.kind) {
+      case 'normal':
+        // The holder may have got numbers meanwhile; the warning would then be stale.
+        if (emitted.emptySelection && bet.numbers.length === 0) {
+          const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+            overlays,
+            tr.saveBet_EmptyMessage,
+            () => dialog.close(),
+            tr.saveBet_EmptyTitle,
+          );
+        }
+        break;
+      case 'incomplete': {
         const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
           overlays,
-          tr.saveBet_EmptyMessage,
+          tr.saveBet_IncompleteMessage,
           () => dialog.close(),
-          tr.saveBet_EmptyTitle,
+          tr.saveBet_IncompleteTitle,
         );
+        break;
       }
-    } else if (emitted instanceof SaveBetStateIncomplete) {
-      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-        overlays,
-        tr.saveBet_IncompleteMessage,
-        () => dialog.close(),
-        tr.saveBet_IncompleteTitle,
-      );
-    } else if (emitted instanceof SaveBetStateSaved) {
-      const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-        overlays,
-        tr.saveBet_SavedMessage,
-        () => dialog.close(),
-        tr.saveBet_SavedTitle,
-      );
-      // What a new, unsaved bet would get: the save button, or the offer if that was the last slot.
-      if (reloadAfterSave) bloc.add(new SaveBetEventLoad(Bet.empty()));
-    } else if (emitted instanceof SaveBetStateError) {
-      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-        overlays,
-        tr.saveBet_ErrorMessage,
-        () => dialog.close(),
-        tr.saveBet_ErrorTitle,
-      );
-      bloc.add(new SaveBetEventLoad(bet));
-    } else if (emitted instanceof SaveBetStateAdRewarded) {
-      const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-        overlays,
-        tr.saveBet_AdSlotsRewarded(emitted.adsConfig.slotsToSaveNumbers),
-        () => dialog.close(),
-        tr.saveBet_RewardedTitle,
-      );
-    } else if (emitted instanceof SaveBetStateVideoAdError) {
-      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-        overlays,
-        tr.ads_VideoErrorMessage,
-        () => dialog.close(),
-        tr.ads_VideoErrorTitle,
-      );
+      case 'saved': {
+        const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+          overlays,
+          tr.saveBet_SavedMessage,
+          () => dialog.close(),
+          tr.saveBet_SavedTitle,
+        );
+        // What a new, unsaved bet would get: the save button, or the offer if that was the last
+        // slot.
+        if (reloadAfterSave) bloc.add(new SaveBetEventLoad(Bet.empty()));
+        break;
+      }
+      case 'error': {
+        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+          overlays,
+          tr.saveBet_ErrorMessage,
+          () => dialog.close(),
+          tr.saveBet_ErrorTitle,
+        );
+        bloc.add(new SaveBetEventLoad(bet));
+        break;
+      }
+      case 'adRewarded': {
+        const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+          overlays,
+          tr.saveBet_AdSlotsRewarded(emitted.adsConfig.slotsToSaveNumbers),
+          () => dialog.close(),
+          tr.saveBet_RewardedTitle,
+        );
+        break;
+      }
+      case 'videoAdError': {
+        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+          overlays,
+          tr.ads_VideoErrorMessage,
+          () => dialog.close(),
+          tr.ads_VideoErrorTitle,
+        );
+        break;
+      }
+      case 'empty':
+      case 'watch':
+        // Rendered, not reacted to.
+        break;
+      default:
+        assertNever(emitted, 'save state');
     }
   });
 
@@ -153,19 +164,23 @@ export function SaveBetButton({
   }
 }
 
-function shownFor(state: SaveBetState, hideWhenSaved: boolean): 'save' | 'watch' | 'nothing' {
-  if (
-    state instanceof SaveBetStateNormal ||
-    state instanceof SaveBetStateIncomplete ||
-    state instanceof SaveBetStateAdRewarded
-  ) {
-    return 'save';
+function shownFor(state: AnySaveBetState, hideWhenSaved: boolean): 'save' | 'watch' | 'nothing' {
+  switch (state.kind) {
+    case 'normal':
+    case 'incomplete':
+    case 'adRewarded':
+      return 'save';
+    case 'saved':
+      return hideWhenSaved ? 'nothing' : 'save';
+    case 'watch':
+    case 'videoAdError':
+      return 'watch';
+    case 'empty':
+    case 'error':
+      return 'nothing';
+    default:
+      return assertNever(state, 'save state');
   }
-  if (state instanceof SaveBetStateSaved) return hideWhenSaved ? 'nothing' : 'save';
-  if (state instanceof SaveBetStateWatch || state instanceof SaveBetStateVideoAdError) {
-    return 'watch';
-  }
-  return 'nothing';
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
 import { AdsId } from '@/core/managers/ads/AdsId';
 import { CustomBannerAd } from '@/core/managers/ads/views/CustomBannerAd';
 import type { AppNavigation, RouteScreenProps } from '@/core/routes/RouteParams';
+import { assertNever } from '@/core/util/assertNever';
 import type { DsIconName } from '@/design_system/atoms/DsIcon';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
@@ -14,15 +15,16 @@ import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
-import { DsTabBar } from '@/design_system/molecules/DsTabBar';
-import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import { Contest } from '@/modules/lottery/domain/Contest';
 
-import { ContestBlocsProvider, useGeneratorBloc, useMyBetsBloc } from './ContestBlocs';
 import { ContestProviderScope } from './ContestProvider';
+import { ContestTab, contestTabs } from './ContestTab';
+import { ContestTabStrip, TabStripProvider } from './ContestTabStrip';
 import { GeneratorBloc } from './generator/bloc/GeneratorBloc';
 import { GeneratorEventInit } from './generator/bloc/GeneratorEvent';
+import { GenerateContent } from './generator/GenerateContent';
+import { HowToPlayContent } from './how_to_play/HowToPlayContent';
 import { MyBetsBloc } from './my_bets/bloc/MyBetsBloc';
 import {
   MyBetsEventClear,
@@ -30,32 +32,9 @@ import {
   MyBetsEventSearchMode,
   MyBetsEventShowFilter,
 } from './my_bets/bloc/MyBetsEvent';
+import { MyBetsContent } from './my_bets/MyBetsContent';
+import { InfoContent } from './results/InfoContent';
 import { TabController, useTabIndex } from './TabController';
-import { TabStripProvider } from './views/ContestTabScroll';
-import { GenerateContent } from './views/GenerateContent';
-import { HowToPlayContent } from './views/HowToPlayContent';
-import { InfoContent } from './views/InfoContent';
-import { MyBetsContent } from './views/MyBetsContent';
-
-const MY_BETS_TAB = 1;
-const GENERATOR_TAB = 2;
-
-interface TabEntry {
-  label: (tr: AppLocalizations) => string;
-  view: ComponentType;
-}
-
-const DETAILS: TabEntry = { label: (tr) => tr.contest_TabDetails, view: InfoContent };
-const MY_BETS: TabEntry = { label: (tr) => tr.contest_TabMyBets, view: MyBetsContent };
-const GENERATOR: TabEntry = { label: (tr) => tr.contest_TabGenerator, view: GenerateContent };
-const HOW_TO_PLAY: TabEntry = { label: (tr) => tr.contest_TabHowToPlay, view: HowToPlayContent };
-
-/** The tabs in their order; the generator only for lotteries that offer it. */
-export function contestTabs(contest: Contest): readonly TabEntry[] {
-  return contest.loteria.can_generate_numbers
-    ? [DETAILS, MY_BETS, GENERATOR, HOW_TO_PLAY]
-    : [DETAILS, MY_BETS, HOW_TO_PLAY];
-}
 
 /** The route "/contest_details": one contest, from a tapped card or an opened push message. */
 export function ContestDetailsScreen({ route }: RouteScreenProps<'/contest_details'>) {
@@ -85,71 +64,92 @@ const _ContestDetailsBody = function ContestDetailsBody({ contest }: { contest: 
       testID="contest_details.screen"
     >
       <View style={styles.body}>
-        <ContestBlocsProvider myBets={myBets} generator={generator}>
-          <_ScreenContent contest={contest} />
-        </ContestBlocsProvider>
+        <_ScreenContent contest={contest} myBets={myBets} generator={generator} />
       </View>
       <CustomBannerAd adsId={AdsId.contestInfoBanner} />
     </View>
   );
 };
 
-export const _ScreenContent = function ScreenContent({ contest }: { contest: Contest }) {
-  const tr = useTr();
-  const tabs = contestTabs(contest);
+const _ScreenContent = function ScreenContent({
+  contest,
+  myBets,
+  generator,
+}: {
+  contest: Contest;
+  myBets: MyBetsBloc;
+  generator: GeneratorBloc;
+}) {
+  const tabs = contestTabs(contest.loteria);
   const [tabController] = useState(() => new TabController(tabs.length));
   const index = useTabIndex(tabController);
   const [myBetsTab, setMyBetsTab] = useState(false);
-  const myBets = useMyBetsBloc();
-  const generator = useGeneratorBloc();
 
   useEffect(() => () => tabController.dispose(), [tabController]);
 
   // User taps only: a switch made through the controller (as the empty bets list does) leaves
   // the app bar and the state machines alone.
   const onTabTapped = (position: number) => {
-    setMyBetsTab(position === MY_BETS_TAB);
-    if (position === MY_BETS_TAB) myBets.add(new MyBetsEventLoad(contest.loteria, ''));
-    if (position === GENERATOR_TAB) generator.add(new GeneratorEventInit(contest.loteria));
+    const tapped = tabs[position];
+    setMyBetsTab(tapped === ContestTab.myBets);
+    if (tapped === ContestTab.myBets) myBets.add(new MyBetsEventLoad(contest.loteria, ''));
+    if (tapped === ContestTab.generator) generator.add(new GeneratorEventInit(contest.loteria));
     tabController.animateTo(position);
   };
 
-  const strip = (
-    <DsTabBar
-      labels={tabs.map((tab) => tab.label(tr))}
-      index={index}
-      onTap={onTabTapped}
-      accessibilityLabel={tr.contest_Tabs}
-    />
-  );
-  const TabView = tabs[index]!.view;
+  const strip = <ContestTabStrip tabs={tabs} index={index} onTap={onTabTapped} />;
+  const shown = tabs[index]!;
 
   return (
     <ContestProviderScope contest={contest} tabController={tabController}>
-      <_ContestAppBar contest={contest} showMyBetsActions={myBetsTab} />
+      <_ContestAppBar contest={contest} myBets={myBets} showMyBetsActions={myBetsTab} />
       <View style={styles.tabs}>
         <TabStripProvider strip={strip}>
           {/* Keyed by tab: a tab's view lives only while it is shown. */}
-          <TabView key={index} />
+          <_TabView key={shown.id} tab={shown} myBets={myBets} generator={generator} />
         </TabStripProvider>
       </View>
     </ContestProviderScope>
   );
 };
 
+function _TabView({
+  tab,
+  myBets,
+  generator,
+}: {
+  tab: ContestTab;
+  myBets: MyBetsBloc;
+  generator: GeneratorBloc;
+}) {
+  switch (tab.id) {
+    case ContestTab.results.id:
+      return <InfoContent />;
+    case ContestTab.myBets.id:
+      return <MyBetsContent bloc={myBets} />;
+    case ContestTab.generator.id:
+      return <GenerateContent bloc={generator} />;
+    case ContestTab.howToPlay.id:
+      return <HowToPlayContent />;
+    default:
+      return assertNever(tab, 'contest tab');
+  }
+}
+
 /** The lottery's name, and on "Meus números" the actions on its saved bets. */
-export const _ContestAppBar = function ContestAppBar({
+const _ContestAppBar = function ContestAppBar({
   contest,
+  myBets,
   showMyBetsActions,
 }: {
   contest: Contest;
+  myBets: MyBetsBloc;
   showMyBetsActions: boolean;
 }) {
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
   const navigation = useNavigation<AppNavigation>();
-  const myBets = useMyBetsBloc();
 
   const askToClear = () => {
     const dialog: OverlayHandle = DsDialogs.warningAlertDialog(

@@ -15,13 +15,6 @@ export class ContestProvider {
   get lotteryColor(): string {
     return ColorFoundations.fromHex(this.contest.loteria.color);
   }
-
-  /** Views below are told of a new provider only for another lottery or another controller. */
-  updateShouldNotify(old: ContestProvider): boolean {
-    return (
-      old.contest.loteria.id !== this.contest.loteria.id || old.tabController !== this.tabController
-    );
-  }
 }
 
 const ContestProviderContext = createContext<ContestProvider | undefined>(undefined);
@@ -36,7 +29,7 @@ export function ContestProviderScope({
   tabController: TabController;
   children: ReactNode;
 }) {
-  // The value changes identity only when updateShouldNotify says the views must hear of it.
+  // The views below hear of a new provider only for another lottery or another controller.
   const lotteryId = contest.loteria.id;
   const value = useMemo(
     () => new ContestProvider(contest, tabController),
@@ -55,9 +48,4 @@ export function useContestProvider(): ContestProvider {
     throw new Error('useContestProvider() needs a ContestProviderScope above it');
   }
   return provider;
-}
-
-/** The nearest provider, or undefined outside a contest screen. */
-export function useMaybeContestProvider(): ContestProvider | undefined {
-  return useContext(ContestProviderContext);
 }

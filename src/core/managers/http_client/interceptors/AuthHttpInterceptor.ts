@@ -1,5 +1,4 @@
 import { NoParams } from '@/modules/base/domain/NoParams';
-import { ResultType } from '@/modules/base/domain/ResultType';
 import type { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
 
 import { NotRequireAuthenticationPath } from '../endpoints';
@@ -22,7 +21,7 @@ export class AuthHttpInterceptor extends HttpInterceptor {
   override async onRequest(request: HttpRequest): Promise<HttpRequest> {
     if (!NotRequireAuthenticationPath.requireAuthentication(request.url ?? '')) return request;
     const result = await this.loginUseCase().call(NoParams.instance);
-    if (result.type === ResultType.success && result.success) {
+    if (result.isSuccess()) {
       request.headers.set('Authorization', `Bearer ${result.success.access}`);
     }
     return request;

@@ -1,6 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/modules/base/domain/NoParams';
-import { ResultType } from '@/modules/base/domain/ResultType';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 
@@ -20,7 +19,7 @@ import {
   SaveBetStateSaved,
   SaveBetStateVideoAdError,
   SaveBetStateWatch,
-  type SaveBetState,
+  type AnySaveBetState,
 } from './SaveBetState';
 import { BetLocalStatus } from '../../domain/BetLocalStatus';
 import type { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
@@ -28,7 +27,7 @@ import type { ResetBetSlotsUseCase } from '../../domain/usecases/ResetBetSlotsUs
 import type { SaveBetUseCase } from '../../domain/usecases/SaveBetUseCase';
 
 /** The save-bet button's state machine: whether its bet is stored, a slot free, a save done. */
-export class SaveBetBloc extends Bloc<SaveBetEvent, SaveBetState> {
+export class SaveBetBloc extends Bloc<SaveBetEvent, AnySaveBetState> {
   constructor(
     private readonly getBetLocalStatusUseCase: GetBetLocalStatusUseCase,
     private readonly saveBetUseCase: SaveBetUseCase,
@@ -45,11 +44,11 @@ export class SaveBetBloc extends Bloc<SaveBetEvent, SaveBetState> {
   private _onLoad({ bet }: SaveBetEventLoad): void {
     const config = this.getAppConfigUseCase.call(NoParams.instance);
     // The use case has logged the failure; the state shown before stays.
-    if (config.type === ResultType.error || config.success === undefined) return;
+    if (!config.isSuccess()) return;
     const { adsConfig } = config.success;
     this.emit(new SaveBetStateEmpty(adsConfig));
     const status = this.getBetLocalStatusUseCase.call(bet);
-    if (status.type === ResultType.error) return;
+    if (!status.isSuccess()) return;
     if (status.success === BetLocalStatus.notSaved) {
       this.emit(new SaveBetStateNormal(adsConfig, false));
     } else if (status.success === BetLocalStatus.watchAds) {
@@ -70,7 +69,7 @@ export class SaveBetBloc extends Bloc<SaveBetEvent, SaveBetState> {
       return;
     }
     const status = this.getBetLocalStatusUseCase.call(bet);
-    if (status.type === ResultType.error) return;
+    if (!status.isSuccess()) return;
     if (status.success === BetLocalStatus.saved) {
       this.emit(new SaveBetStateSaved(this.state.adsConfig));
       return;
@@ -80,7 +79,7 @@ export class SaveBetBloc extends Bloc<SaveBetEvent, SaveBetState> {
     // Read after the wait: a load meanwhile may have brought a newer configuration.
     const { adsConfig } = this.state;
     this.emit(
-      saved.type === ResultType.success && saved.success === true
+      saved.isSuccess() && saved.success
         ? new SaveBetStateSaved(adsConfig)
         : new SaveBetStateError(adsConfig),
     );

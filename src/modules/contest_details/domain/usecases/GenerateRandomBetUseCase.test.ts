@@ -1,5 +1,5 @@
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
-import { ValueData } from '@/design_system/atoms/ValueData';
+import { ValueData } from '@/core/util/ValueData';
 import { ResultType } from '@/modules/base/domain/ResultType';
 import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';

@@ -1,4 +1,4 @@
-import { ValueData } from '@/design_system/atoms/ValueData';
+import { ValueData } from '@/core/util/ValueData';
 import { UseCase } from '@/modules/base/domain/UseCase';
 import { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery } from '@/modules/lottery/domain/Lottery';

@@ -10,10 +10,10 @@ import {
   DataCollectionStateChanged,
   DataCollectionStateInit,
   DataCollectionStateLoaded,
-  type DataCollectionState,
+  type AnyDataCollectionState,
 } from './DataCollectionState';
 
-export class DataCollectionBloc extends Bloc<DataCollectionEvent, DataCollectionState> {
+export class DataCollectionBloc extends Bloc<DataCollectionEvent, AnyDataCollectionState> {
   constructor(private readonly errorManager: ErrorManager) {
     super(new DataCollectionStateInit());
     this.on(DataCollectionEventLoad, () => this._onLoad());

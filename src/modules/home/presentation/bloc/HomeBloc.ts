@@ -6,7 +6,6 @@ import { decodeJsonObject } from '@/core/util/json';
 import { textForm } from '@/core/util/textForm';
 import { textOf } from '@/core/util/textOf';
 import { NoParams } from '@/modules/base/domain/NoParams';
-import { ResultType } from '@/modules/base/domain/ResultType';
 import type { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
@@ -24,7 +23,7 @@ import {
   HomeStateLoaded,
   HomeStateLoading,
   HomeStatePushReceived,
-  type HomeState,
+  type AnyHomeState,
 } from './HomeState';
 import { Envelope } from '../../domain/Envelope';
 import type { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
@@ -52,7 +51,7 @@ function envelopesOf(contests: readonly Contest[]): Envelope[] {
   return items;
 }
 
-export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
   /**
    * `readContest` reads one contest's JSON object; it comes from the registry because this layer
    * may not import the data layer that knows the JSON form.
@@ -78,15 +77,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // not stop the load.
     await this.requestPushNotificationPermissionUseCase.call(NoParams.instance);
     const fetched = await this.fetchContestsUseCase.call(NoParams.instance);
-    if (fetched.type === ResultType.error) {
+    if (!fetched.isSuccess()) {
       this.emit(new HomeStateError(this.state.contests));
       return;
     }
-    const contests = envelopesOf(fetched.success ?? []);
+    const contests = envelopesOf(fetched.success);
     const disclaimer = await this.showDisclaimerUseCase.call(NoParams.instance);
     // A flag that cannot be read counts as due: showing the legal notice once too often is
     // better than never.
-    const showDisclaimer = disclaimer.type === ResultType.error || disclaimer.success === true;
+    const showDisclaimer = !disclaimer.isSuccess() || disclaimer.success;
     this.emit(new HomeStateLoaded(contests, showDisclaimer));
   }
 

@@ -1,10 +1,21 @@
-export abstract class HomeEvent {}
+export abstract class HomeEvent {
+  /** Which event this is. */
+  abstract get kind(): string;
+}
 
 /** The home screen attached the state machine, or the user asked to try again. */
-export class HomeEventLoad extends HomeEvent {}
+export class HomeEventLoad extends HomeEvent {
+  get kind(): 'load' {
+    return 'load';
+  }
+}
 
 /** The user opened the app from a push message. */
 export class HomeEventReceivePush extends HomeEvent {
+  get kind(): 'receivePush' {
+    return 'receivePush';
+  }
+
   /** The opened message in map form, as the platform handed it: anything at all. */
   constructor(readonly payload: unknown) {
     super();
@@ -12,7 +23,15 @@ export class HomeEventReceivePush extends HomeEvent {
 }
 
 /** The app went to the background. */
-export class HomeEventScheduleReminder extends HomeEvent {}
+export class HomeEventScheduleReminder extends HomeEvent {
+  get kind(): 'scheduleReminder' {
+    return 'scheduleReminder';
+  }
+}
 
 /** The app came back, or its life-cycle changed in any other way than going to the background. */
-export class HomeEventCancelReminder extends HomeEvent {}
+export class HomeEventCancelReminder extends HomeEvent {
+  get kind(): 'cancelReminder' {
+    return 'cancelReminder';
+  }
+}

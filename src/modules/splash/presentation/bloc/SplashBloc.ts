@@ -1,17 +1,16 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/modules/base/domain/NoParams';
-import { ResultType } from '@/modules/base/domain/ResultType';
 
 import { SplashEventLoad, type SplashEvent } from './SplashEvent';
 import {
   SplashStateError,
   SplashStateLoaded,
   SplashStateLoading,
-  type SplashState,
+  type AnySplashState,
 } from './SplashState';
 import type { LoadServicesUseCase } from '../../domain/usecases/LoadServicesUseCase';
 
-export class SplashBloc extends Bloc<SplashEvent, SplashState> {
+export class SplashBloc extends Bloc<SplashEvent, AnySplashState> {
   constructor(private readonly loadServicesUseCase: LoadServicesUseCase) {
     super(SplashStateLoading.instance);
     this.on(SplashEventLoad, () => this._onLoad());
@@ -19,8 +18,6 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   private async _onLoad(): Promise<void> {
     const result = await this.loadServicesUseCase.call(NoParams.instance);
-    this.emit(
-      result.type === ResultType.error ? SplashStateError.instance : SplashStateLoaded.instance,
-    );
+    this.emit(result.isSuccess() ? SplashStateLoaded.instance : SplashStateError.instance);
   }
 }

@@ -1,4 +1,4 @@
-import { ValueData } from '@/design_system/atoms/ValueData';
+import { ValueData } from '@/core/util/ValueData';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';

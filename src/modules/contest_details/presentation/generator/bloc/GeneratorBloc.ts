@@ -1,7 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import { ValueData } from '@/design_system/atoms/ValueData';
+import { ValueData } from '@/core/util/ValueData';
 import { NoParams } from '@/modules/base/domain/NoParams';
-import { ResultType } from '@/modules/base/domain/ResultType';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
@@ -25,7 +24,7 @@ import {
   GeneratorStateLoaded,
   GeneratorStateMaxNumbers,
   GeneratorStateRewardError,
-  type GeneratorState,
+  type AnyGeneratorState,
 } from './GeneratorState';
 import { GeneratorViewData } from './GeneratorViewData';
 import {
@@ -39,7 +38,7 @@ import type { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowA
  * The generator tab's grid, name, extra choice and attempt quota. Every handler runs without a
  * wait, so events are handled one after another in the order they arrive.
  */
-export class GeneratorBloc extends Bloc<GeneratorEvent, GeneratorState> {
+export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
   constructor(
     private readonly generateRandomBetUseCase: GenerateRandomBetUseCase,
     private readonly showAdGenerateNumberUseCase: ShowAdGenerateNumberUseCase,
@@ -95,7 +94,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, GeneratorState> {
     const lottery = this.requireLottery();
     const kept = complete ? this.viewData.selectedValues : [];
     const result = this.generateRandomBetUseCase.call(new GenerateRandomBetParams(lottery, kept));
-    if (result.type === ResultType.error || result.success === undefined) {
+    if (!result.isSuccess()) {
       this.emit(new GeneratorStateError(this.viewData));
       return;
     }
@@ -150,6 +149,6 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, GeneratorState> {
 
 /** The value of a successful result; an error result throws its failure on to `onError`. */
 function successOf<T>(result: UseCaseResult<T>): T {
-  if (result.type === ResultType.error) throw result.error;
-  return result.success as T;
+  if (!result.isSuccess()) throw result.error;
+  return result.success;
 }

@@ -1,10 +1,17 @@
-import type { ValueData } from '@/design_system/atoms/ValueData';
+import type { ValueData } from '@/core/util/ValueData';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
-export abstract class GeneratorEvent {}
+export abstract class GeneratorEvent {
+  /** Which event this is. */
+  abstract get kind(): string;
+}
 
 /** Show the grid of the contest's lottery; sent on creation and at each visit of the tab. */
 export class GeneratorEventInit extends GeneratorEvent {
+  get kind(): 'init' {
+    return 'init';
+  }
+
   constructor(readonly lottery: Lottery) {
     super();
     Object.freeze(this);
@@ -13,6 +20,10 @@ export class GeneratorEventInit extends GeneratorEvent {
 
 /** Mark or unmark one cell of the grid. */
 export class GeneratorEventTap extends GeneratorEvent {
+  get kind(): 'tap' {
+    return 'tap';
+  }
+
   constructor(readonly valueData: ValueData) {
     super();
     Object.freeze(this);
@@ -21,6 +32,10 @@ export class GeneratorEventTap extends GeneratorEvent {
 
 /** Generate a bet: `complete` keeps the current marks and fills up to the minimum. */
 export class GeneratorEventRandom extends GeneratorEvent {
+  get kind(): 'random' {
+    return 'random';
+  }
+
   constructor(readonly complete: boolean) {
     super();
     Object.freeze(this);
@@ -28,10 +43,18 @@ export class GeneratorEventRandom extends GeneratorEvent {
 }
 
 /** Ask whether to complete the partial pick or generate anew. */
-export class GeneratorEventShowCompleteWarning extends GeneratorEvent {}
+export class GeneratorEventShowCompleteWarning extends GeneratorEvent {
+  get kind(): 'showCompleteWarning' {
+    return 'showCompleteWarning';
+  }
+}
 
 /** Pick another extra choice (a month, a club). */
 export class GeneratorEventChangeCustomData extends GeneratorEvent {
+  get kind(): 'changeCustomData' {
+    return 'changeCustomData';
+  }
+
   constructor(readonly customData: string) {
     super();
     Object.freeze(this);
@@ -39,13 +62,25 @@ export class GeneratorEventChangeCustomData extends GeneratorEvent {
 }
 
 /** The rewarded video granted its reward. */
-export class GeneratorEventReward extends GeneratorEvent {}
+export class GeneratorEventReward extends GeneratorEvent {
+  get kind(): 'reward' {
+    return 'reward';
+  }
+}
 
 /** The rewarded video failed to show. */
-export class GeneratorEventRewardError extends GeneratorEvent {}
+export class GeneratorEventRewardError extends GeneratorEvent {
+  get kind(): 'rewardError' {
+    return 'rewardError';
+  }
+}
 
 /** The user edited the bet's name. */
 export class GeneratorEventLabelChanged extends GeneratorEvent {
+  get kind(): 'labelChanged' {
+    return 'labelChanged';
+  }
+
   constructor(readonly label: string) {
     super();
     Object.freeze(this);

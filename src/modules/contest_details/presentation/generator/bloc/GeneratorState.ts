@@ -2,6 +2,9 @@ import type { GeneratorViewData } from './GeneratorViewData';
 
 /** Every state carries the whole view data, so the tab renders any state it receives. */
 export abstract class GeneratorState {
+  /** Which state this is, for a `switch` the compiler checks. */
+  abstract get kind(): string;
+
   constructor(readonly viewData: GeneratorViewData) {
     Object.freeze(this);
   }
@@ -24,22 +27,60 @@ export abstract class GeneratorState {
 }
 
 /** The grid as it stands: after init, an accepted tap, a generation or a name change. */
-export class GeneratorStateLoaded extends GeneratorState {}
+export class GeneratorStateLoaded extends GeneratorState {
+  get kind(): 'loaded' {
+    return 'loaded';
+  }
+}
 
 /** A tap was refused because it would mark more than the lottery allows. */
-export class GeneratorStateMaxNumbers extends GeneratorState {}
+export class GeneratorStateMaxNumbers extends GeneratorState {
+  get kind(): 'maxNumbers' {
+    return 'maxNumbers';
+  }
+}
 
 /** A generation was asked for while a partial pick exists: complete it or draw anew? */
-export class GeneratorStateCompleteWarning extends GeneratorState {}
+export class GeneratorStateCompleteWarning extends GeneratorState {
+  get kind(): 'completeWarning' {
+    return 'completeWarning';
+  }
+}
 
 /** The generation failed; the marks stay as they were. */
-export class GeneratorStateError extends GeneratorState {}
+export class GeneratorStateError extends GeneratorState {
+  get kind(): 'error' {
+    return 'error';
+  }
+}
 
 /** The user picked another extra choice. */
-export class GeneratorStateCustomDataSelected extends GeneratorState {}
+export class GeneratorStateCustomDataSelected extends GeneratorState {
+  get kind(): 'customDataSelected' {
+    return 'customDataSelected';
+  }
+}
 
 /** The rewarded video granted its reward: generations are available again. */
-export class GeneratorStateAdRewarded extends GeneratorState {}
+export class GeneratorStateAdRewarded extends GeneratorState {
+  get kind(): 'adRewarded' {
+    return 'adRewarded';
+  }
+}
 
 /** The rewarded video could not be shown. */
-export class GeneratorStateRewardError extends GeneratorState {}
+export class GeneratorStateRewardError extends GeneratorState {
+  get kind(): 'rewardError' {
+    return 'rewardError';
+  }
+}
+
+/** One of the states, told apart by `kind`. */
+export type AnyGeneratorState =
+  | GeneratorStateLoaded
+  | GeneratorStateMaxNumbers
+  | GeneratorStateCompleteWarning
+  | GeneratorStateError
+  | GeneratorStateCustomDataSelected
+  | GeneratorStateAdRewarded
+  | GeneratorStateRewardError;

@@ -1,4 +1,4 @@
-import { ValueData } from '@/design_system/atoms/ValueData';
+import { ValueData } from '@/core/util/ValueData';
 import { Bet } from '@/modules/bets/domain/Bet';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';

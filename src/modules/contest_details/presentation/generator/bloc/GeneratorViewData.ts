@@ -1,4 +1,4 @@
-import type { ValueData } from '@/design_system/atoms/ValueData';
+import type { ValueData } from '@/core/util/ValueData';
 import { tr } from '@/l10n/tr';
 import { Bet } from '@/modules/bets/domain/Bet';
 import type { AdsConfig } from '@/modules/core/domain/AdsConfig';

@@ -1,5 +1,4 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import { ResultType } from '@/modules/base/domain/ResultType';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { GetBetsByLotteryParams } from '@/modules/bets/domain/GetBetsByLotteryParams';
@@ -24,7 +23,7 @@ import {
   MyBetsStateLoaded,
   MyBetsStateLoading,
   MyBetsStateSearchMode,
-  type MyBetsState,
+  type AnyMyBetsState,
 } from './MyBetsState';
 import { MyBetsViewData } from './MyBetsViewData';
 
@@ -33,7 +32,7 @@ import { MyBetsViewData } from './MyBetsViewData';
  * search field and filter sheet. Handlers may overlap; each reads the view data of the state
  * current at each of its steps, so a change made while it waits is kept.
  */
-export class MyBetsBloc extends Bloc<MyBetsEvent, MyBetsState> {
+export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   constructor(
     private readonly getBetsByLotteryUseCase: GetBetsByLotteryUseCase,
     private readonly deleteBetUseCase: DeleteBetUseCase,
@@ -55,11 +54,11 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, MyBetsState> {
   private async _onLoad({ lottery, query }: MyBetsEventLoad): Promise<void> {
     this.emit(new MyBetsStateLoading(this.viewData));
     const result = await this.listBets(lottery.codigo);
-    if (result.type === ResultType.error) {
+    if (!result.isSuccess()) {
       this.emit(new MyBetsStateError(this.viewData, MyBetsErrorType.unknown));
       return;
     }
-    const bets = result.success ?? [];
+    const bets = result.success;
     const needle = query.toLowerCase();
     const found =
       bets.length > 0 && needle !== ''
@@ -116,12 +115,12 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, MyBetsState> {
   ): Promise<void> {
     this.emit(new MyBetsStateLoading(this.viewData));
     const removed = await remove();
-    if (removed.type === ResultType.error) {
+    if (!removed.isSuccess()) {
       this.emit(new MyBetsStateError(this.viewData, errorType));
       return;
     }
     const listed = await this.listBets(codeLottery);
-    const bets = listed.type === ResultType.success ? (listed.success ?? []) : [];
+    const bets = listed.isSuccess() ? listed.success : [];
     this.emit(new MyBetsStateLoaded(this.viewData.clone({ bets, searchMode: false })));
   }
 }

@@ -2,10 +2,17 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import type { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
-export abstract class MyBetsEvent {}
+export abstract class MyBetsEvent {
+  /** Which event this is. */
+  abstract get kind(): string;
+}
 
 /** List the lottery's bets with the filters in force; a non-empty query searches the names. */
 export class MyBetsEventLoad extends MyBetsEvent {
+  get kind(): 'load' {
+    return 'load';
+  }
+
   constructor(
     readonly lottery: Lottery,
     readonly query: string,
@@ -16,6 +23,10 @@ export class MyBetsEventLoad extends MyBetsEvent {
 
 /** Delete every stored bet equal to this one, then list again. */
 export class MyBetsEventDelete extends MyBetsEvent {
+  get kind(): 'delete' {
+    return 'delete';
+  }
+
   constructor(readonly bet: Bet) {
     super();
   }
@@ -23,19 +34,35 @@ export class MyBetsEventDelete extends MyBetsEvent {
 
 /** Delete all bets of the lottery, then list again. */
 export class MyBetsEventClear extends MyBetsEvent {
+  get kind(): 'clear' {
+    return 'clear';
+  }
+
   constructor(readonly codeLottery: string) {
     super();
   }
 }
 
 /** Show or hide the search field. */
-export class MyBetsEventSearchMode extends MyBetsEvent {}
+export class MyBetsEventSearchMode extends MyBetsEvent {
+  get kind(): 'searchMode' {
+    return 'searchMode';
+  }
+}
 
 /** Open the filter sheet. */
-export class MyBetsEventShowFilter extends MyBetsEvent {}
+export class MyBetsEventShowFilter extends MyBetsEvent {
+  get kind(): 'showFilter' {
+    return 'showFilter';
+  }
+}
 
 /** Put new filters in force; the view answers with a load. */
 export class MyBetsEventUpdateFilters extends MyBetsEvent {
+  get kind(): 'updateFilters' {
+    return 'updateFilters';
+  }
+
   constructor(readonly filters: MyBetFilters) {
     super();
   }

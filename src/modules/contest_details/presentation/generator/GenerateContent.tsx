@@ -7,11 +7,12 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { FormatException } from '@/core/exceptions/FormatException';
 import { AdsId } from '@/core/managers/ads/AdsId';
 import { AdsManager } from '@/core/managers/ads/AdsManager';
+import { assertNever } from '@/core/util/assertNever';
+import type { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import type { ValueData } from '@/design_system/atoms/ValueData';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
@@ -23,9 +24,9 @@ import { useTr } from '@/l10n/tr';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
 
-import { useGeneratorBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
-import { ContestTabScrollView } from './ContestTabScroll';
+import { ContestTabScrollView } from '../ContestTabStrip';
+import type { GeneratorBloc } from './bloc/GeneratorBloc';
 import {
   GeneratorEventChangeCustomData,
   GeneratorEventLabelChanged,
@@ -34,25 +35,18 @@ import {
   GeneratorEventRewardError,
   GeneratorEventShowCompleteWarning,
   GeneratorEventTap,
-} from '../generator/bloc/GeneratorEvent';
-import {
-  GeneratorStateAdRewarded,
-  GeneratorStateCompleteWarning,
-  GeneratorStateMaxNumbers,
-  GeneratorStateRewardError,
-  type GeneratorState,
-} from '../generator/bloc/GeneratorState';
-import type { GeneratorViewData } from '../generator/bloc/GeneratorViewData';
+} from './bloc/GeneratorEvent';
+import type { GeneratorState } from './bloc/GeneratorState';
+import type { GeneratorViewData } from './bloc/GeneratorViewData';
 
 /**
  * The generator tab: mark numbers or have them generated, name the bet, pick the extra choice,
  * and save. Generations are limited by a quota that a rewarded video refills.
  */
-export function GenerateContent() {
+export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
-  const bloc = useGeneratorBloc();
   const state = useBlocState(bloc);
   const { contest } = useContestProvider();
   const ads = useLookup(AdsManager);
@@ -65,46 +59,62 @@ export function GenerateContent() {
   }, [ads]);
 
   useBlocListener(bloc, (emitted) => {
-    if (emitted instanceof GeneratorStateMaxNumbers) {
-      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-        overlays,
-        tr.generator_MaxMessage,
-        () => dialog.close(),
-        tr.generator_MaxTitle,
-      );
-    } else if (emitted instanceof GeneratorStateCompleteWarning) {
-      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-        overlays,
-        tr.generator_CompleteMessage,
-        () => {
-          bloc.add(new GeneratorEventRandom(true));
-          dialog.close();
-        },
-        tr.generator_CompleteTitle,
-        {
-          confirmLabel: tr.generator_Complete,
-          cancelLabel: tr.generator_New,
-          onCancel: () => {
-            bloc.add(new GeneratorEventRandom(false));
+    switch (emitted.kind) {
+      case 'maxNumbers': {
+        const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+          overlays,
+          tr.generator_MaxMessage,
+          () => dialog.close(),
+          tr.generator_MaxTitle,
+        );
+        break;
+      }
+      case 'completeWarning': {
+        const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
+          overlays,
+          tr.generator_CompleteMessage,
+          () => {
+            bloc.add(new GeneratorEventRandom(true));
             dialog.close();
           },
-        },
-      );
-    } else if (emitted instanceof GeneratorStateAdRewarded) {
-      const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-        overlays,
-        tr.generator_AdGenerateRewarded(attemptsOf(emitted.viewData)),
-        () => dialog.close(),
-        tr.generator_RewardedTitle,
-        { confirmLabel: tr.generator_Close },
-      );
-    } else if (emitted instanceof GeneratorStateRewardError) {
-      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-        overlays,
-        tr.ads_VideoErrorMessage,
-        () => dialog.close(),
-        tr.ads_VideoErrorTitle,
-      );
+          tr.generator_CompleteTitle,
+          {
+            confirmLabel: tr.generator_Complete,
+            cancelLabel: tr.generator_New,
+            onCancel: () => {
+              bloc.add(new GeneratorEventRandom(false));
+              dialog.close();
+            },
+          },
+        );
+        break;
+      }
+      case 'adRewarded': {
+        const dialog: OverlayHandle = DsDialogs.successAlertDialog(
+          overlays,
+          tr.generator_AdGenerateRewarded(attemptsOf(emitted.viewData)),
+          () => dialog.close(),
+          tr.generator_RewardedTitle,
+          { confirmLabel: tr.generator_Close },
+        );
+        break;
+      }
+      case 'rewardError': {
+        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+          overlays,
+          tr.ads_VideoErrorMessage,
+          () => dialog.close(),
+          tr.ads_VideoErrorTitle,
+        );
+        break;
+      }
+      case 'loaded':
+      case 'error':
+      case 'customDataSelected':
+        // Rendered, not reacted to.
+        break;
+      default:
+        assertNever(emitted, 'generator state');
     }
   });
 
@@ -144,7 +154,7 @@ export function GenerateContent() {
 
   return (
     <ContestTabScrollView contentContainerStyle={styles.body}>
-      {state.hasCustomData ? <_CustomDataCard state={state} /> : null}
+      {state.hasCustomData ? <_CustomDataCard bloc={bloc} state={state} /> : null}
       <DsCard color={ColorFoundations.primary} style={styles.card}>
         <DsGridNumbers values={viewData.values} onTap={onCellTap} />
       </DsCard>
@@ -200,9 +210,14 @@ export function GenerateContent() {
 }
 
 /** The lottery's extra choice (a month, a club), as a drop-down list. */
-export const _CustomDataCard = function CustomDataCard({ state }: { state: GeneratorState }) {
+const _CustomDataCard = function CustomDataCard({
+  bloc,
+  state,
+}: {
+  bloc: GeneratorBloc;
+  state: GeneratorState;
+}) {
   const tr = useTr();
-  const bloc = useGeneratorBloc();
   const items = state.items.map((item) => ({ value: item, label: item }));
   return (
     <DsCard color={ColorFoundations.primary} style={styles.card}>

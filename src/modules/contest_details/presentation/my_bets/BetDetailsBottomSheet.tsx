@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logger/Log';
 import type { ShareManager } from '@/core/managers/share/ShareManager';
+import { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ValueData } from '@/design_system/atoms/ValueData';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';

@@ -82,7 +82,10 @@ async function renderMyBets({
   const services = await contestServices();
   const repository = services.registry.get(BetsRepository);
   for (const bet of saved) await repository.save(bet);
-  const view = await renderContestTab(<MyBetsContent />, { contest, services });
+  const view = await renderContestTab(({ myBets }) => <MyBetsContent bloc={myBets} />, {
+    contest,
+    services,
+  });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   await listSettled();
   return {
@@ -400,7 +403,10 @@ describe('MyBetsContent', () => {
     it('shows the failure of the first listing', async () => {
       const services = await contestServices();
       await services.registry.get(StorageManager).setStringList('bets', ['not json']);
-      await renderContestTab(<MyBetsContent />, { contest: diaDeSorte, services });
+      await renderContestTab(({ myBets }) => <MyBetsContent bloc={myBets} />, {
+        contest: diaDeSorte,
+        services,
+      });
       const dialog = await waitFor(() => overlay('Falha'));
       expect(within(dialog).getByText('Erro desconhecido.')).toBeVisible();
       expect(

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logger/Log';
 import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
+import { ValueData } from '@/core/util/ValueData';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ValueData } from '@/design_system/atoms/ValueData';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
@@ -16,7 +16,7 @@ import type { Award } from '@/modules/lottery/domain/Award';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { useContestProvider } from '../ContestProvider';
-import { ContestTabScrollView } from './ContestTabScroll';
+import { ContestTabScrollView } from '../ContestTabStrip';
 
 // A dupla-sena contest draws twice; its numbers arrive as one list, six per draw.
 const DUPLA_SENA_DRAW_SIZE = 6;
@@ -35,7 +35,7 @@ export function InfoContent() {
 }
 
 /** Whether the top prize accumulated, what it paid or will pay, and when the draw was held. */
-export const _SummaryCard = function SummaryCard({ contest }: { contest: Contest }) {
+const _SummaryCard = function SummaryCard({ contest }: { contest: Contest }) {
   const tr = useTr();
   const top = contest.premiacoes[0];
   return (
@@ -67,7 +67,7 @@ export const _SummaryCard = function SummaryCard({ contest }: { contest: Contest
   );
 };
 
-export const _NextDrawCard = function NextDrawCard({ contest }: { contest: Contest }) {
+const _NextDrawCard = function NextDrawCard({ contest }: { contest: Contest }) {
   const tr = useTr();
   return (
     <_InfoCard title={tr.info_content_NextDraw} testID="contestDetails.results.nextDraw">
@@ -77,7 +77,7 @@ export const _NextDrawCard = function NextDrawCard({ contest }: { contest: Conte
 };
 
 /** The drawn numbers in the lottery's colour, with the button that keeps them as a bet. */
-export const _DrawnNumbersCard = function DrawnNumbersCard({
+const _DrawnNumbersCard = function DrawnNumbersCard({
   contest,
   color,
 }: {
@@ -136,7 +136,7 @@ const _DrawnGrid = function DrawnGrid({ values, color }: { values: string[]; col
   );
 };
 
-export const _PrizesCard = function PrizesCard({ contest }: { contest: Contest }) {
+const _PrizesCard = function PrizesCard({ contest }: { contest: Contest }) {
   const tr = useTr();
   const tiers = contest.premiacoes;
   return (

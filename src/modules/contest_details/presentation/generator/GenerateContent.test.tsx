@@ -12,6 +12,7 @@ import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/dia
 import { contestOf, contestServices, renderContestTab } from '@test/renderContestTab';
 import { flatStyle } from '@test/renderWithTheme';
 
+import type { GeneratorBloc } from './bloc/GeneratorBloc';
 import { GenerateContent } from './GenerateContent';
 
 // The adverts' and the generator's log lines stay out of the test output.
@@ -50,7 +51,10 @@ async function renderTab({
   const services = await contestServices({ appConfigJson: configJson(attempts) });
   const user = services.registry.get(UserRepository);
   for (let i = 0; i < usedAttempts; i += 1) user.countGeneratedNumber();
-  const view = await renderContestTab(<GenerateContent />, { contest, services });
+  const view = await renderContestTab(({ generator }) => <GenerateContent bloc={generator} />, {
+    contest,
+    services,
+  });
   return {
     ...view,
     /** The latest video load succeeds; the manager holds one ad for both placements. */
@@ -288,20 +292,23 @@ describe('GenerateContent', () => {
     });
 
     it('starts empty on every visit while the state machine keeps the last name', async () => {
-      function Revisit() {
+      function Revisit({ bloc }: { bloc: GeneratorBloc }) {
         const [visit, setVisit] = useState(0);
         return (
           <>
             <DsTextButton label="Voltar à aba" onPressed={() => setVisit(visit + 1)} />
-            <GenerateContent key={visit} />
+            <GenerateContent key={visit} bloc={bloc} />
           </>
         );
       }
       const services = await contestServices();
-      const { generator } = await renderContestTab(<Revisit />, {
-        contest: smallContest,
-        services,
-      });
+      const { generator } = await renderContestTab(
+        ({ generator: bloc }) => <Revisit bloc={bloc} />,
+        {
+          contest: smallContest,
+          services,
+        },
+      );
       fireEvent.changeText(screen.getByLabelText('Nome da aposta'), 'Sorte');
 
       press('Voltar à aba');

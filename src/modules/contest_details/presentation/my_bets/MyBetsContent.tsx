@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { assertNever } from '@/core/util/assertNever';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
@@ -18,31 +19,17 @@ import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
-import { useMyBetsBloc } from '../ContestBlocs';
 import { useContestProvider } from '../ContestProvider';
-import { ContestTabFlatList } from './ContestTabScroll';
-import { _BetCard } from './my_bets/BetCard';
-import { _FilterBottomSheet } from './my_bets/FilterBottomSheet';
-import { MyBetsErrorType } from '../my_bets/bloc/MyBetsErrorType';
-import {
-  MyBetsEventDelete,
-  MyBetsEventLoad,
-  MyBetsEventSearchMode,
-} from '../my_bets/bloc/MyBetsEvent';
-import {
-  MyBetsStateError,
-  MyBetsStateFilterOpened,
-  MyBetsStateFiltersApplied,
-  MyBetsStateLoading,
-  MyBetsStateSearchMode,
-} from '../my_bets/bloc/MyBetsState';
-
-// The tab switcher's third tab: the generator, when the lottery offers one.
-const GENERATOR_TAB = 2;
+import { contestTabIndex, ContestTab } from '../ContestTab';
+import { ContestTabFlatList } from '../ContestTabStrip';
+import { _BetCard } from './BetCard';
+import type { MyBetsBloc } from './bloc/MyBetsBloc';
+import { MyBetsErrorType } from './bloc/MyBetsErrorType';
+import { MyBetsEventDelete, MyBetsEventLoad, MyBetsEventSearchMode } from './bloc/MyBetsEvent';
+import { _FilterBottomSheet } from './FilterBottomSheet';
 
 /** The "Meus números" tab: the lottery's saved bets, their search, filters and failures. */
-export function MyBetsContent() {
-  const bloc = useMyBetsBloc();
+export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
   const state = useBlocState(bloc);
   const { contest, tabController } = useContestProvider();
   const overlays = useOverlays();
@@ -52,22 +39,34 @@ export function MyBetsContent() {
   const loadAll = () => bloc.add(new MyBetsEventLoad(lottery, ''));
 
   useBlocListener(bloc, (emitted) => {
-    if (emitted instanceof MyBetsStateSearchMode) {
-      if (!emitted.viewData.searchMode) loadAll();
-    } else if (emitted instanceof MyBetsStateFiltersApplied) {
-      loadAll();
-    } else if (emitted instanceof MyBetsStateFilterOpened) {
-      overlays.showBottomSheet((close) => <_FilterBottomSheet bloc={bloc} onClose={close} />, {
-        label: tr.myBets_FilterTitle,
-      });
-    } else if (emitted instanceof MyBetsStateError) {
-      const [title, message] = errorTexts(tr, emitted.errorType);
-      const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-        overlays,
-        message,
-        () => dialog.close(),
-        title,
-      );
+    switch (emitted.kind) {
+      case 'searchMode':
+        if (!emitted.viewData.searchMode) loadAll();
+        break;
+      case 'filtersApplied':
+        loadAll();
+        break;
+      case 'filterOpened':
+        overlays.showBottomSheet((close) => <_FilterBottomSheet bloc={bloc} onClose={close} />, {
+          label: tr.myBets_FilterTitle,
+        });
+        break;
+      case 'error': {
+        const [title, message] = errorTexts(tr, emitted.errorType);
+        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
+          overlays,
+          message,
+          () => dialog.close(),
+          title,
+        );
+        break;
+      }
+      case 'loading':
+      case 'loaded':
+        // Rendered, not reacted to.
+        break;
+      default:
+        assertNever(emitted, 'saved-bets state');
     }
   });
 
@@ -75,7 +74,7 @@ export function MyBetsContent() {
   // A load started by typing keeps the field and the list it shows: an indicator in their place
   // would take the field, and with it the text, the cursor and the keyboard. Loading states
   // carry the view data from before the operation, so `bets` still holds that list.
-  const showIndicator = state instanceof MyBetsStateLoading && !viewData.searchMode;
+  const showIndicator = state.kind === 'loading' && !viewData.searchMode;
   const bets = showIndicator ? NO_BETS : (viewData.bets ?? NO_BETS);
 
   return (
@@ -104,7 +103,12 @@ export function MyBetsContent() {
             <DsLoading />
           </View>
         ) : (
-          <_EmptyBets lottery={lottery} onGenerate={() => tabController.animateTo(GENERATOR_TAB)} />
+          <_EmptyBets
+            lottery={lottery}
+            onGenerate={() =>
+              tabController.animateTo(contestTabIndex(lottery, ContestTab.generator))
+            }
+          />
         )
       }
     />
@@ -130,7 +134,7 @@ function errorTexts(tr: AppLocalizations, errorType: MyBetsErrorType): [string, 
 }
 
 /** The name search; its text lives here only, and goes when the field is closed. */
-export const _SearchField = function SearchField({
+const _SearchField = function SearchField({
   onChanged,
   onClose,
 }: {
@@ -174,7 +178,7 @@ export const _SearchField = function SearchField({
 };
 
 /** No bets yet: an invitation, and the way to the generator where the lottery has one. */
-export const _EmptyBets = function EmptyBets({
+const _EmptyBets = function EmptyBets({
   lottery,
   onGenerate,
 }: {

@@ -13,7 +13,7 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 
 import { _BetDetailsBottomSheet } from './BetDetailsBottomSheet';
 import { betDateLine } from './betTexts';
-import { useContestProvider } from '../../ContestProvider';
+import { useContestProvider } from '../ContestProvider';
 
 /** One saved bet, bordered in the lottery's colour; its details open in a sheet. */
 export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete: () => void }) {

@@ -20,8 +20,8 @@ import { useTr } from '@/l10n/tr';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 import { MyBetType } from '@/modules/bets/domain/MyBetType';
 
-import type { MyBetsBloc } from '../../my_bets/bloc/MyBetsBloc';
-import { MyBetsEventUpdateFilters } from '../../my_bets/bloc/MyBetsEvent';
+import type { MyBetsBloc } from './bloc/MyBetsBloc';
+import { MyBetsEventUpdateFilters } from './bloc/MyBetsEvent';
 
 // The days the picker offers.
 const FIRST_DATE = new Date(2020, 0, 1);

@@ -11,7 +11,7 @@ import { useTr } from '@/l10n/tr';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import { useContestProvider } from '../ContestProvider';
-import { ContestTabScrollView } from './ContestTabScroll';
+import { ContestTabScrollView } from '../ContestTabStrip';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -46,7 +46,7 @@ export function HowToPlayContent() {
 }
 
 /** A section title followed, on its line, by a thick rule that fills the rest of it. */
-export const _CustomDivider = function CustomDivider({ title }: { title: string }) {
+const _CustomDivider = function CustomDivider({ title }: { title: string }) {
   const theme = useTheme();
   return (
     <View style={styles.dividerRow}>
@@ -57,7 +57,7 @@ export const _CustomDivider = function CustomDivider({ title }: { title: string 
 };
 
 /** What a bet of each size costs, or a notice when the lottery's table cannot be read. */
-export const _PriceTable = function PriceTable({ lottery }: { lottery: Lottery }) {
+const _PriceTable = function PriceTable({ lottery }: { lottery: Lottery }) {
   const tr = useTr();
   const theme = useTheme();
   const prices = useMemo(() => readPrices(lottery), [lottery]);

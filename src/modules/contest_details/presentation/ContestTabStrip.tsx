@@ -9,6 +9,32 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DsTabBar } from '@/design_system/molecules/DsTabBar';
+import { useTr } from '@/l10n/tr';
+
+import type { ContestTab } from './ContestTab';
+
+/** The strip of the screen's tabs, `index` the one shown; `onTap` hears only a user's taps. */
+export function ContestTabStrip({
+  tabs,
+  index,
+  onTap,
+}: {
+  tabs: readonly ContestTab[];
+  index: number;
+  onTap: (index: number) => void;
+}) {
+  const tr = useTr();
+  return (
+    <DsTabBar
+      labels={tabs.map((tab) => tr[tab.label])}
+      index={index}
+      onTap={onTap}
+      accessibilityLabel={tr.contest_Tabs}
+    />
+  );
+}
+
 /**
  * The tab strip scrolls away with the tab's content, so each tab view puts it at the top of its
  * own scrolling area. The screen hands the strip down; outside the screen there is none.
