@@ -121,3 +121,30 @@ test('a refused write answers false and uses no slot', async () => {
   store.failWrites = undefined;
   expect((await openBetsStore(store)).bets.getBets()).toEqual([]);
 });
+
+test('after refused writes the status and the list tell what is stored, and the counters too', async () => {
+  const { status, save, refill, bets, user, store } = await slots(3, 2);
+  expect(await save(another)).toBe(true);
+  store.failWrites = new Error('disk full');
+
+  expect(await save(mine)).toBe(false);
+  expect(status(mine)).toBe(BetLocalStatus.watchAds);
+  expect(bets.getBets()).toEqual([another]);
+
+  // A refused delete or clear keeps the bet, as the store does.
+  expect((await new DeleteBetUseCase(bets).call(another)).success).toBe(false);
+  expect((await new DeleteAllBetsUseCase(bets).call('quina')).success).toBe(false);
+  expect(bets.getBets()).toEqual([another]);
+  expect(status(another)).toBe(BetLocalStatus.saved);
+
+  // A refused refill leaves the slots used; a refused count does not count.
+  refill();
+  user.countGeneratedNumber();
+  expect(user.getUsedBetSlots()).toBe(3);
+  expect(user.getGeneratedNumbers()).toBe(0);
+
+  store.failWrites = undefined;
+  const restarted = await openBetsStore(store);
+  expect(restarted.bets.getBets()).toEqual([another]);
+  expect(restarted.user.getUsedBetSlots()).toBe(3);
+});
