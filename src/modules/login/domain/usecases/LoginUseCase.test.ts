@@ -82,12 +82,23 @@ describe('LoginUseCase', () => {
     expect(await token()).toBe('access-1');
   });
 
-  it('fails when the kept lifetime is not a number, so the request goes out bare', async () => {
-    const { useCase, token } = setUp('five minutes');
-    await token();
+  test.each([
+    ['the access lifetime', 'five minutes', '86400', 'renewed-1', 1, ['refresh-1']],
+    ['both lifetimes', 'five minutes', 'a day', 'access-2', 2, []],
+  ])(
+    'when %s cannot be read, the next request renews the token instead of going out bare',
+    async (_, access, refresh, next, logins, refreshedWith) => {
+      const { repository, useCase, token } = setUp(access, refresh);
+      expect(await token()).toBe('access-1');
 
-    expect((await useCase.call(NoParams.instance)).type).toBe(ResultType.error);
-  });
+      const result = await useCase.call(NoParams.instance);
+
+      expect(result.type).toBe(ResultType.success);
+      expect(result.success?.access).toBe(next);
+      expect(repository.logins).toBe(logins);
+      expect(repository.refreshedWith).toEqual(refreshedWith);
+    },
+  );
 
   it('lets two requests that start together on a fresh start sign in on their own', async () => {
     const { repository, useCase } = setUp();
