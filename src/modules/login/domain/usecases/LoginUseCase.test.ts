@@ -100,15 +100,41 @@ describe('LoginUseCase', () => {
     },
   );
 
-  it('lets two requests that start together on a fresh start sign in on their own', async () => {
-    const { repository, useCase } = setUp();
+  describe('requests that find no valid token at the same moment', () => {
+    const together = (useCase: LoginUseCase, count = 2) =>
+      Promise.all(Array.from({ length: count }, () => useCase.call(NoParams.instance)));
 
-    const results = await Promise.all([
-      useCase.call(NoParams.instance),
-      useCase.call(NoParams.instance),
-    ]);
+    it('share one sign-in on a fresh start', async () => {
+      const { repository, useCase } = setUp();
 
-    expect(results.map((result) => result.success?.access)).toEqual(['access-1', 'access-2']);
-    expect(repository.logins).toBe(2);
+      const results = await together(useCase, 3);
+
+      expect(results.map((result) => result.success?.access)).toEqual(Array(3).fill('access-1'));
+      expect(repository.logins).toBe(1);
+    });
+
+    it('share one refresh when the access token has run out', async () => {
+      const { repository, useCase, token } = setUp();
+      await token();
+      later(301);
+
+      const results = await together(useCase);
+
+      expect(results.map((result) => result.success?.access)).toEqual(['renewed-1', 'renewed-1']);
+      expect(repository.refreshedWith).toEqual(['refresh-1']);
+      expect(await token()).toBe('renewed-1');
+    });
+
+    it('share a failed sign-in, and the next request tries again', async () => {
+      const { repository, useCase, token } = setUp();
+      repository.failLogin = new ServerException();
+
+      const results = await together(useCase);
+      repository.failLogin = undefined;
+
+      expect(results.map((result) => result.type)).toEqual([ResultType.error, ResultType.error]);
+      expect(await token()).toBe('access-1');
+      expect(repository.logins).toBe(1);
+    });
   });
 });
