@@ -3,6 +3,7 @@ import { ResultType } from '@/modules/base/domain/ResultType';
 
 import { aBet, openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
+import { captureUncaught } from '@test/captureUncaught';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import type { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 
@@ -15,6 +16,7 @@ import { ResetBetSlotsUseCase } from './ResetBetSlotsUseCase';
 import { SaveBetUseCase } from './SaveBetUseCase';
 
 const entries = captureLog();
+const uncaught = captureUncaught();
 
 /** The save flow's use cases over one store, with `used` slots already used. */
 async function slots(allowance: number, used = 0, store?: FakePreferenceStore) {
@@ -142,6 +144,9 @@ test('after refused writes the status and the list tell what is stored, and the 
   user.countGeneratedNumber();
   expect(user.getUsedBetSlots()).toBe(3);
   expect(user.getGeneratedNumbers()).toBe(0);
+
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(uncaught).toHaveLength(1);
 
   store.failWrites = undefined;
   const restarted = await openBetsStore(store);
