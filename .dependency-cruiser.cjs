@@ -16,14 +16,12 @@ module.exports = {
     },
     {
       // core, the design system and l10n sit below the features and name none of them; only the
-      // composition root (core/di, core/routes, core/startup) knows every feature. The auth
-      // interceptor still asks the login use case for its token.
+      // composition root (core/di, core/routes, core/startup) knows every feature.
       name: 'lower-layers-not-to-modules',
       severity: 'error',
       from: {
         path: '^src/(core|design_system|l10n)/',
-        pathNot:
-          '^src/core/(di|routes|startup)/|^src/core/managers/http_client/interceptors/AuthHttpInterceptor\\.ts$',
+        pathNot: '^src/core/(di|routes|startup)/',
       },
       to: { path: '^src/modules/' },
     },

@@ -38,7 +38,11 @@ export function summaryLines(contest: ContestJson): string[] {
     const top = contest.premiacoes[0]!;
     const winners = top.quantidade_ganhadores;
     lines.push(
-      plural.select(winners) === 'one' ? '1 ganhador' : `${count(winners)} ganhadores`,
+      winners === 0
+        ? 'Nenhum ganhador'
+        : plural.select(winners) === 'one'
+          ? '1 ganhador'
+          : `${count(winners)} ganhadores`,
       `Prêmio: ${money(top.valor)}`,
     );
   }
@@ -64,7 +68,11 @@ export function prizeLines(contest: ContestJson): string[] {
 export function priceRows(contest: ContestJson): [string, string][] {
   const table = JSON.parse(contest.loteria.price_table) as { quantidade: number; preco: number }[];
   return table.map(({ quantidade, preco }) => [
-    plural.select(quantidade) === 'one' ? '1 número' : `${count(quantidade)} números`,
+    quantidade === 0
+      ? 'Nenhum número'
+      : plural.select(quantidade) === 'one'
+        ? '1 número'
+        : `${count(quantidade)} números`,
     money(preco),
   ]);
 }

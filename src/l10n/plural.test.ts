@@ -68,7 +68,8 @@ describe('plural', () => {
 
   it.each([
     ['an exact 0 takes zero', 0, all, 'zero'],
-    ['0 without zero takes one, its category', 0, oneAndOther, 'one'],
+    // A one-form spells the count "1": a 0 in its category would read as one.
+    ['0 without zero takes other, not its category one', 0, oneAndOther, 'other'],
     ['0 with neither takes other', 0, otherOnly, 'other'],
     ['an exact 1 takes one', 1, all, 'one'],
     ['1 without one takes other', 1, zeroAndOther, 'other'],

@@ -46,11 +46,12 @@ export function pluralCategory(n: number): PluralCategory {
 
 /**
  * Picks the text for a count: an exact 0 takes `zero` and an exact 1 takes `one` when the message
- * has them; otherwise the "pt" category decides, and only "one" has a form of its own, so 0
- * falls to `one` when there is no `zero`.
+ * has them; otherwise the "pt" category decides, and only "one" has a form of its own. A 0
+ * without `zero` takes `other`, although "pt" puts it in "one": the one-forms spell the count as
+ * "1", and Brazilian usage says "0 segundos" anyway.
  */
 export function plural(n: number, forms: PluralForms): string {
-  if (n === 0 && forms.zero !== undefined) return forms.zero;
+  if (n === 0) return forms.zero ?? forms.other;
   if (n === 1 && forms.one !== undefined) return forms.one;
   return pluralCategory(n) === 'one' ? (forms.one ?? forms.other) : forms.other;
 }

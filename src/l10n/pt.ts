@@ -8,13 +8,18 @@ export const AppLocalizationsPt = {
   dialog_Cancel: 'Cancelar',
   share_CopiedToClipboard: 'Texto copiado para a área de transferência',
   info_content_WinnersTitle: (n: number): string =>
-    plural(n, { one: '1 ganhador', other: `${compactNumber(n)} ganhadores` }),
+    plural(n, {
+      zero: 'Nenhum ganhador',
+      one: '1 ganhador',
+      other: `${compactNumber(n)} ganhadores`,
+    }),
   // The card's line counts in plain digits, unlike the results tab's compact counts.
-  contest_Winners: (n: number): string => (n < 2 ? '1 ganhador' : `${n} ganhadores`),
+  contest_Winners: (n: number): string =>
+    plural(n, { zero: 'Nenhum ganhador', one: '1 ganhador', other: `${n} ganhadores` }),
   info_content_Winners: (n: number): string =>
     plural(n, { zero: 'Nenhum ganhador', other: `Ganhadores: ${compactNumber(n)}` }),
   how_to_play_Numbers: (n: number): string =>
-    plural(n, { one: '1 número', other: `${compactNumber(n)} números` }),
+    plural(n, { zero: 'Nenhum número', one: '1 número', other: `${compactNumber(n)} números` }),
   // An absent number still gives the label with its trailing blank, as a bet without a contest has.
   contest_Number: (n: number | undefined): string => `Concurso ${n ?? ''}`,
   contest_PrizeToBeDefined: 'A definir',

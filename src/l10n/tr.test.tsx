@@ -80,14 +80,30 @@ describe('Portuguese texts with a count', () => {
   const texts = tr();
 
   it.each([
-    // Portuguese puts 0 in the "one" category, and this message has no text of its own for 0.
-    [0, '1 ganhador'],
+    [0, 'Nenhum ganhador'],
     [1, '1 ganhador'],
     [2, '2 ganhadores'],
     [1500, '1,5\u00a0mil ganhadores'],
     [2_000_000, '2\u00a0mi ganhadores'],
   ])('info_content_WinnersTitle(%p) reads %p', (n, text) => {
     expect(texts.info_content_WinnersTitle(n)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Nenhum ganhador'],
+    [1, '1 ganhador'],
+    [2, '2 ganhadores'],
+    [1500, '1500 ganhadores'],
+  ])('contest_Winners(%p) reads %p', (n, text) => {
+    expect(texts.contest_Winners(n)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Recompensa em 0 segundos'],
+    [1, 'Recompensa em 1 segundo'],
+    [5, 'Recompensa em 5 segundos'],
+  ])('a countdown of %p seconds reads %p', (n, text) => {
+    expect(texts.testAd_Countdown(n)).toBe(text);
   });
 
   it.each([
@@ -100,7 +116,7 @@ describe('Portuguese texts with a count', () => {
   });
 
   it.each([
-    [0, '1 número'],
+    [0, 'Nenhum número'],
     [1, '1 número'],
     [6, '6 números'],
     [15, '15 números'],

@@ -61,6 +61,7 @@ import { InfoDaSorteBloc } from '@/modules/info_da_sorte/presentation/bloc/InfoD
 import { LoginDataSource, LoginDataSourceImpl } from '@/modules/login/data/LoginDataSource';
 import { LoginRepositoryImpl } from '@/modules/login/data/LoginRepositoryImpl';
 import { LoginRepository } from '@/modules/login/domain/LoginRepository';
+import { LoginTokenProvider } from '@/modules/login/domain/LoginTokenProvider';
 import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
 import {
   ContestDataSource,
@@ -90,9 +91,12 @@ export function configureDependencies(
   overrides: DependencyOverrides = {},
 ): ServiceRegistry {
   const r = new ServiceRegistry();
-  // The token interceptor looks the sign-in up at each request: the sign-in reaches the backend
-  // through the very client the interceptor is part of.
-  r.registerFactory(AuthHttpInterceptor, () => new AuthHttpInterceptor(() => r.get(LoginUseCase)));
+  // The token interceptor's provider looks the sign-in up at each request: the sign-in reaches
+  // the backend through the very client the interceptor is part of.
+  r.registerFactory(
+    AuthHttpInterceptor,
+    () => new AuthHttpInterceptor(new LoginTokenProvider(() => r.get(LoginUseCase))),
+  );
   r.registerFactory(LogHttpInterceptor, () => new LogHttpInterceptor());
   r.registerSingleton(
     PushNotificationManager,

@@ -19,7 +19,8 @@ function contest(acumulou: boolean, winners: number[]) {
 
 describe('DsContestWinners', () => {
   it.each([
-    [0, '1 ganhador'],
+    // A tier not yet paid, or a backend that contradicts itself: nobody, not one.
+    [0, 'Nenhum ganhador'],
     [1, '1 ganhador'],
     [2, '2 ganhadores'],
     [7, '7 ganhadores'],

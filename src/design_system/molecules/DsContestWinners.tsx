@@ -16,6 +16,6 @@ export function DsContestWinners({ contest }: { contest: ContestWinnersData }) {
   const top = contest.premiacoes[0];
   // A contest without prize tiers has nothing to count; the card shows the rest of it anyway.
   if (top === undefined) return null;
-  // Any count below two reads "1 ganhador", zero included.
+  // A count of 0 (a tier not yet paid) reads "Nenhum ganhador", never one.
   return <DsTexts.titleSmallWhite text={tr.contest_Winners(top.quantidade_ganhadores)} />;
 }

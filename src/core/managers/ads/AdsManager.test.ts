@@ -131,6 +131,47 @@ describe('loading', () => {
   });
 });
 
+describe('an ad dropped from the slot unshown is released', () => {
+  test.each([
+    ['by a newer ad', () => loadAd(AdsId.generateRewarded)],
+    [
+      'by a failed load',
+      () => {
+        manager.loadRewardedVideo(AdsId.generateRewarded);
+        sdk.failLoad();
+      },
+    ],
+  ])('%s', async (_, drop) => {
+    const held = loadAd(AdsId.saveRewarded);
+
+    drop();
+
+    expect(held.disposed).toBe(true);
+    await show();
+    expect(held.shows).toBe(0);
+  });
+
+  test('but not the one on screen, which is released when it closes', async () => {
+    const first = loadAd(AdsId.saveRewarded);
+    await show(AdsId.saveRewarded);
+
+    manager.loadRewardedVideo(AdsId.generateRewarded);
+    sdk.failLoad();
+    expect(first.disposed).toBe(false);
+    const second = loadAd(AdsId.generateRewarded);
+    expect(first.disposed).toBe(false);
+
+    first.dismiss();
+    expect([first.disposed, second.disposed]).toEqual([true, false]);
+  });
+
+  test('nor the same ad handed over twice', () => {
+    const held = loadAd(AdsId.saveRewarded);
+    sdk.loads.at(-1)!.callbacks.onLoaded(held);
+    expect(held.disposed).toBe(false);
+  });
+});
+
 describe('showing', () => {
   test('before any load has finished: onError at once and a load for that placement', async () => {
     await manager.init();

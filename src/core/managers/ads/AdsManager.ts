@@ -31,6 +31,8 @@ export class AdsManagerImpl extends AdsManager {
   private _failedLoadAttempts = 0;
   readonly maxFailedLoadAttempts = 3;
   private _isShowing = false;
+  /** The ad handed to the SDK to show, until it closes or fails; its own callbacks release it. */
+  private _onScreen: RewardedAd | undefined;
 
   constructor(
     private readonly sdk: AdvertisingSdk,
@@ -48,13 +50,13 @@ export class AdsManagerImpl extends AdsManager {
   loadRewardedVideo(id: AdsId): void {
     this.sdk.loadRewarded(id.adUnitId(this.adUnitIds), {
       onLoaded: (ad) => {
-        this._rewardedAd = ad;
+        this.replaceHeld(ad);
         this._failedLoadAttempts = 0;
         log.d(`${textOf(ad)} loaded.`);
       },
       onFailedToLoad: (error) => {
         log.e(`RewardedAd failed to load: ${textOf(error)}`);
-        this._rewardedAd = undefined;
+        this.replaceHeld(undefined);
         this._failedLoadAttempts += 1;
         // No delay: a streak gives at most the first load and three retries, then waits for an
         // explicit load or show.
@@ -95,9 +97,12 @@ export class AdsManagerImpl extends AdsManager {
       },
     });
     this._isShowing = true;
+    this._onScreen = ad;
     try {
       await ad.show(() => onUserRewarded());
     } catch (error) {
+      // Refused before it reached the screen: it stays held, and a later show may use it.
+      if (this._onScreen === ad) this._onScreen = undefined;
       log.e(textOf(error), [error, error instanceof Error ? error.stack : undefined]);
       onError();
     } finally {
@@ -117,5 +122,17 @@ export class AdsManagerImpl extends AdsManager {
   private release(ad: RewardedAd): void {
     ad.dispose();
     if (this._rewardedAd === ad) this._rewardedAd = undefined;
+    if (this._onScreen === ad) this._onScreen = undefined;
+  }
+
+  /**
+   * Fills or empties the slot. An ad dropped from it unshown is released, or the SDK would keep
+   * it, and its memory, for the rest of the process; the ad on screen is left to its own
+   * callbacks.
+   */
+  private replaceHeld(next: RewardedAd | undefined): void {
+    const dropped = this._rewardedAd;
+    this._rewardedAd = next;
+    if (dropped && dropped !== next && dropped !== this._onScreen) dropped.dispose();
   }
 }

@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { ConnectionException } from '@/core/exceptions/ConnectionException';
 import { ServerException } from '@/core/exceptions/ServerException';
 import { RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
+import { LoginTokenProvider } from '@/modules/login/domain/LoginTokenProvider';
 import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
 
 import { captureLog } from '@test/captureLog';
@@ -19,7 +20,7 @@ function client(transport = new FakeHttpTransport(), login = new FakeLoginReposi
   const loginUseCase = new LoginUseCase(login);
   const http = new CustomHttpClientImpl(
     new LogHttpInterceptor(),
-    new AuthHttpInterceptor(() => loginUseCase),
+    new AuthHttpInterceptor(new LoginTokenProvider(() => loginUseCase)),
     { baseUrl: BASE, adapter: transport.adapter },
   );
   return { http, transport, login };
@@ -49,6 +50,22 @@ describe('authentication', () => {
     expect(response).toEqual({ statusCode: 200, data: [] });
     expect(login.logins).toBe(1);
     expect(transport.sent[0]!.headers.authorization).toBe('Bearer access-1');
+  });
+
+  it('signs in once for requests that start together, and each carries the token', async () => {
+    const { http, transport, login } = client(
+      new FakeHttpTransport()
+        .answer('concursos/ultimos/', FakeHttpTransport.json([]))
+        .answer('info_da_sorte/minha_sorte/', FakeHttpTransport.json({})),
+    );
+
+    await Promise.all([http.get('concursos/ultimos/'), http.get('info_da_sorte/minha_sorte/')]);
+
+    expect(login.logins).toBe(1);
+    expect(transport.sent.map((request) => request.headers.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-1',
+    ]);
   });
 
   it('puts the token on before the log sees the request, and the log masks it', async () => {
@@ -149,9 +166,11 @@ describe('failure mapping', () => {
     const transport = new FakeHttpTransport();
     const http = new CustomHttpClientImpl(
       new LogHttpInterceptor(),
-      new AuthHttpInterceptor(() => {
-        throw new Error('no registry');
-      }),
+      new AuthHttpInterceptor(
+        new LoginTokenProvider(() => {
+          throw new Error('no registry');
+        }),
+      ),
       { baseUrl: BASE, adapter: transport.adapter },
     );
 

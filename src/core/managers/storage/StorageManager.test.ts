@@ -142,16 +142,55 @@ test.each([
   }).toThrow(/did not write|holds/);
 });
 
-test('a write the platform refuses answers false, and the value holds for this run only', async () => {
-  const { storage, store } = await opened();
-  store.failWrites = new Error('quota exceeded');
+describe('a write the platform refuses answers false and leaves memory as it was', () => {
+  test.each([
+    [
+      'a list',
+      (s: StorageManagerImpl) => s.setStringList('k', ['before']),
+      (s: StorageManagerImpl) => s.setStringList('k', ['before', 'refused']),
+      (s: StorageManagerImpl) => s.getStringList('k'),
+      ['before'],
+    ],
+    [
+      'an integer',
+      (s: StorageManagerImpl) => s.setInt('k', 2),
+      (s: StorageManagerImpl) => s.setInt('k', 3),
+      (s: StorageManagerImpl) => s.getInt('k'),
+      2,
+    ],
+    [
+      'a truth value',
+      (s: StorageManagerImpl) => s.setBool('k', true),
+      (s: StorageManagerImpl) => s.setBool('k', false),
+      (s: StorageManagerImpl) => s.getBool('k'),
+      true,
+    ],
+  ])('%s', async (_, first, refused, read, kept) => {
+    const { storage, store } = await opened();
+    await first(storage);
+    store.failWrites = new Error('quota exceeded');
 
-  await expect(storage.setInt('slots_to_save_numbers', 1)).resolves.toBe(false);
+    await expect(refused(storage)).resolves.toBe(false);
 
-  expect(storage.getInt('slots_to_save_numbers')).toBe(1);
-  expect(entries.map((entry) => entry.level)).toEqual(['warning']);
-  const { storage: restarted } = await opened(store);
-  expect(restarted.getInt('slots_to_save_numbers')).toBeUndefined();
+    expect(read(storage)).toEqual(kept);
+    expect(entries.map((entry) => entry.level)).toEqual(['warning']);
+    const { storage: restarted } = await opened(store);
+    expect(read(restarted)).toEqual(kept);
+  });
+
+  test('a key never written stays absent, and the next write that goes through is whole', async () => {
+    const { storage, store } = await opened();
+    store.failWrites = new Error('quota exceeded');
+
+    await expect(storage.setStringList('bets', ['a'])).resolves.toBe(false);
+    await expect(storage.setInt('slots_to_save_numbers', 1)).resolves.toBe(false);
+    expect(storage.getStringList('bets')).toBeUndefined();
+    expect(storage.getInt('slots_to_save_numbers')).toBeUndefined();
+
+    store.failWrites = undefined;
+    await expect(storage.setStringList('bets', ['b'])).resolves.toBe(true);
+    expect((await opened(store)).storage.getStringList('bets')).toEqual(['b']);
+  });
 });
 
 test('an integer that is not one is refused before anything is stored', async () => {

@@ -6,8 +6,9 @@ import { OpenedPreferences, PreferenceStore } from './preferences/types';
  * Everything the app keeps on the device between launches, by key. It applies no defaults and
  * knows no keys: callers decide what an absent value means.
  *
- * Reads are synchronous and served from memory; a write updates that memory at once, so a read
- * right after a write sees it even if nobody waited for the write.
+ * Reads are synchronous and served from memory; a write the store takes updates that memory at
+ * once, so a read right after a write sees it even if nobody waited for the write. A refused
+ * write answers false and changes nothing, in memory either.
  */
 export abstract class StorageManager {
   abstract init(): Promise<void>;
@@ -108,16 +109,16 @@ export class StorageManagerImpl extends StorageManager {
   }
 
   private write(prefs: OpenedPreferences, key: string, entry: Entry): Promise<boolean> {
-    this.entries.set(key, entry);
     try {
       prefs.write(key, TAGS[entry.kind] + encodeValue(entry));
-      return Promise.resolve(true);
     } catch (error) {
-      // The memory keeps the new value for this run, as the platform's own stores do; the
-      // caller learns that it may not survive a restart.
+      // Memory keeps what the store holds: a value kept only here would show a refused save as
+      // done (the bet listed, its button gone) until the next start quietly loses it.
       log.w(`Could not persist "${key}": ${String(error)}`);
       return Promise.resolve(false);
     }
+    this.entries.set(key, entry);
+    return Promise.resolve(true);
   }
 }
 

@@ -15,8 +15,10 @@ export class PlatformUncaughtErrorHooks extends UncaughtErrorHooks {
     const previous = ErrorUtils.getGlobalHandler();
     ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
       sink(error);
-      // Development builds keep React Native's own error screen; a release build keeps running.
-      if (__DEV__ || isFatal) previous(error, isFatal);
+      // Development builds keep React Native's own error screen. In a release build its handler
+      // ends the app on a fatal error, so it is not called: the error is recorded and the app
+      // keeps running.
+      if (__DEV__) previous(error, isFatal);
     });
     // React Native tracks rejections in development only; the crash reports need them always.
     const hermes = (globalThis as { HermesInternal?: HermesRejectionTracker }).HermesInternal;

@@ -3,6 +3,7 @@ import { CustomHttpClientImpl } from '@/core/managers/http_client/CustomHttpClie
 import { AuthHttpInterceptor } from '@/core/managers/http_client/interceptors/AuthHttpInterceptor';
 import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/LogHttpInterceptor';
 import { RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
+import { LoginTokenProvider } from '@/modules/login/domain/LoginTokenProvider';
 
 import { captureLog } from '@test/captureLog';
 import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
@@ -20,9 +21,11 @@ const TOKENS = {
 function dataSource(transport: FakeHttpTransport) {
   const http = new CustomHttpClientImpl(
     new LogHttpInterceptor(),
-    new AuthHttpInterceptor(() => {
-      throw new Error('the token paths need no sign-in');
-    }),
+    new AuthHttpInterceptor(
+      new LoginTokenProvider(() => {
+        throw new Error('the token paths need no sign-in');
+      }),
+    ),
     { baseUrl: 'https://palpix.example/api/', adapter: transport.adapter },
   );
   const account = { username: 'palpix-user', password: 'Abcdefghij0123456789' };

@@ -1,5 +1,3 @@
-import { FormatException } from '@/core/exceptions/FormatException';
-
 import { AuthData } from './AuthData';
 
 // Only the clock is faked: promises and the rest run as usual.
@@ -40,12 +38,13 @@ describe('token validity', () => {
     expect(auth.isRefreshTokenValid).toBe(true);
   });
 
-  test.each(['', 'abc', '300s', 'Infinity', 'NaN'])(
-    'a lifetime of "%s" cannot be judged',
+  test.each(['', 'abc', '300s', 'Infinity', 'NaN', '1e400'])(
+    'a lifetime of "%s" cannot be read and counts as expired, without raising',
     (life) => {
       const auth = new AuthData('a', 'r', life, '86400');
-
-      expect(() => auth.isAccessTokenValid).toThrow(FormatException);
+      expect(auth.isAccessTokenValid).toBe(false);
+      expect(auth.isRefreshTokenValid).toBe(true);
+      expect(new AuthData('a', 'r', '300', life).isRefreshTokenValid).toBe(false);
     },
   );
 

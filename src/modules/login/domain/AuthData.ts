@@ -1,22 +1,23 @@
-import { FormatException } from '@/core/exceptions/FormatException';
-
 // A decimal number as the backend writes lifetimes: "300", "300.0", "86400.5".
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function lifetimeInSeconds(text: string): number {
+/** Whole seconds, or undefined when the text is no finite decimal number. */
+function lifetimeInSeconds(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) {
-    throw new FormatException(`Not a token lifetime in seconds: "${text}"`, text);
-  }
-  return Math.trunc(Number(trimmed));
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const seconds = Math.trunc(Number(trimmed));
+  return Number.isFinite(seconds) ? seconds : undefined;
 }
 
 /**
  * At least one whole second must be left: a token with half a second to go would expire on its
- * way to the backend, and no other margin is taken.
+ * way to the backend, and no other margin is taken. A lifetime that does not read counts as run
+ * out, so the next request renews the token rather than going out without one for good.
  */
 function isStillValid(lifetimeText: string, createdAt: Date): boolean {
-  const expiresAt = createdAt.getTime() + lifetimeInSeconds(lifetimeText) * 1000;
+  const lifetime = lifetimeInSeconds(lifetimeText);
+  if (lifetime === undefined) return false;
+  const expiresAt = createdAt.getTime() + lifetime * 1000;
   return Math.trunc((expiresAt - Date.now()) / 1000) > 0;
 }
 
@@ -41,12 +42,10 @@ export class AuthData {
     this._refreshCreationTime = now;
   }
 
-  /** Throws a FormatException when the lifetime is not a decimal number. */
   get isAccessTokenValid(): boolean {
     return isStillValid(this.accessTokenExpire, this._accessCreationTime);
   }
 
-  /** Throws a FormatException when the lifetime is not a decimal number. */
   get isRefreshTokenValid(): boolean {
     return isStillValid(this.refreshTokenExpire, this._refreshCreationTime);
   }

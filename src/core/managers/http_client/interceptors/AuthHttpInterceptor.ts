@@ -1,6 +1,4 @@
-import { NoParams } from '@/modules/base/domain/NoParams';
-import type { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
-
+import type { AccessTokenProvider } from '../AccessTokenProvider';
 import { NotRequireAuthenticationPath } from '../endpoints';
 import { HttpInterceptor, type HttpRequest } from './HttpInterceptor';
 
@@ -10,20 +8,14 @@ import { HttpInterceptor, type HttpRequest } from './HttpInterceptor';
  * failure.
  */
 export class AuthHttpInterceptor extends HttpInterceptor {
-  /**
-   * `loginUseCase` is looked up at each request, not held: the use case reaches the backend
-   * through the very client this interceptor belongs to.
-   */
-  constructor(private readonly loginUseCase: () => LoginUseCase) {
+  constructor(private readonly tokens: AccessTokenProvider) {
     super();
   }
 
   override async onRequest(request: HttpRequest): Promise<HttpRequest> {
     if (!NotRequireAuthenticationPath.requireAuthentication(request.url ?? '')) return request;
-    const result = await this.loginUseCase().call(NoParams.instance);
-    if (result.isSuccess()) {
-      request.headers.set('Authorization', `Bearer ${result.success.access}`);
-    }
+    const token = await this.tokens.accessToken();
+    if (token !== undefined) request.headers.set('Authorization', `Bearer ${token}`);
     return request;
   }
 }

@@ -1,3 +1,4 @@
+import { LoginTokenProvider } from '@/modules/login/domain/LoginTokenProvider';
 import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
 
 import { captureLog } from '@test/captureLog';
@@ -17,7 +18,7 @@ function client(transport: FakeHttpTransport) {
   const loginUseCase = new LoginUseCase(new FakeLoginRepository());
   return new CustomHttpClientImpl(
     new LogHttpInterceptor(),
-    new AuthHttpInterceptor(() => loginUseCase),
+    new AuthHttpInterceptor(new LoginTokenProvider(() => loginUseCase)),
     { baseUrl: BASE, adapter: transport.adapter },
   );
 }

@@ -3,6 +3,7 @@ import { ResultType } from '@/modules/base/domain/ResultType';
 
 import { aBet, openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
+import { captureUncaught } from '@test/captureUncaught';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import type { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 
@@ -15,6 +16,7 @@ import { ResetBetSlotsUseCase } from './ResetBetSlotsUseCase';
 import { SaveBetUseCase } from './SaveBetUseCase';
 
 const entries = captureLog();
+const uncaught = captureUncaught();
 
 /** The save flow's use cases over one store, with `used` slots already used. */
 async function slots(allowance: number, used = 0, store?: FakePreferenceStore) {
@@ -120,4 +122,34 @@ test('a refused write answers false and uses no slot', async () => {
   expect(entries.map((entry) => entry.level)).toEqual(['warning']);
   store.failWrites = undefined;
   expect((await openBetsStore(store)).bets.getBets()).toEqual([]);
+});
+
+test('after refused writes the status and the list tell what is stored, and the counters too', async () => {
+  const { status, save, refill, bets, user, store } = await slots(3, 2);
+  expect(await save(another)).toBe(true);
+  store.failWrites = new Error('disk full');
+
+  expect(await save(mine)).toBe(false);
+  expect(status(mine)).toBe(BetLocalStatus.watchAds);
+  expect(bets.getBets()).toEqual([another]);
+
+  // A refused delete or clear keeps the bet, as the store does.
+  expect((await new DeleteBetUseCase(bets).call(another)).success).toBe(false);
+  expect((await new DeleteAllBetsUseCase(bets).call('quina')).success).toBe(false);
+  expect(bets.getBets()).toEqual([another]);
+  expect(status(another)).toBe(BetLocalStatus.saved);
+
+  // A refused refill leaves the slots used; a refused count does not count.
+  refill();
+  user.countGeneratedNumber();
+  expect(user.getUsedBetSlots()).toBe(3);
+  expect(user.getGeneratedNumbers()).toBe(0);
+
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(uncaught).toHaveLength(1);
+
+  store.failWrites = undefined;
+  const restarted = await openBetsStore(store);
+  expect(restarted.bets.getBets()).toEqual([another]);
+  expect(restarted.user.getUsedBetSlots()).toBe(3);
 });

@@ -207,6 +207,22 @@ describe('save', () => {
     expect(entries).toHaveLength(1);
   });
 
+  test('after a refused save the bet is not stored: the reload offers the save, a second tap is no success', async () => {
+    const { save, load, store, user, entries: stored } = await saveFlow();
+    store.failWrites = new Error('disk full');
+
+    expect(await save(betOf(7))).toBe('Error 3');
+    expect(stored()).toBeUndefined();
+    // What the button does after the error dialog.
+    expect(load(betOf(7))).toEqual(['Empty 3', 'Normal(false) 3']);
+    expect(await save(betOf(7))).toBe('Error 3');
+
+    store.failWrites = undefined;
+    expect(await save(betOf(7))).toBe('Saved 3');
+    expect(stored()).toEqual([entryOf(betOf(7))]);
+    expect(user.getUsedBetSlots()).toBe(1);
+  });
+
   test('the save that uses the last slot succeeds; reloading with an empty bet offers the video', async () => {
     const { save, load } = await saveFlow({ allowance: 3, used: 2 });
     expect(load(betOf(7))).toEqual(['Empty 3', 'Normal(false) 3']);

@@ -73,9 +73,11 @@ describe('HowToPlayContent', () => {
   it.each([
     ['a single number', '1', '1 número'],
     ['a large count, in compact form', '1500', `1,5${NBSP}mil números`],
-    // Only whole numbers count; anything else is read as none, which takes the one-form.
-    ['a count written as a real', '6.0', '1 número'],
-    ['a count that is no number', '"seis"', '1 número'],
+    // A whole number keeps its count however it is written; anything else counts as none.
+    ['a whole count written as a real', '6.0', '6 números'],
+    ['a count of none', '0', 'Nenhum número'],
+    ['a count with a fraction', '6.5', 'Nenhum número'],
+    ['a count that is no number', '"seis"', 'Nenhum número'],
   ])('reads %s as its quantity', async (_case, quantidade, text) => {
     await renderHowToPlay({ price_table: `[{"quantidade": ${quantidade}, "preco": 3.0}]` });
     expect(tableRows()[1]).toBe(`${text}, R$${NBSP}3,00`);

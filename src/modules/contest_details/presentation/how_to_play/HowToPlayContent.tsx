@@ -13,7 +13,7 @@ import type { Lottery } from '@/modules/lottery/domain/Lottery';
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from '../ContestTabStrip';
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
+const DECIMAL_NUMBER = /^[+-]?\d+(?:\.\d+)?$/;
 
 /** The tab "Informações": how the lottery is played, where to read more, and what a bet costs. */
 export function HowToPlayContent() {
@@ -116,10 +116,15 @@ function readPrices(lottery: Lottery): Map<string, string> | undefined {
   }
 }
 
-/** A table key as a count; anything but a whole number written in digits counts as none. */
+/**
+ * A table key as a count: a whole number, also when the backend wrote it as a real ("6.0", which
+ * the lossless reader keeps as written); anything else counts as none.
+ */
 function quantityOf(key: string): number {
   const text = key.trim();
-  return DECIMAL_INTEGER.test(text) ? Number(text) : 0;
+  if (!DECIMAL_NUMBER.test(text)) return 0;
+  const count = Number(text);
+  return Number.isSafeInteger(count) ? count : 0;
 }
 
 const styles = StyleSheet.create({

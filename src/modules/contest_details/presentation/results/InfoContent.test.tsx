@@ -79,6 +79,11 @@ describe('InfoContent', () => {
         ['1 ganhador', `Prêmio: R$${NBSP}1.234,50`],
       ],
       [
+        'no winner of the top prize, though it did not accumulate',
+        { acumulou: false, premiacoes: [tier('6 acertos', 0, 10)] },
+        ['Nenhum ganhador', `Prêmio: R$${NBSP}10,00`],
+      ],
+      [
         'three winners of the top prize',
         { acumulou: false, premiacoes: [tier('6 acertos', 3, 10)] },
         ['3 ganhadores', `Prêmio: R$${NBSP}10,00`],

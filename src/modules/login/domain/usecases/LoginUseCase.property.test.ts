@@ -9,6 +9,7 @@ import { LogHttpInterceptor } from '@/core/managers/http_client/interceptors/Log
 import { RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import { ResultType } from '@/modules/base/domain/ResultType';
+import { LoginTokenProvider } from '@/modules/login/domain/LoginTokenProvider';
 
 import { captureLog } from '@test/captureLog';
 import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
@@ -29,9 +30,11 @@ function signInOver(answer: { status: number; body: string }) {
   const transport = new FakeHttpTransport().answer(Endpoints.token, answer);
   const http = new CustomHttpClientImpl(
     new LogHttpInterceptor(),
-    new AuthHttpInterceptor(() => {
-      throw new Error('the sign-in path needs no token');
-    }),
+    new AuthHttpInterceptor(
+      new LoginTokenProvider(() => {
+        throw new Error('the sign-in path needs no token');
+      }),
+    ),
     { baseUrl: 'https://palpix.example/api/', adapter: transport.adapter },
   );
   const account = { username: 'palpix-user', password: 'Abcdefghij0123456789' };

@@ -82,22 +82,59 @@ describe('LoginUseCase', () => {
     expect(await token()).toBe('access-1');
   });
 
-  it('fails when the kept lifetime is not a number, so the request goes out bare', async () => {
-    const { useCase, token } = setUp('five minutes');
-    await token();
+  test.each([
+    ['the access lifetime', 'five minutes', '86400', 'renewed-1', 1, ['refresh-1']],
+    ['both lifetimes', 'five minutes', 'a day', 'access-2', 2, []],
+  ])(
+    'when %s cannot be read, the next request renews the token instead of going out bare',
+    async (_, access, refresh, next, logins, refreshedWith) => {
+      const { repository, useCase, token } = setUp(access, refresh);
+      expect(await token()).toBe('access-1');
 
-    expect((await useCase.call(NoParams.instance)).type).toBe(ResultType.error);
-  });
+      const result = await useCase.call(NoParams.instance);
 
-  it('lets two requests that start together on a fresh start sign in on their own', async () => {
-    const { repository, useCase } = setUp();
+      expect(result.type).toBe(ResultType.success);
+      expect(result.success?.access).toBe(next);
+      expect(repository.logins).toBe(logins);
+      expect(repository.refreshedWith).toEqual(refreshedWith);
+    },
+  );
 
-    const results = await Promise.all([
-      useCase.call(NoParams.instance),
-      useCase.call(NoParams.instance),
-    ]);
+  describe('requests that find no valid token at the same moment', () => {
+    const together = (useCase: LoginUseCase, count = 2) =>
+      Promise.all(Array.from({ length: count }, () => useCase.call(NoParams.instance)));
 
-    expect(results.map((result) => result.success?.access)).toEqual(['access-1', 'access-2']);
-    expect(repository.logins).toBe(2);
+    it('share one sign-in on a fresh start', async () => {
+      const { repository, useCase } = setUp();
+
+      const results = await together(useCase, 3);
+
+      expect(results.map((result) => result.success?.access)).toEqual(Array(3).fill('access-1'));
+      expect(repository.logins).toBe(1);
+    });
+
+    it('share one refresh when the access token has run out', async () => {
+      const { repository, useCase, token } = setUp();
+      await token();
+      later(301);
+
+      const results = await together(useCase);
+
+      expect(results.map((result) => result.success?.access)).toEqual(['renewed-1', 'renewed-1']);
+      expect(repository.refreshedWith).toEqual(['refresh-1']);
+      expect(await token()).toBe('renewed-1');
+    });
+
+    it('share a failed sign-in, and the next request tries again', async () => {
+      const { repository, useCase, token } = setUp();
+      repository.failLogin = new ServerException();
+
+      const results = await together(useCase);
+      repository.failLogin = undefined;
+
+      expect(results.map((result) => result.type)).toEqual([ResultType.error, ResultType.error]);
+      expect(await token()).toBe('access-1');
+      expect(repository.logins).toBe(1);
+    });
   });
 });

@@ -7,26 +7,33 @@ import type { LoginRepository } from '../LoginRepository';
 /**
  * The tokens every authenticated request uses, kept for the process (one shared instance). They
  * are renewed only as their lifetimes run out: by refresh while the refresh token lasts, by a new
- * sign-in after. Requests that find no valid token at the same moment each renew on their own;
- * the last to succeed is kept, and each request uses the token its own renewal returned.
+ * sign-in after. Requests that find no valid token at the same moment (the contests and the lucky
+ * phrase at start-up) wait for one renewal together and share its outcome, failure included.
  */
 export class LoginUseCase extends AsyncUseCase<AuthData, NoParams> {
   private cached?: AuthData;
+  private renewal?: Promise<AuthData>;
 
   constructor(private readonly loginRepository: LoginRepository) {
     super();
   }
 
-  protected override async execute(_params: NoParams): Promise<AuthData> {
+  protected override execute(_params: NoParams): Promise<AuthData> {
+    if (this.renewal) return this.renewal;
     const cached = this.cached;
-    if (cached?.isAccessTokenValid) return cached;
-    if (cached?.isRefreshTokenValid) {
-      const renewed = cached.clone(await this.loginRepository.refresh(cached.refresh));
-      this.cached = renewed;
-      return renewed;
-    }
-    const signedIn = await this.loginRepository.login();
-    this.cached = signedIn;
-    return signedIn;
+    if (cached?.isAccessTokenValid) return Promise.resolve(cached);
+    const renewal = this.renew(cached).finally(() => {
+      this.renewal = undefined;
+    });
+    this.renewal = renewal;
+    return renewal;
+  }
+
+  private async renew(cached: AuthData | undefined): Promise<AuthData> {
+    const renewed = cached?.isRefreshTokenValid
+      ? cached.clone(await this.loginRepository.refresh(cached.refresh))
+      : await this.loginRepository.login();
+    this.cached = renewed;
+    return renewed;
   }
 }
