@@ -26,7 +26,7 @@ import { DsContestWinners } from '@/design_system/molecules/DsContestWinners';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
-import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import { InfoDaSorteContainer } from '@/modules/info_da_sorte/presentation/InfoDaSorteContainer';
 import type { Contest } from '@/modules/lottery/domain/Contest';
@@ -62,12 +62,10 @@ export function HomeView({
     if (emitted instanceof HomeStatePushReceived) {
       onOpenContest(emitted.contest);
     } else if (emitted instanceof HomeStateLoaded && emitted.showDisclaimer) {
-      const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-        overlays,
-        tr.home_LegalMessage,
-        () => dialog.close(),
-        tr.home_LegalTitle,
-      );
+      DsDialogs.warningAlertDialog(overlays, {
+        title: tr.home_LegalTitle,
+        message: tr.home_LegalMessage,
+      });
     }
   });
 
