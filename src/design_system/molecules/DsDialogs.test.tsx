@@ -1,7 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+import {
+  act,
+  fireEvent,
+  screen,
+  flatStyle,
+  renderWithTheme,
+  type RenderedNode,
+} from '@test/render';
 
 import { DsDialogs } from './DsDialogs';
 import { useOverlays, type OverlayHandle, type Overlays } from './DsOverlayHost';
