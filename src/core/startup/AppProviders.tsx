@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -6,9 +6,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppEnvironmentProvider, type AppEnvironment } from '@/core/di/AppEnvironment';
+import { AppEnvironment } from '@/core/di/AppEnvironment';
 import { RegistryProvider } from '@/core/di/RegistryContext';
-import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
 import { LocalizationProvider } from '@/l10n/tr';
 
@@ -27,10 +27,11 @@ function startMetrics(): Metrics {
 }
 
 /**
- * The contexts every screen reads: the platform and build settings, the registry, the safe area,
- * the theme and the texts. The root wraps the shell in them, and tests wrap what they render; a
- * view test without services leaves `environment` and `registry` out. The overlay host is not
- * among them: the shell places it inside its column, so dialogs are as wide as the screens.
+ * The contexts every screen reads: what `useLookup` finds (the registry's services, and over them
+ * the platform's ports and the build settings), the safe area, the theme and the texts. The root
+ * wraps the shell in them, and tests wrap what they render; a view test without services leaves
+ * `environment` and `registry` out. The overlay host is not among them: the shell places it
+ * inside its column, so dialogs are as wide as the screens.
  */
 export function AppProviders({
   environment,
@@ -46,16 +47,20 @@ export function AppProviders({
 }) {
   const [metrics] = useState(() => initialMetrics ?? startMetrics());
   const [theme] = useState(() => CustomTheme.lightTheme);
-  let tree = (
+  const lookups = useMemo(() => {
+    if (!environment) return registry;
+    // The environment is laid over the app's registry rather than added to it: the registry's
+    // rows are the app's object graph, and the platform's ports are no part of it.
+    const withEnvironment = new ServiceRegistry(registry);
+    withEnvironment.registerSingleton(AppEnvironment, () => environment);
+    return withEnvironment;
+  }, [registry, environment]);
+  const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeContext.Provider value={theme}>
         <LocalizationProvider>{children}</LocalizationProvider>
       </ThemeContext.Provider>
     </SafeAreaProvider>
   );
-  if (registry) tree = <RegistryProvider registry={registry}>{tree}</RegistryProvider>;
-  if (environment) {
-    tree = <AppEnvironmentProvider environment={environment}>{tree}</AppEnvironmentProvider>;
-  }
-  return tree;
+  return lookups ? <RegistryProvider registry={lookups}>{tree}</RegistryProvider> : tree;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appBuildSettings } from '@/core/configs/appBuildSettings';
 import type { BuildSettings } from '@/core/configs/buildSettings';
-import type { AppEnvironment } from '@/core/di/AppEnvironment';
+import { AppEnvironment } from '@/core/di/AppEnvironment';
 import { configureDependencies } from '@/core/di/configureDependencies';
 import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { PackageInfoManager } from '@/core/managers/package_info/PackageInfoManager';
@@ -44,7 +44,7 @@ export function AppRoot({
         return configureDependencies(platform, resolved);
       },
       showRoot: (registry) =>
-        setShown({ registry, environment: { platform, settings: resolved! } }),
+        setShown({ registry, environment: new AppEnvironment(platform, resolved!) }),
     });
   }, [platform, packageInfo, settings]);
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { backendOrigin } from '@/core/configs/appBuildSettings';
-import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { AppEnvironment } from '@/core/di/AppEnvironment';
 import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { formattedAppVersion } from '@/core/managers/package_info/PackageInfoManager';
@@ -20,7 +20,7 @@ export const _LegalSheet = function LegalSheet() {
   const tr = useTr();
   const theme = useTheme();
   const shareManager = useLookup(ShareManager);
-  const { platform, settings } = useAppEnvironment();
+  const { platform, settings } = useLookup(AppEnvironment);
   const share = async () => {
     try {
       await shareManager.share(tr.home_ShareText(settings.storeUrl));
