@@ -156,8 +156,8 @@ const _DsAlertDialog = Object.assign(
 );
 
 /**
- * The three alert dialogs. Each opens at once and returns its handle without waiting; its
- * confirm and cancel close it before running their action unless `keepOpen` says otherwise.
+ * The three alert dialogs. Each opens at once and returns its handle without waiting. Its cancel
+ * closes it before running its action, and so does its confirm unless `keepOpen` is set.
  */
 export const DsDialogs = {
   /** Only this one can refuse a tap outside (`barrierDismissible: false`). */
