@@ -7,6 +7,7 @@ import { UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
 
 import { FakePreferenceStore } from './fakes/FakePreferenceStore';
+import { BET_CREATED_IN } from './fixtures/dates';
 
 /**
  * The bets store and the quota counters as the app builds them, over an in-memory preference
@@ -32,7 +33,7 @@ export function aBet(numbers: readonly number[], fields: Partial<BetFields> = {}
   return new Bet({
     numbers,
     codeLottery: 'quina',
-    createdIn: new Date(2026, 7, 19, 21, 5, 9, 41),
+    createdIn: BET_CREATED_IN,
     ...fields,
   });
 }

@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { RegistryProvider } from '@/core/di/RegistryContext';
 import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { AppProviders } from '@/core/startup/AppProviders';
+
+import { render } from '@test/render';
 
 import { Bloc } from './Bloc';
 import { useOwnedBloc } from './useOwnedBloc';
@@ -27,10 +28,10 @@ describe('useOwnedBloc', () => {
     registry.registerFactory(CounterBloc, () => new CounterBloc());
     const seen: CounterBloc[] = [];
     const tree = (
-      <RegistryProvider registry={registry}>
+      <AppProviders registry={registry}>
         <Owner seen={seen} />
         <Owner seen={seen} />
-      </RegistryProvider>
+      </AppProviders>
     );
     const view = render(tree);
     view.rerender(tree);

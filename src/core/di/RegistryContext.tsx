@@ -14,18 +14,13 @@ export function RegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useRegistry(): ServiceRegistry {
-  const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('useRegistry() needs a RegistryProvider above it');
-  return registry;
-}
-
 /**
- * Looks a service up on the view's first render and keeps it for the view's life, as views do
- * with the state machines they own.
+ * The one way views reach the registry: a service is looked up on the view's first render and
+ * kept for the view's life, as views do with the state machines they own.
  */
 export function useLookup<T>(token: ServiceToken<T>, instanceName?: string): T {
-  const registry = useRegistry();
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useLookup() needs a RegistryProvider above it');
   const [service] = useState(() => registry.get(token, instanceName));
   return service;
 }

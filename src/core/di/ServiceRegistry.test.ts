@@ -26,6 +26,19 @@ beforeEach(() => {
   registry = new ServiceRegistry();
 });
 
+test('a registry over a parent answers from its own rows first, then from the parent', () => {
+  registry.registerSingleton(Store, () => new MemoryStore());
+  registry.registerFactory(Reader, (r) => new Reader(r.get(Store)));
+  const child = new ServiceRegistry(registry);
+  child.registerSingleton(Store, () => new DiskStore());
+
+  expect(child.get(Store).read()).toBe('disk');
+  expect(child.get(Reader).store.read()).toBe('memory');
+  expect(registry.get(Store).read()).toBe('memory');
+  expect(child.entries().map((entry) => entry.token)).toEqual([Store]);
+  expect(() => child.get(DiskStore)).toThrow('DiskStore is not registered');
+});
+
 test('a factory builds a new object at every lookup', () => {
   const create = jest.fn(() => new MemoryStore());
   registry.registerFactory(Store, create);

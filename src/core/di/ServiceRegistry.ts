@@ -27,7 +27,8 @@ type Registration =
  * `configureDependencies()` and keeps it for the process.
  *
  * Registering a token and name twice, and looking up one never registered, are programming
- * errors and throw at once.
+ * errors and throw at once. A registry made over a `parent` answers what it does not hold itself
+ * from the parent; its own rows, `entries()` and `isRegistered` are its own only.
  */
 export class ServiceRegistry {
   private readonly registrations = new Map<
@@ -35,6 +36,8 @@ export class ServiceRegistry {
     Map<string | undefined, Registration>
   >();
   private readonly order: RegistrationEntry[] = [];
+
+  constructor(private readonly parent?: ServiceRegistry) {}
 
   /** Every lookup builds a new object. */
   registerFactory<T>(token: ServiceToken<T>, create: ServiceFactory<NoInfer<T>>, name?: string) {
@@ -59,7 +62,10 @@ export class ServiceRegistry {
 
   get<T>(token: ServiceToken<T>, name?: string): T {
     const registration = this.registrations.get(token)?.get(name);
-    if (!registration) throw new Error(`${label(token, name)} is not registered`);
+    if (!registration) {
+      if (this.parent) return this.parent.get(token, name);
+      throw new Error(`${label(token, name)} is not registered`);
+    }
     // The registration was keyed by this very token, so what it builds is a T.
     return this.resolve(registration) as T;
   }

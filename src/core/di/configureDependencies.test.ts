@@ -57,13 +57,12 @@ import { SplashStateLoaded } from '@/modules/splash/presentation/bloc/SplashStat
 import { captureLog } from '@test/captureLog';
 import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
+import { appConfigJson } from '@test/fixtures/appConfig';
 import { lastContestsJson } from '@test/fixtures/lastContests';
 
 import { configureDependencies } from './configureDependencies';
 
-const APP_CONFIG =
-  '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":1,"slots_to_save_numbers":2},' +
-  '"min_version":10}';
+const APP_CONFIG = appConfigJson({ attempts: 1, slots: 2, minVersion: 10 });
 
 const SETTINGS = resolveBuildSettings({}, false);
 

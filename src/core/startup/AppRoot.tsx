@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { appBuildSettings } from '@/core/configs/appBuildSettings';
 import type { BuildSettings } from '@/core/configs/buildSettings';
-import { AppEnvironmentProvider, type AppEnvironment } from '@/core/di/AppEnvironment';
+import { AppEnvironment } from '@/core/di/AppEnvironment';
 import { configureDependencies } from '@/core/di/configureDependencies';
-import { RegistryProvider } from '@/core/di/RegistryContext';
 import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { PackageInfoManager } from '@/core/managers/package_info/PackageInfoManager';
 import { ColorTokens } from '@/design_system/tokens/ColorTokens';
 import { PalpixApp } from '@/modules/core/presentation/PalpixApp';
 
+import { AppProviders } from './AppProviders';
 import { createPlatformServices } from './createPlatformServices';
 import type { PlatformServices } from './platformServices';
 import { startApp } from './startApp';
@@ -44,7 +44,7 @@ export function AppRoot({
         return configureDependencies(platform, resolved);
       },
       showRoot: (registry) =>
-        setShown({ registry, environment: { platform, settings: resolved! } }),
+        setShown({ registry, environment: new AppEnvironment(platform, resolved!) }),
     });
   }, [platform, packageInfo, settings]);
 
@@ -52,11 +52,9 @@ export function AppRoot({
     <View style={styles.root} testID="app.root">
       {shown ? (
         <ToolkitErrorBoundary reporter={platform.crashReporter}>
-          <AppEnvironmentProvider environment={shown.environment}>
-            <RegistryProvider registry={shown.registry}>
-              <PalpixApp />
-            </RegistryProvider>
-          </AppEnvironmentProvider>
+          <AppProviders environment={shown.environment} registry={shown.registry}>
+            <PalpixApp />
+          </AppProviders>
         </ToolkitErrorBoundary>
       ) : null}
     </View>

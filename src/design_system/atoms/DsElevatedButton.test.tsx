@@ -1,6 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+import { fireEvent, screen, flatStyle, renderWithTheme, type RenderedNode } from '@test/render';
 
 import { DsElevatedButton } from './DsElevatedButton';
 import { DsIcon } from './DsIcon';

@@ -1,6 +1,4 @@
-import { screen } from '@testing-library/react-native';
-
-import { renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+import { screen, renderWithTheme, type RenderedNode } from '@test/render';
 
 import { DsIcon, type DsIconName } from './DsIcon';
 

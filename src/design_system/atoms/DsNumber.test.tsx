@@ -1,8 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
 import { ValueData } from '@/core/util/ValueData';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+import { fireEvent, screen, flatStyle, renderWithTheme, type RenderedNode } from '@test/render';
 
 import { DsNumber } from './DsNumber';
 import { ColorFoundations } from '../foundations/ColorFoundations';

@@ -1,6 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
+import { fireEvent, screen, flatStyle, renderWithTheme } from '@test/render';
 
 import { DsTextButton } from './DsTextButton';
 import { ColorFoundations } from '../foundations/ColorFoundations';

@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
 import { LocalizationProvider } from '@/l10n/tr';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+import { act, render, screen, flatStyle, renderWithTheme, type RenderedNode } from '@test/render';
 
 import { DsBottomSheet, showDsBottomSheet } from './DsBottomSheet';
 import { useOverlays, type Overlays } from './DsOverlayHost';

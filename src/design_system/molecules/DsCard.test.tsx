@@ -1,6 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-
-import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
+import { fireEvent, screen, within, flatStyle, renderWithTheme } from '@test/render';
 
 import { DsCard } from './DsCard';
 import { DsTexts } from '../atoms/DsTexts';

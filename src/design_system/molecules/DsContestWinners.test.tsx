@@ -1,9 +1,7 @@
-import { screen } from '@testing-library/react-native';
-
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
-import { renderWithTheme } from '@test/renderWithTheme';
+import { screen, renderWithTheme } from '@test/render';
 
 import { DsContestWinners } from './DsContestWinners';
 

@@ -1,6 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-
-import { renderWithTheme } from '@test/renderWithTheme';
+import { fireEvent, screen, within, renderWithTheme } from '@test/render';
 
 import {
   showDsDateRangePicker,

@@ -1,7 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+import {
+  act,
+  fireEvent,
+  screen,
+  flatStyle,
+  renderWithTheme,
+  type RenderedNode,
+} from '@test/render';
 
 import { DsDialogs } from './DsDialogs';
 import { useOverlays, type OverlayHandle, type Overlays } from './DsOverlayHost';
@@ -35,7 +41,9 @@ const tapOutside = () =>
 describe('DsDialogs', () => {
   it('lays a dialog out 80% of the screen wide: title, divider in its colour, message', () => {
     const { overlays, width } = renderHost();
-    open(() => DsDialogs.successAlertDialog(overlays, 'Números salvos!', jest.fn(), 'Sucesso'));
+    open(() =>
+      DsDialogs.successAlertDialog(overlays, { title: 'Sucesso', message: 'Números salvos!' }),
+    );
     expect(screen.getByText('Sucesso')).toBeVisible();
     const dialog = screen.getByTestId('designSystem.alertDialog.frame');
     expect(flatStyle(dialog)).toMatchObject({
@@ -55,46 +63,67 @@ describe('DsDialogs', () => {
 
   it('shows only "Confirmar" in a warning dialog without onCancel', () => {
     const { overlays } = renderHost();
-    open(() => DsDialogs.warningAlertDialog(overlays, 'Tem certeza?', jest.fn(), 'Atenção'));
+    open(() =>
+      DsDialogs.warningAlertDialog(overlays, { title: 'Atenção', message: 'Tem certeza?' }),
+    );
     expect(buttonNames()).toEqual(['Confirmar']);
   });
 
   it('puts cancel before confirm, with the given or default labels', () => {
     const { overlays } = renderHost();
     const onCancel = jest.fn();
-    open(() =>
-      DsDialogs.warningAlertDialog(overlays, 'Apagar tudo?', jest.fn(), 'Atenção', { onCancel }),
+    const asked = open(() =>
+      DsDialogs.warningAlertDialog(overlays, {
+        title: 'Atenção',
+        message: 'Apagar tudo?',
+        cancel: onCancel,
+      }),
     );
     expect(buttonNames()).toEqual(['Cancelar', 'Confirmar']);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(asked.isOpen).toBe(false);
     open(() =>
-      DsDialogs.successAlertDialog(overlays, 'Salvo', jest.fn(), 'Sucesso', {
-        onCancel,
+      DsDialogs.successAlertDialog(overlays, {
+        title: 'Sucesso',
+        message: 'Salvo',
         confirmLabel: 'Assistir',
+        cancel: true,
       }),
     );
     expect(buttonNames()).toEqual(['Cancelar', 'Assistir']);
   });
 
-  it('runs the confirm action only; a dialog whose action does not close it stays open', () => {
+  it('runs the confirm action only when told to stay open, and stays open', () => {
     const { overlays } = renderHost();
     const onConfirm = jest.fn();
-    const dialog = open(() => DsDialogs.errorAlertDialog(overlays, 'Falhou', onConfirm, 'Erro'));
+    const dialog = open(() =>
+      DsDialogs.errorAlertDialog(overlays, {
+        title: 'Erro',
+        message: 'Falhou',
+        onConfirm,
+        keepOpen: true,
+      }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(dialog.isOpen).toBe(true);
     expect(screen.getByText('Falhou')).toBeVisible();
   });
 
-  it('closes when the action closes it', () => {
+  it('closes on confirm by default, then runs the action', () => {
     const { overlays } = renderHost();
+    const onConfirm = jest.fn();
     const dialog: OverlayHandle = open(() =>
-      DsDialogs.errorAlertDialog(overlays, 'Falhou', () => dialog.close(), 'Erro', {
+      DsDialogs.errorAlertDialog(overlays, {
+        title: 'Erro',
+        message: 'Falhou',
         confirmLabel: 'Tentar novamente',
+        onConfirm: () => onConfirm(dialog.isOpen),
       }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(onConfirm).toHaveBeenCalledWith(false);
     expect(screen.queryByText('Falhou')).toBeNull();
     expect(screen.getByText('Tela')).toBeVisible();
   });
@@ -105,7 +134,11 @@ describe('DsDialogs', () => {
   ])('%s: a tap outside leaves it open: %p', (_name, barrierDismissible, staysOpen) => {
     const { overlays } = renderHost();
     const dialog = open(() =>
-      DsDialogs.errorAlertDialog(overlays, 'Falhou', jest.fn(), 'Erro', { barrierDismissible }),
+      DsDialogs.errorAlertDialog(overlays, {
+        title: 'Erro',
+        message: 'Falhou',
+        barrierDismissible,
+      }),
     );
     tapOutside();
     expect(dialog.isOpen).toBe(staysOpen);
@@ -116,7 +149,7 @@ describe('DsDialogs', () => {
     ['success', DsDialogs.successAlertDialog],
   ])('a %s dialog closes on a tap outside', (_name, show) => {
     const { overlays } = renderHost();
-    const dialog = open(() => show(overlays, 'Mensagem', jest.fn(), 'Título'));
+    const dialog = open(() => show(overlays, { title: 'Título', message: 'Mensagem' }));
     tapOutside();
     expect(dialog.isOpen).toBe(false);
   });

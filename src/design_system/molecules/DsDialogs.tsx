@@ -11,6 +11,37 @@ import { elevation } from '../foundations/elevation';
 import { useScreenSize } from '../foundations/ScreenSize';
 import { useTheme } from '../foundations/themes/CustomTheme';
 
+/** What every alert takes: its texts and what its buttons do. */
+export interface DsDialogOptions {
+  title: string;
+  message: string;
+  /** Runs after the dialog has closed, or with the dialog still up when `keepOpen` is set. */
+  onConfirm?: () => void;
+  /** The default label is "Confirmar". */
+  confirmLabel?: string;
+  /**
+   * Leaves the dialog up after the confirm: a retry that fails again finds the same dialog there.
+   * The caller then closes it through the handle.
+   */
+  keepOpen?: boolean;
+}
+
+/** A dialog that can also be turned down. */
+export interface DsCancellableDialogOptions extends DsDialogOptions {
+  /**
+   * Adds the cancel button, which closes the dialog and then runs the function when one is
+   * given. Without it the dialog has the confirm button only.
+   */
+  cancel?: true | (() => void);
+  /** The default label is "Cancelar". */
+  cancelLabel?: string;
+}
+
+export interface DsErrorDialogOptions extends DsDialogOptions {
+  /** False: a tap outside leaves the dialog up. A tap outside closes it by default. */
+  barrierDismissible?: boolean;
+}
+
 interface AlertDialogProps {
   title: string;
   message: string;
@@ -21,11 +52,7 @@ interface AlertDialogProps {
   cancelLabel: string | undefined;
 }
 
-/**
- * The one alert layout: title, a coloured divider, the message, and the buttons. The buttons only
- * run their actions; every caller's action closes the dialog itself, so a caller can also keep it
- * open (a retry that fails again leaves the same dialog up).
- */
+/** The one alert layout: title, a coloured divider, the message, and the buttons. */
 const _DsAlertDialog = Object.assign(
   function DsAlertDialog({
     title,
@@ -82,22 +109,40 @@ const _DsAlertDialog = Object.assign(
     /** Opens the dialog; a tap outside closes it unless `barrierDismissible` is false. */
     show(
       overlays: Overlays,
-      confirmLabel: string | undefined,
-      message: string,
-      dividerColor: string,
-      onCancel: (() => void) | undefined,
-      onConfirm: () => void,
-      title: string,
-      options: { barrierDismissible?: boolean; cancelLabel?: string } = {},
+      {
+        dividerColor,
+        barrierDismissible = true,
+        ...options
+      }: DsCancellableDialogOptions & DsErrorDialogOptions & { dividerColor: string },
     ): OverlayHandle {
-      const { barrierDismissible = true, cancelLabel } = options;
-      return overlays.showDialog(
+      const {
+        title,
+        message,
+        onConfirm,
+        confirmLabel,
+        keepOpen = false,
+        cancel,
+        cancelLabel,
+      } = options;
+      // The dialog is gone before its action runs, so an action may open the next one on top.
+      const confirm = () => {
+        if (!keepOpen) handle.close();
+        onConfirm?.();
+      };
+      const onCancel =
+        cancel === undefined
+          ? undefined
+          : () => {
+              handle.close();
+              if (cancel !== true) cancel();
+            };
+      const handle = overlays.showDialog(
         () => (
           <_DsAlertDialog
             title={title}
             message={message}
             dividerColor={dividerColor}
-            onConfirm={onConfirm}
+            onConfirm={confirm}
             confirmLabel={confirmLabel}
             onCancel={onCancel}
             cancelLabel={cancelLabel}
@@ -105,67 +150,36 @@ const _DsAlertDialog = Object.assign(
         ),
         { barrierDismissible, label: title },
       );
+      return handle;
     },
   },
 );
 
-/** The three alert dialogs. Each opens at once and returns its handle without waiting. */
+/**
+ * The three alert dialogs. Each opens at once and returns its handle without waiting. Its cancel
+ * closes it before running its action, and so does its confirm unless `keepOpen` is set.
+ */
 export const DsDialogs = {
   /** Only this one can refuse a tap outside (`barrierDismissible: false`). */
-  errorAlertDialog(
-    overlays: Overlays,
-    message: string,
-    onConfirm: () => void,
-    title: string,
-    options: { barrierDismissible?: boolean; confirmLabel?: string } = {},
-  ): OverlayHandle {
-    return _DsAlertDialog.show(
-      overlays,
-      options.confirmLabel,
-      message,
-      ColorFoundations.dialogError,
-      undefined,
-      onConfirm,
-      title,
-      { barrierDismissible: options.barrierDismissible ?? true },
-    );
+  errorAlertDialog(overlays: Overlays, options: DsErrorDialogOptions): OverlayHandle {
+    return _DsAlertDialog.show(overlays, {
+      ...options,
+      dividerColor: ColorFoundations.dialogError,
+    });
   },
 
-  warningAlertDialog(
-    overlays: Overlays,
-    message: string,
-    onConfirm: () => void,
-    title: string,
-    options: { cancelLabel?: string; confirmLabel?: string; onCancel?: () => void } = {},
-  ): OverlayHandle {
-    return _DsAlertDialog.show(
-      overlays,
-      options.confirmLabel,
-      message,
-      ColorFoundations.dialogWarning,
-      options.onCancel,
-      onConfirm,
-      title,
-      { cancelLabel: options.cancelLabel },
-    );
+  warningAlertDialog(overlays: Overlays, options: DsCancellableDialogOptions): OverlayHandle {
+    return _DsAlertDialog.show(overlays, {
+      ...options,
+      dividerColor: ColorFoundations.dialogWarning,
+    });
   },
 
-  successAlertDialog(
-    overlays: Overlays,
-    message: string,
-    onConfirm: () => void,
-    title: string,
-    options: { confirmLabel?: string; onCancel?: () => void } = {},
-  ): OverlayHandle {
-    return _DsAlertDialog.show(
-      overlays,
-      options.confirmLabel,
-      message,
-      ColorFoundations.dialogSuccess,
-      options.onCancel,
-      onConfirm,
-      title,
-    );
+  successAlertDialog(overlays: Overlays, options: DsCancellableDialogOptions): OverlayHandle {
+    return _DsAlertDialog.show(overlays, {
+      ...options,
+      dividerColor: ColorFoundations.dialogSuccess,
+    });
   },
 };
 

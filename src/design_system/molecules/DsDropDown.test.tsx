@@ -1,7 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
+import { fireEvent, screen, flatStyle, renderWithTheme } from '@test/render';
 
 import { DsDropDown, type DsDropDownItem } from './DsDropDown';
 import { ColorFoundations } from '../foundations/ColorFoundations';

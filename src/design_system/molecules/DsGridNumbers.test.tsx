@@ -1,8 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-
 import { ValueData } from '@/core/util/ValueData';
 
-import { renderWithTheme } from '@test/renderWithTheme';
+import { fireEvent, screen, within, renderWithTheme } from '@test/render';
 
 import { DsGridNumbers } from './DsGridNumbers';
 

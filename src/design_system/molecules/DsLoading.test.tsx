@@ -1,7 +1,6 @@
-import { screen } from '@testing-library/react-native';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
-import { flatStyle, renderWithTheme, type RenderedNode } from '@test/renderWithTheme';
+import { screen, flatStyle, renderWithTheme, type RenderedNode } from '@test/render';
 
 import { arcPath, DsLoading, LOADER_LAYERS } from './DsLoading';
 

@@ -1,9 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { getLogo } from '@/core/configs/assets';
 
-import { flatStyle, renderWithTheme } from '@test/renderWithTheme';
+import { fireEvent, screen, flatStyle, renderWithTheme } from '@test/render';
 
 import { DsLotteryLogo } from './DsLotteryLogo';
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { useTr } from '@/l10n/tr';
 
-import { renderWithTheme } from '@test/renderWithTheme';
+import { act, fireEvent, render, screen, renderWithTheme } from '@test/render';
 
 import { useOverlays, type OverlayHandle, type Overlays } from './DsOverlayHost';
 import { DsTextButton } from '../atoms/DsTextButton';

@@ -1,5 +1,7 @@
 import { FormatException } from '@/core/exceptions/FormatException';
 
+import { BET_CREATED_IN } from '@test/fixtures/dates';
+
 import { BetModel } from './BetModel';
 import { Bet } from '../domain/Bet';
 
@@ -24,7 +26,7 @@ describe('writing', () => {
       new Bet({
         numbers: [4, 8, 15],
         codeLottery: 'quina',
-        createdIn: new Date(2026, 7, 19, 21, 5, 9, 41),
+        createdIn: BET_CREATED_IN,
         selectedCustomData: '',
         label: 'Sem nome',
       }),
@@ -36,7 +38,7 @@ describe('writing', () => {
   });
 
   test('the microseconds follow the milliseconds only when there are some', () => {
-    const createdIn = new Date(2026, 7, 19, 21, 5, 9, 41);
+    const createdIn = BET_CREATED_IN;
     const write = (createdInMicroseconds: number) =>
       BetModel.fromEntity(
         new Bet({ numbers: [], codeLottery: 'quina', createdIn, createdInMicroseconds }),
@@ -71,7 +73,7 @@ describe('reading', () => {
     expect({ ...model }).toEqual({
       numbers: [28, 15, 6, 13, 23, 21, 22],
       codeLottery: 'dia-de-sorte',
-      createdIn: new Date(2026, 7, 19, 21, 5, 9, 41),
+      createdIn: BET_CREATED_IN,
       createdInMicroseconds: 0,
       concursoNumber: 1276,
       selectedCustomData: 'Junho',

@@ -1,7 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
-import { RegistryProvider } from '@/core/di/RegistryContext';
 import { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { AdsId } from '@/core/managers/ads/AdsId';
 import { AdsManager } from '@/core/managers/ads/AdsManager';
@@ -12,9 +8,9 @@ import { Lottery } from '@/modules/lottery/domain/Lottery';
 import { aBet } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import type { FakeRewardedAd } from '@test/fakes/FakeAdvertisingSdk';
+import { appConfigJson } from '@test/fixtures/appConfig';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { contestServices } from '@test/renderContestTab';
-import { renderWithTheme } from '@test/renderWithTheme';
+import { act, fireEvent, screen, contestServices, renderWithTheme } from '@test/render';
 
 import { SaveBetButton, type SaveBetButtonProps } from './SaveBetButton';
 import type { Bet } from '../domain/Bet';
@@ -44,9 +40,6 @@ const betOf = (count: number, first = 1) =>
     { codeLottery: lottery.codigo },
   );
 
-const configJson = (slots: number) =>
-  `{"ads_config":{"enabled":true,"attempts_to_generate_numbers":3,"slots_to_save_numbers":${slots}},"min_version":1}`;
-
 interface Setup {
   bet?: Bet;
   reloadAfterSave?: boolean;
@@ -68,17 +61,15 @@ async function renderButton({
   stored = [],
   registryOf = (app) => app,
 }: Setup = {}) {
-  const services = await contestServices({ appConfigJson: configJson(slots) });
+  const services = await contestServices({ appConfigJson: appConfigJson({ slots }) });
   const { registry, ports } = services;
   const user = registry.get(UserRepository);
   for (let i = 0; i < usedSlots; i += 1) user.useBetSlot();
   for (const storedBet of stored) await registry.get(BetsRepository).save(storedBet);
-  const viewRegistry = registryOf(registry);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <RegistryProvider registry={viewRegistry}>{children}</RegistryProvider>
-  );
   const props: SaveBetButtonProps = { bet, lottery, reloadAfterSave, hideWhenSaved };
-  const view = renderWithTheme(<SaveBetButton {...props} />, { wrapper });
+  const view = renderWithTheme(<SaveBetButton {...props} />, {
+    registry: registryOf(registry),
+  });
   return {
     ...view,
     ...services,

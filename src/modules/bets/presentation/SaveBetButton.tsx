@@ -10,7 +10,7 @@ import { AdsManager } from '@/core/managers/ads/AdsManager';
 import { assertNever } from '@/core/util/assertNever';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
-import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
@@ -68,61 +68,49 @@ export function SaveBetButton({
       case 'normal':
         // The holder may have got numbers meanwhile; the warning would then be stale.
         if (emitted.emptySelection && bet.numbers.length === 0) {
-          const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-            overlays,
-            tr.saveBet_EmptyMessage,
-            () => dialog.close(),
-            tr.saveBet_EmptyTitle,
-          );
+          DsDialogs.warningAlertDialog(overlays, {
+            title: tr.saveBet_EmptyTitle,
+            message: tr.saveBet_EmptyMessage,
+          });
         }
         break;
       case 'incomplete': {
-        const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-          overlays,
-          tr.saveBet_IncompleteMessage,
-          () => dialog.close(),
-          tr.saveBet_IncompleteTitle,
-        );
+        DsDialogs.warningAlertDialog(overlays, {
+          title: tr.saveBet_IncompleteTitle,
+          message: tr.saveBet_IncompleteMessage,
+        });
         break;
       }
       case 'saved': {
-        const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-          overlays,
-          tr.saveBet_SavedMessage,
-          () => dialog.close(),
-          tr.saveBet_SavedTitle,
-        );
+        DsDialogs.successAlertDialog(overlays, {
+          title: tr.saveBet_SavedTitle,
+          message: tr.saveBet_SavedMessage,
+        });
         // What a new, unsaved bet would get: the save button, or the offer if that was the last
         // slot.
         if (reloadAfterSave) bloc.add(new SaveBetEventLoad(Bet.empty()));
         break;
       }
       case 'error': {
-        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-          overlays,
-          tr.saveBet_ErrorMessage,
-          () => dialog.close(),
-          tr.saveBet_ErrorTitle,
-        );
+        DsDialogs.errorAlertDialog(overlays, {
+          title: tr.saveBet_ErrorTitle,
+          message: tr.saveBet_ErrorMessage,
+        });
         bloc.add(new SaveBetEventLoad(bet));
         break;
       }
       case 'adRewarded': {
-        const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-          overlays,
-          tr.saveBet_AdSlotsRewarded(emitted.adsConfig.slotsToSaveNumbers),
-          () => dialog.close(),
-          tr.saveBet_RewardedTitle,
-        );
+        DsDialogs.successAlertDialog(overlays, {
+          title: tr.saveBet_RewardedTitle,
+          message: tr.saveBet_AdSlotsRewarded(emitted.adsConfig.slotsToSaveNumbers),
+        });
         break;
       }
       case 'videoAdError': {
-        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-          overlays,
-          tr.ads_VideoErrorMessage,
-          () => dialog.close(),
-          tr.ads_VideoErrorTitle,
-        );
+        DsDialogs.errorAlertDialog(overlays, {
+          title: tr.ads_VideoErrorTitle,
+          message: tr.ads_VideoErrorMessage,
+        });
         break;
       }
       case 'empty':
@@ -137,21 +125,19 @@ export function SaveBetButton({
   const save = () => bloc.add(new SaveBetEventSave(bet, lottery));
 
   const offerVideo = () => {
-    const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-      overlays,
-      tr.saveBet_WatchAdSlots(state.adsConfig.slotsToSaveNumbers),
-      () => {
-        // The video's outcome arrives later through the callbacks; the dialog does not wait.
+    DsDialogs.successAlertDialog(overlays, {
+      title: tr.saveBet_OfferTitle,
+      message: tr.saveBet_WatchAdSlots(state.adsConfig.slotsToSaveNumbers),
+      confirmLabel: tr.ads_Watch,
+      // The video's outcome arrives later through the callbacks; the dialog does not wait.
+      onConfirm: () =>
         void ads.showRewardedVideo(
           AdsId.saveRewarded,
           () => bloc.add(new SaveBetEventRewardError()),
           () => bloc.add(new SaveBetEventReward()),
-        );
-        dialog.close();
-      },
-      tr.saveBet_OfferTitle,
-      { confirmLabel: tr.ads_Watch, onCancel: () => dialog.close() },
-    );
+        ),
+      cancel: true,
+    });
   };
 
   switch (shownFor(state, hideWhenSaved)) {

@@ -1,10 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { Bloc } from '@/core/bloc/Bloc';
 
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
-import { renderApp, workingBackend } from '@test/renderApp';
+import { fireEvent, screen, waitFor, renderApp, workingBackend } from '@test/render';
 
 import { ContestDetailsScreen } from './ContestDetailsScreen';
 import { GeneratorEventInit } from './generator/bloc/GeneratorEvent';

@@ -14,7 +14,7 @@ import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
-import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import { Contest } from '@/modules/lottery/domain/Contest';
 
@@ -152,15 +152,11 @@ const _ContestAppBar = function ContestAppBar({
   const navigation = useNavigation<AppNavigation>();
 
   const askToClear = () => {
-    const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-      overlays,
-      tr.contest_ClearMessage,
-      () => {
-        myBets.add(new MyBetsEventClear(contest.loteria.codigo));
-        dialog.close();
-      },
-      tr.contest_ClearTitle,
-    );
+    DsDialogs.warningAlertDialog(overlays, {
+      title: tr.contest_ClearTitle,
+      message: tr.contest_ClearMessage,
+      onConfirm: () => myBets.add(new MyBetsEventClear(contest.loteria.codigo)),
+    });
   };
 
   return (

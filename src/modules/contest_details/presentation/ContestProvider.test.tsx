@@ -1,9 +1,7 @@
-import { screen } from '@testing-library/react-native';
-
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
-import { contestOf, renderContestTab } from '@test/renderContestTab';
+import { screen, contestOf, renderContestTab } from '@test/render';
 
 import { useContestProvider } from './ContestProvider';
 import { TabController } from './TabController';

@@ -2,12 +2,11 @@ import { FormatException } from '@/core/exceptions/FormatException';
 import { RemoteConfigManagerImpl } from '@/core/managers/remote_config/RemoteConfigManager';
 
 import { FakeRemoteConfigService } from '@test/fakes/FakeRemoteConfigService';
+import { appConfigJson } from '@test/fixtures/appConfig';
 
 import { AppDataSourceImpl } from './AppDataSource';
 
-const DOCUMENT =
-  '{"ads_config":{"enabled":true,"attempts_to_generate_numbers":5,"slots_to_save_numbers":2},' +
-  '"min_version":10}';
+const DOCUMENT = appConfigJson({ attempts: 5, slots: 2, minVersion: 10 });
 
 describe('AppDataSourceImpl', () => {
   let service: FakeRemoteConfigService;

@@ -1,10 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { captureLog } from '@test/captureLog';
 import { deferred } from '@test/deferred';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { lastContestsJson } from '@test/fixtures/lastContests';
-import { renderApp } from '@test/renderApp';
+import { act, fireEvent, screen, waitFor, renderApp } from '@test/render';
 
 captureLog();
 

@@ -5,18 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
-import {
-  Dimensions,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { PlatformAddressBar } from '@/core/routes/address_bar';
 import type { RouteParams } from '@/core/routes/RouteParams';
@@ -24,9 +13,9 @@ import { Routes } from '@/core/routes/Routes';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useAppFonts } from '@/design_system/foundations/fonts/loadAppFonts';
 import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
-import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsOverlayHost } from '@/design_system/molecules/DsOverlayHost';
-import { LocalizationProvider, useTr } from '@/l10n/tr';
+import { useTr } from '@/l10n/tr';
 
 /** A phone's width: wider windows (the web) show the app as one centred portrait column. */
 const COLUMN_MAX_WIDTH = 480;
@@ -34,31 +23,11 @@ const COLUMN_MAX_WIDTH = 480;
 const Stack = createNativeStackNavigator<RouteParams>();
 
 /**
- * The app's shell: theme, texts, the overlay host for dialogs and sheets, and the three routes,
- * starting at the splash.
+ * The app's shell, inside the `AppProviders` the root gives it: the portrait column, the overlay
+ * host for dialogs and sheets, and the three routes, starting at the splash.
  */
-/**
- * Insets are known before the first frame on Android; where they are not (the web), the app starts
- * with none rather than a blank screen, and takes the measured ones a frame later.
- */
-function startMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
-  return (
-    initialWindowMetrics ?? {
-      frame: { x: 0, y: 0, width, height },
-      insets: { top: 0, left: 0, right: 0, bottom: 0 },
-    }
-  );
-}
-
-export function PalpixApp({
-  initialMetrics,
-}: {
-  /** The display's frame and insets before the first layout; tests give fixed ones. */
-  initialMetrics?: Metrics;
-} = {}) {
-  const [metrics] = useState(() => initialMetrics ?? startMetrics());
-  const [theme] = useState(() => CustomTheme.lightTheme);
+export function PalpixApp() {
+  const theme = useTheme();
   const [navigationTheme] = useState<NavigationTheme>(() => ({
     ...DefaultTheme,
     colors: {
@@ -88,27 +57,21 @@ export function PalpixApp({
   const fontsReady = useAppFonts();
 
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeContext.Provider value={theme}>
-        <LocalizationProvider>
-          <View style={styles.page}>
-            <View style={styles.column} onLayout={onLayout} testID="app.shell">
-              <ScreenSizeProvider size={size}>
-                <View
-                  style={fontsReady ? styles.screens : styles.screensUnseen}
-                  pointerEvents={fontsReady ? 'auto' : 'none'}
-                  aria-hidden={!fontsReady}
-                >
-                  <DsOverlayHost>
-                    <AppNavigator theme={navigationTheme} linking={linking} />
-                  </DsOverlayHost>
-                </View>
-              </ScreenSizeProvider>
-            </View>
+    <View style={styles.page}>
+      <View style={styles.column} onLayout={onLayout} testID="app.shell">
+        <ScreenSizeProvider size={size}>
+          <View
+            style={fontsReady ? styles.screens : styles.screensUnseen}
+            pointerEvents={fontsReady ? 'auto' : 'none'}
+            aria-hidden={!fontsReady}
+          >
+            <DsOverlayHost>
+              <AppNavigator theme={navigationTheme} linking={linking} />
+            </DsOverlayHost>
           </View>
-        </LocalizationProvider>
-      </ThemeContext.Provider>
-    </SafeAreaProvider>
+        </ScreenSizeProvider>
+      </View>
+    </View>
   );
 }
 

@@ -1,18 +1,23 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resolveBuildSettings } from '@/core/configs/buildSettings';
-import { AppEnvironmentProvider } from '@/core/di/AppEnvironment';
 import { configureDependencies } from '@/core/di/configureDependencies';
-import { RegistryProvider } from '@/core/di/RegistryContext';
 
 import { captureLog } from '@test/captureLog';
 import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { lastContestsJson } from '@test/fixtures/lastContests';
-import { renderApp, workingBackend } from '@test/renderApp';
-import { renderWithTheme } from '@test/renderWithTheme';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+  renderApp,
+  workingBackend,
+  renderWithTheme,
+} from '@test/render';
 
 import { HomeBloc } from './bloc/HomeBloc';
 import type { HomeEvent } from './bloc/HomeEvent';
@@ -193,13 +198,10 @@ describe('HomeView', () => {
     // The bloc takes the load but never runs it, so the view stays on its first frame.
     jest.spyOn(bloc, 'add').mockImplementation((event) => void added.push(event));
 
-    renderWithTheme(
-      <AppEnvironmentProvider environment={{ platform: ports.platform, settings }}>
-        <RegistryProvider registry={registry}>
-          <HomeView bloc={bloc} onOpenContest={() => {}} />
-        </RegistryProvider>
-      </AppEnvironmentProvider>,
-    );
+    renderWithTheme(<HomeView bloc={bloc} onOpenContest={() => {}} />, {
+      registry,
+      environment: { platform: ports.platform, settings },
+    });
 
     expect(screen.getByText('Nenhum concurso encontrado')).toBeTruthy();
     expect(added.map((event) => event.constructor.name)).toEqual(['HomeEventLoad']);

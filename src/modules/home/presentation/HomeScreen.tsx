@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
-import { useRegistry } from '@/core/di/RegistryContext';
+import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
 import type { AppNavigation } from '@/core/routes/RouteParams';
@@ -37,7 +37,7 @@ export function lifecycleStateName(status: AppStateStatus): string {
 /** The route "/home": owns the home state machine and relays the app's life and opened pushes. */
 export function HomeScreen() {
   const bloc = useOwnedBloc(HomeBloc);
-  const registry = useRegistry();
+  const pushNotifications = useLookup(PushNotificationManager);
   const navigation = useNavigation<AppNavigation>();
 
   useEffect(() => {
@@ -56,14 +56,13 @@ export function HomeScreen() {
     const _handleInteractedMessage = (message: unknown) => {
       if (active) bloc.add(new HomeEventReceivePush(message));
     };
-    registry
-      .get(PushNotificationManager)
+    pushNotifications
       .setupInteractedMessage(_handleInteractedMessage)
       .catch((error: unknown) => log.e('Could not listen to opened push messages', error));
     return () => {
       active = false;
     };
-  }, [bloc, registry]);
+  }, [bloc, pushNotifications]);
 
   const openContest = (contest: Contest) => navigation.push('/contest_details', { contest });
 

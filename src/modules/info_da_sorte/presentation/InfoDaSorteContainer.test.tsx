@@ -1,13 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-
-import { RegistryProvider } from '@/core/di/RegistryContext';
 import { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { ServerException } from '@/core/exceptions/ServerException';
-import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
-import { LocalizationProvider } from '@/l10n/tr';
+import { AppProviders } from '@/core/startup/AppProviders';
 
 import { captureLog } from '@test/captureLog';
 import { deferred, type Deferred } from '@test/deferred';
+import { act, render, screen } from '@test/render';
 
 import { InfoDaSorte } from '../domain/InfoDaSorte';
 import { InfoDaSorteRepository } from '../domain/InfoDaSorteRepository';
@@ -41,13 +38,9 @@ function renderContainer() {
     return bloc;
   });
   const tree = (
-    <ThemeContext.Provider value={CustomTheme.lightTheme}>
-      <LocalizationProvider>
-        <RegistryProvider registry={registry}>
-          <InfoDaSorteContainer />
-        </RegistryProvider>
-      </LocalizationProvider>
-    </ThemeContext.Provider>
+    <AppProviders registry={registry}>
+      <InfoDaSorteContainer />
+    </AppProviders>
   );
   return { ...render(tree), tree };
 }

@@ -38,13 +38,14 @@ export function SplashScreen() {
       navigation.replace('/home');
     } else if (state instanceof SplashStateError && !failureDialog.current?.isOpen) {
       // The retry only asks again: a repeated failure leaves this same dialog as the way to retry.
-      failureDialog.current = DsDialogs.errorAlertDialog(
-        overlays,
-        tr.splash_ErrorMessage,
-        () => bloc.add(new SplashEventLoad()),
-        tr.splash_ErrorTitle,
-        { barrierDismissible: false, confirmLabel: tr.splash_Retry },
-      );
+      failureDialog.current = DsDialogs.errorAlertDialog(overlays, {
+        title: tr.splash_ErrorTitle,
+        message: tr.splash_ErrorMessage,
+        confirmLabel: tr.splash_Retry,
+        onConfirm: () => bloc.add(new SplashEventLoad()),
+        keepOpen: true,
+        barrierDismissible: false,
+      });
     }
   });
 

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
-import { LocalizationProvider } from '@/l10n/tr';
+import { AppProviders } from '@/core/startup/AppProviders';
+
+import { act, render, screen } from '@test/render';
 
 import { PlatformBannerAdSdk, type PalpixBannerTestHook } from './index.web';
 import type { BannerAd, BannerListener, BannerSizeRequest } from './types';
@@ -38,11 +38,7 @@ const anchored = (width: number, height: number): BannerSizeRequest => ({
 });
 
 function renderBanner(banner: BannerAd) {
-  return render(
-    <ThemeContext.Provider value={CustomTheme.lightTheme}>
-      <LocalizationProvider>{banner.view()}</LocalizationProvider>
-    </ThemeContext.Provider>,
-  );
+  return render(<AppProviders>{banner.view()}</AppProviders>);
 }
 
 describe('web banner stand-in', () => {

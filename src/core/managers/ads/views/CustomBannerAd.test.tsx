@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { resolveBuildSettings } from '@/core/configs/buildSettings';
-import { AppEnvironmentProvider } from '@/core/di/AppEnvironment';
+import { AppProviders } from '@/core/startup/AppProviders';
 import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
 
 import { captureLog } from '@test/captureLog';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
+import { act, render, screen } from '@test/render';
 
 import { AdsId } from '../AdsId';
 import { CustomBannerAd } from './CustomBannerAd';
@@ -26,13 +26,13 @@ beforeEach(() => {
 
 function tree(size: ScreenSize = PORTRAIT, insets: EdgeInsets = NO_INSETS) {
   return (
-    <AppEnvironmentProvider environment={{ platform: services.platform, settings }}>
+    <AppProviders environment={{ platform: services.platform, settings }}>
       <ScreenSizeProvider size={size}>
         <SafeAreaInsetsContext.Provider value={insets}>
           <CustomBannerAd adsId={AdsId.contestInfoBanner} />
         </SafeAreaInsetsContext.Provider>
       </ScreenSizeProvider>
-    </AppEnvironmentProvider>
+    </AppProviders>
   );
 }
 

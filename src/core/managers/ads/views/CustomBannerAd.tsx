@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { AppEnvironment } from '@/core/di/AppEnvironment';
+import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 
 import type { AdsId } from '../AdsId';
@@ -25,7 +26,7 @@ interface Shown {
  * on them; each new banner releases the one before.
  */
 export function CustomBannerAd({ adsId }: CustomBannerAdProps) {
-  const { platform, settings } = useAppEnvironment();
+  const { platform, settings } = useLookup(AppEnvironment);
   const sdk = platform.bannerAds;
   const adUnitId = adsId.adUnitId(settings.adUnitIds);
   const { width, height, orientation, insets, keyboardHeight } = useScreenMetrics();

@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-
 import { resolveBuildSettings } from '@/core/configs/buildSettings';
-import { AppEnvironmentProvider } from '@/core/di/AppEnvironment';
+import { AppProviders } from '@/core/startup/AppProviders';
 import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
 
 import { captureLog } from '@test/captureLog';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
+import { act, render, screen } from '@test/render';
 
 import { AdsId } from '../AdsId';
 import { InlineBannerAd } from './InlineBannerAd';
@@ -24,11 +23,11 @@ beforeEach(() => {
 
 function tree(size: ScreenSize = PORTRAIT) {
   return (
-    <AppEnvironmentProvider environment={{ platform: services.platform, settings }}>
+    <AppProviders environment={{ platform: services.platform, settings }}>
       <ScreenSizeProvider size={size}>
         <InlineBannerAd adsId={AdsId.homeInfoBanner} />
       </ScreenSizeProvider>
-    </AppEnvironmentProvider>
+    </AppProviders>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { AppEnvironment } from '@/core/di/AppEnvironment';
+import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { useScreenSize } from '@/design_system/foundations/ScreenSize';
 
@@ -36,7 +37,7 @@ export function inlineAdWidth(screenWidth: number): number {
  * loaded banner out again.
  */
 export function InlineBannerAd({ adsId }: InlineBannerAdProps) {
-  const { platform, settings } = useAppEnvironment();
+  const { platform, settings } = useLookup(AppEnvironment);
   const sdk = platform.bannerAds;
   const adUnitId = adsId.adUnitId(settings.adUnitIds);
   const _adWidth = inlineAdWidth(useScreenSize().width);

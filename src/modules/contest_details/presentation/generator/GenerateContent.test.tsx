@@ -1,4 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
@@ -8,9 +7,17 @@ import { UserRepository } from '@/modules/core/domain/UserRepository';
 
 import { captureLog } from '@test/captureLog';
 import type { FakeRewardedAd } from '@test/fakes/FakeAdvertisingSdk';
+import { appConfigJson } from '@test/fixtures/appConfig';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { contestOf, contestServices, renderContestTab } from '@test/renderContestTab';
-import { flatStyle } from '@test/renderWithTheme';
+import {
+  act,
+  fireEvent,
+  screen,
+  contestOf,
+  contestServices,
+  renderContestTab,
+  flatStyle,
+} from '@test/render';
 
 import type { GeneratorBloc } from './bloc/GeneratorBloc';
 import { GenerateContent } from './GenerateContent';
@@ -40,15 +47,12 @@ const smallLotteryJson = {
 const contestWith = (loteria: object) => contestOf({ ...diaDeSorteContestJson, loteria });
 const smallContest = contestWith(smallLotteryJson);
 
-const configJson = (attempts: number) =>
-  `{"ads_config":{"enabled":true,"attempts_to_generate_numbers":${attempts},"slots_to_save_numbers":3},"min_version":1}`;
-
 async function renderTab({
   contest = smallContest,
   attempts = 3,
   usedAttempts = 0,
 }: { contest?: typeof smallContest; attempts?: number; usedAttempts?: number } = {}) {
-  const services = await contestServices({ appConfigJson: configJson(attempts) });
+  const services = await contestServices({ appConfigJson: appConfigJson({ attempts }) });
   const user = services.registry.get(UserRepository);
   for (let i = 0; i < usedAttempts; i += 1) user.countGeneratedNumber();
   const view = await renderContestTab(({ generator }) => <GenerateContent bloc={generator} />, {

@@ -19,7 +19,7 @@ import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsDropDown } from '@/design_system/molecules/DsDropDown';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
-import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
@@ -61,51 +61,36 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   useBlocListener(bloc, (emitted) => {
     switch (emitted.kind) {
       case 'maxNumbers': {
-        const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-          overlays,
-          tr.generator_MaxMessage,
-          () => dialog.close(),
-          tr.generator_MaxTitle,
-        );
+        DsDialogs.warningAlertDialog(overlays, {
+          title: tr.generator_MaxTitle,
+          message: tr.generator_MaxMessage,
+        });
         break;
       }
       case 'completeWarning': {
-        const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-          overlays,
-          tr.generator_CompleteMessage,
-          () => {
-            bloc.add(new GeneratorEventRandom(true));
-            dialog.close();
-          },
-          tr.generator_CompleteTitle,
-          {
-            confirmLabel: tr.generator_Complete,
-            cancelLabel: tr.generator_New,
-            onCancel: () => {
-              bloc.add(new GeneratorEventRandom(false));
-              dialog.close();
-            },
-          },
-        );
+        DsDialogs.warningAlertDialog(overlays, {
+          title: tr.generator_CompleteTitle,
+          message: tr.generator_CompleteMessage,
+          confirmLabel: tr.generator_Complete,
+          onConfirm: () => bloc.add(new GeneratorEventRandom(true)),
+          cancelLabel: tr.generator_New,
+          cancel: () => bloc.add(new GeneratorEventRandom(false)),
+        });
         break;
       }
       case 'adRewarded': {
-        const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-          overlays,
-          tr.generator_AdGenerateRewarded(attemptsOf(emitted.viewData)),
-          () => dialog.close(),
-          tr.generator_RewardedTitle,
-          { confirmLabel: tr.generator_Close },
-        );
+        DsDialogs.successAlertDialog(overlays, {
+          title: tr.generator_RewardedTitle,
+          message: tr.generator_AdGenerateRewarded(attemptsOf(emitted.viewData)),
+          confirmLabel: tr.generator_Close,
+        });
         break;
       }
       case 'rewardError': {
-        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-          overlays,
-          tr.ads_VideoErrorMessage,
-          () => dialog.close(),
-          tr.ads_VideoErrorTitle,
-        );
+        DsDialogs.errorAlertDialog(overlays, {
+          title: tr.ads_VideoErrorTitle,
+          message: tr.ads_VideoErrorMessage,
+        });
         break;
       }
       case 'loaded':
@@ -121,20 +106,18 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   const { viewData } = state;
 
   const offerVideo = () => {
-    const dialog: OverlayHandle = DsDialogs.successAlertDialog(
-      overlays,
-      tr.generator_WatchAdGenerate(attemptsOf(viewData)),
-      () => {
-        dialog.close();
+    DsDialogs.successAlertDialog(overlays, {
+      title: tr.generator_OfferTitle,
+      message: tr.generator_WatchAdGenerate(attemptsOf(viewData)),
+      confirmLabel: tr.ads_Watch,
+      onConfirm: () =>
         void ads.showRewardedVideo(
           AdsId.generateRewarded,
           () => bloc.add(new GeneratorEventRewardError()),
           () => bloc.add(new GeneratorEventReward()),
-        );
-      },
-      tr.generator_OfferTitle,
-      { confirmLabel: tr.ads_Watch, onCancel: () => dialog.close() },
-    );
+        ),
+      cancel: true,
+    });
   };
 
   const generate = () =>

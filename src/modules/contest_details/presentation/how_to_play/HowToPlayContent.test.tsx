@@ -1,12 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 
 import { captureLog } from '@test/captureLog';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { contestOf, renderContestTab } from '@test/renderContestTab';
-import { flatStyle } from '@test/renderWithTheme';
+import { fireEvent, screen, waitFor, contestOf, renderContestTab, flatStyle } from '@test/render';
 
 import { HowToPlayContent } from './HowToPlayContent';
 

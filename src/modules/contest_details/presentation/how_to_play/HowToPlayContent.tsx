@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppEnvironment } from '@/core/di/AppEnvironment';
+import { AppEnvironment } from '@/core/di/AppEnvironment';
+import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
@@ -19,7 +20,7 @@ const DECIMAL_NUMBER = /^[+-]?\d+(?:\.\d+)?$/;
 export function HowToPlayContent() {
   const tr = useTr();
   const theme = useTheme();
-  const { platform } = useAppEnvironment();
+  const { platform } = useLookup(AppEnvironment);
   const lottery = useContestProvider().contest.loteria;
 
   const openLink = async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRegistry } from '@/core/di/RegistryContext';
+import { useLookup } from '@/core/di/RegistryContext';
 import { ShareManager } from '@/core/managers/share/ShareManager';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
@@ -20,7 +20,7 @@ export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
-  const registry = useRegistry();
+  const shareManager = useLookup(ShareManager);
   const { contest, lotteryColor } = useContestProvider();
   const lottery = contest.loteria;
 
@@ -34,7 +34,7 @@ export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete
           lottery={lottery}
           onDelete={onDelete}
           onClose={close}
-          shareManager={registry.get(ShareManager)}
+          shareManager={shareManager}
         />
       ),
       { label: tr.myBets_DetailsTitle },

@@ -11,7 +11,7 @@ import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
-import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
@@ -42,17 +42,15 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
   const title = theme.textTheme.titleLarge;
 
   const askToDelete = () => {
-    const dialog: OverlayHandle = DsDialogs.warningAlertDialog(
-      overlays,
-      tr.myBets_DeleteMessage,
-      () => {
+    DsDialogs.warningAlertDialog(overlays, {
+      title: tr.myBets_DeleteTitle,
+      message: tr.myBets_DeleteMessage,
+      onConfirm: () => {
         onDelete();
-        dialog.close();
         onClose();
       },
-      tr.myBets_DeleteTitle,
-      { onCancel: () => dialog.close() },
-    );
+      cancel: true,
+    });
   };
 
   const share = async () => {

@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -14,8 +13,17 @@ import { aBet } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
-import { contestOf, contestServices, renderContestTab } from '@test/renderContestTab';
-import { flatStyle } from '@test/renderWithTheme';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+  contestOf,
+  contestServices,
+  renderContestTab,
+  flatStyle,
+} from '@test/render';
 
 import { MyBetsContent } from './MyBetsContent';
 import {

@@ -13,7 +13,7 @@ import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
-import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
@@ -53,12 +53,7 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
         break;
       case 'error': {
         const [title, message] = errorTexts(tr, emitted.errorType);
-        const dialog: OverlayHandle = DsDialogs.errorAlertDialog(
-          overlays,
-          message,
-          () => dialog.close(),
-          title,
-        );
+        DsDialogs.errorAlertDialog(overlays, { title: title, message: message });
         break;
       }
       case 'loading':

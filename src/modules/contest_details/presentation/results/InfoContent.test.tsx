@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
@@ -7,8 +6,16 @@ import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 import { captureLog } from '@test/captureLog';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
-import { contestOf, contestServices, renderContestTab } from '@test/renderContestTab';
-import { flatStyle } from '@test/renderWithTheme';
+import {
+  act,
+  fireEvent,
+  screen,
+  within,
+  contestOf,
+  contestServices,
+  renderContestTab,
+  flatStyle,
+} from '@test/render';
 
 import { InfoContent } from './InfoContent';
 

@@ -1,0 +1,66 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { AppEnvironment } from '@/core/di/AppEnvironment';
+import { RegistryProvider } from '@/core/di/RegistryContext';
+import { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
+import { LocalizationProvider } from '@/l10n/tr';
+
+/**
+ * Insets are known before the first frame on Android; where they are not (the web), the app starts
+ * with none rather than a blank screen, and takes the measured ones a frame later.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    }
+  );
+}
+
+/**
+ * The contexts every screen reads: what `useLookup` finds (the registry's services, and over them
+ * the platform's ports and the build settings), the safe area, the theme and the texts. The root
+ * wraps the shell in them, and tests wrap what they render; a view test without services leaves
+ * `environment` and `registry` out. The overlay host is not among them: the shell places it
+ * inside its column, so dialogs are as wide as the screens.
+ */
+export function AppProviders({
+  environment,
+  registry,
+  initialMetrics,
+  children,
+}: {
+  environment?: AppEnvironment;
+  registry?: ServiceRegistry;
+  /** The display's frame and insets before the first layout; tests give fixed ones. */
+  initialMetrics?: Metrics;
+  children: ReactNode;
+}) {
+  const [metrics] = useState(() => initialMetrics ?? startMetrics());
+  const [theme] = useState(() => CustomTheme.lightTheme);
+  const lookups = useMemo(() => {
+    if (!environment) return registry;
+    // The environment is laid over the app's registry rather than added to it: the registry's
+    // rows are the app's object graph, and the platform's ports are no part of it.
+    const withEnvironment = new ServiceRegistry(registry);
+    withEnvironment.registerSingleton(AppEnvironment, () => environment);
+    return withEnvironment;
+  }, [registry, environment]);
+  const tree = (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeContext.Provider value={theme}>
+        <LocalizationProvider>{children}</LocalizationProvider>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+  return lookups ? <RegistryProvider registry={lookups}>{tree}</RegistryProvider> : tree;
+}

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DsTexts } from '@/design_system/atoms/DsTexts';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { DsCard } from '@/design_system/molecules/DsCard';
+import { DsContestWinners } from '@/design_system/molecules/DsContestWinners';
+import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
+import { useTr } from '@/l10n/tr';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+
+/** One contest of the list, bordered in its lottery's colour; a tap opens it. */
+export const _ContestCard = function ContestCard({
+  contest,
+  onTap,
+}: {
+  contest: Contest;
+  onTap: () => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  const color = ColorFoundations.fromHex(contest.loteria.color);
+  return (
+    <View style={styles.cardSpacing}>
+      <DsCard
+        color={color}
+        onTap={onTap}
+        accessibilityLabel={tr.contest_OpenLabel(contest.loteria.nome, contest.formattedNumber)}
+      >
+        <View style={styles.cardHeader}>
+          <DsLotteryLogo code={contest.loteria.codigo} />
+          <DsTexts
+            text={contest.loteria.nome}
+            style={[theme.textTheme.titleLarge, styles.cardTitle]}
+          />
+        </View>
+        <View
+          style={[styles.cardBlock, { backgroundColor: ColorFoundations.underWhiteText(color) }]}
+        >
+          <DsTexts.titleMediumWhite text={prizeText(contest, tr.home_PrizeUnknown)} />
+          <DsTexts.titleSmallWhite text={contest.formattedNumber} />
+          <DsContestWinners contest={contest} />
+        </View>
+      </DsCard>
+    </View>
+  );
+};
+
+/** A contest that neither accumulated nor lists its tiers has no prize to show, only a dash. */
+function prizeText(contest: Contest, unknown: string): string {
+  try {
+    return contest.valueFinalPrize;
+  } catch {
+    return unknown;
+  }
+}
+
+const styles = StyleSheet.create({
+  cardSpacing: { marginBottom: 16 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  cardTitle: { flex: 1 },
+  cardBlock: { paddingHorizontal: 12, paddingVertical: 12, gap: 4 },
+});

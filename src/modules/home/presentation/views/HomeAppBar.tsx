@@ -1,0 +1,57 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { palpixLogo } from '@/core/configs/assets';
+import { DsIconButton } from '@/design_system/atoms/DsIconButton';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
+import { useTr } from '@/l10n/tr';
+import { InfoDaSorteContainer } from '@/modules/info_da_sorte/presentation/InfoDaSorteContainer';
+
+import { _LegalSheet } from './LegalSheet';
+
+/** The fixed header: the product logo, the help button and the lucky phrase. */
+export const _HomeAppBar = function HomeAppBar({ topInset = 0 }: { topInset?: number }) {
+  const tr = useTr();
+  const overlays = useOverlays();
+  const openLegalSheet = () =>
+    overlays.showBottomSheet(() => <_LegalSheet />, { label: tr.home_LegalTitle });
+  return (
+    // The header reaches up under the status bar, which shows its colour.
+    <View style={[styles.appBar, { paddingTop: topInset + 8 }]}>
+      <View style={styles.appBarRow}>
+        <View style={styles.logoBox}>
+          <Image
+            source={palpixLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={tr.home_LogoLabel}
+          />
+        </View>
+        <DsIconButton
+          icon="help"
+          label={tr.home_Help}
+          onPress={openLegalSheet}
+          color={ColorFoundations.iconPrimary}
+          size={28}
+        />
+      </View>
+      <InfoDaSorteContainer />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  appBar: {
+    backgroundColor: ColorFoundations.primary,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 8,
+  },
+  appBarRow: { flexDirection: 'row', alignItems: 'center' },
+  logoBox: { flex: 1, alignItems: 'flex-start' },
+  // The logo's own proportions (4:1), so it sits at the start of the row.
+  logo: { width: 160, height: 40 },
+});
