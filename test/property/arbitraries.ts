@@ -29,7 +29,8 @@ export type JsonKind =
   | 'optionalInteger'
   | 'optionalBoolean'
   | 'optionalIntegerArray'
-  | 'optionalTextArray';
+  | 'optionalTextArray'
+  | 'optionalClockTime';
 
 function isJsonObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,6 +66,12 @@ export function acceptsKind(kind: JsonKind, value: unknown): boolean {
         value === null ||
         value === undefined ||
         (Array.isArray(value) && value.every((item) => Number.isFinite(item)))
+      );
+    case 'optionalClockTime':
+      return (
+        value === null ||
+        value === undefined ||
+        (typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(value))
       );
     case 'optionalTextArray':
       return (
@@ -320,8 +327,11 @@ export const adsConfigJson: fc.Arbitrary<AdsConfigJson> = fc.record(
 export const appConfigKinds = {
   ads_config: 'object',
   min_version: 'integer',
+  bets_close_time: 'optionalClockTime',
+  draw_time: 'optionalClockTime',
 } as const satisfies Record<keyof AppConfigJson, JsonKind>;
 
+/** A document as published before the closing and draw times were: they are read on their own. */
 export const appConfigJson: fc.Arbitrary<AppConfigJson> = fc.record(
   { ads_config: adsConfigJson, min_version: anyInteger },
   recordOptions,
