@@ -18,7 +18,7 @@ interface Tier {
 }
 
 interface Prepared {
-  readonly draws: readonly (readonly number[])[];
+  readonly draws: readonly ReadonlySet<number>[];
   readonly tiers: readonly Tier[];
   /** The drawn club or month, for a contest with such a tier. */
   readonly extra: { readonly kind: ExtraKind; readonly drawn: string } | undefined;
@@ -30,7 +30,7 @@ function choiceKey(text: string): string {
   return text.trim().replace(/\s+/g, ' ').toUpperCase();
 }
 
-function readDraws(contest: Contest): readonly (readonly number[])[] | CannotCheck {
+function readDraws(contest: Contest): readonly ReadonlySet<number>[] | CannotCheck {
   const { quantidade_sorteada: drawn, min_range: lowest, max_range: highest } = contest.loteria;
   const texts = contest.getDrawnNumbers;
   if (!texts.every((text) => DRAWN_NUMBER.test(text))) {
@@ -41,13 +41,14 @@ function readDraws(contest: Contest): readonly (readonly number[])[] | CannotChe
   if (!Number.isInteger(count) || count < 1 || count > 2) {
     return new CannotCheck(`${numbers.length} numbers drawn, ${drawn} a draw`);
   }
-  const draws: number[][] = [];
+  const draws: ReadonlySet<number>[] = [];
   for (let i = 0; i < count; i += 1) {
     const draw = numbers.slice(i * drawn, (i + 1) * drawn);
-    if (new Set(draw).size !== drawn || draw.some((n) => n < lowest || n > highest)) {
+    const set = new Set(draw);
+    if (set.size !== drawn || draw.some((n) => n < lowest || n > highest)) {
       return new CannotCheck(`draw ${i + 1} "${contest.numeros_sorteados}"`);
     }
-    draws.push(draw);
+    draws.push(set);
   }
   return draws;
 }
@@ -61,6 +62,10 @@ function prepare(contest: Contest): Prepared | CannotCheck {
 
   let extra: Prepared['extra'];
   for (const rule of rules) {
+    // The stored bet has no trevos yet, so a tier that asks for them cannot be judged.
+    if (rule.kind === 'numeros' && rule.trevos !== undefined) {
+      return new CannotCheck('a tier that counts trevos');
+    }
     if (rule.kind === 'numeros') continue;
     const drawn = rule.kind === 'time_coracao' ? contest.time_coracao : contest.mes_sorte;
     if (drawn === undefined || drawn.trim() === '' || (extra && extra.kind !== rule.kind)) {
@@ -116,8 +121,6 @@ export class ContestChecker {
     for (const { award, rule, cents } of prepared.tiers) {
       let count: bigint;
       if (rule.kind === 'numeros') {
-        // The stored bet has no trevos yet, so a tier that asks for them cannot be judged.
-        if (rule.trevos !== undefined) return new CannotCheck('a tier that counts trevos');
         count = counter.count(draws[rule.sorteio - 1]!.hits.length, rule.acertos);
       } else {
         // The club or month plays apart from the numbers: every simple bet inside carries it.

@@ -11,8 +11,8 @@ import { choose } from './combinations';
 export interface HitCounter {
   /** The simple bets inside the bet. */
   readonly simpleBets: bigint;
-  /** The bet's numbers that `draw` drew, in the bet's order. */
-  hitsIn(draw: readonly number[]): number[];
+  /** The bet's numbers that the draw drew, in the bet's order. */
+  hitsIn(drawn: ReadonlySet<number>): number[];
   /** The simple bets with exactly `acertos` hits when `hits` of the bet's numbers were drawn. */
   count(hits: number, acertos: number): bigint;
 }
@@ -24,18 +24,15 @@ export interface HitCounter {
  */
 class PickCounter implements HitCounter {
   readonly simpleBets: bigint;
-  private readonly marked: ReadonlySet<number>;
 
   constructor(
     private readonly numbers: readonly number[],
     private readonly simpleSize: number,
   ) {
-    this.marked = new Set(numbers);
     this.simpleBets = choose(numbers.length, simpleSize);
   }
 
-  hitsIn(draw: readonly number[]): number[] {
-    const drawn = new Set(draw);
+  hitsIn(drawn: ReadonlySet<number>): number[] {
     return this.numbers.filter((number) => drawn.has(number));
   }
 
@@ -59,10 +56,12 @@ export function hitCounter(lottery: Lottery, bet: Bet): HitCounter | CannotCheck
   if (numbers.length < simpleSize || numbers.length > lottery.max_selection) {
     return new CannotCheck(`a bet of ${numbers.length} numbers`);
   }
-  const inRange = (n: number) =>
-    Number.isInteger(n) && n >= lottery.min_range && n <= lottery.max_range;
-  if (!numbers.every(inRange) || new Set(numbers).size !== numbers.length) {
-    return new CannotCheck('a bet with a number out of range or twice');
+  const seen = new Set<number>();
+  for (const n of numbers) {
+    if (!Number.isInteger(n) || n < lottery.min_range || n > lottery.max_range || seen.has(n)) {
+      return new CannotCheck('a bet with a number out of range or twice');
+    }
+    seen.add(n);
   }
   return new PickCounter(numbers, simpleSize);
 }

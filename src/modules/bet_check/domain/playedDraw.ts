@@ -63,8 +63,11 @@ function schedule(contests: readonly Contest[], times: DrawTimes): ScheduledDraw
 }
 
 /**
- * The draw a bet plays: the first draw of its lottery whose betting had not closed when the bet
- * was made. A bet that holds a contest's drawn numbers is checked against that contest.
+ * The draws of the lotteries whose days the contests at hand tell, built once for checking many
+ * bets.
+ *
+ * The draw a bet plays is the first draw of its lottery whose betting had not closed when the bet
+ * was made; a bet that holds a contest's drawn numbers is checked against that contest.
  *
  * The app knows no game's weekdays, only contests: contest n drawn on its day, and the newest
  * contest's next draw day as contest n + 1. So a bet made at t plays the contest j whose closing
@@ -73,28 +76,48 @@ function schedule(contests: readonly Contest[], times: DrawTimes): ScheduledDraw
  * check, never stored: a next-draw day that moves (a holiday, a late result) corrects itself as
  * soon as the contest comes in with the day it was really drawn.
  */
+export class DrawSchedule {
+  private readonly byLottery = new Map<string, { draws: ScheduledDraw[]; contests: Contest[] }>();
+
+  constructor(
+    contests: readonly Contest[],
+    private readonly times: DrawTimes,
+  ) {
+    const grouped = new Map<string, Contest[]>();
+    for (const contest of contests) {
+      const code = contest.loteria.codigo;
+      grouped.set(code, [...(grouped.get(code) ?? []), contest]);
+    }
+    for (const [code, own] of grouped) {
+      this.byLottery.set(code, { draws: schedule(own, times), contests: own });
+    }
+  }
+
+  playedBy(bet: Bet): PlayedDraw {
+    const { draws = [], contests = [] } = this.byLottery.get(bet.codeLottery) ?? {};
+    if (bet.concursoNumber !== undefined) {
+      const contest = contests.find((candidate) => candidate.numero === bet.concursoNumber);
+      return contest ? { kind: 'drawn', contest } : { kind: 'lookUp', numero: bet.concursoNumber };
+    }
+    const madeAt = bet.createdIn.getTime();
+    const index = draws.findIndex((draw) => madeAt < draw.closesAt);
+    if (index < 0) return { kind: 'unscheduled', after: draws[draws.length - 1]?.numero };
+    const played = draws[index]!;
+    const previous = draws[index - 1];
+    if (played.numero > 1 && previous?.numero !== played.numero - 1) {
+      return { kind: 'lookUp', numero: played.numero - 1 };
+    }
+    if (played.contest) return { kind: 'drawn', contest: played.contest };
+    return {
+      kind: 'waiting',
+      numero: played.numero,
+      date: played.date,
+      drawAt: brasiliaInstant(dayNumber(played.date)!, this.times.draw),
+    };
+  }
+}
+
+/** The draw one bet plays among `contests`; see `DrawSchedule`. */
 export function playedDraw(bet: Bet, contests: readonly Contest[], times: DrawTimes): PlayedDraw {
-  const own = contests.filter((contest) => contest.loteria.codigo === bet.codeLottery);
-  if (bet.concursoNumber !== undefined) {
-    const contest = own.find((candidate) => candidate.numero === bet.concursoNumber);
-    return contest ? { kind: 'drawn', contest } : { kind: 'lookUp', numero: bet.concursoNumber };
-  }
-  const draws = schedule(own, times);
-  const madeAt = bet.createdIn.getTime();
-  const index = draws.findIndex((draw) => madeAt < draw.closesAt);
-  const last = draws[draws.length - 1];
-  if (index < 0) return { kind: 'unscheduled', after: last?.numero };
-  const played = draws[index]!;
-  const previous = draws[index - 1];
-  if (played.numero > 1 && previous?.numero !== played.numero - 1) {
-    return { kind: 'lookUp', numero: played.numero - 1 };
-  }
-  if (played.contest) return { kind: 'drawn', contest: played.contest };
-  const day = dayNumber(played.date)!;
-  return {
-    kind: 'waiting',
-    numero: played.numero,
-    date: played.date,
-    drawAt: brasiliaInstant(day, times.draw),
-  };
+  return new DrawSchedule(contests, times).playedBy(bet);
 }
