@@ -1,9 +1,10 @@
 import { Bet } from '@/modules/bets/domain/Bet';
 import { DEFAULT_DRAW_TIMES } from '@/modules/core/domain/DrawTimes';
 
-import { contestOf, madeUpContestJson } from '@test/fixtures/checkedContests';
+import { MEGA_SENA_2783, contestOf, madeUpContestJson } from '@test/fixtures/checkedContests';
 
-import { playedDraw, type PlayedDraw } from './playedDraw';
+import { checkBet } from './ContestChecker';
+import { DrawSchedule, playedDraw, type PlayedDraw } from './playedDraw';
 
 // Mega-Sena draws on Tuesdays, Thursdays and Saturdays: 2999 on Thursday 17/12/2026, 3000 on
 // Saturday 19/12, and the next on Tuesday 22/12.
@@ -126,4 +127,14 @@ describe('playedDraw', () => {
   ])('%s', (_, bet, contests, expected) => {
     expect(summary(playedDraw(bet, contests, DEFAULT_DRAW_TIMES))).toBe(expected);
   });
+});
+
+test("a bet saved from a contest's drawn numbers, long after its draw, is checked against it", () => {
+  const contest = contestOf(MEGA_SENA_2783);
+  const saved = contest.bet;
+  const played = new DrawSchedule([C3000, contest], DEFAULT_DRAW_TIMES).playedBy(saved);
+  expect(played).toEqual({ kind: 'drawn', contest });
+  const result = checkBet(saved, contest);
+  expect(result).toMatchObject({ state: 'won', contestNumber: 2783 });
+  expect(result.kind === 'checked' && result.tiers.map((tier) => tier.count)).toEqual([1n]);
 });
