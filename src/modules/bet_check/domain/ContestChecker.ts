@@ -12,8 +12,10 @@ const DRAWN_NUMBER = /^\s*\d+\s*$/;
 interface Tier {
   readonly award: Award;
   readonly rule: TierRule;
-  /** The prize of one simple bet in cents, rounded as the currency text rounds it; undefined
-   * when the contest paid the tier to nobody. */
+  /**
+   * The prize of one simple bet in cents, rounded as the currency text rounds it; undefined when
+   * the contest paid the tier to nobody.
+   */
   readonly cents: bigint | undefined;
 }
 
