@@ -1,11 +1,13 @@
 // `npm run bench`: every benchmark, one table. Medians of repeated runs; the machine is noisy.
 //
-// Environment: PALPIX_BENCH_ONLY=store,size,startup,interaction,loading,mybets runs only those;
+// Environment: PALPIX_BENCH_ONLY=store,betcheck,size,startup,interaction,loading,mybets runs only
+// those;
 // PALPIX_BENCH_SKIP_BUILD=1 reuses the exports of an earlier run; PALPIX_BENCH_SERVER_PORT,
 // PALPIX_BENCH_WEB_PORT, PALPIX_BENCH_BASELINE_PORT and PALPIX_BENCH_DIR move the servers and
 // exports (see bench/browser/settings.ts).
 import type { Browser } from 'playwright-core';
 
+import { benchBetCheck } from './betCheck';
 import { benchBetsStore } from './betsStore';
 import { launch } from './browser/browser';
 import { benchInteraction } from './browser/interaction';
@@ -33,6 +35,7 @@ interface Bench {
 
 const BENCHES: readonly Bench[] = [
   { name: 'store', needs: {}, run: () => benchBetsStore() },
+  { name: 'betcheck', needs: {}, run: async () => benchBetCheck() },
   {
     name: 'startup',
     needs: { app: true, baseline: true },

@@ -218,6 +218,28 @@ export const AppLocalizationsPt = {
   datePicker_DayLabel: (weekday: string, day: number, month: string, year: number): string =>
     `${weekday}, ${day} de ${month} de ${year}`,
   datePicker_Today: 'hoje',
+  // The time left to bet on a game's next draw; times on Brasília's clock.
+  countdown_Hour: (hours: number, minutes: number): string =>
+    minutes === 0 ? `${hours}h` : `${hours}h${String(minutes).padStart(2, '0')}`,
+  countdown_Left: (hours: number, minutes: number): string =>
+    hours === 0 ? `${minutes} min` : minutes === 0 ? `${hours} h` : `${hours} h ${minutes} min`,
+  countdown_BetsOpen: (closing: string, left: string): string =>
+    `Apostas até ${closing} · faltam ${left}`,
+  countdown_DrawToday: (time: string): string => `Sorteio hoje às ${time}`,
+  countdown_AwaitingResult: 'Aguardando resultado',
+  countdown_NextDraw: (weekday: string, day: string): string =>
+    `Próximo sorteio: ${weekday}, ${day}`,
+  countdown_Weekdays: [
+    'domingo',
+    'segunda',
+    'terça',
+    'quarta',
+    'quinta',
+    'sexta',
+    'sábado',
+  ] as readonly string[],
+  betCheck_WaitingDraw: (day: string, time: string): string =>
+    `Aguardando sorteio de ${day} às ${time}`,
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

@@ -25,7 +25,12 @@ export type JsonKind =
   | 'object'
   | 'array'
   | 'optionalText'
-  | 'optionalNumber';
+  | 'optionalNumber'
+  | 'optionalInteger'
+  | 'optionalBoolean'
+  | 'optionalIntegerArray'
+  | 'optionalTextArray'
+  | 'optionalClockTime';
 
 function isJsonObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -52,7 +57,28 @@ export function acceptsKind(kind: JsonKind, value: unknown): boolean {
     case 'optionalText':
       return value === null || value === undefined || typeof value === 'string';
     case 'optionalNumber':
+    case 'optionalInteger':
       return value === null || value === undefined || Number.isFinite(value);
+    case 'optionalBoolean':
+      return value === null || value === undefined || typeof value === 'boolean';
+    case 'optionalIntegerArray':
+      return (
+        value === null ||
+        value === undefined ||
+        (Array.isArray(value) && value.every((item) => Number.isFinite(item)))
+      );
+    case 'optionalClockTime':
+      return (
+        value === null ||
+        value === undefined ||
+        (typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(value))
+      );
+    case 'optionalTextArray':
+      return (
+        value === null ||
+        value === undefined ||
+        (Array.isArray(value) && value.every((item) => typeof item === 'string'))
+      );
   }
 }
 
@@ -184,17 +210,26 @@ export const awardKinds = {
   valor: 'number',
   descricao: 'text',
   quantidade_ganhadores: 'integer',
+  sorteio: 'optionalInteger',
+  trevos: 'optionalIntegerArray',
+  tipo: 'optionalText',
 } as const satisfies Record<keyof AwardJson, JsonKind>;
 
-/** A prize tier with every key valid; the prize may be an integer or a real. */
+/**
+ * A prize tier with every key valid; the prize may be an integer or a real. The keys a newer
+ * backend adds are missing or set, so that what the writer gives back is the input itself.
+ */
 export const awardJson: fc.Arbitrary<AwardJson> = fc.record(
   {
     acertos: anyInteger,
     valor: anyNumber,
     descricao: anyText,
     quantidade_ganhadores: anyInteger,
+    sorteio: fc.oneof(fc.constantFrom(1, 2), anyInteger),
+    trevos: fc.array(fc.oneof(fc.integer({ min: 0, max: 2 }), anyInteger), { maxLength: 3 }),
+    tipo: fc.oneof(fc.constantFrom('numeros', 'time_coracao', 'mes_sorte'), anyText),
   },
-  recordOptions,
+  { ...recordOptions, requiredKeys: ['acertos', 'valor', 'descricao', 'quantidade_ganhadores'] },
 );
 
 export const contestKinds = {
@@ -211,6 +246,8 @@ export const contestKinds = {
   data_criacao: 'text',
   time_coracao: 'optionalText',
   mes_sorte: 'optionalText',
+  trevos_sorteados: 'optionalTextArray',
+  rateio_pendente: 'optionalBoolean',
 } as const satisfies Record<keyof ContestJson, JsonKind>;
 
 /** A contest's JSON as read: the two optional texts may be missing, which `ContestJson` cannot say. */
@@ -242,6 +279,9 @@ export const contestJson: fc.Arbitrary<ContestInput> = fc.record(
     data_criacao: anyText,
     time_coracao: fc.option(anyText, { nil: null }),
     mes_sorte: fc.option(anyText, { nil: null }),
+    // Missing or set, never null: the writer leaves out what the contest does not have.
+    trevos_sorteados: fc.array(fc.oneof(fc.constantFrom('3', '5'), anyText), { maxLength: 3 }),
+    rateio_pendente: fc.boolean(),
   },
   {
     ...recordOptions,
@@ -287,8 +327,11 @@ export const adsConfigJson: fc.Arbitrary<AdsConfigJson> = fc.record(
 export const appConfigKinds = {
   ads_config: 'object',
   min_version: 'integer',
+  bets_close_time: 'optionalClockTime',
+  draw_time: 'optionalClockTime',
 } as const satisfies Record<keyof AppConfigJson, JsonKind>;
 
+/** A document as published before the closing and draw times were: they are read on their own. */
 export const appConfigJson: fc.Arbitrary<AppConfigJson> = fc.record(
   { ads_config: adsConfigJson, min_version: anyInteger },
   recordOptions,

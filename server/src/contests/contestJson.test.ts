@@ -35,10 +35,10 @@ describe('a stored contest in the app contest form', () => {
     });
   });
 
-  it('is read by the app for every game, the additive keys dropped', () => {
+  it('is read by the app for every game, the additive keys kept, and written back as served', () => {
     for (const json of written) {
       const contest = ContestModel.fromJson(JSON.parse(JSON.stringify(json)));
-      expect(contest.toJson()).toEqual(withoutAdditiveKeys(json));
+      expect(JSON.stringify(contest.toJson())).toBe(JSON.stringify(json));
     }
   });
 

@@ -4,6 +4,7 @@ import {
   dateTimeToString,
   dateTimeToStringWithHours,
   decimalMagnitude,
+  centsToCurrency,
   doubleToCurrency,
   formatToDDmmYYYY,
   roundToPowerOfTen,
@@ -26,6 +27,19 @@ function localDate(year: number, month: number, day: number, hours = 0, minutes 
   date.setFullYear(year, month - 1, day);
   return date;
 }
+
+describe('centsToCurrency', () => {
+  it.each([
+    [0n, 'R$\u00a00,00'],
+    [5n, 'R$\u00a00,05'],
+    [99614214n, 'R$\u00a0996.142,14'],
+    [-300n, '-R$\u00a03,00'],
+    // Beyond 2^53 cents, where a double would no longer hold every cent.
+    [12345678901234567n, 'R$\u00a0123.456.789.012.345,67'],
+  ])('formats %p cents as %p', (cents, text) => {
+    expect(centsToCurrency(cents)).toBe(text);
+  });
+});
 
 describe('doubleToCurrency', () => {
   it.each([

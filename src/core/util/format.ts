@@ -97,7 +97,18 @@ export function doubleToCurrency(value: number): string {
   const sign = value < 0 || Object.is(value, -0) ? '-' : '';
   if (Number.isNaN(value)) return `R$${NBSP}NaN`;
   if (!Number.isFinite(value)) return `${sign}R$${NBSP}∞`;
-  const cents = roundToPowerOfTen(value, -2).toString().padStart(3, '0');
-  const integer = groupThousands(cents.slice(0, -2), '.');
-  return `${sign}R$${NBSP}${integer},${cents.slice(-2)}`;
+  return `${sign}${centsText(roundToPowerOfTen(value, -2))}`;
+}
+
+function centsText(cents: bigint): string {
+  const digits = cents.toString().padStart(3, '0');
+  return `R$${NBSP}${groupThousands(digits.slice(0, -2), '.')},${digits.slice(-2)}`;
+}
+
+/**
+ * A whole number of cents as `doubleToCurrency` writes reais: sums of prizes are kept in cents,
+ * exactly, and only turned into text here.
+ */
+export function centsToCurrency(cents: bigint): string {
+  return cents < 0n ? `-${centsText(-cents)}` : centsText(cents);
 }

@@ -52,6 +52,14 @@ export const jsonObject: JsonSchema<JsonObject> = define<JsonObject>('object', i
 /** A string, or absent when the key is missing or null. */
 export const jsonOptionalText = coerce(optional(string()), literal(null), () => undefined);
 
+/**
+ * A value of `schema`, or absent when the key is missing or null; any other value fails as the
+ * schema does. For keys a newer backend adds: an older answer without them still reads.
+ */
+export function jsonOptional<T>(schema: JsonSchema<T>) {
+  return coerce(optional(schema), literal(null), () => undefined);
+}
+
 function notAnObject(value: unknown): string {
   return `Expected a JSON object, but received: ${Array.isArray(value) ? 'an array' : String(value)}`;
 }

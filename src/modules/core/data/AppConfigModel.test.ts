@@ -85,3 +85,41 @@ describe('AppConfigModel', () => {
     expect(JSON.stringify(built.toJson())).toBe(text);
   });
 });
+
+describe('AppConfigModel closing and draw times', () => {
+  it('defaults to bets closing at 20:00 and drawing at 21:00 when the document says nothing', () => {
+    const config = AppConfigModel.fromJson(withAds({}));
+    expect(config.drawTimes).toEqual({ betsClose: 20 * 60, draw: 21 * 60 });
+    expect(Object.keys(config.toJson())).toEqual(['ads_config', 'min_version']);
+  });
+
+  it('reads each published time on its own and writes it back after the other keys', () => {
+    const config = AppConfigModel.fromJson({ ...withAds({}), bets_close_time: '19:30' });
+    expect(config.drawTimes).toEqual({ betsClose: 19 * 60 + 30, draw: 21 * 60 });
+
+    const both = AppConfigModel.fromJson({
+      ...withAds({}),
+      draw_time: '20:05',
+      bets_close_time: '19:00',
+    });
+    expect(both.drawTimes).toEqual({ betsClose: 19 * 60, draw: 20 * 60 + 5 });
+    expect(JSON.stringify(both.toJson())).toMatch(
+      /"min_version":10,"bets_close_time":"19:00","draw_time":"20:05"}$/,
+    );
+  });
+
+  it('reads a null time as not published', () => {
+    expect(AppConfigModel.fromJson({ ...withAds({}), draw_time: null }).drawTime).toBeUndefined();
+  });
+
+  test.each<[string, unknown]>([
+    ['bets_close_time', '8:00'],
+    ['bets_close_time', '20h'],
+    ['draw_time', '24:00'],
+    ['draw_time', '21:60'],
+    ['draw_time', 21],
+    ['bets_close_time', ' 20:00'],
+  ])('fails as a whole when %s is %p', (key, value) => {
+    expect(() => AppConfigModel.fromJson({ ...withAds({}), [key]: value })).toThrow(`at "${key}"`);
+  });
+});

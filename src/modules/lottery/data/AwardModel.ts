@@ -1,28 +1,38 @@
 import {
+  jsonArray,
   jsonInteger,
   jsonNumber,
+  jsonOptional,
   jsonRecord,
   jsonText,
   readJson,
-  type JsonSchema,
 } from '@/core/util/json';
 
-import { Award, type AwardFields } from '../domain/Award';
+import { Award } from '../domain/Award';
 
 /** A prize tier object as the backend sends it; unknown keys are dropped. */
-export const awardJsonSchema: JsonSchema<AwardFields> = jsonRecord({
+export const awardJsonSchema = jsonRecord({
   acertos: jsonInteger,
   valor: jsonNumber,
   descricao: jsonText,
   quantidade_ganhadores: jsonInteger,
+  sorteio: jsonOptional(jsonInteger),
+  trevos: jsonOptional(jsonArray(jsonInteger)),
+  tipo: jsonOptional(jsonText),
 });
 
-/** The JSON object of a prize tier, keys in the order the backend writes them. */
+/**
+ * The JSON object of a prize tier, keys in the order the backend writes them; the keys a newer
+ * backend adds come last, and only when the tier has them.
+ */
 export interface AwardJson {
   acertos: number;
   valor: number;
   descricao: string;
   quantidade_ganhadores: number;
+  sorteio?: number;
+  trevos?: number[];
+  tipo?: string;
 }
 
 export class AwardModel extends Award {
@@ -36,11 +46,15 @@ export class AwardModel extends Award {
   }
 
   toJson(): AwardJson {
-    return {
+    const json: AwardJson = {
       acertos: this.acertos,
       valor: this.valor,
       descricao: this.descricao,
       quantidade_ganhadores: this.quantidade_ganhadores,
     };
+    if (this.sorteio !== undefined) json.sorteio = this.sorteio;
+    if (this.trevos !== undefined) json.trevos = [...this.trevos];
+    if (this.tipo !== undefined) json.tipo = this.tipo;
+    return json;
   }
 }

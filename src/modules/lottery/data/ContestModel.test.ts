@@ -130,3 +130,66 @@ describe('ContestModel.toJson', () => {
     expect(Object.keys(again.loteria)).toEqual(Object.keys(json.loteria));
   });
 });
+
+// The keys a newer backend adds for the bet checker, as it writes them.
+const checkerTier = { ...diaDeSorteContestJson.premiacoes[1], sorteio: 2, tipo: 'numeros' };
+const extraKeys = { trevos_sorteados: ['3', '5'], rateio_pendente: true };
+
+describe('ContestModel with the bet checker keys', () => {
+  test('reads them when present and as absent when missing or null', () => {
+    const contest = ContestModel.fromJson(
+      contestJson({ ...extraKeys, premiacoes: [{ ...checkerTier, trevos: [0, 1] }] }),
+    );
+    expect(contest.trevos_sorteados).toEqual(['3', '5']);
+    expect(contest.rateio_pendente).toBe(true);
+    expect(contest.premiacoes[0]).toMatchObject({ sorteio: 2, trevos: [0, 1], tipo: 'numeros' });
+
+    const nulls = ContestModel.fromJson(
+      contestJson({
+        trevos_sorteados: null,
+        rateio_pendente: null,
+        premiacoes: [{ ...checkerTier, sorteio: null, trevos: null, tipo: null }],
+      }),
+    );
+    expect([nulls.trevos_sorteados, nulls.rateio_pendente]).toEqual([undefined, undefined]);
+    expect(nulls.premiacoes[0]).toMatchObject({
+      sorteio: undefined,
+      trevos: undefined,
+      tipo: undefined,
+    });
+  });
+
+  test('writes them after the existing keys, only when present', () => {
+    const json = ContestModel.fromJson(
+      contestJson({ ...extraKeys, premiacoes: [checkerTier] }),
+    ).toJson();
+    expect(Object.keys(json)).toEqual([
+      ...REQUIRED_KEYS,
+      'time_coracao',
+      'mes_sorte',
+      'trevos_sorteados',
+      'rateio_pendente',
+    ]);
+    expect(Object.keys(json.premiacoes[0]!)).toEqual([
+      'acertos',
+      'valor',
+      'descricao',
+      'quantidade_ganhadores',
+      'sorteio',
+      'tipo',
+    ]);
+    expect(ContestModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['"trevos_sorteados" is a text', { trevos_sorteados: '3,5' }],
+    ['a drawn trevo is a number', { trevos_sorteados: [3, 5] }],
+    ['"rateio_pendente" is a text', { rateio_pendente: 'true' }],
+    ['a tier\'s "sorteio" is a text', { premiacoes: [{ ...checkerTier, sorteio: '2' }] }],
+    ['a tier\'s "trevos" is a number', { premiacoes: [{ ...checkerTier, trevos: 2 }] }],
+    ["a tier's trevo count is a text", { premiacoes: [{ ...checkerTier, trevos: ['2'] }] }],
+    ['a tier\'s "tipo" is a number', { premiacoes: [{ ...checkerTier, tipo: 1 }] }],
+  ])('fails as a whole when %s', (_, changes) => {
+    expect(() => ContestModel.fromJson(contestJson(changes))).toThrow(FormatException);
+  });
+});

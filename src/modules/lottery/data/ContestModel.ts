@@ -3,6 +3,7 @@ import {
   jsonBoolean,
   jsonInteger,
   jsonNumber,
+  jsonOptional,
   jsonOptionalText,
   jsonRecord,
   jsonText,
@@ -28,9 +29,14 @@ const contestJsonSchema = jsonRecord({
   // Absent and null both read as absent.
   time_coracao: jsonOptionalText,
   mes_sorte: jsonOptionalText,
+  trevos_sorteados: jsonOptional(jsonArray(jsonText)),
+  rateio_pendente: jsonOptional(jsonBoolean),
 });
 
-/** The JSON object of a contest, keys in the order the backend writes them. */
+/**
+ * The JSON object of a contest, keys in the order the backend writes them; the keys a newer
+ * backend adds come last, and only when the contest has them, so today's contests write as before.
+ */
 export interface ContestJson {
   id: number;
   numero: number;
@@ -45,6 +51,8 @@ export interface ContestJson {
   data_criacao: string;
   time_coracao: string | null;
   mes_sorte: string | null;
+  trevos_sorteados?: string[];
+  rateio_pendente?: boolean;
 }
 
 export class ContestModel extends Contest {
@@ -62,7 +70,7 @@ export class ContestModel extends Contest {
   }
 
   toJson(): ContestJson {
-    return {
+    const json: ContestJson = {
       id: this.id,
       numero: this.numero,
       acumulou: this.acumulou,
@@ -77,5 +85,8 @@ export class ContestModel extends Contest {
       time_coracao: this.time_coracao ?? null,
       mes_sorte: this.mes_sorte ?? null,
     };
+    if (this.trevos_sorteados !== undefined) json.trevos_sorteados = [...this.trevos_sorteados];
+    if (this.rateio_pendente !== undefined) json.rateio_pendente = this.rateio_pendente;
+    return json;
   }
 }

@@ -24,6 +24,10 @@ export interface ContestFields {
   readonly data_criacao: string;
   readonly time_coracao?: string;
   readonly mes_sorte?: string;
+  /** +Milionária's drawn trevos as written ("3"); absent elsewhere and from older backends. */
+  readonly trevos_sorteados?: readonly string[];
+  /** True while the prize breakdown is not published; absent from older backends. */
+  readonly rateio_pendente?: boolean;
 }
 
 const DRAWN_NUMBER_NOISE = /[[\]"\\ ]/g;
@@ -54,6 +58,8 @@ export class Contest implements ContestFields {
   readonly data_criacao: string;
   readonly time_coracao: string | undefined;
   readonly mes_sorte: string | undefined;
+  readonly trevos_sorteados: readonly string[] | undefined;
+  readonly rateio_pendente: boolean | undefined;
 
   constructor(fields: ContestFields) {
     this.id = fields.id;
@@ -69,6 +75,11 @@ export class Contest implements ContestFields {
     this.data_criacao = fields.data_criacao;
     this.time_coracao = fields.time_coracao;
     this.mes_sorte = fields.mes_sorte;
+    this.trevos_sorteados =
+      fields.trevos_sorteados === undefined
+        ? undefined
+        : Object.freeze([...fields.trevos_sorteados]);
+    this.rateio_pendente = fields.rateio_pendente;
   }
 
   /**

@@ -1,0 +1,107 @@
+import type { Award } from '@/modules/lottery/domain/Award';
+
+import { CannotCheck } from './BetCheck';
+
+/** What one prize tier pays for, read from the contest's own award, not from a game table. */
+export type TierRule =
+  | {
+      readonly kind: 'numeros';
+      /** 1 or 2: the draw whose numbers count. */
+      readonly sorteio: number;
+      /** Exactly this many hits in that draw. */
+      readonly acertos: number;
+      /** The trevo hit counts the tier accepts (+Milionária); undefined where there are none. */
+      readonly trevos: readonly number[] | undefined;
+    }
+  | { readonly kind: ExtraKind };
+
+/** The tiers won by the club or month drawn besides the numbers. */
+export type ExtraKind = 'time_coracao' | 'mes_sorte';
+
+/** What the contest's draw looks like, as far as the tiers depend on it. */
+export interface DrawShape {
+  /** How many draws the contest holds (Dupla Sena: 2). */
+  readonly draws: number;
+  /** How many numbers each draw draws. */
+  readonly drawn: number;
+}
+
+const KINDS = new Set(['numeros', 'time_coracao', 'mes_sorte']);
+
+// The texts an older backend writes for the extra tiers, which carry no "tipo".
+const EXTRA_TEXTS: Readonly<Record<string, ExtraKind>> = {
+  'TIME DO CORAÇÃO': 'time_coracao',
+  'MÊS DA SORTE': 'mes_sorte',
+};
+
+// "5 acertos", "5 acertos - 2º sorteio": how an older backend names the number tiers.
+const HITS_TEXT = /^(\d+) acertos?(?:\s*-\s*([12])º sorteio)?$/i;
+
+function plainText(text: string): string {
+  return text.trim().replace(/\s+/g, ' ');
+}
+
+function ruleOf(award: Award, shape: DrawShape): TierRule | string {
+  if (!Number.isFinite(award.valor) || award.valor < 0) return `a prize of ${award.valor}`;
+  if (award.quantidade_ganhadores < 0) return `${award.quantidade_ganhadores} winners`;
+  const text = plainText(award.descricao);
+  const hitsText = HITS_TEXT.exec(text);
+  let kind = award.tipo;
+  if (kind === undefined) {
+    // Without the backend's word on it, only a text that says it plainly is believed.
+    kind = EXTRA_TEXTS[text.toUpperCase()] ?? (hitsText ? 'numeros' : undefined);
+    if (kind === undefined) return `a tier without a kind: "${award.descricao}"`;
+  }
+  if (!KINDS.has(kind)) return `a tier of the unknown kind "${kind}"`;
+  if (kind !== 'numeros') return { kind: kind as ExtraKind };
+
+  const { acertos } = award;
+  if (acertos < 0 || acertos > shape.drawn) {
+    return `a tier of ${acertos} hits when ${shape.drawn} numbers are drawn`;
+  }
+  if (award.tipo === undefined && Number(hitsText?.[1]) !== acertos) {
+    return `a tier "${award.descricao}" of ${acertos} hits`;
+  }
+  let sorteio = award.sorteio;
+  if (sorteio === undefined) {
+    const named = hitsText?.[2];
+    if (named !== undefined) sorteio = Number(named);
+    else if (shape.draws === 1) sorteio = 1;
+    else return `a tier "${award.descricao}" of no known draw`;
+  }
+  if (sorteio < 1 || sorteio > shape.draws) {
+    return `a tier of draw ${sorteio} in a contest of ${shape.draws} draws`;
+  }
+  const trevos =
+    award.trevos === undefined ? undefined : [...new Set(award.trevos)].sort((a, b) => a - b);
+  if (trevos?.some((count) => count < 0)) return `a tier of ${award.trevos?.join(',')} trevos`;
+  return { kind: 'numeros', sorteio, acertos, trevos };
+}
+
+function ruleKey(rule: TierRule): string {
+  return rule.kind === 'numeros'
+    ? `numeros:${rule.sorteio}:${rule.acertos}:${rule.trevos?.join(',') ?? '-'}`
+    : rule.kind;
+}
+
+/**
+ * The rule of every tier, in the awards' order. Any tier whose rule is unknown or clashes with
+ * another's makes the whole contest uncheckable: a guessed rule could pay a wrong prize.
+ */
+export function readTierRules(
+  awards: readonly Award[],
+  shape: DrawShape,
+): readonly TierRule[] | CannotCheck {
+  if (awards.length === 0) return new CannotCheck('the contest has no prize tiers');
+  const rules: TierRule[] = [];
+  const seen = new Set<string>();
+  for (const award of awards) {
+    const rule = ruleOf(award, shape);
+    if (typeof rule === 'string') return new CannotCheck(rule);
+    const key = ruleKey(rule);
+    if (seen.has(key)) return new CannotCheck(`two tiers with the same rule ${key}`);
+    seen.add(key);
+    rules.push(rule);
+  }
+  return rules;
+}
