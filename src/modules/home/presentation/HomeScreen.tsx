@@ -7,6 +7,7 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
 import type { AppNavigation } from '@/core/routes/RouteParams';
+import { useDrawTimes } from '@/modules/bet_check/presentation/useDrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { HomeBloc } from './bloc/HomeBloc';
@@ -39,6 +40,7 @@ export function HomeScreen() {
   const bloc = useOwnedBloc(HomeBloc);
   const pushNotifications = useLookup(PushNotificationManager);
   const navigation = useNavigation<AppNavigation>();
+  const drawTimes = useDrawTimes();
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
@@ -66,5 +68,5 @@ export function HomeScreen() {
 
   const openContest = (contest: Contest) => navigation.push('/contest_details', { contest });
 
-  return <HomeView bloc={bloc} onOpenContest={openContest} />;
+  return <HomeView bloc={bloc} onOpenContest={openContest} drawTimes={drawTimes} />;
 }

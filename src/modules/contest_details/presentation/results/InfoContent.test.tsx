@@ -131,14 +131,39 @@ describe('InfoContent', () => {
   });
 
   describe('the dates', () => {
+    // The morning before the next draw, on Brasília's clock.
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date('2026-08-19T10:00:00-03:00'), advanceTimers: true });
+    });
+    afterEach(() => jest.useRealTimers());
+
     it.each([
-      ['well-formed dates', '2026-08-19', '2026-08-20', '19/08/2026', '20/08/2026'],
-      ['no next date yet', '2026-08-19', '', '19/08/2026', '--'],
-      ['dates not in the backend form', '19/08/2026', '2026-02-30', '--', '--'],
-    ])('shows %s as day/month/year or a dash', async (_case, held, next, heldText, nextText) => {
+      [
+        'well-formed dates',
+        '2026-08-19',
+        '2026-08-20',
+        '19/08/2026',
+        ['20/08/2026', 'Próximo sorteio: quinta, 20/08'],
+      ],
+      ['no next date yet', '2026-08-19', '', '19/08/2026', ['--']],
+      ['dates not in the backend form', '19/08/2026', '2026-02-30', '--', ['--']],
+    ])('shows %s as day/month/year or a dash', async (_case, held, next, heldText, nextLines) => {
       await renderInfo({ data_realizacao: held, data_proximo: next });
       expect(linesOf(SUMMARY)).toContain(`Realizado: ${heldText}`);
-      expect(linesOf(NEXT_DRAW)).toEqual(['Próximo sorteio', nextText]);
+      expect(linesOf(NEXT_DRAW)).toEqual(['Próximo sorteio', ...nextLines]);
+    });
+
+    it('counts the time left to bet down by the minute, then waits for the result', async () => {
+      jest.setSystemTime(new Date('2026-08-20T17:48:30-03:00'));
+      await renderInfo({ data_proximo: '2026-08-20' });
+      const countdown = () => screen.getByTestId('contestDetails.results.countdown');
+      expect(countdown()).toHaveTextContent('Apostas até 20h · faltam 2 h 12 min');
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(countdown()).toHaveTextContent('Apostas até 20h · faltam 2 h 11 min');
+      await act(() => jest.advanceTimersByTimeAsync(2 * 60 * 60 * 1000 + 11 * 60 * 1000));
+      expect(countdown()).toHaveTextContent('Sorteio hoje às 21h');
+      await act(() => jest.advanceTimersByTimeAsync(60 * 60 * 1000));
+      expect(countdown()).toHaveTextContent('Aguardando resultado');
     });
   });
 

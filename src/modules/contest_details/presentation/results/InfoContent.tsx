@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { log } from '@/core/logger/Log';
 import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
 import { ValueData } from '@/core/util/ValueData';
@@ -10,6 +11,8 @@ import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useTr } from '@/l10n/tr';
+import { DrawCountdownText } from '@/modules/bet_check/presentation/DrawCountdownText';
+import { useDrawTimes } from '@/modules/bet_check/presentation/useDrawTimes';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import type { Award } from '@/modules/lottery/domain/Award';
@@ -25,12 +28,14 @@ const DUPLA_SENA_DRAW_SIZE = 6;
 export function InfoContent() {
   const { contest, lotteryColor } = useContestProvider();
   return (
-    <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
-      <_SummaryCard contest={contest} />
-      <_NextDrawCard contest={contest} />
-      <_DrawnNumbersCard contest={contest} color={lotteryColor} />
-      <_PrizesCard contest={contest} />
-    </ContestTabScrollView>
+    <MinuteClockScope>
+      <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
+        <_SummaryCard contest={contest} />
+        <_NextDrawCard contest={contest} />
+        <_DrawnNumbersCard contest={contest} color={lotteryColor} />
+        <_PrizesCard contest={contest} />
+      </ContestTabScrollView>
+    </MinuteClockScope>
   );
 }
 
@@ -67,11 +72,20 @@ const _SummaryCard = function SummaryCard({ contest }: { contest: Contest }) {
   );
 };
 
+/** The next draw's day, and how long bets are still taken for it. */
 const _NextDrawCard = function NextDrawCard({ contest }: { contest: Contest }) {
   const tr = useTr();
+  const theme = useTheme();
+  const drawTimes = useDrawTimes();
   return (
     <_InfoCard title={tr.info_content_NextDraw} testID="contestDetails.results.nextDraw">
       <_Line text={dateText(contest.data_proximo, tr.info_content_Unknown)} />
+      <DrawCountdownText
+        nextDrawDate={contest.data_proximo}
+        times={drawTimes}
+        style={theme.textTheme.bodyLarge}
+        testID="contestDetails.results.countdown"
+      />
     </_InfoCard>
   );
 };

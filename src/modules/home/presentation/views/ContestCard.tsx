@@ -2,19 +2,26 @@ import { StyleSheet, View } from 'react-native';
 
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { CustomTheme, useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsContestWinners } from '@/design_system/molecules/DsContestWinners';
 import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
 import { useTr } from '@/l10n/tr';
+import { DrawCountdownText } from '@/modules/bet_check/presentation/DrawCountdownText';
+import type { DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
-/** One contest of the list, bordered in its lottery's colour; a tap opens it. */
+/**
+ * One contest of the list, bordered in its lottery's colour; a tap opens it. The time left to
+ * bet moves on by itself: the card does not render again for it.
+ */
 export const _ContestCard = function ContestCard({
   contest,
+  drawTimes,
   onTap,
 }: {
   contest: Contest;
+  drawTimes: DrawTimes;
   onTap: () => void;
 }) {
   const tr = useTr();
@@ -40,6 +47,12 @@ export const _ContestCard = function ContestCard({
           <DsTexts.titleMediumWhite text={prizeText(contest, tr.home_PrizeUnknown)} />
           <DsTexts.titleSmallWhite text={contest.formattedNumber} />
           <DsContestWinners contest={contest} />
+          <DrawCountdownText
+            nextDrawDate={contest.data_proximo}
+            times={drawTimes}
+            style={styles.countdown}
+            testID="home.card.countdown"
+          />
         </View>
       </DsCard>
     </View>
@@ -60,4 +73,5 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   cardTitle: { flex: 1 },
   cardBlock: { paddingHorizontal: 12, paddingVertical: 12, gap: 4 },
+  countdown: { ...CustomTheme.lightTheme.textTheme.bodyMedium, color: ColorFoundations.text },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { AdsId } from '@/core/managers/ads/AdsId';
 import { InlineBannerAd } from '@/core/managers/ads/views/InlineBannerAd';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
@@ -14,6 +15,7 @@ import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
+import { DEFAULT_DRAW_TIMES, type DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { _ContestCard } from './ContestCard';
@@ -32,9 +34,12 @@ import {
 export function HomeView({
   bloc,
   onOpenContest,
+  drawTimes = DEFAULT_DRAW_TIMES,
 }: {
   bloc: HomeBloc;
   onOpenContest: (contest: Contest) => void;
+  /** When bets close and games draw, for the cards' countdowns. */
+  drawTimes?: DrawTimes;
 }) {
   const state = useBlocState(bloc);
   const overlays = useOverlays();
@@ -82,7 +87,11 @@ export function HomeView({
         contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
         renderItem={({ item }) =>
           item.contest ? (
-            <_ContestCard contest={item.contest} onTap={() => onOpenContest(item.contest!)} />
+            <_ContestCard
+              contest={item.contest}
+              drawTimes={drawTimes}
+              onTap={() => onOpenContest(item.contest!)}
+            />
           ) : (
             <InlineBannerAd adsId={AdsId.homeInfoBanner} />
           )
@@ -94,7 +103,10 @@ export function HomeView({
   return (
     <View style={styles.screen} testID="home.screen">
       <_HomeAppBar topInset={insets.top} />
-      <View style={styles.page}>{body}</View>
+      {/* One timer for every card's countdown. */}
+      <MinuteClockScope>
+        <View style={styles.page}>{body}</View>
+      </MinuteClockScope>
     </View>
   );
 }
