@@ -240,6 +240,18 @@ export const AppLocalizationsPt = {
   ] as readonly string[],
   betCheck_WaitingDraw: (day: string, time: string): string =>
     `Aguardando sorteio de ${day} às ${time}`,
+  // "da Mega-Sena", but "do Dia de Sorte": the game's name takes the article of its first word.
+  betCheck_WonMessage: (lottery: string, hits: number, amount: string): string =>
+    `Sua aposta ${/^dia\b/i.test(lottery) ? 'do' : 'da'} ${lottery} fez ${hits} ${
+      hits === 1 ? 'acerto' : 'acertos'
+    }: ${amount}`,
+  betCheck_WonTitle: (count: number): string =>
+    count === 1 ? 'Aposta premiada!' : `${count} apostas premiadas!`,
+  betCheck_CheckMyNumbers: 'Conferir meus números',
+  betCheck_CheckMyNumbersLabel: (count: number): string =>
+    count === 1
+      ? 'Conferir meus números: 1 aposta neste concurso'
+      : `Conferir meus números: ${count} apostas neste concurso`,
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

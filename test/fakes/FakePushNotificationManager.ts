@@ -12,7 +12,9 @@ export class FakePushNotificationManager extends PushNotificationManager {
   readonly calls: string[] = [];
   readonly topics: string[] = [];
   readonly scheduled: { id: number; date: Date; title: string; body: string }[] = [];
+  readonly shown: { id: number; title: string; body: string }[] = [];
   private readonly callbacks: ((message: PushMessageMap) => void)[] = [];
+  private readonly foreground = new Set<(message: PushMessageMap) => void>();
 
   async init(): Promise<void> {
     this.calls.push('init');
@@ -34,6 +36,20 @@ export class FakePushNotificationManager extends PushNotificationManager {
     this.callbacks.push(callback);
   }
 
+  onForegroundMessage(callback: (message: PushMessageMap) => void): () => void {
+    this.calls.push('onForegroundMessage');
+    const entry = (message: PushMessageMap) => callback(message);
+    this.foreground.add(entry);
+    return () => {
+      this.foreground.delete(entry);
+    };
+  }
+
+  showNotification(id: number, title: string, body: string): void {
+    this.calls.push('showNotification');
+    this.shown.push({ id, title, body });
+  }
+
   scheduleNotification(id: number, date: Date, title: string, body: string): void {
     this.calls.push('scheduleNotification');
     this.scheduled.push({ id, date, title, body });
@@ -43,6 +59,11 @@ export class FakePushNotificationManager extends PushNotificationManager {
     this.calls.push('cancelNotifications');
     if ('cancelNotifications' in this.failures) throw this.failures.cancelNotifications;
     this.scheduled.length = 0;
+  }
+
+  /** Plays a push message arriving while the app is on screen. */
+  arrive(message: PushMessageMap): void {
+    for (const callback of [...this.foreground]) callback(message);
   }
 
   /** Plays the user opening the app from a push message. */

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { backendOrigin } from '@/core/configs/appBuildSettings';
 import type { BuildSettings } from '@/core/configs/buildSettings';
 import { AdsManager, AdsManagerImpl } from '@/core/managers/ads/AdsManager';
@@ -23,6 +25,7 @@ import { ShareManager, ShareManagerImpl } from '@/core/managers/share/ShareManag
 import { StorageManager, StorageManagerImpl } from '@/core/managers/storage/StorageManager';
 import type { PlatformServices } from '@/core/startup/platformServices';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
+import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
 import { BetsDataSource, BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
 import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
@@ -229,6 +232,15 @@ export function configureDependencies(
       ),
   );
   r.registerFactory(
+    FindNewWinningBetsUseCase,
+    () =>
+      new FindNewWinningBetsUseCase(
+        r.get(BetsRepository),
+        r.get(StorageManager),
+        r.get(GetAppConfigUseCase),
+      ),
+  );
+  r.registerFactory(
     HomeBloc,
     () =>
       new HomeBloc(
@@ -240,6 +252,8 @@ export function configureDependencies(
         // The bloc reads a pushed contest with the backend's own reader, which only this file
         // may hand to the presentation layer.
         (json) => ContestModel.fromJson(json),
+        r.get(FindNewWinningBetsUseCase),
+        () => AppState.currentState === 'active',
       ),
   );
   r.registerFactory(

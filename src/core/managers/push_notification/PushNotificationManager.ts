@@ -33,8 +33,15 @@ export abstract class PushNotificationManager {
   abstract subscribeToTopic(topic: string): Promise<void>;
   /** Calls `callback` with the launching message, then with each message opened later. */
   abstract setupInteractedMessage(callback: (message: PushMessageMap) => void): Promise<void>;
+  /**
+   * Calls `callback` with each push message that arrives while the app is on screen, besides the
+   * notification shown for it; answers the function that stops it.
+   */
+  abstract onForegroundMessage(callback: (message: PushMessageMap) => void): Unsubscribe;
   /** Hands the notification to the scheduler and returns at once; refusals are not reported. */
   abstract scheduleNotification(id: number, date: Date, title: string, body: string): void;
+  /** Shows a notification now, without waiting; a repeated id replaces the one on display. */
+  abstract showNotification(id: number, title: string, body: string): void;
   abstract cancelNotifications(): Promise<void>;
 }
 
@@ -108,6 +115,16 @@ export class PushNotificationManagerImpl extends PushNotificationManager {
     const launching = await this.messaging.getInitialMessage();
     if (launching) callback(remoteMessageToMap(launching));
     this.messaging.onNotificationOpenedApp((message) => callback(remoteMessageToMap(message)));
+  }
+
+  onForegroundMessage(callback: (message: PushMessageMap) => void): Unsubscribe {
+    return this.messaging.onMessage((message) => callback(remoteMessageToMap(message)));
+  }
+
+  showNotification(id: number, title: string, body: string): void {
+    startWithoutWaiting(`Notification ${id} not shown`, () =>
+      this.scheduler.show({ id, title, body, presentation: this.presentation }),
+    );
   }
 
   scheduleNotification(id: number, date: Date, title: string, body: string): void {

@@ -13,6 +13,7 @@ import type { Contest } from '@/modules/lottery/domain/Contest';
 import { HomeBloc } from './bloc/HomeBloc';
 import {
   HomeEventCancelReminder,
+  HomeEventForegroundPush,
   HomeEventReceivePush,
   HomeEventScheduleReminder,
 } from './bloc/HomeEvent';
@@ -65,6 +66,15 @@ export function HomeScreen() {
       active = false;
     };
   }, [bloc, pushNotifications]);
+
+  // A message that arrives with the app on screen may bring a contest some stored bet won on.
+  useEffect(
+    () =>
+      pushNotifications.onForegroundMessage((message) =>
+        bloc.add(new HomeEventForegroundPush(message)),
+      ),
+    [bloc, pushNotifications],
+  );
 
   const openContest = (contest: Contest) => navigation.push('/contest_details', { contest });
 

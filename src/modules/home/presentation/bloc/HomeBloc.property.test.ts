@@ -1,6 +1,10 @@
 import * as fc from 'fast-check';
 
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
+import { BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
+import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
@@ -8,6 +12,7 @@ import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 
 import { captureLog } from '@test/captureLog';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
 import {
@@ -27,6 +32,18 @@ import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderU
 import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
 
 const entries = captureLog();
+
+/** Whether the app plays being on screen. */
+let onScreen = true;
+
+/** The winning-bet finder over the bets kept in `storage`. */
+function winningBetsOver(storage: StorageManagerImpl): FindNewWinningBetsUseCase {
+  return new FindNewWinningBetsUseCase(
+    new BetsRepositoryImpl(new BetsDataSourceImpl(storage)),
+    storage,
+    new GetAppConfigUseCase(new FakeAppRepository()),
+  );
+}
 const runs = { numRuns: fuzzRuns() };
 
 class NoContests extends ContestRepository {
@@ -63,6 +80,8 @@ function open(payload: unknown) {
     manager,
     new ShowDisclaimerUseCase(storage),
     ContestModel.fromJson,
+    winningBetsOver(storage),
+    () => onScreen,
   );
   const states: HomeState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -1,6 +1,11 @@
 import { ServerException } from '@/core/exceptions/ServerException';
 import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
+import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
+import { BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
+import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
+import { Bet } from '@/modules/bets/domain/Bet';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
@@ -9,19 +14,23 @@ import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchCon
 
 import { captureLog } from '@test/captureLog';
 import { deferred } from '@test/deferred';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+import { MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { nextState } from '@test/nextState';
 
 import { HomeBloc } from './HomeBloc';
 import {
   HomeEventCancelReminder,
+  HomeEventForegroundPush,
   HomeEventLoad,
   HomeEventReceivePush,
   HomeEventScheduleReminder,
 } from './HomeEvent';
 import {
+  HomeStateBetsWon,
   HomeStateError,
   HomeStateInit,
   HomeStateLoaded,
@@ -33,6 +42,18 @@ import { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderU
 import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCase';
 
 const entries = captureLog();
+
+/** Whether the app plays being on screen. */
+let onScreen = true;
+
+/** The winning-bet finder over the bets kept in `storage`. */
+function winningBetsOver(storage: StorageManagerImpl): FindNewWinningBetsUseCase {
+  return new FindNewWinningBetsUseCase(
+    new BetsRepositoryImpl(new BetsDataSourceImpl(storage)),
+    storage,
+    new GetAppConfigUseCase(new FakeAppRepository()),
+  );
+}
 
 function contestOf(nome: string, data_proximo = '2026-08-20'): Contest {
   return ContestModel.fromJson({
@@ -88,6 +109,8 @@ async function newBloc(): Promise<ObservedHomeBloc> {
     manager,
     new ShowDisclaimerUseCase(storage),
     ContestModel.fromJson,
+    winningBetsOver(storage),
+    () => onScreen,
   );
   states = [];
   created.subscribe((state) => states.push(state));
@@ -114,6 +137,9 @@ function describeState(state: HomeState): string {
   if (state instanceof HomeStateError) return `Error ${list}`;
   if (state instanceof HomeStatePushReceived) return `Push ${state.contest.numero} ${list}`;
   if (state instanceof HomeStateInit) return `Init ${list}`;
+  if (state instanceof HomeStateBetsWon) {
+    return `Won ${state.winners.map((winner) => winner.message).join('; ')} ${list}`;
+  }
   return 'Unknown';
 }
 
@@ -403,6 +429,71 @@ describe('reminders', () => {
         level: 'error',
         message: 'Could not cancel the reminders: Error: scheduler gone',
       }),
+    ]);
+  });
+});
+
+describe('winning bets', () => {
+  const NBSP = '\u00a0';
+  const WON = `Sua aposta da Mega-Sena fez 4 acertos: R$${NBSP}1.304,20`;
+  // Mega-Sena 2782, listed before 2783 comes in.
+  const before = ContestModel.fromJson({
+    ...MEGA_SENA_2783,
+    id: 2782,
+    numero: 2782,
+    data_realizacao: '2024-10-03',
+    data_proximo: '2024-10-05',
+  });
+  const pushOf = (contest: unknown) => ({ data: { contest: JSON.stringify(contest) } });
+
+  beforeEach(async () => {
+    onScreen = true;
+    // Four of 2783's numbers, made between the closings of 2782 and 2783.
+    await new BetsRepositoryImpl(new BetsDataSourceImpl(storage)).save(
+      new Bet({
+        numbers: [7, 30, 38, 39, 1, 2],
+        codeLottery: 'mega-sena',
+        createdIn: new Date('2024-10-04T12:00:00-03:00'),
+      }),
+    );
+    repository.answer(before);
+    await load();
+    states.length = 0;
+  });
+
+  it('puts a contest that arrives on screen in its place and tells the bet it made win, once', async () => {
+    bloc.add(new HomeEventForegroundPush(pushOf(MEGA_SENA_2783)));
+    await nextState(bloc, (state) => state instanceof HomeStateBetsWon);
+    expect(seen()).toEqual(['Loaded [Mega-Sena] disclaimer false', `Won ${WON} [Mega-Sena]`]);
+    expect(bloc.state.contests[0]!.contest!.numero).toBe(2783);
+
+    states.length = 0;
+    bloc.add(new HomeEventForegroundPush(pushOf(MEGA_SENA_2783)));
+    repository.answer(ContestModel.fromJson(MEGA_SENA_2783));
+    await load();
+    expect(seen()).toEqual(['Loading [Mega-Sena]', 'Loaded [Mega-Sena] disclaimer false']);
+    expect(manager.shown).toEqual([]);
+  });
+
+  it('tells it by a notification when the app left the screen meanwhile', async () => {
+    onScreen = false;
+    repository.answer(ContestModel.fromJson(MEGA_SENA_2783));
+    await load();
+    await flush();
+    expect(seen()).toEqual(['Loading [Mega-Sena]', 'Loaded [Mega-Sena] disclaimer false']);
+    expect(manager.shown).toEqual([
+      { id: expect.any(Number), title: 'Aposta premiada!', body: WON },
+    ]);
+  });
+
+  it('ignores a message without a contest and logs one whose contest does not read', async () => {
+    bloc.add(new HomeEventForegroundPush({ data: {} }));
+    bloc.add(new HomeEventForegroundPush('not a message'));
+    bloc.add(new HomeEventForegroundPush({ data: { contest: '{not json' } }));
+    await flush();
+    expect(seen()).toEqual([]);
+    expect(entries.filter((entry) => entry.level === 'error')).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/^Could not read the contest/) }),
     ]);
   });
 });

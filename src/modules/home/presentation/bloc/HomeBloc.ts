@@ -2,22 +2,30 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { FormatException } from '@/core/exceptions/FormatException';
 import { log } from '@/core/logger/Log';
 import type { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+import { hashValues } from '@/core/util/hash';
 import { decodeJsonObject } from '@/core/util/json';
 import { textForm } from '@/core/util/textForm';
 import { textOf } from '@/core/util/textOf';
+import { tr } from '@/l10n/tr';
 import { NoParams } from '@/modules/base/domain/NoParams';
+import type {
+  FindNewWinningBetsUseCase,
+  WinningBet,
+} from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
 import type { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 
 import {
   HomeEventCancelReminder,
+  HomeEventForegroundPush,
   HomeEventLoad,
   HomeEventReceivePush,
   HomeEventScheduleReminder,
   type HomeEvent,
 } from './HomeEvent';
 import {
+  HomeStateBetsWon,
   HomeStateError,
   HomeStateInit,
   HomeStateLoaded,
@@ -51,6 +59,26 @@ function envelopesOf(contests: readonly Contest[]): Envelope[] {
   return items;
 }
 
+function contestsOf(items: readonly Envelope[]): Contest[] {
+  return items.flatMap((item) => (item.contest ? [item.contest] : []));
+}
+
+/**
+ * The list with `contest` in place of its lottery's older one; undefined when the list has no
+ * older contest of that lottery (an unknown game, or news the list already holds).
+ */
+function withNewer(items: readonly Envelope[], contest: Contest): Envelope[] | undefined {
+  const at = items.findIndex(
+    (item) =>
+      item.contest?.loteria.codigo === contest.loteria.codigo &&
+      item.contest.numero < contest.numero,
+  );
+  if (at < 0) return undefined;
+  const next = [...items];
+  next[at] = Envelope.ofContest(contest);
+  return next;
+}
+
 export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
   /**
    * `readContest` reads one contest's JSON object; it comes from the registry because this layer
@@ -63,15 +91,20 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
     private readonly pushNotificationManager: PushNotificationManager,
     private readonly showDisclaimerUseCase: ShowDisclaimerUseCase,
     private readonly readContest: (json: unknown) => Contest,
+    private readonly findNewWinningBetsUseCase: FindNewWinningBetsUseCase,
+    /** Whether the app is on screen, where a win is told in the app rather than notified. */
+    private readonly isOnScreen: () => boolean,
   ) {
     super(new HomeStateInit());
     this.on(HomeEventLoad, this._onLoad);
     this.on(HomeEventReceivePush, this._onPushReceived);
+    this.on(HomeEventForegroundPush, this._onForegroundPush);
     this.on(HomeEventScheduleReminder, this._onScheduleReminder);
     this.on(HomeEventCancelReminder, this._onCancelReminder);
   }
 
   private async _onLoad(_event: HomeEventLoad): Promise<void> {
+    const before = contestsOf(this.state.contests);
     this.emit(new HomeStateLoading(this.state.contests));
     // Every load, retries included, asks for the permission first; a refusal or a failure does
     // not stop the load.
@@ -87,6 +120,7 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
     // better than never.
     const showDisclaimer = !disclaimer.isSuccess() || disclaimer.success;
     this.emit(new HomeStateLoaded(contests, showDisclaimer));
+    await this.tellWinningBets(fetched.success, before);
   }
 
   private _onPushReceived(event: HomeEventReceivePush): void {
@@ -104,6 +138,50 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
       this.emit(new HomeStatePushReceived(this.state.contests, contest));
     } catch (error) {
       logFailure('Could not read the push message', error);
+    }
+  }
+
+  /**
+   * A message that arrived with the app on screen: the notification is already shown; a contest
+   * it carries takes its older one's place in the list, and the bets it made win are told.
+   */
+  private async _onForegroundPush(event: HomeEventForegroundPush): Promise<void> {
+    let contest: Contest;
+    try {
+      const payload = event.payload;
+      const data = isMap(payload) && hasKey(payload, 'data') ? payload.data : undefined;
+      if (!isMap(data) || !hasKey(data, 'contest')) return;
+      const json = decodeJsonObject(textForm(data.contest), 'The contest of the push message');
+      contest = this.readContest(json);
+    } catch (error) {
+      logFailure('Could not read the contest of a push message', error);
+      return;
+    }
+    const known = contestsOf(this.state.contests);
+    const list = withNewer(this.state.contests, contest);
+    if (list) this.emit(new HomeStateLoaded(list, false));
+    await this.tellWinningBets([contest], known);
+  }
+
+  /**
+   * Tells the player of the bets that won on `arrived`: in the app while it is on screen, by a
+   * notification otherwise (the app left the screen while the contests loaded).
+   */
+  private async tellWinningBets(arrived: readonly Contest[], known: readonly Contest[]) {
+    const found = await this.findNewWinningBetsUseCase.call({ arrived, known });
+    if (!found.isSuccess() || found.success.length === 0) return;
+    const winners: readonly WinningBet[] = found.success;
+    if (this.isOnScreen()) {
+      this.emit(new HomeStateBetsWon(this.state.contests, winners));
+      return;
+    }
+    for (const winner of winners) {
+      this.pushNotificationManager.showNotification(
+        // The same bet told again (it cannot be, but a retry could) replaces its notification.
+        hashValues(winner.key),
+        tr().betCheck_WonTitle(1),
+        winner.message,
+      );
     }
   }
 

@@ -35,3 +35,15 @@ export class HomeEventCancelReminder extends HomeEvent {
     return 'cancelReminder';
   }
 }
+
+/** A push message arrived while the app was on screen. */
+export class HomeEventForegroundPush extends HomeEvent {
+  get kind(): 'foregroundPush' {
+    return 'foregroundPush';
+  }
+
+  /** The message in map form, as the platform handed it: anything at all. */
+  constructor(readonly payload: unknown) {
+    super();
+  }
+}

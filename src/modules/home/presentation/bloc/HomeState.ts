@@ -1,3 +1,4 @@
+import type { WinningBet } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import type { Envelope } from '../../domain/Envelope';
@@ -62,6 +63,25 @@ export class HomeStatePushReceived extends HomeState {
   }
 }
 
+/** Stored bets won on contests that just came in; the player sees the app and is told there. */
+export class HomeStateBetsWon extends HomeState {
+  get kind(): 'betsWon' {
+    return 'betsWon';
+  }
+
+  constructor(
+    contests: readonly Envelope[],
+    readonly winners: readonly WinningBet[],
+  ) {
+    super(contests);
+  }
+}
+
 /** One of the states, told apart by `kind`. */
 export type AnyHomeState =
-  HomeStateInit | HomeStateLoading | HomeStateLoaded | HomeStateError | HomeStatePushReceived;
+  | HomeStateInit
+  | HomeStateLoading
+  | HomeStateLoaded
+  | HomeStateError
+  | HomeStatePushReceived
+  | HomeStateBetsWon;

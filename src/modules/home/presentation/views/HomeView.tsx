@@ -24,6 +24,7 @@ import type { Envelope } from '../../domain/Envelope';
 import type { HomeBloc } from '../bloc/HomeBloc';
 import { HomeEventLoad } from '../bloc/HomeEvent';
 import {
+  HomeStateBetsWon,
   HomeStateError,
   HomeStateLoaded,
   HomeStateLoading,
@@ -57,6 +58,11 @@ export function HomeView({
       DsDialogs.warningAlertDialog(overlays, {
         title: tr.home_LegalTitle,
         message: tr.home_LegalMessage,
+      });
+    } else if (emitted instanceof HomeStateBetsWon) {
+      DsDialogs.successAlertDialog(overlays, {
+        title: tr.betCheck_WonTitle(emitted.winners.length),
+        message: emitted.winners.map((winner) => winner.message).join('\n'),
       });
     }
   });
