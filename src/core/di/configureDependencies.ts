@@ -26,6 +26,7 @@ import { StorageManager, StorageManagerImpl } from '@/core/managers/storage/Stor
 import type { PlatformServices } from '@/core/startup/platformServices';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
 import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
+import { GetContestBetsUseCase } from '@/modules/bet_check/domain/usecases/GetContestBetsUseCase';
 import { BetsDataSource, BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
 import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
@@ -237,6 +238,15 @@ export function configureDependencies(
       new FindNewWinningBetsUseCase(
         r.get(BetsRepository),
         r.get(StorageManager),
+        r.get(GetAppConfigUseCase),
+      ),
+  );
+  r.registerFactory(
+    GetContestBetsUseCase,
+    () =>
+      new GetContestBetsUseCase(
+        r.get(BetsRepository),
+        r.get(ContestRepository),
         r.get(GetAppConfigUseCase),
       ),
   );

@@ -1,8 +1,9 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
-import { fireEvent, screen, waitFor, renderApp, workingBackend } from '@test/render';
+import { contestOf, fireEvent, screen, waitFor, renderApp, workingBackend } from '@test/render';
 
 import { ContestDetailsScreen } from './ContestDetailsScreen';
 import { GeneratorEventInit } from './generator/bloc/GeneratorEvent';
@@ -41,10 +42,11 @@ function recordEvents(): object[] {
   return events;
 }
 
-async function openContest(name: string) {
+async function openContest(name: string, before?: (app: ReturnType<typeof renderApp>) => unknown) {
   const app = renderApp({ transport: workingBackend(contests) });
   // The first start shows the legal notice over the list.
   await screen.findByText(/^Importante: O Palpix/);
+  await before?.(app);
   fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
   fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^Abrir ${name},`) }));
   await screen.findByTestId('contest_details.screen');
@@ -154,6 +156,16 @@ describe('ContestDetailsScreen', () => {
       );
       expect(clears()).toEqual([]);
     });
+  });
+
+  it('shows "Meus números" with its actions from "Conferir meus números"', async () => {
+    await openContest('Dia de Sorte', ({ registry }) =>
+      registry.get(BetsRepository).save(contestOf(diaDeSorteContestJson).bet),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /^Conferir meus números/ }));
+
+    expect(await screen.findByRole('tab', { name: 'Meus números', selected: true })).toBeTruthy();
+    expect(shownActions()).toEqual(actionNames);
   });
 
   it('builds a tab view only while it is shown', async () => {

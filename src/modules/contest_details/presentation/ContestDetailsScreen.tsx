@@ -16,10 +16,11 @@ import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
+import type { Bet } from '@/modules/bets/domain/Bet';
 import { Contest } from '@/modules/lottery/domain/Contest';
 
 import { ContestProviderScope } from './ContestProvider';
-import { ContestTab, contestTabs } from './ContestTab';
+import { ContestTab, contestTabIndex, contestTabs } from './ContestTab';
 import { ContestTabStrip, TabStripProvider } from './ContestTabStrip';
 import { GeneratorBloc } from './generator/bloc/GeneratorBloc';
 import { GeneratorEventInit } from './generator/bloc/GeneratorEvent';
@@ -97,6 +98,15 @@ const _ScreenContent = function ScreenContent({
     tabController.animateTo(position);
   };
 
+  /**
+   * "Conferir meus números": the player's bets on this contest, on the my-bets tab, as if its tab
+   * were tapped. The list is not narrowed to `bets` yet: that filter belongs to the my-bets state
+   * machine, which will take them here.
+   */
+  const showMyBetsOf = (_bets: readonly Bet[]) => {
+    onTabTapped(contestTabIndex(contest.loteria, ContestTab.myBets));
+  };
+
   const strip = <ContestTabStrip tabs={tabs} index={index} onTap={onTabTapped} />;
   const shown = tabs[index]!;
 
@@ -106,7 +116,13 @@ const _ScreenContent = function ScreenContent({
       <View style={styles.tabs}>
         <TabStripProvider strip={strip}>
           {/* Keyed by tab: a tab's view lives only while it is shown. */}
-          <_TabView key={shown.id} tab={shown} myBets={myBets} generator={generator} />
+          <_TabView
+            key={shown.id}
+            tab={shown}
+            myBets={myBets}
+            generator={generator}
+            onCheckMyNumbers={showMyBetsOf}
+          />
         </TabStripProvider>
       </View>
     </ContestProviderScope>
@@ -117,14 +133,16 @@ function _TabView({
   tab,
   myBets,
   generator,
+  onCheckMyNumbers,
 }: {
   tab: ContestTab;
   myBets: MyBetsBloc;
   generator: GeneratorBloc;
+  onCheckMyNumbers: (bets: readonly Bet[]) => void;
 }) {
   switch (tab.id) {
     case ContestTab.results.id:
-      return <InfoContent />;
+      return <InfoContent onCheckMyNumbers={onCheckMyNumbers} />;
     case ContestTab.myBets.id:
       return <MyBetsContent bloc={myBets} />;
     case ContestTab.generator.id:

@@ -1,6 +1,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { Bet } from '@/modules/bets/domain/Bet';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 
 import { captureLog } from '@test/captureLog';
@@ -263,6 +264,46 @@ describe('InfoContent', () => {
           .getBets()
           .map((bet) => [...bet.numbers]),
       ).toEqual([[28, 15, 6, 13, 23, 21, 22]]);
+    });
+  });
+
+  describe('checking my numbers', () => {
+    const CHECK = /^Conferir meus números/;
+
+    it('offers the bets that play this contest, and only those', async () => {
+      const contest = contestOf(diaDeSorteContestJson);
+      const services = await contestServices();
+      const bets = services.registry.get(BetsRepository);
+      // Kept from this contest's result: it plays this contest.
+      await bets.save(contest.bet);
+      // Made after this contest's closing: it plays the next draw.
+      await bets.save(
+        new Bet({
+          numbers: [1, 2, 3, 4, 5, 6, 7],
+          codeLottery: 'dia-de-sorte',
+          createdIn: new Date('2026-08-19T20:30:00-03:00'),
+        }),
+      );
+      const checked: (readonly Bet[])[] = [];
+      await renderContestTab(<InfoContent onCheckMyNumbers={(found) => checked.push(found)} />, {
+        contest,
+        services,
+      });
+      const button = await screen.findByRole('button', { name: CHECK });
+      expect(button).toHaveProp(
+        'accessibilityLabel',
+        'Conferir meus números: 1 aposta neste concurso',
+      );
+      fireEvent.press(button);
+      expect(checked.map((found) => found.map((bet) => bet.concursoNumber))).toEqual([[1276]]);
+    });
+
+    it('offers nothing without a bet on this contest', async () => {
+      await renderContestTab(<InfoContent onCheckMyNumbers={() => {}} />, {
+        contest: contestOf(diaDeSorteContestJson),
+      });
+      await settle();
+      expect(screen.queryByRole('button', { name: CHECK })).toBeNull();
     });
   });
 

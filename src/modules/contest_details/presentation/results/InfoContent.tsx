@@ -1,16 +1,19 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
+import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
 import { ValueData } from '@/core/util/ValueData';
+import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useTr } from '@/l10n/tr';
+import { GetContestBetsUseCase } from '@/modules/bet_check/domain/usecases/GetContestBetsUseCase';
 import { DrawCountdownText } from '@/modules/bet_check/presentation/DrawCountdownText';
 import { useDrawTimes } from '@/modules/bet_check/presentation/useDrawTimes';
 import type { Bet } from '@/modules/bets/domain/Bet';
@@ -24,13 +27,24 @@ import { ContestTabScrollView } from '../ContestTabStrip';
 // A dupla-sena contest draws twice; its numbers arrive as one list, six per draw.
 const DUPLA_SENA_DRAW_SIZE = 6;
 
-/** The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers. */
-export function InfoContent() {
+/**
+ * The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers.
+ * `onCheckMyNumbers` shows the player's bets on this contest; without it the tab does not offer
+ * to.
+ */
+export function InfoContent({
+  onCheckMyNumbers,
+}: {
+  onCheckMyNumbers?: (bets: readonly Bet[]) => void;
+}) {
   const { contest, lotteryColor } = useContestProvider();
   return (
     <MinuteClockScope>
       <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
         <_SummaryCard contest={contest} />
+        {onCheckMyNumbers !== undefined && (
+          <_CheckMyNumbers contest={contest} onCheck={onCheckMyNumbers} />
+        )}
         <_NextDrawCard contest={contest} />
         <_DrawnNumbersCard contest={contest} color={lotteryColor} />
         <_PrizesCard contest={contest} />
@@ -69,6 +83,39 @@ const _SummaryCard = function SummaryCard({ contest }: { contest: Contest }) {
         text={tr.info_content_Held(dateText(contest.data_realizacao, tr.info_content_Unknown))}
       />
     </_InfoCard>
+  );
+};
+
+/** "Conferir meus números", when some stored bet plays this contest. */
+const _CheckMyNumbers = function CheckMyNumbers({
+  contest,
+  onCheck,
+}: {
+  contest: Contest;
+  onCheck: (bets: readonly Bet[]) => void;
+}) {
+  const tr = useTr();
+  const getContestBets = useLookup(GetContestBetsUseCase);
+  const [bets, setBets] = useState<readonly Bet[]>([]);
+  useEffect(() => {
+    let shown = true;
+    void getContestBets.call(contest).then((result) => {
+      if (shown && result.isSuccess()) setBets(result.success);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [getContestBets, contest]);
+  if (bets.length === 0) return null;
+  return (
+    <View style={styles.checkButton}>
+      <DsElevatedButton
+        label={tr.betCheck_CheckMyNumbers}
+        accessibilityLabel={tr.betCheck_CheckMyNumbersLabel(bets.length)}
+        onPressed={() => onCheck(bets)}
+        color={ColorFoundations.secondary}
+      />
+    </View>
   );
 };
 
@@ -247,6 +294,7 @@ const styles = StyleSheet.create({
   lines: { gap: 4 },
   grid: { paddingVertical: 8 },
   saveButton: { alignItems: 'center', paddingTop: 8 },
+  checkButton: { alignItems: 'center' },
   // The palette has no grey of its own; this is the light rule between a card's sections.
   divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
 });

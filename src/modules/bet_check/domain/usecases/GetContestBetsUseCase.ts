@@ -1,0 +1,48 @@
+import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
+import { NoParams } from '@/modules/base/domain/NoParams';
+import type { Bet } from '@/modules/bets/domain/Bet';
+import type { BetsRepository } from '@/modules/bets/domain/BetsRepository';
+import { DEFAULT_DRAW_TIMES } from '@/modules/core/domain/DrawTimes';
+import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+import type { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+
+import { DrawSchedule } from '../playedDraw';
+
+/**
+ * The stored bets that play `contest`: those kept from its result, and those made for its draw,
+ * as far as the contests the app holds tell (a bet whose draw needs an older contest to place is
+ * left out rather than guessed).
+ */
+export class GetContestBetsUseCase extends AsyncUseCase<Bet[], Contest> {
+  constructor(
+    private readonly betsRepository: BetsRepository,
+    private readonly contestRepository: ContestRepository,
+    private readonly getAppConfigUseCase: GetAppConfigUseCase,
+  ) {
+    super();
+  }
+
+  protected async execute(contest: Contest): Promise<Bet[]> {
+    const code = contest.loteria.codigo;
+    const bets = this.betsRepository.getBetsByLottery(code);
+    if (bets.length === 0) return [];
+    // The held list costs nothing to read; without one the screen's own contest has to do.
+    let held: readonly Contest[] = [];
+    try {
+      held = await this.contestRepository.fetchLastContests();
+    } catch {
+      held = [];
+    }
+    const config = this.getAppConfigUseCase.call(NoParams.instance);
+    const times = config.isSuccess() ? config.success.drawTimes : DEFAULT_DRAW_TIMES;
+    const others = held.filter(
+      (other) => other.loteria.codigo === code && other.numero !== contest.numero,
+    );
+    const schedule = new DrawSchedule([...others, contest], times);
+    return bets.filter((bet) => {
+      const played = schedule.playedBy(bet);
+      return played.kind === 'drawn' && played.contest === contest;
+    });
+  }
+}
