@@ -28,7 +28,7 @@ export const _ContestCard = function ContestCard({
   const theme = useTheme();
   const color = ColorFoundations.fromHex(contest.loteria.color);
   return (
-    <View style={styles.cardSpacing}>
+    <View style={styles.cardSpacing} testID={`home.card.${contest.loteria.codigo}`}>
       <DsCard
         color={color}
         onTap={onTap}
