@@ -10,6 +10,7 @@ import type { Browser } from 'playwright-core';
 import { benchBetCheck } from './betCheck';
 import { benchBetsStore } from './betsStore';
 import { launch } from './browser/browser';
+import { benchCountdown } from './browser/countdown';
 import { benchInteraction } from './browser/interaction';
 import { benchLoadingIndicator } from './browser/loading';
 import { benchMyBets } from './browser/myBets';
@@ -52,6 +53,11 @@ const BENCHES: readonly Bench[] = [
     run: async (browser) => benchLoadingIndicator(await browser()),
   },
   { name: 'mybets', needs: { app: true }, run: async (browser) => benchMyBets(await browser()) },
+  {
+    name: 'countdown',
+    needs: { app: true },
+    run: async (browser) => benchCountdown(await browser()),
+  },
   {
     name: 'size',
     needs: { app: true, baseline: true, android: true },

@@ -42,7 +42,7 @@ const SCRIPT_EVENTS = new Set([
   'FireIdleCallback',
 ]);
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -52,7 +52,8 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-async function trace(cdp: CDPSession, windowMs: number): Promise<TraceEvent[]> {
+/** A DevTools trace of `windowMs` of real time, the page left alone. */
+export async function trace(cdp: CDPSession, windowMs: number): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),

@@ -45,15 +45,18 @@ export function useTimed<T extends Timed | undefined>(compute: (now: Date) => T)
     current = { compute, value: compute(minuteClock.now()) };
     setState(current);
   }
-  const at = current.value?.changesAt;
-  useEffect(
-    () =>
-      minuteClock.watch(at, (now) => {
-        const value = compute(now);
-        setState({ compute, value });
-        return value?.changesAt;
-      }),
-    [minuteClock, compute, at],
-  );
+  const firstChange = current.value?.changesAt;
+  useEffect(() => {
+    // Registered once for these inputs, at the change of the value first drawn (an instant: one
+    // passed since the render is called at once); each call then answers when the next is due,
+    // so a tick redraws the text and registers nothing anew.
+    const update = (now: Date) => {
+      const value = compute(now);
+      setState({ compute, value });
+      return value?.changesAt;
+    };
+    return minuteClock.watch(firstChange, update);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- later changes come through `update`
+  }, [minuteClock, compute]);
   return current.value;
 }
