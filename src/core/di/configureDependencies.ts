@@ -27,6 +27,7 @@ import type { PlatformServices } from '@/core/startup/platformServices';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
 import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
 import { GetContestBetsUseCase } from '@/modules/bet_check/domain/usecases/GetContestBetsUseCase';
+import { SeenDraws } from '@/modules/bet_check/domain/usecases/SeenDraws';
 import { BetsDataSource, BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
 import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
@@ -239,6 +240,7 @@ export function configureDependencies(
         r.get(BetsRepository),
         r.get(StorageManager),
         r.get(GetAppConfigUseCase),
+        new SeenDraws(r.get(StorageManager)),
       ),
   );
   r.registerFactory(
@@ -248,6 +250,7 @@ export function configureDependencies(
         r.get(BetsRepository),
         r.get(ContestRepository),
         r.get(GetAppConfigUseCase),
+        new SeenDraws(r.get(StorageManager)),
       ),
   );
   r.registerFactory(

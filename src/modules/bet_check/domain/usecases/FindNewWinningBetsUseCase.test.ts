@@ -11,6 +11,7 @@ import {
   NOTIFIED_WINNING_BETS_KEY,
   NOTIFIED_WINNING_BETS_LIMIT,
 } from './FindNewWinningBetsUseCase';
+import { SEEN_DRAWS_KEY, SeenDraws } from './SeenDraws';
 
 const NBSP = '\u00a0';
 
@@ -43,12 +44,10 @@ async function setUp(...bets: Bet[]) {
     store.bets,
     store.storage,
     new GetAppConfigUseCase(new FakeAppRepository()),
+    new SeenDraws(store.storage),
   );
-  const find = async (arrived = MEGA_SENA_2783_CONTEST) => {
-    const result = await useCase.call({
-      arrived: [arrived],
-      known: [MEGA_SENA_2782],
-    });
+  const find = async (arrived = MEGA_SENA_2783_CONTEST, known = [MEGA_SENA_2782]) => {
+    const result = await useCase.call({ arrived: [arrived], known });
     if (!result.isSuccess()) throw result.error;
     return result.success;
   };
@@ -95,5 +94,22 @@ describe('FindNewWinningBetsUseCase', () => {
     expect(await find(pending)).toEqual([]);
     expect(storage.getStringList(NOTIFIED_WINNING_BETS_KEY)).toBeUndefined();
     expect(await find()).toHaveLength(1);
+  });
+
+  it('places a bet made for the arriving contest by the draw an earlier run was shown', async () => {
+    const { find, storage } = await setUp(FOUR_HITS);
+    // A cold start lists 2783 alone: the draw before it, unknown, may be the one the bet played.
+    expect(await find(MEGA_SENA_2783_CONTEST, [])).toEqual([]);
+
+    // An earlier run was shown 2782; then 2783 comes in on its own.
+    await storage.setStringList(NOTIFIED_WINNING_BETS_KEY, []);
+    await storage.setStringList(SEEN_DRAWS_KEY, ['mega-sena|2782|2024-10-03']);
+    const [winner] = await find(MEGA_SENA_2783_CONTEST, []);
+    expect(winner?.bet.equals(FOUR_HITS)).toBe(true);
+    // 2783 is kept for the next run, beside the draw before it.
+    expect(storage.getStringList(SEEN_DRAWS_KEY)).toEqual([
+      'mega-sena|2782|2024-10-03',
+      'mega-sena|2783|2024-10-05',
+    ]);
   });
 });

@@ -13,6 +13,7 @@ import type { BetChecked } from '../BetCheck';
 import { brasiliaInstant, dayNumber } from '../brasiliaClock';
 import { ContestChecker } from '../ContestChecker';
 import { DrawSchedule } from '../playedDraw';
+import type { SeenDraws } from './SeenDraws';
 
 /** The bets the player was already told about, newest first. */
 export const NOTIFIED_WINNING_BETS_KEY = 'NOTIFIED_WINNING_BETS';
@@ -75,11 +76,19 @@ export class FindNewWinningBetsUseCase extends AsyncUseCase<
     private readonly betsRepository: BetsRepository,
     private readonly storageManager: StorageManager,
     private readonly getAppConfigUseCase: GetAppConfigUseCase,
+    private readonly seenDraws: SeenDraws,
   ) {
     super();
   }
 
-  protected async execute({ arrived, known }: FindNewWinningBetsParams): Promise<WinningBet[]> {
+  protected async execute(params: FindNewWinningBetsParams): Promise<WinningBet[]> {
+    const winners = await this.find(params);
+    // After the check: the draws seen before are what places this time's bets.
+    await this.seenDraws.remember(params.arrived);
+    return winners;
+  }
+
+  private async find({ arrived, known }: FindNewWinningBetsParams): Promise<WinningBet[]> {
     if (arrived.length === 0) return [];
     const arrivedLotteries = new Set(arrived.map((contest) => contest.loteria.codigo));
     const bets = this.betsRepository
@@ -89,7 +98,8 @@ export class FindNewWinningBetsUseCase extends AsyncUseCase<
 
     const config = this.getAppConfigUseCase.call(NoParams.instance);
     const times = config.isSuccess() ? config.success.drawTimes : DEFAULT_DRAW_TIMES;
-    const schedule = new DrawSchedule([...known, ...arrived], times);
+    const held = [...known, ...arrived];
+    const schedule = new DrawSchedule([...this.seenDraws.standIns(held), ...held], times);
     const arrivedSet = new Set(arrived);
     const checkers = new Map<Contest, ContestChecker>();
     const told = new Set(this.storageManager.getStringList(NOTIFIED_WINNING_BETS_KEY) ?? []);

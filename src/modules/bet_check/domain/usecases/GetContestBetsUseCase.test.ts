@@ -9,6 +9,7 @@ import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 
 import { GetContestBetsUseCase } from './GetContestBetsUseCase';
+import { SeenDraws } from './SeenDraws';
 
 class HeldContests extends ContestRepository {
   constructor(private readonly held: Contest[] | Error) {
@@ -53,6 +54,7 @@ async function betsOn(held: Contest[] | Error): Promise<(string | undefined)[]> 
     store.bets,
     new HeldContests(held),
     new GetAppConfigUseCase(new FakeAppRepository()),
+    new SeenDraws(store.storage),
   );
   const result = await useCase.call(CONTEST);
   if (!result.isSuccess()) throw result.error;

@@ -8,10 +8,11 @@ import type { Contest } from '@/modules/lottery/domain/Contest';
 import type { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 
 import { DrawSchedule } from '../playedDraw';
+import type { SeenDraws } from './SeenDraws';
 
 /**
  * The stored bets that play `contest`: those kept from its result, and those made for its draw,
- * as far as the contests the app holds tell (a bet whose draw needs an older contest to place is
+ * as far as the contests the app holds, and the draws it saw before, tell (a bet whose draw needs an older contest to place is
  * left out rather than guessed).
  */
 export class GetContestBetsUseCase extends AsyncUseCase<Bet[], Contest> {
@@ -19,6 +20,7 @@ export class GetContestBetsUseCase extends AsyncUseCase<Bet[], Contest> {
     private readonly betsRepository: BetsRepository,
     private readonly contestRepository: ContestRepository,
     private readonly getAppConfigUseCase: GetAppConfigUseCase,
+    private readonly seenDraws: SeenDraws,
   ) {
     super();
   }
@@ -39,7 +41,8 @@ export class GetContestBetsUseCase extends AsyncUseCase<Bet[], Contest> {
     const others = held.filter(
       (other) => other.loteria.codigo === code && other.numero !== contest.numero,
     );
-    const schedule = new DrawSchedule([...others, contest], times);
+    const known = [...others, contest];
+    const schedule = new DrawSchedule([...this.seenDraws.standIns(known), ...known], times);
     return bets.filter((bet) => {
       const played = schedule.playedBy(bet);
       return played.kind === 'drawn' && played.contest === contest;

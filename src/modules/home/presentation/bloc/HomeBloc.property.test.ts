@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
 import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
+import { SeenDraws } from '@/modules/bet_check/domain/usecases/SeenDraws';
 import { BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
 import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
@@ -42,6 +43,7 @@ function winningBetsOver(storage: StorageManagerImpl): FindNewWinningBetsUseCase
     new BetsRepositoryImpl(new BetsDataSourceImpl(storage)),
     storage,
     new GetAppConfigUseCase(new FakeAppRepository()),
+    new SeenDraws(storage),
   );
 }
 const runs = { numRuns: fuzzRuns() };

@@ -2,6 +2,7 @@ import { ServerException } from '@/core/exceptions/ServerException';
 import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
 import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
+import { SeenDraws } from '@/modules/bet_check/domain/usecases/SeenDraws';
 import { BetsDataSourceImpl } from '@/modules/bets/data/BetsDataSource';
 import { BetsRepositoryImpl } from '@/modules/bets/data/BetsRepositoryImpl';
 import { Bet } from '@/modules/bets/domain/Bet';
@@ -52,6 +53,7 @@ function winningBetsOver(storage: StorageManagerImpl): FindNewWinningBetsUseCase
     new BetsRepositoryImpl(new BetsDataSourceImpl(storage)),
     storage,
     new GetAppConfigUseCase(new FakeAppRepository()),
+    new SeenDraws(storage),
   );
 }
 
