@@ -11,6 +11,8 @@ import { StorageManager } from '@/core/managers/storage/StorageManager';
 import { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import { ResultType } from '@/modules/base/domain/ResultType';
+import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
+import { GetContestBetsUseCase } from '@/modules/bet_check/domain/usecases/GetContestBetsUseCase';
 import { BetsDataSource } from '@/modules/bets/data/BetsDataSource';
 import { Bet } from '@/modules/bets/domain/Bet';
 import { BetLocalStatus } from '@/modules/bets/domain/BetLocalStatus';
@@ -215,6 +217,8 @@ describe('the registration table', () => {
       [ScheduleReminderUseCase, undefined, 'factory'],
       [FetchInfoDaSorteUseCase, undefined, 'factory'],
       [GetBetLocalStatusUseCase, undefined, 'factory'],
+      [FindNewWinningBetsUseCase, undefined, 'factory'],
+      [GetContestBetsUseCase, undefined, 'factory'],
       [HomeBloc, undefined, 'factory'],
       [SaveBetUseCase, undefined, 'factory'],
       [ResetBetSlotsUseCase, undefined, 'factory'],
