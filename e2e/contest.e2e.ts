@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  countdownLine,
   dayMonthYear,
   drawnNumbers,
   prizeLines,
@@ -21,11 +22,13 @@ function tabs(page: Page): Locator {
 /** The results tab's four cards, read top to bottom as a screen reader would. */
 async function expectResults(app: App, contest: ContestJson, numbers: string) {
   const results = app.page.getByTestId('contestDetails.results');
+  const now = await app.page.evaluate(() => Date.now());
+  const nextDraw = [dayMonthYear(contest.data_proximo), countdownLine(contest, now)];
   await expect(results).toMatchAriaSnapshot(`
     - heading ${JSON.stringify(`Concurso ${contest.numero}`)}
     - text: ${JSON.stringify(summaryLines(contest).join(' '))}
     - heading "Próximo sorteio"
-    - text: ${JSON.stringify(dayMonthYear(contest.data_proximo))}
+    - text: ${JSON.stringify(nextDraw.join(' '))}
     - heading "Números sorteados"
     - text: ${JSON.stringify(numbers)}
     - button "Salvar números da sorte"

@@ -76,3 +76,28 @@ export function priceRows(contest: ContestJson): [string, string][] {
     money(preco),
   ]);
 }
+
+const weekday = new Intl.DateTimeFormat('pt-BR', { weekday: 'long', timeZone: 'UTC' });
+const BRASILIA_OFFSET = '-03:00';
+
+/**
+ * The time left to bet on the contest's next draw at `now` (ms), as the results tab and the home
+ * card tell it with the default times: bets close at 20:00 and the draw is at 21:00, Brasília.
+ */
+export function countdownLine(contest: ContestJson, now: number): string {
+  const day = contest.data_proximo;
+  const closes = Date.parse(`${day}T20:00:00${BRASILIA_OFFSET}`);
+  const draw = Date.parse(`${day}T21:00:00${BRASILIA_OFFSET}`);
+  if (now >= draw) return 'Aguardando resultado';
+  if (now >= closes) return 'Sorteio hoje às 21h';
+  const today = new Date(now - 3 * 60 * 60 * 1000).toISOString().slice(0, 10);
+  if (today < day) {
+    const name = weekday.format(new Date(`${day}T12:00:00Z`)).replace('-feira', '');
+    return `Próximo sorteio: ${name}, ${day.slice(8, 10)}/${day.slice(5, 7)}`;
+  }
+  const left = Math.ceil((closes - now) / 60_000);
+  const [hours, minutes] = [Math.floor(left / 60), left % 60];
+  const text =
+    hours === 0 ? `${minutes} min` : minutes === 0 ? `${hours} h` : `${hours} h ${minutes} min`;
+  return `Apostas até 20h · faltam ${text}`;
+}
