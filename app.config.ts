@@ -83,6 +83,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      // Android's launch screen, up before the first frame: the product logo on the primary blue
+      // the in-app splash then opens on. 180 dp keeps the wide logo inside the circle Android 12
+      // masks the splash icon with (192 dp across).
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#1A237E', image: './assets/images/logo.png', imageWidth: 180 },
+      ],
       // Both bars are transparent over the root view from the first frame (the app draws edge to
       // edge), with light icons on its dark colour; no contrast scrim over the navigation bar.
       'expo-system-ui',
