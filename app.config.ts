@@ -112,7 +112,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // messaging's only writes a default push icon, which withNotificationIcon does for ours.
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
-      ['react-native-google-mobile-ads', { androidAppId: native.adsAppId }],
+      // The plugin warns, at every read of this file, that an iOS build would crash without an
+      // iOS app id. There is no iOS build (see `platforms`): the empty id says so, and no iOS
+      // project is ever written for it to land in.
+      ['react-native-google-mobile-ads', { androidAppId: native.adsAppId, iosAppId: '' }],
     ],
     // The web manifest carries no Android section, so the build number travels in `extra` too.
     extra: { settings, production, buildNumber: String(VERSION_CODE) },
