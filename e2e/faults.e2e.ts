@@ -131,14 +131,13 @@ test('sign-in failing: home goes without a token into its error state until a re
   await test.step('a 500 on sign-in at start: both data requests go without a token', async () => {
     await backend.fault('token/', 'error');
     await startOnHome(app, page);
-    // Contests and phrase each ask for a token at once, so each signs in on its own.
+    // Contests and phrase ask for a token at once and share one sign-in, failure included.
     await expect
       .poll(() => traffic.lines(0).sort())
       .toEqual([
         `GET ${CONTESTS} without token → 401`,
         `GET ${PHRASE} without token → 401`,
         'GET remote_config/ → 200',
-        'POST token/ → 500',
         'POST token/ → 500',
       ]);
     await expectHome(app, 'error');
