@@ -171,7 +171,8 @@ describe('ContestDetailsScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Detalhes' }));
     expect(screen.queryByLabelText('Nome da aposta')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Surpresinha' }));
-    expect((await screen.findByLabelText('Nome da aposta')).props.value).toBe('');
+    // Built anew, from the name the generator kept.
+    expect((await screen.findByLabelText('Nome da aposta')).props.value).toBe('Bolão');
   });
 
   it('goes back to the list with its back button', async () => {
