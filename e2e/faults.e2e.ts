@@ -388,3 +388,49 @@ test('the remote configuration failing with 500, 401 or a broken body: the splas
     await expectFirstLoaded(app, lotteries);
   });
 });
+
+test('a remote configuration that does not read: the contest screen opens, without quotas to offer', async ({
+  app,
+  page,
+}) => {
+  // Fetched fine, but "enabled" is text where the reader wants a truth value.
+  const unreadable = JSON.stringify({
+    ads_config: { enabled: 'true', attempts_to_generate_numbers: 4, slots_to_save_numbers: 3 },
+    min_version: 1,
+  });
+  await page.route('**/dev/remote_config/', (route) =>
+    route.fulfill({
+      json: { values: { app_config: unreadable } },
+      headers: { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+  const save = page.getByRole('button', { name: 'Salvar números da sorte', exact: true });
+  const slotsOffer = page.getByRole('button', {
+    name: 'Assistir para ganhar mais espaço',
+    exact: true,
+  });
+
+  await app.start();
+
+  await test.step('the card opens the contest screen on "Detalhes", with no save button', async () => {
+    await app.openContest('Dia de Sorte');
+    await expect(app.tab('Detalhes')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Números sorteados', { exact: true })).toBeVisible();
+    await expect(save).toHaveCount(0);
+    await expect(slotsOffer).toHaveCount(0);
+  });
+
+  await test.step('the generator tab opens, and offers neither a save nor a video', async () => {
+    await app.openTab('Surpresinha');
+    await expect(page.getByRole('button', { name: 'Gerar números da sorte' })).toBeVisible();
+    await expect(save).toHaveCount(0);
+    await expect(slotsOffer).toHaveCount(0);
+    await app.shoot('unreadable-config-generator');
+  });
+
+  await test.step('back goes home, and the screen opens again', async () => {
+    await app.back();
+    await app.openContest('Dia de Sorte');
+    await app.back();
+  });
+});
