@@ -83,6 +83,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      // Android's launch screen, up before the first frame: the product logo on the primary blue
+      // the in-app splash then opens on. 180 dp keeps the wide logo inside the circle Android 12
+      // masks the splash icon with (192 dp across).
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#1A237E', image: './assets/images/logo.png', imageWidth: 180 },
+      ],
       // Both bars are transparent over the root view from the first frame (the app draws edge to
       // edge), with light icons on its dark colour; no contrast scrim over the navigation bar.
       'expo-system-ui',
@@ -105,7 +112,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // messaging's only writes a default push icon, which withNotificationIcon does for ours.
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
-      ['react-native-google-mobile-ads', { androidAppId: native.adsAppId }],
+      // The plugin warns, at every read of this file, that an iOS build would crash without an
+      // iOS app id. There is no iOS build (see `platforms`): the empty id says so, and no iOS
+      // project is ever written for it to land in.
+      ['react-native-google-mobile-ads', { androidAppId: native.adsAppId, iosAppId: '' }],
     ],
     // The web manifest carries no Android section, so the build number travels in `extra` too.
     extra: { settings, production, buildNumber: String(VERSION_CODE) },

@@ -9,6 +9,8 @@ import {
   artifactsDir,
   backendUrl,
   chromiumPath,
+  devWebPort,
+  devWebUrl,
   serverPort,
   webPort,
   webUrl,
@@ -39,6 +41,17 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    // Every journey, on the release build the app ships as.
+    { name: 'release' },
+    // The journey through every screen, dialog and sheet once more on the development build,
+    // where React reports the props and keys it finds wrong: its console guard catches them.
+    {
+      name: 'development',
+      testMatch: 'accessibility.e2e.ts',
+      use: { baseURL: devWebUrl },
+    },
+  ],
   webServer: [
     {
       command: `${tsx} server/src/main.ts`,
@@ -49,7 +62,7 @@ export default defineConfig({
         PALPIX_SERVER_HOST: '127.0.0.1',
         PALPIX_SERVER_PORT: String(serverPort),
         PALPIX_SERVER_NOW: FIXED_NOW,
-        PALPIX_ALLOWED_ORIGINS: webUrl,
+        PALPIX_ALLOWED_ORIGINS: `${webUrl}, ${devWebUrl}`,
       },
     },
     {
@@ -60,6 +73,17 @@ export default defineConfig({
       timeout: 300_000,
       stdout: 'pipe',
       env: { PALPIX_E2E_WEB_PORT: String(webPort), PALPIX_E2E_SERVER_PORT: String(serverPort) },
+    },
+    {
+      command: `${tsx} e2e/support/serveWeb.ts --development`,
+      url: `${devWebUrl}/index.html`,
+      reuseExistingServer: false,
+      timeout: 300_000,
+      stdout: 'pipe',
+      env: {
+        PALPIX_E2E_DEV_WEB_PORT: String(devWebPort),
+        PALPIX_E2E_SERVER_PORT: String(serverPort),
+      },
     },
   ],
 });

@@ -131,14 +131,13 @@ test('sign-in failing: home goes without a token into its error state until a re
   await test.step('a 500 on sign-in at start: both data requests go without a token', async () => {
     await backend.fault('token/', 'error');
     await startOnHome(app, page);
-    // Contests and phrase each ask for a token at once, so each signs in on its own.
+    // Contests and phrase ask for a token at once and share one sign-in, failure included.
     await expect
       .poll(() => traffic.lines(0).sort())
       .toEqual([
         `GET ${CONTESTS} without token → 401`,
         `GET ${PHRASE} without token → 401`,
         'GET remote_config/ → 200',
-        'POST token/ → 500',
         'POST token/ → 500',
       ]);
     await expectHome(app, 'error');
@@ -387,5 +386,51 @@ test('the remote configuration failing with 500, 401 or a broken body: the splas
     await expect(app.homeScreen).toBeVisible();
     await expect(failure).toHaveCount(0);
     await expectFirstLoaded(app, lotteries);
+  });
+});
+
+test('a remote configuration that does not read: the contest screen opens, without quotas to offer', async ({
+  app,
+  page,
+}) => {
+  // Fetched fine, but "enabled" is text where the reader wants a truth value.
+  const unreadable = JSON.stringify({
+    ads_config: { enabled: 'true', attempts_to_generate_numbers: 4, slots_to_save_numbers: 3 },
+    min_version: 1,
+  });
+  await page.route('**/dev/remote_config/', (route) =>
+    route.fulfill({
+      json: { values: { app_config: unreadable } },
+      headers: { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+  const save = page.getByRole('button', { name: 'Salvar números da sorte', exact: true });
+  const slotsOffer = page.getByRole('button', {
+    name: 'Assistir para ganhar mais espaço',
+    exact: true,
+  });
+
+  await app.start();
+
+  await test.step('the card opens the contest screen on "Detalhes", with no save button', async () => {
+    await app.openContest('Dia de Sorte');
+    await expect(app.tab('Detalhes')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Números sorteados', { exact: true })).toBeVisible();
+    await expect(save).toHaveCount(0);
+    await expect(slotsOffer).toHaveCount(0);
+  });
+
+  await test.step('the generator tab opens, and offers neither a save nor a video', async () => {
+    await app.openTab('Surpresinha');
+    await expect(page.getByRole('button', { name: 'Gerar números da sorte' })).toBeVisible();
+    await expect(save).toHaveCount(0);
+    await expect(slotsOffer).toHaveCount(0);
+    await app.shoot('unreadable-config-generator');
+  });
+
+  await test.step('back goes home, and the screen opens again', async () => {
+    await app.back();
+    await app.openContest('Dia de Sorte');
+    await app.back();
   });
 });

@@ -332,3 +332,38 @@ test('generator: marking, generating and saving, with both quotas refilled by vi
     await app.shoot('saved-bets');
   });
 });
+
+test('the number cells take taps up to their neighbours: a tap between two goes to the nearer', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await app.openContest(LOTTERY);
+  await app.openTab('Surpresinha');
+  const centre = async (n: number) => {
+    const box = await cell(page, n, false).boundingBox();
+    if (box === null) throw new Error(`No cell ${n} on screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // 1 and 2 side by side, 11 under 1 (ten to a row).
+  const [one, two, eleven] = [await centre(1), await centre(2), await centre(11)];
+  const between = { x: (one.x + two.x) / 2, y: (one.y + eleven.y) / 2 };
+  // The drawing stays 25 × 25 with room around it; the room is what a finger may miss by.
+  expect(two.x - one.x).toBeGreaterThan(29);
+  expect(eleven.y - one.y).toBeGreaterThan(29);
+
+  await test.step('just left of the middle between 1 and 2 marks 1, just right marks 2', async () => {
+    await page.mouse.click(between.x - 2, one.y);
+    await expect(cell(page, 1, true)).toBeVisible();
+    await page.mouse.click(between.x + 2, one.y);
+    await expect(cell(page, 2, true)).toBeVisible();
+  });
+
+  await test.step('just above the middle between 1 and 11 unmarks 1, just below marks 11', async () => {
+    await page.mouse.click(one.x, between.y - 2);
+    await expect(cell(page, 1, false)).toBeVisible();
+    await page.mouse.click(one.x, between.y + 2);
+    await expect(cell(page, 11, true)).toBeVisible();
+    expect(await markedNumbers(page)).toEqual([2, 11]);
+  });
+});

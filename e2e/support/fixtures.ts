@@ -8,6 +8,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type ConsoleMessage,
   type Locator,
   type Page,
   type TestInfo,
@@ -87,6 +88,42 @@ export class Backend {
     if (!contest) throw new Error(`The backend serves no contest of ${nome}`);
     return contest;
   }
+}
+
+/**
+ * Console lines a journey may cause without a fault of the app. Each entry says why it cannot be
+ * avoided; anything else the page writes as an error or a warning fails the journey.
+ */
+const ALLOWED_CONSOLE: readonly { pattern: RegExp; why: string }[] = [
+  {
+    // Chromium's own line for a request that failed: journeys make the backend fail on purpose,
+    // and a page cannot keep the browser from writing it.
+    pattern: /^Failed to load resource: (the server responded with a status of \d+|net::ERR_)/,
+    why: 'a request the journey made the backend fail',
+  },
+  {
+    // The app's own log, framed as Log prints it, in development builds only: at the levels its
+    // code chooses, it notes what the journey made happen (a banner loaded, a backend fault).
+    // What the app did about it is what the journeys check on screen.
+    pattern: /^┌─{10,}\n/,
+    why: "the app's log of a development build",
+  },
+  {
+    // The development export keeps the bundler's reload client, which looks for the development
+    // server the journeys do not run; the release build has no such client.
+    pattern: /^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/(hot|message)' failed/,
+    why: "the development build's reload client, with no bundler to reach",
+  },
+];
+
+/** A console error or warning the journey did not allow, with where the page wrote it. */
+function consoleProblem(message: ConsoleMessage): string | undefined {
+  const type = message.type();
+  if (type !== 'error' && type !== 'warning') return undefined;
+  const text = message.text();
+  if (ALLOWED_CONSOLE.some(({ pattern }) => pattern.test(text))) return undefined;
+  const { url, lineNumber } = message.location();
+  return `${type}: ${text}${url ? `\n    at ${url}:${lineNumber}` : ''}`;
 }
 
 function escapeRegExp(text: string): string {
@@ -205,9 +242,12 @@ export class App {
    * `<journey file>-<name>.png`, and attached to the test's report.
    */
   async shoot(name: string): Promise<void> {
-    mkdirSync(screensDir, { recursive: true });
+    // The development build's pictures beside, not over, the release build's.
+    const project = this.testInfo.project.name;
+    const dir = project === 'release' ? screensDir : join(screensDir, project);
+    mkdirSync(dir, { recursive: true });
     const file = basename(this.testInfo.file).replace(/\.e2e\.ts$/, '');
-    const path = join(screensDir, `${file}-${name}.png`);
+    const path = join(dir, `${file}-${name}.png`);
     // Let running animations settle, so the picture shows the screen and not a transition.
     await this.page.waitForTimeout(400);
     await this.page.screenshot({ path, animations: 'disabled' });
@@ -243,10 +283,18 @@ export const test = base.extend<{ backend: Backend; app: App }>({
   app: async ({ page }, provide, testInfo) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error.stack ?? error)));
+    // React's warnings (development builds), the app's own log of failures and the crash-report
+    // stand-in all write to the console: a journey that meets none of them is a clean run.
+    const consoleProblems: string[] = [];
+    page.on('console', (message) => {
+      const problem = consoleProblem(message);
+      if (problem !== undefined) consoleProblems.push(problem);
+    });
     await page.clock.install({ time: new Date(FIXED_NOW) });
     await page.addInitScript(installStandIns);
     await provide(new App(page, testInfo));
     // Whatever the journey did, nothing may have escaped the app as an uncaught error.
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+    expect(consoleProblems, 'errors and warnings on the console').toEqual([]);
   },
 });

@@ -1,12 +1,22 @@
 // Builds the web export against the journeys' backend and serves it, as a phone's browser would
 // load the app: files as they are, and the app's page for any other address (the router reads
 // the path itself). Started by the test runner, which waits for /index.html.
+//   tsx e2e/support/serveWeb.ts                the release build, on PALPIX_E2E_WEB_PORT
+//   tsx e2e/support/serveWeb.ts --development  the development build, on PALPIX_E2E_DEV_WEB_PORT
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { rootDir, serverPort, webDir, webPort } from './settings';
+import { devWebDir, devWebPort, rootDir, serverPort, webDir, webPort } from './settings';
+
+// The development build is React's and the app's development mode, as `npm start` serves it:
+// only there does React check the props that reach the page. Unminified, so its warnings name
+// the components. The release export runs first and clears the bundler's cache for this run.
+const development = process.argv.includes('--development');
+const dir = development ? devWebDir : webDir;
+const listenPort = development ? devWebPort : webPort;
+const exportFlags = development ? ['--dev', '--no-minify'] : ['--clear'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,10 +34,10 @@ const TYPES: Record<string, string> = {
 };
 
 function build(): void {
-  console.log(`Building the web export into ${webDir}`);
+  console.log(`Building the ${development ? 'development' : 'release'} web export into ${dir}`);
   const result = spawnSync(
     join(rootDir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', dir, ...exportFlags],
     {
       cwd: rootDir,
       stdio: 'inherit',
@@ -45,8 +55,8 @@ function build(): void {
   }
 }
 
-if (process.env.PALPIX_E2E_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) {
-  console.log(`Serving the existing web export in ${webDir}`);
+if (process.env.PALPIX_E2E_SKIP_BUILD === '1' && existsSync(join(dir, 'index.html'))) {
+  console.log(`Serving the existing web export in ${dir}`);
 } else {
   build();
 }
@@ -54,12 +64,12 @@ if (process.env.PALPIX_E2E_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.
 const server = createServer((request, response) => {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
   // normalize() resolves "..", and the check keeps every answer inside the export.
-  let file = normalize(join(webDir, path));
-  if (!file.startsWith(webDir + sep) && file !== webDir) {
+  let file = normalize(join(dir, path));
+  if (!file.startsWith(dir + sep) && file !== dir) {
     response.writeHead(400).end();
     return;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(webDir, 'index.html');
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
   response.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-store',
@@ -67,8 +77,8 @@ const server = createServer((request, response) => {
   createReadStream(file).pipe(response);
 });
 
-server.listen(webPort, '127.0.0.1', () => {
-  console.log(`Web export on http://127.0.0.1:${webPort}`);
+server.listen(listenPort, '127.0.0.1', () => {
+  console.log(`Web export on http://127.0.0.1:${listenPort}`);
 });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => server.close(() => process.exit(0)));

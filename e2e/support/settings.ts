@@ -17,11 +17,17 @@ function port(name: string, fallback: number): number {
 
 export const serverPort = port('PALPIX_E2E_SERVER_PORT', 18787);
 export const webPort = port('PALPIX_E2E_WEB_PORT', 18081);
+/** The development build's page, served beside the release build's (next port up by default). */
+export const devWebPort = port('PALPIX_E2E_DEV_WEB_PORT', webPort + 1);
 export const backendUrl = `http://127.0.0.1:${serverPort}`;
 export const webUrl = `http://127.0.0.1:${webPort}`;
+export const devWebUrl = `http://127.0.0.1:${devWebPort}`;
 
 /** The web export the journeys load; built by serveWeb.ts unless PALPIX_E2E_SKIP_BUILD=1. */
 export const webDir = process.env.PALPIX_E2E_WEB_DIR ?? join(root, 'artifacts', 'e2e', 'web');
+/** The development build of the same export: React's checks and the app's log switched on. */
+export const devWebDir =
+  process.env.PALPIX_E2E_DEV_WEB_DIR ?? join(root, 'artifacts', 'e2e', 'web-dev');
 /** Reports, traces and the screenshot of each screen: run artifacts, never committed. */
 export const artifactsDir = process.env.PALPIX_E2E_ARTIFACTS ?? join(root, 'artifacts', 'e2e');
 export const screensDir = join(artifactsDir, 'screens');

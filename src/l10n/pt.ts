@@ -42,6 +42,10 @@ export const AppLocalizationsPt = {
   testAd_Close: 'Fechar anúncio',
   // Shown for the price of a number count that the lottery's price table does not list.
   generator_PriceUnknown: '--',
+  // Stands in for a screen that failed to draw; the failure itself is reported, not shown.
+  screenError_Title: 'Algo deu errado',
+  screenError_Message: 'Não foi possível mostrar esta tela.',
+  screenError_Retry: 'Tentar novamente',
   splash_ErrorTitle: 'Falha',
   splash_ErrorMessage: 'Falha ao carregar dados, tente novamente!',
   splash_Retry: 'Tentar novamente',

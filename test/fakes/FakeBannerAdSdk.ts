@@ -20,6 +20,7 @@ export class FakeBannerAd extends BannerAd {
     readonly size: BannerSizeRequest,
     private readonly listener: BannerListener,
     readonly serial: number,
+    private readonly sdk?: FakeBannerAdSdk,
   ) {
     super();
     this.platformSize =
@@ -42,11 +43,10 @@ export class FakeBannerAd extends BannerAd {
     return 'ResponseInfo(fake)';
   }
   view() {
-    // Loaded here, not at the top: the backend's tests share the fake platform and run in Node,
-    // where React Native's own modules cannot load.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { View } = require('react-native') as typeof import('react-native');
-    return createElement(View, { testID: `ads.banner.${this.serial}` });
+    return createElement(FakeBannerView, {
+      testID: `ads.banner.${this.serial}`,
+      failure: () => this.sdk?.failViewsWith,
+    });
   }
   dispose(): void {
     this.disposeCount += 1;
@@ -59,8 +59,21 @@ export class FakeBannerAd extends BannerAd {
   }
 }
 
+/** The SDK's view; throws while drawing when the test says so, as a faulty native view would. */
+function FakeBannerView({ testID, failure }: { testID: string; failure: () => Error | undefined }) {
+  const error = failure();
+  if (error) throw error;
+  // Loaded here, not at the top: the backend's tests share the fake platform and run in Node,
+  // where React Native's own modules cannot load.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native') as typeof import('react-native');
+  return createElement(View, { testID });
+}
+
 export class FakeBannerAdSdk extends BannerAdSdk {
   readonly banners: FakeBannerAd[] = [];
+  /** While set, every banner view throws it as it draws. */
+  failViewsWith: Error | undefined;
   /** The anchored size answered for any width; undefined plays a width with no banner size. */
   anchoredHeight: number | undefined = 50;
   readonly anchoredWidthsAsked: number[] = [];
@@ -73,7 +86,7 @@ export class FakeBannerAdSdk extends BannerAdSdk {
     return { kind: 'inlineAdaptive', width, maxHeight };
   }
   createBanner(adUnitId: string, size: BannerSizeRequest, listener: BannerListener): FakeBannerAd {
-    const banner = new FakeBannerAd(adUnitId, size, listener, this.banners.length);
+    const banner = new FakeBannerAd(adUnitId, size, listener, this.banners.length, this);
     this.banners.push(banner);
     return banner;
   }

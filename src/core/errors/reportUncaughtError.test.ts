@@ -32,3 +32,16 @@ test('without a global handler, rethrows the error from a timer', () => {
   expect(() => reportUncaughtError(error)).not.toThrow();
   expect(() => jest.runOnlyPendingTimers()).toThrow(error);
 });
+
+test('a global handler that rethrows, as React Native’s own does, throws into no caller', () => {
+  jest.useFakeTimers();
+  holder.ErrorUtils = {
+    getGlobalHandler: () => (thrown: unknown) => {
+      throw thrown;
+    },
+  };
+  const error = new Error('configuration unreadable');
+
+  expect(() => reportUncaughtError(error)).not.toThrow();
+  expect(() => jest.runOnlyPendingTimers()).toThrow(error);
+});

@@ -1,30 +1,38 @@
-import { Component, ErrorInfo, ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
+import { RenderErrorBoundary } from '@/core/errors/RenderErrorBoundary';
+import { RenderErrorReports } from '@/core/errors/RenderErrorReports';
 import type { CrashReporter } from '@/core/managers/error/crash_reporter/types';
-
-interface Props {
-  reporter: CrashReporter;
-  children: ReactNode;
-}
+import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
+import { DsErrorView } from '@/design_system/molecules/DsErrorView';
+import { LocalizationProvider } from '@/l10n/tr';
 
 /**
- * Errors thrown while React renders never reach the global handler in a release build; this
- * boundary records them as toolkit errors and gives the tree a fresh start on the next render.
+ * Errors thrown while React renders never reach the global handler in a release build. Each
+ * screen has a boundary of its own; this one catches what fails in the shell around them, records
+ * it as a toolkit error and offers a fresh start. It sits outside the shell's providers, so its
+ * error view brings the theme and texts with it.
  */
-export class ToolkitErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    this.props.reporter.recordToolkitError(error, info.componentStack ?? undefined);
-    // Remount on the next frame: the app keeps running, as after any non-fatal error.
-    setTimeout(() => this.setState({ failed: false }), 0);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
+export function ToolkitErrorBoundary({
+  reporter,
+  children,
+}: {
+  reporter: CrashReporter;
+  children: ReactNode;
+}) {
+  const [reports] = useState(() => new RenderErrorReports(reporter));
+  return (
+    <RenderErrorBoundary
+      reports={reports}
+      fallback={(retry) => (
+        <ThemeContext.Provider value={CustomTheme.lightTheme}>
+          <LocalizationProvider>
+            <DsErrorView onRetry={retry} />
+          </LocalizationProvider>
+        </ThemeContext.Provider>
+      )}
+    >
+      {children}
+    </RenderErrorBoundary>
+  );
 }

@@ -64,4 +64,17 @@ describe('startApp', () => {
     fakes.escape('late failure');
     expect(fakes.crashReporter.errors).toEqual(['late failure']);
   });
+
+  it('records an error met again once; each other error, and each thrown text, is recorded', async () => {
+    const fakes = fakePlatformServices();
+    await startApp(sequence(fakes));
+    const unreadable = new Error('configuration unreadable');
+    const alike = new Error('configuration unreadable');
+
+    for (const error of [unreadable, unreadable, alike, 'late failure', 'late failure']) {
+      fakes.escape(error);
+    }
+
+    expect(fakes.crashReporter.errors).toEqual([unreadable, alike, 'late failure', 'late failure']);
+  });
 });

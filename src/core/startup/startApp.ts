@@ -26,7 +26,16 @@ export interface StartupSequence {
  * or later, is recorded as a non-fatal crash report, and a failing step stops the sequence there.
  */
 export async function startApp(steps: StartupSequence): Promise<void> {
-  const report = (error: unknown) => steps.crashReporter.recordError(error);
+  // One failure that its readers meet again and again (a configuration document that does not
+  // read fails every read with the error it failed with first) is one crash report.
+  const reported = new WeakSet<object>();
+  const report = (error: unknown) => {
+    if (typeof error === 'object' && error !== null) {
+      if (reported.has(error)) return;
+      reported.add(error);
+    }
+    steps.crashReporter.recordError(error);
+  };
   steps.errorHooks.install(report);
   try {
     // Not waited for: the first frame need not wait for the rotation service.

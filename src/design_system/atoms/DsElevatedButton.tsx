@@ -5,6 +5,7 @@ import { DsTexts } from './DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
 import { useTheme } from '../foundations/themes/CustomTheme';
+import { touchSlop } from '../foundations/touchTarget';
 
 export interface DsElevatedButtonProps {
   label: string;
@@ -34,6 +35,7 @@ export function DsElevatedButton({
   testID,
 }: DsElevatedButtonProps) {
   const theme = useTheme();
+  const { height } = theme.elevatedButton.container;
   return (
     <Pressable
       onPress={onPressed}
@@ -42,6 +44,8 @@ export function DsElevatedButton({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: disabled === true }}
       android_ripple={RIPPLE}
+      // Drawn lower than a finger needs: the touch area reaches the minimum around the drawing.
+      hitSlop={typeof height === 'number' ? touchSlop(height) : undefined}
       testID={testID}
       style={[
         theme.elevatedButton.container,

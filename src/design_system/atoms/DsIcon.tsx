@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
+import { Platform } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 // Every glyph is drawn on a 24 × 24 grid with a 2-wide round stroke, so they sit together.
@@ -113,20 +114,30 @@ export interface DsIconProps {
 
 /** One of the app's own line icons, drawn in `color`. */
 export function DsIcon({ name, color, size = 24, accessibilityLabel }: DsIconProps) {
-  const labelled = accessibilityLabel !== undefined;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessible={labelled}
-      accessibilityRole={labelled ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!labelled}
-      aria-hidden={!labelled}
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...iconAccessibility(accessibilityLabel)}>
       {GLYPHS[name](color)}
     </Svg>
   );
+}
+
+/**
+ * How the icon reads to a screen reader. On the web the drawing is a bare <svg> element, which
+ * takes ARIA attributes and nothing else: React Native's accessibility props would land on it as
+ * unknown attributes (and a warning each). On Android the drawing is a native view, and those
+ * props are what TalkBack reads.
+ */
+function iconAccessibility(label: string | undefined): ComponentProps<typeof Svg> {
+  const labelled = label !== undefined;
+  if (Platform.OS === 'web') {
+    return labelled ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  }
+  return {
+    accessible: labelled,
+    accessibilityRole: labelled ? 'image' : undefined,
+    accessibilityLabel: label,
+    importantForAccessibility: labelled ? 'yes' : 'no-hide-descendants',
+    accessibilityElementsHidden: !labelled,
+    'aria-hidden': !labelled,
+  };
 }

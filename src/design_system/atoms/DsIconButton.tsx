@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DsIcon, type DsIconName } from './DsIcon';
+import { MIN_TOUCH_TARGET } from '../foundations/touchTarget';
 
 export interface DsIconButtonProps {
   icon: DsIconName;
@@ -36,7 +37,12 @@ export function DsIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
   faded: { opacity: 0.38 },
 });

@@ -6,6 +6,9 @@ import { useTr } from '@/l10n/tr';
 import { DsTexts } from './DsTexts';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 
+/** The side of a cell's drawing. */
+export const NUMBER_CELL_SIZE = 25;
+
 export interface DsNumberProps {
   valueData: ValueData;
   /** A fill that wins over the selection colours: the results show every drawn number in it. */
@@ -49,7 +52,6 @@ export function DsNumber({ valueData, color, onTap }: DsNumberProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
-      hitSlop={4}
       style={[styles.cell, { backgroundColor: fill }]}
     >
       {face}
@@ -59,8 +61,8 @@ export function DsNumber({ valueData, color, onTap }: DsNumberProps) {
 
 const styles = StyleSheet.create({
   cell: {
-    width: 25,
-    height: 25,
+    width: NUMBER_CELL_SIZE,
+    height: NUMBER_CELL_SIZE,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

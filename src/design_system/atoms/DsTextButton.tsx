@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { DsTexts } from './DsTexts';
 import { useTheme } from '../foundations/themes/CustomTheme';
+import { MIN_TOUCH_TARGET, touchSlop } from '../foundations/touchTarget';
 
 export interface DsTextButtonProps {
   label: string;
@@ -27,6 +28,7 @@ export function DsTextButton({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: disabled === true }}
       android_ripple={{ color: rippleOf(theme.colors.primary), borderless: false }}
+      hitSlop={theme.textButton.comfortableDensity ? COMFORTABLE_SLOP : COMPACT_SLOP}
       style={({ pressed }) => [
         styles.button,
         theme.textButton.comfortableDensity && styles.comfortable,
@@ -43,9 +45,16 @@ function rippleOf(color: string): string {
   return color.length === 7 ? `${color}29` : color;
 }
 
+const COMPACT_HEIGHT = 40;
+const COMFORTABLE_HEIGHT = 44;
+// The drawing keeps its height; the touch area reaches the minimum above and below it.
+const COMPACT_SLOP = touchSlop(COMPACT_HEIGHT);
+const COMFORTABLE_SLOP = touchSlop(COMFORTABLE_HEIGHT);
+
 const styles = StyleSheet.create({
   button: {
-    minHeight: 40,
+    minHeight: COMPACT_HEIGHT,
+    minWidth: MIN_TOUCH_TARGET,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -53,6 +62,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // Comfortable density: a little more room around the label than the compact form.
-  comfortable: { minHeight: 44, paddingHorizontal: 16 },
+  comfortable: { minHeight: COMFORTABLE_HEIGHT, paddingHorizontal: 16 },
   pressed: { opacity: 0.7 },
 });

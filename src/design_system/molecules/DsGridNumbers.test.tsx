@@ -1,6 +1,6 @@
 import { ValueData } from '@/core/util/ValueData';
 
-import { fireEvent, screen, within, renderWithTheme } from '@test/render';
+import { fireEvent, flatStyle, screen, within, renderWithTheme } from '@test/render';
 
 import { DsGridNumbers } from './DsGridNumbers';
 
@@ -36,5 +36,25 @@ describe('DsGridNumbers', () => {
     renderWithTheme(<DsGridNumbers values={values} onTap={onTap} />);
     fireEvent.press(screen.getByRole('button', { name: 'Número 14, não marcado' }));
     expect(onTap).toHaveBeenCalledWith(values[13]);
+  });
+
+  it('takes taps over each cell’s whole share of the grid, not only on its drawing', () => {
+    const onTap = jest.fn();
+    const values = cells(15);
+    renderWithTheme(<DsGridNumbers values={values} onTap={onTap} />);
+    const slots = screen.getAllByTestId('designSystem.gridNumbers.slot');
+
+    fireEvent.press(slots[13]!);
+
+    expect(slots).toHaveLength(15);
+    expect(onTap).toHaveBeenCalledWith(values[13]);
+    // A tenth of the row wide, and as tall as a 25-high cell and the 8 between two rows.
+    expect(flatStyle(slots[13]!)).toMatchObject({ width: '10%', height: 33 });
+    expect(within(slots[13]!).getByRole('button', { name: 'Número 14, não marcado' })).toBeTruthy();
+  });
+
+  it('leaves a grid without onTap without touch areas', () => {
+    renderWithTheme(<DsGridNumbers values={cells(3)} />);
+    expect(screen.queryAllByTestId('designSystem.gridNumbers.slot')).toHaveLength(0);
   });
 });

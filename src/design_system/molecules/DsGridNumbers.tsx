@@ -1,9 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ValueData } from '@/core/util/ValueData';
 
-import { DsNumber } from '../atoms/DsNumber';
+import { DsNumber, NUMBER_CELL_SIZE } from '../atoms/DsNumber';
+
+/** The space between two rows of cells. */
+const ROW_GAP = 8;
 
 export interface DsGridNumbersProps {
   values: readonly ValueData[];
@@ -43,8 +46,11 @@ export function DsGridNumbers({ values, columns = 10, color, onTap }: DsGridNumb
 }
 
 /**
- * A cell in its equal share of the row. Memoised with the cell: a tap changes one `ValueData`,
- * and the other slots, with their views, are not drawn again.
+ * A cell in its equal share of the row, as tall as a row and the gap after it. A tappable slot
+ * takes taps over all of it, so a tap anywhere up to the neighbours reaches the nearer cell, as
+ * Android's 48 dp guidance wants of a small target; the cell itself stays the button a screen
+ * reader announces. Memoised with the cell: a tap changes one `ValueData`, and the other slots,
+ * with their views, are not drawn again.
  */
 const _Slot = memo(function Slot({
   valueData,
@@ -57,15 +63,31 @@ const _Slot = memo(function Slot({
   color?: string;
   onTap?: (valueData: ValueData) => void;
 }) {
+  const style = [styles.slot, { width: `${100 / columns}%` } as const];
+  const cell = <DsNumber valueData={valueData} color={color} onTap={onTap} />;
+  if (onTap === undefined) return <View style={style}>{cell}</View>;
   return (
-    <View style={[styles.slot, { width: `${100 / columns}%` }]}>
-      <DsNumber valueData={valueData} color={color} onTap={onTap} />
-    </View>
+    <Pressable
+      onPress={() => onTap(valueData)}
+      // The room around the cell only widens its target: focus and announcement stay the cell's.
+      accessible={false}
+      focusable={false}
+      style={style}
+      testID="designSystem.gridNumbers.slot"
+    >
+      {cell}
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  grid: { alignSelf: 'stretch', gap: 8 },
+  // Half a gap above the first row and below the last belong to their slots; the grid gives
+  // them back, so it takes the room it took when the rows had a gap between them.
+  grid: { alignSelf: 'stretch', marginVertical: -ROW_GAP / 2 },
   row: { flexDirection: 'row' },
-  slot: { alignItems: 'center' },
+  slot: {
+    height: NUMBER_CELL_SIZE + ROW_GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,10 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { FormatException } from '@/core/exceptions/FormatException';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 
+import { captureLog } from '@test/captureLog';
+import { captureUncaught } from '@test/captureUncaught';
+import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
 import { contestOf, fireEvent, screen, waitFor, renderApp, workingBackend } from '@test/render';
@@ -27,6 +31,7 @@ const withoutGenerator = {
   },
 };
 const contests = [diaDeSorteContestJson, withoutGenerator];
+const ADS_CONFIG = { enabled: true, attempts_to_generate_numbers: 4, slots_to_save_numbers: 3 };
 
 /** Every event any state machine was sent, in order. */
 function recordEvents(): object[] {
@@ -42,8 +47,12 @@ function recordEvents(): object[] {
   return events;
 }
 
-async function openContest(name: string, before?: (app: ReturnType<typeof renderApp>) => unknown) {
-  const app = renderApp({ transport: workingBackend(contests) });
+async function openContest(
+  name: string,
+  ports = fakePlatformServices(),
+  before?: (app: ReturnType<typeof renderApp>) => unknown,
+) {
+  const app = renderApp({ transport: workingBackend(contests), ports });
   // The first start shows the legal notice over the list.
   await screen.findByText(/^Importante: O Palpix/);
   await before?.(app);
@@ -159,7 +168,7 @@ describe('ContestDetailsScreen', () => {
   });
 
   it('shows "Meus números" with its actions from "Conferir meus números"', async () => {
-    await openContest('Dia de Sorte', ({ registry }) =>
+    await openContest('Dia de Sorte', undefined, ({ registry }) =>
       registry.get(BetsRepository).save(contestOf(diaDeSorteContestJson).bet),
     );
     fireEvent.press(await screen.findByRole('button', { name: /^Conferir meus números/ }));
@@ -178,7 +187,8 @@ describe('ContestDetailsScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Detalhes' }));
     expect(screen.queryByLabelText('Nome da aposta')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Surpresinha' }));
-    expect((await screen.findByLabelText('Nome da aposta')).props.value).toBe('');
+    // Built anew, from the name the generator kept.
+    expect((await screen.findByLabelText('Nome da aposta')).props.value).toBe('Bolão');
   });
 
   it('goes back to the list with its back button', async () => {
@@ -186,6 +196,37 @@ describe('ContestDetailsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(screen.queryByTestId('contest_details.screen')).toBeNull());
     expect(screen.getByTestId('home.screen')).toBeTruthy();
+  });
+
+  describe('with a configuration document that does not read', () => {
+    const uncaught = captureUncaught();
+    captureLog();
+
+    it.each([
+      ['without "min_version"', { ads_config: { ...ADS_CONFIG } }],
+      [
+        'with "enabled" as text',
+        { ads_config: { ...ADS_CONFIG, enabled: 'true' }, min_version: 1 },
+      ],
+    ])('%s: opens, offers no save, and fails with one error throughout', async (_, document) => {
+      const ports = fakePlatformServices();
+      ports.remoteConfigService.values = { app_config: JSON.stringify(document) };
+      await openContest('Dia de Sorte', ports);
+      expect(screen.getByText('Números sorteados')).toBeTruthy();
+
+      // The generator keeps its first state: nothing to mark, but the tab is there.
+      fireEvent.press(screen.getByRole('tab', { name: 'Surpresinha' }));
+      expect(await screen.findByRole('button', { name: 'Gerar números da sorte' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name: 'Detalhes' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Surpresinha' }));
+      await screen.findByLabelText('Nome da aposta');
+
+      expect(screen.queryByRole('button', { name: 'Salvar números da sorte' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Assistir para ganhar mais espaço' })).toBeNull();
+      // One failure, met at each use: the crash reports record it once.
+      expect(uncaught[0]).toBeInstanceOf(FormatException);
+      expect(new Set(uncaught)).toEqual(new Set([uncaught[0]]));
+    });
   });
 
   it('refuses to show anything but a contest', () => {

@@ -45,4 +45,22 @@ describe('AppDataSourceImpl', () => {
     expect(first.adsConfig.slotsToSaveNumbers).toBe(2);
     expect(() => source.getConfig()).toThrow('slots_to_save_numbers');
   });
+
+  it('fails every read of a document that does not read with one and the same error', () => {
+    service.values = { app_config: DOCUMENT.replace('true', '"true"') };
+    const failures = [1, 2].map(() => {
+      try {
+        source.getConfig();
+      } catch (error) {
+        return error;
+      }
+      throw new Error('the document was read');
+    });
+
+    expect(failures[0]).toBeInstanceOf(FormatException);
+    expect(failures[1]).toBe(failures[0]);
+    // Once the text changes it is read again.
+    service.values = { app_config: DOCUMENT };
+    expect(source.getConfig().adsConfig.slotsToSaveNumbers).toBe(2);
+  });
 });

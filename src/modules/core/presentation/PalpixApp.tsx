@@ -7,9 +7,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppEnvironment } from '@/core/di/AppEnvironment';
+import { useLookup } from '@/core/di/RegistryContext';
+import { RenderErrorReports } from '@/core/errors/RenderErrorReports';
 import { PlatformAddressBar } from '@/core/routes/address_bar';
 import type { RouteParams } from '@/core/routes/RouteParams';
 import { Routes } from '@/core/routes/Routes';
+import { ScreenErrorBoundary } from '@/core/routes/ScreenErrorBoundary';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useAppFonts } from '@/design_system/foundations/fonts/loadAppFonts';
 import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
@@ -83,6 +87,9 @@ function AppNavigator({
   linking: ReturnType<typeof Routes.linking>;
 }) {
   const tr = useTr();
+  const { platform } = useLookup(AppEnvironment);
+  // One record for all screens: a failure seen on one route is not filed again from another.
+  const [renderErrors] = useState(() => new RenderErrorReports(platform.crashReporter));
   const routes = Object.entries(Routes.getRoutes()) as [keyof RouteParams, ComponentType<object>][];
   return (
     <NavigationContainer
@@ -93,6 +100,9 @@ function AppNavigator({
       <Stack.Navigator
         initialRouteName={Routes.initialRoute}
         screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => (
+          <ScreenErrorBoundary reports={renderErrors}>{children}</ScreenErrorBoundary>
+        )}
       >
         {routes.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

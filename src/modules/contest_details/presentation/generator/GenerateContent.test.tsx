@@ -101,7 +101,7 @@ describe('GenerateContent', () => {
       expect(screen.queryByRole('combobox')).toBeNull();
     });
 
-    it('shows the first month while the bet still carries no choice, then the one picked', async () => {
+    it('saves the month shown: the first until another is picked, then the one picked', async () => {
       const { registry } = await renderTab({ contest: contestOf(diaDeSorteContestJson) });
       expect(screen.getByRole('combobox', { name: 'Escolha da aposta: Janeiro' })).toBeTruthy();
 
@@ -110,9 +110,22 @@ describe('GenerateContent', () => {
       await closeDialog('Números da sorte salvos!');
       fireEvent.press(screen.getByRole('combobox'));
       fireEvent.press(screen.getByRole('menuitem', { name: 'Março' }));
-
-      expect(registry.get(BetsRepository).getBets()[0]!.selectedCustomData).toBe('');
       expect(screen.getByRole('combobox', { name: 'Escolha da aposta: Março' })).toBeTruthy();
+      mark(8);
+      press('Salvar números da sorte');
+      await closeDialog('Números da sorte salvos!');
+
+      const choices = registry
+        .get(BetsRepository)
+        .getBets()
+        .map((bet) => [bet.numbers.length, bet.selectedCustomData]);
+      expect(choices).toEqual(
+        expect.arrayContaining([
+          [7, 'Janeiro'],
+          [8, 'Março'],
+        ]),
+      );
+      expect(choices).toHaveLength(2);
     });
   });
 
@@ -295,7 +308,7 @@ describe('GenerateContent', () => {
       expect(saved).toMatchObject({ label: 'Bolão da firma', numbers: [2, 4, 6, 8, 10, 12] });
     });
 
-    it('starts empty on every visit while the state machine keeps the last name', async () => {
+    it('shows the name kept on every visit, and the bet saved carries what it shows', async () => {
       function Revisit({ bloc }: { bloc: GeneratorBloc }) {
         const [visit, setVisit] = useState(0);
         return (
@@ -313,12 +326,26 @@ describe('GenerateContent', () => {
           services,
         },
       );
+      const saved = () => services.registry.get(BetsRepository).getBets();
       fireEvent.changeText(screen.getByLabelText('Nome da aposta'), 'Sorte');
 
       press('Voltar à aba');
 
-      expect(screen.getByLabelText('Nome da aposta').props.value).toBe('');
+      expect(screen.getByLabelText('Nome da aposta').props.value).toBe('Sorte');
       expect(generator.state.viewData.label).toBe('Sorte');
+      mark(1, 2, 3, 4, 5, 6);
+      press('Salvar números da sorte');
+      await closeDialog('Números da sorte salvos!');
+      expect(saved().map((bet) => bet.label)).toEqual(['Sorte']);
+
+      // Cleared on one visit, still empty on the next.
+      fireEvent.changeText(screen.getByLabelText('Nome da aposta'), '');
+      mark(7);
+      press('Voltar à aba');
+      expect(screen.getByLabelText('Nome da aposta').props.value).toBe('');
+      press('Salvar números da sorte');
+      await closeDialog('Números da sorte salvos!');
+      expect(saved().map((bet) => bet.label)).toEqual(expect.arrayContaining(['Sorte', '']));
     });
   });
 

@@ -50,8 +50,9 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   const state = useBlocState(bloc);
   const { contest } = useContestProvider();
   const ads = useLookup(AdsManager);
-  // The field's own text: the state machine keeps the last name, but each visit starts empty.
-  const [name, setName] = useState('');
+  // Each visit builds the view anew; the state machine kept the name, which the saved bet will
+  // carry, so the field starts from it.
+  const [name, setName] = useState(() => bloc.state.viewData.label ?? '');
 
   useEffect(() => {
     ads.loadRewardedVideo(AdsId.generateRewarded);

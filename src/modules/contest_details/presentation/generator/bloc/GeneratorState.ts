@@ -14,11 +14,9 @@ export abstract class GeneratorState {
     return this.viewData.lottery?.processedCustomData ?? [];
   }
 
-  /** The choice to show: the one picked or drawn, else the first on offer. */
+  /** The choice to show, which is also the one a saved bet carries. */
   get selectedCustomData(): string {
-    const chosen = this.viewData.selectedCustomData;
-    // No lottery means nothing on offer; an empty text rather than a crash before the first init.
-    return chosen !== '' ? chosen : (this.items[0] ?? '');
+    return this.viewData.shownCustomData;
   }
 
   get hasCustomData(): boolean {

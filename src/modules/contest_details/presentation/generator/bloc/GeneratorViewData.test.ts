@@ -162,11 +162,15 @@ describe('bet', () => {
     expect(marking([1]).clone({ label }).bet.label).toBe(expected);
   });
 
-  test('carries the extra choice as held, empty while the view shows the first on offer', () => {
-    const viewData = marking([1]);
+  test.each<[string, Partial<LotteryFields>, string | undefined, string]>([
+    ['no choice made: the first on offer, as the view shows', {}, undefined, 'Janeiro'],
+    ['a choice made', {}, 'Março', 'Março'],
+    ['a lottery without extra choices', { custom_data: '' }, undefined, ''],
+  ])('with %s carries the extra choice shown', (_, rules, chosen, expected) => {
+    const viewData = marking([1], rules).clone({ selectedCustomData: chosen });
 
-    expect(new GeneratorStateLoaded(viewData).selectedCustomData).toBe('Janeiro');
-    expect(viewData.bet.selectedCustomData).toBe('');
+    expect(new GeneratorStateLoaded(viewData).selectedCustomData).toBe(expected);
+    expect(viewData.bet.selectedCustomData).toBe(expected);
   });
 
   test('is the empty bet while no lottery is known', () => {

@@ -68,7 +68,16 @@ export class GeneratorViewData {
     return price ?? tr().generator_PriceUnknown;
   }
 
-  /** The marked numbers as a bet made now, ready to be saved. */
+  /**
+   * The extra choice the tab shows and a saved bet carries: the one picked or drawn, else the
+   * first the lottery offers ("" for a lottery without extra choices, or before the first init).
+   */
+  get shownCustomData(): string {
+    if (this.selectedCustomData !== '') return this.selectedCustomData;
+    return this.lottery?.processedCustomData[0] ?? '';
+  }
+
+  /** The marked numbers as a bet made now, ready to be saved, with the choice shown. */
   get bet(): Bet {
     if (this.lottery === undefined) return Bet.empty();
     return new Bet({
@@ -76,7 +85,7 @@ export class GeneratorViewData {
       // Only an absent name gets the placeholder: a name typed and then cleared stays empty.
       label: this.label ?? tr().bet_NoName,
       numbers: this.selectedValues.map((cell) => Number.parseInt(cell.value, 10)),
-      selectedCustomData: this.selectedCustomData,
+      selectedCustomData: this.shownCustomData,
       createdIn: this.#now(),
     });
   }

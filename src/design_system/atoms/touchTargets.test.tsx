@@ -1,0 +1,46 @@
+import type { Insets } from 'react-native';
+
+import { flatStyle, renderWithTheme, screen, type RenderedNode } from '@test/render';
+
+import { DsElevatedButton } from './DsElevatedButton';
+import { DsIconButton } from './DsIconButton';
+import { DsTextButton } from './DsTextButton';
+import { ColorFoundations } from '../foundations/ColorFoundations';
+
+/** The size a finger can hit: the drawn size, or its minimum, widened by the touch slop. */
+function touchArea(element: RenderedNode): { width: number; height: number } {
+  const style = flatStyle(element);
+  const slop = (element.props.hitSlop ?? {}) as Insets;
+  const side = (drawn: unknown, min: unknown) =>
+    Math.max(typeof drawn === 'number' ? drawn : 0, typeof min === 'number' ? min : 0);
+  return {
+    width: side(style.width, style.minWidth) + (slop.left ?? 0) + (slop.right ?? 0),
+    height: side(style.height, style.minHeight) + (slop.top ?? 0) + (slop.bottom ?? 0),
+  };
+}
+
+describe('every control gives a finger at least 48 × 48', () => {
+  test.each([
+    [
+      'an icon button',
+      <DsIconButton key="i" icon="search" label="Ação" onPress={jest.fn()} color="#fff" />,
+    ],
+    ['a text button', <DsTextButton key="t" label="Ação" onPressed={jest.fn()} />],
+  ])('%s', (_, control) => {
+    renderWithTheme(control);
+    const area = touchArea(screen.getByRole('button', { name: 'Ação' }));
+
+    expect(area.width).toBeGreaterThanOrEqual(48);
+    expect(area.height).toBeGreaterThanOrEqual(48);
+  });
+
+  test('a filled button, as wide as its parent, drawn 32 high', () => {
+    renderWithTheme(
+      <DsElevatedButton label="Ação" onPressed={jest.fn()} color={ColorFoundations.primary} />,
+    );
+    const button = screen.getByRole('button', { name: 'Ação' });
+
+    expect(flatStyle(button)).toMatchObject({ height: 32, alignSelf: 'stretch' });
+    expect(touchArea(button).height).toBeGreaterThanOrEqual(48);
+  });
+});
