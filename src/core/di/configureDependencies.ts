@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import { backendOrigin } from '@/core/configs/appBuildSettings';
 import type { BuildSettings } from '@/core/configs/buildSettings';
 import { AdsManager, AdsManagerImpl } from '@/core/managers/ads/AdsManager';
@@ -266,7 +264,6 @@ export function configureDependencies(
         // may hand to the presentation layer.
         (json) => ContestModel.fromJson(json),
         r.get(FindNewWinningBetsUseCase),
-        () => AppState.currentState === 'active',
       ),
   );
   r.registerFactory(

@@ -34,9 +34,6 @@ import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCa
 
 const entries = captureLog();
 
-/** Whether the app plays being on screen. */
-let onScreen = true;
-
 /** The winning-bet finder over the bets kept in `storage`. */
 function winningBetsOver(storage: StorageManagerImpl): FindNewWinningBetsUseCase {
   return new FindNewWinningBetsUseCase(
@@ -83,7 +80,6 @@ function open(payload: unknown) {
     new ShowDisclaimerUseCase(storage),
     ContestModel.fromJson,
     winningBetsOver(storage),
-    () => onScreen,
   );
   const states: HomeState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -44,9 +44,6 @@ import { ShowDisclaimerUseCase } from '../../domain/usecases/ShowDisclaimerUseCa
 
 const entries = captureLog();
 
-/** Whether the app plays being on screen. */
-let onScreen = true;
-
 /** The winning-bet finder over the bets kept in `storage`. */
 function winningBetsOver(storage: StorageManagerImpl): FindNewWinningBetsUseCase {
   return new FindNewWinningBetsUseCase(
@@ -112,7 +109,6 @@ async function newBloc(): Promise<ObservedHomeBloc> {
     new ShowDisclaimerUseCase(storage),
     ContestModel.fromJson,
     winningBetsOver(storage),
-    () => onScreen,
   );
   states = [];
   created.subscribe((state) => states.push(state));
@@ -449,7 +445,6 @@ describe('winning bets', () => {
   const pushOf = (contest: unknown) => ({ data: { contest: JSON.stringify(contest) } });
 
   beforeEach(async () => {
-    onScreen = true;
     // Four of 2783's numbers, made between the closings of 2782 and 2783.
     await new BetsRepositoryImpl(new BetsDataSourceImpl(storage)).save(
       new Bet({
@@ -477,8 +472,10 @@ describe('winning bets', () => {
     expect(manager.shown).toEqual([]);
   });
 
-  it('tells it by a notification when the app left the screen meanwhile', async () => {
-    onScreen = false;
+  it('tells it by a notification while the app is in the background', async () => {
+    bloc.add(new HomeEventScheduleReminder());
+    await flush();
+    states.length = 0;
     repository.answer(ContestModel.fromJson(MEGA_SENA_2783));
     await load();
     await flush();
@@ -486,6 +483,15 @@ describe('winning bets', () => {
     expect(manager.shown).toEqual([
       { id: expect.any(Number), title: 'Aposta premiada!', body: WON },
     ]);
+  });
+
+  it('tells it in the app again once the app is back on screen', async () => {
+    bloc.add(new HomeEventScheduleReminder());
+    bloc.add(new HomeEventCancelReminder());
+    await flush();
+    bloc.add(new HomeEventForegroundPush(pushOf(MEGA_SENA_2783)));
+    await nextState(bloc, (state) => state instanceof HomeStateBetsWon);
+    expect(manager.shown).toEqual([]);
   });
 
   it('ignores a message without a contest and logs one whose contest does not read', async () => {

@@ -81,6 +81,12 @@ function withNewer(items: readonly Envelope[], contest: Contest): Envelope[] | u
 
 export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
   /**
+   * Whether the app is on screen, as the life-cycle events tell: a win is told in the app then,
+   * and by a notification while the app is in the background.
+   */
+  private onScreen = true;
+
+  /**
    * `readContest` reads one contest's JSON object; it comes from the registry because this layer
    * may not import the data layer that knows the JSON form.
    */
@@ -92,8 +98,6 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
     private readonly showDisclaimerUseCase: ShowDisclaimerUseCase,
     private readonly readContest: (json: unknown) => Contest,
     private readonly findNewWinningBetsUseCase: FindNewWinningBetsUseCase,
-    /** Whether the app is on screen, where a win is told in the app rather than notified. */
-    private readonly isOnScreen: () => boolean,
   ) {
     super(new HomeStateInit());
     this.on(HomeEventLoad, this._onLoad);
@@ -171,7 +175,7 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
     const found = await this.findNewWinningBetsUseCase.call({ arrived, known });
     if (!found.isSuccess() || found.success.length === 0) return;
     const winners: readonly WinningBet[] = found.success;
-    if (this.isOnScreen()) {
+    if (this.onScreen) {
       this.emit(new HomeStateBetsWon(this.state.contests, winners));
       return;
     }
@@ -186,10 +190,12 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
   }
 
   private async _onScheduleReminder(_event: HomeEventScheduleReminder): Promise<void> {
+    this.onScreen = false;
     await this.scheduleReminderUseCase.call(NoParams.instance);
   }
 
   private async _onCancelReminder(_event: HomeEventCancelReminder): Promise<void> {
+    this.onScreen = true;
     try {
       await this.pushNotificationManager.cancelNotifications();
     } catch (error) {
