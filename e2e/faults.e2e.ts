@@ -409,6 +409,8 @@ test('a remote configuration that does not read: the contest screen opens, witho
     name: 'Assistir para ganhar mais espaço',
     exact: true,
   });
+  // The crash-report stand-in writes the configuration's failure to the console.
+  const reports = app.expectConsole(/^\[crash report\] non-fatal .*FormatException/s);
 
   await app.start();
 
@@ -432,5 +434,9 @@ test('a remote configuration that does not read: the contest screen opens, witho
     await app.back();
     await app.openContest('Dia de Sorte');
     await app.back();
+  });
+
+  await test.step('the failure was reported once', async () => {
+    expect(reports()).toBe(1);
   });
 });

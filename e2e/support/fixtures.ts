@@ -130,12 +130,32 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** A console line one journey causes on purpose, and how often the page wrote it. */
+interface ExpectedConsole {
+  readonly pattern: RegExp;
+  seen: number;
+}
+
 /** The app in the page, seen and driven as a person would. */
 export class App {
+  /** Console lines this journey causes on purpose; see `expectConsole`. */
+  readonly expectedConsole: ExpectedConsole[] = [];
+
   constructor(
     readonly page: Page,
     private readonly testInfo: TestInfo,
   ) {}
+
+  /**
+   * Allows console lines matching `pattern` in this journey only (a failure it provokes that the
+   * app reports, say), and tells how many the page wrote so far, so the journey can hold the
+   * count too.
+   */
+  expectConsole(pattern: RegExp): () => number {
+    const entry: ExpectedConsole = { pattern, seen: 0 };
+    this.expectedConsole.push(entry);
+    return () => entry.seen;
+  }
 
   /** Loads the app and waits for home; the legal notice is confirmed unless `legal: 'keep'`. */
   async start(options: { legal?: 'confirm' | 'keep'; path?: string } = {}): Promise<void> {
@@ -286,13 +306,17 @@ export const test = base.extend<{ backend: Backend; app: App }>({
     // React's warnings (development builds), the app's own log of failures and the crash-report
     // stand-in all write to the console: a journey that meets none of them is a clean run.
     const consoleProblems: string[] = [];
+    const app = new App(page, testInfo);
     page.on('console', (message) => {
       const problem = consoleProblem(message);
-      if (problem !== undefined) consoleProblems.push(problem);
+      if (problem === undefined) return;
+      const expected = app.expectedConsole.find(({ pattern }) => pattern.test(message.text()));
+      if (expected) expected.seen++;
+      else consoleProblems.push(problem);
     });
     await page.clock.install({ time: new Date(FIXED_NOW) });
     await page.addInitScript(installStandIns);
-    await provide(new App(page, testInfo));
+    await provide(app);
     // Whatever the journey did, nothing may have escaped the app as an uncaught error.
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
     expect(consoleProblems, 'errors and warnings on the console').toEqual([]);

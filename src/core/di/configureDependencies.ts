@@ -41,7 +41,11 @@ import { ResetGenerateNumbersCounterUseCase } from '@/modules/contest_details/do
 import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
-import { AppDataSource, AppDataSourceImpl } from '@/modules/core/data/AppDataSource';
+import {
+  AppConfigReads,
+  AppDataSource,
+  AppDataSourceImpl,
+} from '@/modules/core/data/AppDataSource';
 import { AppRepositoryImpl } from '@/modules/core/data/AppRepositoryImpl';
 import { UserDataSource, UserDataSourceImpl } from '@/modules/core/data/UserDataSource';
 import { UserRepositoryImpl } from '@/modules/core/data/UserRepositoryImpl';
@@ -131,7 +135,12 @@ export function configureDependencies(
       }),
   );
   r.registerLazySingleton(ShareManager, () => new ShareManagerImpl(platform.shareSheet));
-  r.registerFactory(AppDataSource, () => new AppDataSourceImpl(r.get(RemoteConfigManager)));
+  // Shared by the data sources made per lookup: one document that does not read is one failure.
+  const appConfigReads = new AppConfigReads();
+  r.registerFactory(
+    AppDataSource,
+    () => new AppDataSourceImpl(r.get(RemoteConfigManager), appConfigReads),
+  );
   r.registerSingleton(ErrorManager, () => new ErrorManagerImpl(platform.crashReporter));
   r.registerSingleton(StorageManager, () => new StorageManagerImpl(platform.preferenceStore));
   r.registerSingleton(

@@ -4,7 +4,7 @@ import { RemoteConfigManagerImpl } from '@/core/managers/remote_config/RemoteCon
 import { FakeRemoteConfigService } from '@test/fakes/FakeRemoteConfigService';
 import { appConfigJson } from '@test/fixtures/appConfig';
 
-import { AppDataSourceImpl } from './AppDataSource';
+import { AppConfigReads, AppDataSourceImpl } from './AppDataSource';
 
 const DOCUMENT = appConfigJson({ attempts: 5, slots: 2, minVersion: 10 });
 
@@ -62,5 +62,23 @@ describe('AppDataSourceImpl', () => {
     // Once the text changes it is read again.
     service.values = { app_config: DOCUMENT };
     expect(source.getConfig().adsConfig.slotsToSaveNumbers).toBe(2);
+  });
+
+  it('gives sources that share their reads the one error of a document that does not read', () => {
+    // The registry makes a source per lookup: each screen that opens reads through a new one.
+    service.values = { app_config: DOCUMENT.replace('true', '"true"') };
+    const reads = new AppConfigReads();
+    const manager = new RemoteConfigManagerImpl(service);
+    const failures = [1, 2].map(() => {
+      try {
+        new AppDataSourceImpl(manager, reads).getConfig();
+      } catch (error) {
+        return error;
+      }
+      throw new Error('the document was read');
+    });
+
+    expect(failures[0]).toBeInstanceOf(FormatException);
+    expect(failures[1]).toBe(failures[0]);
   });
 });

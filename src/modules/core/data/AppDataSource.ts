@@ -12,21 +12,30 @@ export abstract class AppDataSource {
 
 type Read = { text: string } & ({ config: AppConfig } | { failure: unknown });
 
-export class AppDataSourceImpl extends AppDataSource {
-  /** What the text last read gave: the document changes only when a start fetches anew. */
-  private last: Read | undefined;
+/**
+ * What the configuration text last read gave. One is shared by every data source the registry
+ * makes (a new one per lookup), so every screen meets the same result of the same text.
+ */
+export class AppConfigReads {
+  last: Read | undefined;
+}
 
-  constructor(private readonly remoteConfigManager: RemoteConfigManager) {
+export class AppDataSourceImpl extends AppDataSource {
+  constructor(
+    private readonly remoteConfigManager: RemoteConfigManager,
+    private readonly reads: AppConfigReads = new AppConfigReads(),
+  ) {
     super();
   }
 
   getConfig(): AppConfig {
     const text = this.remoteConfigManager.getString(APP_CONFIG_KEY);
-    if (this.last?.text !== text) this.last = read(text);
+    if (this.reads.last?.text !== text) this.reads.last = read(text);
+    const last = this.reads.last;
     // A document that does not read fails every reader with the one error it failed with first,
     // so the app-wide error handling records one failure and not one per reader.
-    if ('failure' in this.last) throw this.last.failure;
-    return this.last.config;
+    if ('failure' in last) throw last.failure;
+    return last.config;
   }
 }
 
