@@ -1,4 +1,4 @@
-import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import { buildServer, type ServerOptions } from './app';
 import type { TokenPair } from './tokens';
 
@@ -34,8 +34,8 @@ export function postJson(
 /** Signs in with the development service account. */
 export async function signIn(address: string): Promise<TokenPair> {
   const response = await postJson(`${address}/api/token/`, {
-    username: DEVELOPMENT_DEFAULTS.serviceUser,
-    password: DEVELOPMENT_DEFAULTS.servicePassword,
+    username: DEVELOPMENT_SERVICE_USER,
+    password: DEVELOPMENT_SERVICE_PASSWORD,
   });
   if (response.status !== 200) throw new Error(`Sign-in answered ${response.status}`);
   return (await response.json()) as TokenPair;
