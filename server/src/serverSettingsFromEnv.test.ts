@@ -33,7 +33,7 @@ describe('server settings from the environment', () => {
       PALPIX_DATA_DIR: '/var/lib/palpix',
       PALPIX_UPSTREAM_URL: 'http://relay.internal:8080/api/',
       PALPIX_INGEST: 'OFF',
-      PALPIX_PUSH_CREDENTIALS_FILE: '/run/secrets/fcm.json',
+      PALPIX_PUSH_CREDENTIALS_FILE: '/srv/fcm.json',
       PALPIX_PUSH_URL: 'http://127.0.0.1:9099',
     });
 
@@ -41,7 +41,7 @@ describe('server settings from the environment', () => {
       database: { url: 'postgres://palpix:pw@db.internal:5432/palpix', dataDir: '/var/lib/palpix' },
       upstreamUrl: 'http://relay.internal:8080/api',
       ingest: false,
-      push: { credentialsFile: '/run/secrets/fcm.json', url: 'http://127.0.0.1:9099' },
+      push: { credentialsFile: '/srv/fcm.json', url: 'http://127.0.0.1:9099' },
     });
   });
 

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ContestJson as AppContestJson } from '../../../src/modules/lottery/data/ContestModel';
 import { DEVELOPMENT_DEFAULTS, ENV } from '../../../src/core/configs/buildSettings';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '../developmentDefaults';
@@ -27,5 +30,16 @@ describe('what the backend shares with the app', () => {
       serviceUser: ENV.serviceUser,
       servicePassword: ENV.servicePassword,
     });
+  });
+
+  it("installs none of the app's dependencies", () => {
+    const lock = JSON.parse(
+      readFileSync(path.join(__dirname, '..', '..', 'package-lock.json'), 'utf8'),
+    ) as { packages: Record<string, unknown> };
+    const installed = Object.keys(lock.packages).map((key) => key.replace(/^.*node_modules\//, ''));
+    expect(installed.filter((name) => /^(@?react|@?expo)/.test(name))).toEqual([]);
+    expect(installed).toEqual(
+      expect.arrayContaining(['fastify', 'kysely', 'better-sqlite3', 'pg']),
+    );
   });
 });
