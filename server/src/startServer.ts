@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import type { ContestRecord } from './contests/ContestRecord';
-import { Leadership, PostgresLeadership, SoleLeadership } from './ops/leadership';
+import { Leadership, NoLeadership, PostgresLeadership, SoleLeadership } from './ops/leadership';
 import { Metrics } from './ops/metrics';
 import { Readiness } from './ops/readiness';
 import type { ServerSettings } from './serverSettingsFromEnv';
@@ -45,8 +45,9 @@ export async function startServer(
   });
   const store = new KyselyContestStore(database);
   const metrics = new Metrics();
-  const leadership: Leadership =
-    database.kind === 'postgres' && settings.database.url
+  const leadership: Leadership = !settings.ingest
+    ? new NoLeadership()
+    : database.kind === 'postgres' && settings.database.url
       ? new PostgresLeadership({
           url: settings.database.url,
           retryMs: options.leadershipRetryMs,

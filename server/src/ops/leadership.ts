@@ -50,6 +50,13 @@ export class SoleLeadership extends Leadership {
   }
 }
 
+/** An instance that only serves (PALPIX_INGEST=off): it never leads, so it never takes the lock. */
+export class NoLeadership extends Leadership {
+  async start(): Promise<void> {}
+
+  async stop(): Promise<void> {}
+}
+
 export interface PostgresLeadershipOptions {
   url: string;
   /** The advisory lock's key; every instance of one deployment uses the same. */

@@ -19,7 +19,7 @@ function settingsFor(database: ServerSettings['database']): ServerSettings {
     options: { logger: false, dev: true, now: () => NOW },
     database,
     upstreamUrl: 'http://127.0.0.1:9/api',
-    ingest: false,
+    ingest: true,
     push: { url: 'http://127.0.0.1:9' },
     dev: true,
   };
@@ -60,6 +60,14 @@ describe.each(DATABASE_KINDS)('a started backend on %s', (kind) => {
     const metrics = await (await fetch(`${server.address}/metrics`)).text();
     expect(metrics).toContain(`palpix_ingest_lag_seconds{codigo="mega-sena"} ${DAY}`);
     expect(metrics).toContain('palpix_leader 1');
+  });
+
+  it('never leads when it only serves', async () => {
+    const settings = { ...settingsFor(await databases.fresh()), ingest: false };
+    server = await startServer(settings, { seed: async () => [contestRecord()] });
+
+    expect(server.leadership.isLeader).toBe(false);
+    expect(await (await fetch(`${server.address}/ready`)).json()).toMatchObject({ leader: false });
   });
 
   it('keeps what it has at a later start, without reading the history again', async () => {

@@ -136,6 +136,15 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     expect(await reader.all('mega-sena')).toHaveLength(3);
   });
 
+  it('reads a history once for callers arriving together', async () => {
+    const store = await openStore();
+    await store.upsertMany([mega(1), mega(2)]);
+
+    const [first, second] = await Promise.all([store.all('mega-sena'), store.all('mega-sena')]);
+    expect(second).toBe(first);
+    expect(await store.all('mega-sena')).toBe(first);
+  });
+
   it('hands out records no caller can change under the others', async () => {
     const store = await openStore();
     await store.upsert(mega(1));

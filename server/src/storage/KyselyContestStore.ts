@@ -34,6 +34,8 @@ export class KyselyContestStore extends ContestStore {
   private readonly now: () => Date;
   private readonly pingTimeoutMs: number;
   private readonly cache = new Map<string, CachedGame>();
+  /** Histories being read, so callers arriving together share one read. */
+  private readonly reading = new Map<string, { revision: number; all: Promise<ContestRecord[]> }>();
 
   constructor(database: Database, options: KyselyContestStoreOptions = {}) {
     super();
@@ -83,14 +85,28 @@ export class KyselyContestStore extends ContestStore {
     if (revision === undefined) return [];
     const cached = this.cache.get(codigo);
     if (cached?.revision === revision && cached.all) return cached.all;
+    const pending = this.reading.get(codigo);
+    if (pending?.revision === revision) return pending.all;
+    const all = this.readAll(codigo, revision);
+    this.reading.set(codigo, { revision, all });
+    try {
+      return await all;
+    } finally {
+      if (this.reading.get(codigo)?.all === all) this.reading.delete(codigo);
+    }
+  }
+
+  private async readAll(codigo: string, revision: number): Promise<ContestRecord[]> {
     const rows = await this.db
       .selectFrom('contests')
       .select(['codigo', 'numero', 'record'])
       .where('codigo', '=', codigo)
       .orderBy('numero', 'desc')
       .execute();
-    const all = Object.freeze(rows.map(readRecord));
-    this.remember(codigo, { revision, all, latest: all[0] });
+    const all = Object.freeze(rows.map(readRecord)) as ContestRecord[];
+    const entry: CachedGame = { revision, all };
+    if (all[0]) entry.latest = all[0];
+    this.remember(codigo, entry);
     return all;
   }
 
