@@ -1,5 +1,7 @@
+import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { sql } from 'kysely';
 
@@ -10,6 +12,16 @@ import { openDatabase, SQLITE_FILE, type DatabaseSettings } from './database';
 import { KyselyContestStore } from './KyselyContestStore';
 import { MIGRATION_NAMES } from './migrations';
 import { loadSeedIfEmpty } from './seed';
+
+const execFileAsync = promisify(execFile);
+
+/** How many contests a separate process's first start loaded. */
+async function openAndSeedInProcess(dataDir: string): Promise<number> {
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const script = path.join(__dirname, '..', 'testing', 'openAndSeed.ts');
+  const { stdout } = await execFileAsync(tsx, [script, dataDir]);
+  return Number(stdout.trim());
+}
 
 const mega = (numero: number, changes: Partial<ContestRecord> = {}) =>
   contestRecord({ numero, ...changes });
@@ -206,6 +218,21 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     opened.splice(0);
     expect(await store.ping()).toBe(false);
   });
+
+  it('lets instances start together on one empty database', async () => {
+    if (kind === 'sqlite') {
+      // Only separate processes wait on each other's locks.
+      const counts = await Promise.all([1, 2, 3].map(() => openAndSeedInProcess(settings.dataDir)));
+      expect(counts.some((count) => count === 3)).toBe(true);
+    } else {
+      const stores = await Promise.all([openStore(), openStore(), openStore()]);
+      const seed = [1, 2, 3].map((numero) => mega(numero));
+      const counts = await Promise.all(stores.map((store) => loadSeedIfEmpty(store, () => seed)));
+      expect(counts.some((count) => count === 3)).toBe(true);
+    }
+    const store = await openStore();
+    expect(await store.all('mega-sena')).toEqual([mega(3), mega(2), mega(1)]);
+  }, 30_000);
 
   describe('the seed', () => {
     it('fills an empty store at the first start only', async () => {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect, type DialectAdapter } from 'kysely';
 import pg from 'pg';
 
 import { migrateToLatest } from './migrations';
@@ -74,7 +74,9 @@ export async function openDatabase(
     ? openPostgres(settings.url, options)
     : openSqlite(path.join(settings.dataDir, SQLITE_FILE));
   try {
-    await migrateToLatest(database.db);
+    // PostgreSQL serialises instances migrating together with a lock; SQLite has none across
+    // connections, so one that loses the race sees the other's work when it tries again.
+    await migrateToLatest(database.db, { attempts: database.kind === 'sqlite' ? 5 : 1 });
   } catch (error) {
     await database.db.destroy();
     throw error;
