@@ -70,13 +70,27 @@ export async function openDatabase(
   settings: DatabaseSettings,
   options: OpenDatabaseOptions = {},
 ): Promise<Database> {
-  const database = settings.url
-    ? openPostgres(settings.url, options)
-    : openSqlite(path.join(settings.dataDir, SQLITE_FILE));
+  const url = settings.url;
+  if (url) return migrated(openPostgres(url, options));
+  // PostgreSQL serialises instances migrating together with a lock. SQLite has none across
+  // connections: a process that loses the race to set the journal up or to migrate a new file
+  // finds the other's work done when it tries again.
+  const file = path.join(settings.dataDir, SQLITE_FILE);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await migrated(openSqlite(file));
+    } catch (error) {
+      if (attempt >= SQLITE_OPEN_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50 * attempt + Math.random() * 50));
+    }
+  }
+}
+
+const SQLITE_OPEN_ATTEMPTS = 5;
+
+async function migrated(database: Database): Promise<Database> {
   try {
-    // PostgreSQL serialises instances migrating together with a lock; SQLite has none across
-    // connections, so one that loses the race sees the other's work when it tries again.
-    await migrateToLatest(database.db, { attempts: database.kind === 'sqlite' ? 5 : 1 });
+    await migrateToLatest(database.db);
   } catch (error) {
     await database.db.destroy();
     throw error;
@@ -87,15 +101,34 @@ export async function openDatabase(
 function openSqlite(file: string): Database {
   mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
-  // Readers never wait for the writer; a second process on the same file (a development server
-  // beside the journeys' one) waits a moment for the lock instead of failing at once.
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('busy_timeout = 5000');
-  return {
-    kind: 'sqlite',
-    db: new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) }),
-  };
+  try {
+    // A second process on the same file (a development server beside the journeys' one) waits
+    // a moment for the lock instead of failing at once; readers never wait for the writer.
+    sqlite.pragma('busy_timeout = 5000');
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+  } catch (error) {
+    sqlite.close();
+    throw error;
+  }
+  const dialect = new TransactionalSqliteDialect({ database: sqlite });
+  return { kind: 'sqlite', db: new Kysely<Tables>({ dialect }) };
+}
+
+/**
+ * SQLite runs schema changes in transactions, though Kysely does not assume it: each migration
+ * is then whole or not at all, so a failed or raced one leaves nothing half made.
+ */
+class TransactionalSqliteDialect extends SqliteDialect {
+  override createAdapter(): DialectAdapter {
+    return new TransactionalSqliteAdapter();
+  }
+}
+
+class TransactionalSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
 }
 
 function openPostgres(url: string, options: OpenDatabaseOptions): Database {

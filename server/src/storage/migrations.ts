@@ -43,23 +43,15 @@ export const MIGRATION_NAMES = Object.keys(MIGRATIONS);
 
 /**
  * Applies every migration the database lacks, in order, in one transaction. Instances starting
- * together on one PostgreSQL database take turns (Kysely holds an advisory lock); `attempts`
- * tries again after a failure, for databases without such a lock.
+ * together on one PostgreSQL database take turns (Kysely holds an advisory lock).
  */
-export async function migrateToLatest<T>(
-  db: Kysely<T>,
-  { attempts = 1 }: { attempts?: number } = {},
-): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
-    if (error === undefined) return;
-    if (attempt >= attempts) {
-      const failed = results?.find((result) => result.status === 'Error')?.migrationName;
-      throw new Error(`The database migration ${failed ?? ''} failed: ${describe(error)}`, {
-        cause: error,
-      });
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50 * attempt + Math.random() * 50));
+export async function migrateToLatest<T>(db: Kysely<T>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  if (error !== undefined) {
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName;
+    throw new Error(`The database migration ${failed ?? ''} failed: ${describe(error)}`, {
+      cause: error,
+    });
   }
 }
 
