@@ -26,15 +26,18 @@ export interface TestPostgres {
 }
 
 /** The folder of initdb and postgres: PALPIX_POSTGRES_BIN, else version 15, else the newest. */
-export function postgresBinDir(env: Record<string, string | undefined> = process.env): string {
+export function postgresBinDir(
+  env: Record<string, string | undefined> = process.env,
+  installed = POSTGRES_ROOT,
+): string {
   const chosen = env.PALPIX_POSTGRES_BIN?.trim();
   if (chosen) {
     if (existsSync(path.join(chosen, 'postgres'))) return chosen;
     throw new Error(`PALPIX_POSTGRES_BIN=${chosen} has no postgres program.`);
   }
-  const versions = existsSync(POSTGRES_ROOT)
-    ? readdirSync(POSTGRES_ROOT)
-        .filter((version) => existsSync(path.join(POSTGRES_ROOT, version, 'bin', 'postgres')))
+  const versions = existsSync(installed)
+    ? readdirSync(installed)
+        .filter((version) => existsSync(path.join(installed, version, 'bin', 'postgres')))
         .sort((a, b) => Number(b) - Number(a))
     : [];
   const version = versions.includes(WANTED_MAJOR) ? WANTED_MAJOR : versions[0];
@@ -45,7 +48,7 @@ export function postgresBinDir(env: Record<string, string | undefined> = process
         'of its programs in PALPIX_POSTGRES_BIN.',
     );
   }
-  return path.join(POSTGRES_ROOT, version, 'bin');
+  return path.join(installed, version, 'bin');
 }
 
 /** The server refuses to run as root; as root it runs as the account the package made. */
