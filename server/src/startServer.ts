@@ -58,11 +58,14 @@ export async function startServer(
   const readiness = new Readiness();
   app = buildServer({ ...settings.options, store, metrics, leadership, readiness });
 
-  const close = async () => {
-    await app.close();
-    await leadership.stop();
-    await store.close();
-  };
+  // Once, however often it is asked: a signal and a test's clean-up may both close.
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= (async () => {
+      await app.close();
+      await leadership.stop();
+      await store.close();
+    })());
   try {
     const address = await app.listen({ host: settings.host, port: settings.port });
     const started = Date.now();

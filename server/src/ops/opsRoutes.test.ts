@@ -83,6 +83,38 @@ describe.each(DATABASE_KINDS)('a started backend on %s', (kind) => {
   });
 });
 
+describe('two started backends on one PostgreSQL database', () => {
+  const databases = new TestDatabases('postgres');
+  beforeAll(() => databases.start(), DATABASE_START_TIMEOUT_MS);
+  afterAll(() => databases.stop());
+
+  it('both serve, one leads, and the other leads once it stops', async () => {
+    const settings = settingsFor(await databases.fresh());
+    const seed = async () => [contestRecord()];
+    const first = await startServer(settings, { seed, leadershipRetryMs: 50 });
+    const second = await startServer(settings, { seed, leadershipRetryMs: 50 });
+    try {
+      expect([first.leadership.isLeader, second.leadership.isLeader]).toEqual([true, false]);
+      expect(second.seeded).toBe(0);
+      for (const server of [first, second]) {
+        expect(await (await fetch(`${server.address}/ready`)).json()).toMatchObject({
+          status: 'ready',
+          games: [{ codigo: 'mega-sena', numero: 2900 }],
+        });
+      }
+
+      await first.close();
+      const deadline = Date.now() + 5_000;
+      while (!second.leadership.isLeader && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(second.leadership.isLeader).toBe(true);
+    } finally {
+      await Promise.all([first.close(), second.close()]);
+    }
+  });
+});
+
 describe('/ready', () => {
   const databases = new TestDatabases('sqlite');
   afterAll(() => databases.stop());
