@@ -5,6 +5,8 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { latestContest, latestContests } from './contests';
+import type { ContestStore } from './contests/ContestStore';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
   FAULT_KINDS,
   FAULT_PATHS,
@@ -14,7 +16,6 @@ import {
   type FaultPath,
   type FaultSpec,
 } from './faults';
-import type { ContestStore } from './contests/ContestStore';
 import type { Leadership } from './ops/leadership';
 import type { Metrics } from './ops/metrics';
 import { registerOpsRoutes } from './ops/opsRoutes';
@@ -23,7 +24,6 @@ import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 
 export type { FaultKind, FaultPath, FaultSpec } from './faults';
 
