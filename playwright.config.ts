@@ -50,6 +50,8 @@ export default defineConfig({
         PALPIX_SERVER_PORT: String(serverPort),
         PALPIX_SERVER_NOW: FIXED_NOW,
         PALPIX_ALLOWED_ORIGINS: webUrl,
+        // The journeys run on the seeded history and a frozen clock, never on fresh results.
+        PALPIX_INGEST: 'off',
       },
     },
     {

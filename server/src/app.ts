@@ -5,6 +5,8 @@ import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { latestContest, latestContests } from './contests';
+import type { ContestStore } from './contests/ContestStore';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
   FAULT_KINDS,
   FAULT_PATHS,
@@ -14,11 +16,14 @@ import {
   type FaultPath,
   type FaultSpec,
 } from './faults';
+import type { Leadership } from './ops/leadership';
+import type { Metrics } from './ops/metrics';
+import { registerOpsRoutes } from './ops/opsRoutes';
+import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
-import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
 
 export type { FaultKind, FaultPath, FaultSpec } from './faults';
 
@@ -31,7 +36,21 @@ export interface AppConfigOptions {
 }
 
 export interface ServerOptions {
+  /** Fastify's JSON logger; requests are logged by method and path only. */
   logger?: boolean;
+  /**
+   * The development affordances: /dev/faults/, /dev/remote_config/, /dev/push/ and its event
+   * stream. On by default here; the settings turn it off in production.
+   */
+  dev?: boolean;
+  /** Where the contests are kept; /ready answers 503 without one. */
+  store?: ContestStore;
+  /** Counted and served at /metrics when given. */
+  metrics?: Metrics;
+  /** Whether this instance runs the ingest and the push, as /ready and /metrics tell. */
+  leadership?: Leadership;
+  /** /ready waits for it to be started when given. */
+  readiness?: Readiness;
   /** Fields left out take the defaults below, so a test sets only the quota it is about. */
   appConfig?: Partial<AppConfigOptions>;
   /** Page origins allowed to call from a browser: the web app is served from another port. */
@@ -188,8 +207,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const faults = new FaultBoard(options.faults);
   const push = new PushHub();
   const tokens = new TokenIssuer({
-    serviceUser: options.serviceUser ?? DEVELOPMENT_DEFAULTS.serviceUser,
-    servicePassword: options.servicePassword ?? DEVELOPMENT_DEFAULTS.servicePassword,
+    serviceUser: options.serviceUser ?? DEVELOPMENT_SERVICE_USER,
+    servicePassword: options.servicePassword ?? DEVELOPMENT_SERVICE_PASSWORD,
     secret: options.tokenSecret ?? DEVELOPMENT_TOKEN_SECRET,
     accessLifetimeSeconds: options.accessLifetimeSeconds ?? DEFAULT_ACCESS_LIFETIME_SECONDS,
     refreshLifetimeSeconds: options.refreshLifetimeSeconds ?? DEFAULT_REFRESH_LIFETIME_SECONDS,
@@ -230,14 +249,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
 
   app.get('/health', async () => ({ status: 'ok' }));
-
-  // Stands in for the remote-configuration service on the web: every value is text, as that
-  // service publishes it, so the app decodes the document itself.
-  app.get('/dev/remote_config/', { onRequest: faults.hook('remote_config/') }, async (_, reply) => {
-    // The app's own minimum fetch interval decides when to ask again, not the browser's cache.
-    reply.header('Cache-Control', 'no-store');
-    return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
+  registerOpsRoutes(app, {
+    store: options.store,
+    metrics: options.metrics,
+    leadership: options.leadership,
+    readiness: options.readiness,
+    now,
   });
+
+  if (options.dev ?? true) {
+    // Stands in for the remote-configuration service on the web: every value is text, as that
+    // service publishes it, so the app decodes the document itself.
+    app.get(
+      '/dev/remote_config/',
+      { onRequest: faults.hook('remote_config/') },
+      async (_, reply) => {
+        // The app's own minimum fetch interval decides when to ask again, not the browser's cache.
+        reply.header('Cache-Control', 'no-store');
+        return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
+      },
+    );
+    registerDevRoutes(app, { push, faults, now });
+  }
 
   app.post('/api/token/', { onRequest: faults.hook('token/') }, async (request, reply) => {
     const body = request.body;
@@ -287,6 +320,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     reply.type('text/html; charset=utf-8').send(PRIVACY_POLICY_HTML),
   );
 
+  return app;
+}
+
+/** The web build's push stream and fault injection, for development and the journeys only. */
+function registerDevRoutes(
+  app: FastifyInstance,
+  { push, faults, now }: { push: PushHub; faults: FaultBoard; now: () => Date },
+): void {
   // The web app has no push-messaging service; it listens here and a developer sends with POST.
   app.get('/dev/push/events', async (request, reply) => push.open(request, reply));
 
@@ -318,6 +359,4 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     faults.clear();
     return reply.code(204).send();
   });
-
-  return app;
 }

@@ -1,10 +1,8 @@
+import type { ContestJson, LotteryJson } from './contract/ContestJson';
 import { LOTTERIES, type LotteryFixture } from './lotteryFixture';
 import { LOTTERY_GUIDES } from './lotteryGuides';
 import { nextDrawDate } from './nextDrawDate';
-import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
-import type { LotteryJson } from '../../src/modules/lottery/data/LotteryModel';
 
-// The app's own JSON forms are the contract: what the server writes must be what the app reads.
 export type { ContestJson, LotteryJson };
 
 /** How far the lighter colour moves toward white. */

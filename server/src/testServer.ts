@@ -1,6 +1,6 @@
 import { buildServer, type ServerOptions } from './app';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import type { TokenPair } from './tokens';
-import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
 
 // Test helpers: the server runs on a real loopback port and is spoken to with fetch, as the app
 // and the browser speak to it.
@@ -34,8 +34,8 @@ export function postJson(
 /** Signs in with the development service account. */
 export async function signIn(address: string): Promise<TokenPair> {
   const response = await postJson(`${address}/api/token/`, {
-    username: DEVELOPMENT_DEFAULTS.serviceUser,
-    password: DEVELOPMENT_DEFAULTS.servicePassword,
+    username: DEVELOPMENT_SERVICE_USER,
+    password: DEVELOPMENT_SERVICE_PASSWORD,
   });
   if (response.status !== 200) throw new Error(`Sign-in answered ${response.status}`);
   return (await response.json()) as TokenPair;

@@ -1,9 +1,9 @@
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
 import { contestJson as fixtureContestJson } from '../contests';
 import { LOTTERIES } from '../lotteryFixture';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
-import type { ContestRecord } from './ContestRecord';
 import { ContestJsonWriter, nextDrawDay } from './contestJson';
+import type { ContestRecord } from './ContestRecord';
+import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
 
 // Wednesday 19 August 2026, 10:00 in Brasília.
 const NOW = new Date('2026-08-19T10:00:00-03:00');

@@ -1,5 +1,5 @@
 import { drawnNumbersText, lotteryJson } from '../contests';
-import type { AwardJson, ContestJson, LotteryJson } from '../contract/contestJsonTypes';
+import type { AwardJson, ContestJson, LotteryJson } from '../contract/ContestJson';
 import { LOTTERIES, type LotteryFixture } from '../lotteryFixture';
 import { nextDrawDate } from '../nextDrawDate';
 import type { AwardRecord, ContestRecord } from './ContestRecord';

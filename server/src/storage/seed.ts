@@ -1,0 +1,21 @@
+import type { ContestRecord } from '../contests/ContestRecord';
+import type { ContestStore } from '../contests/ContestStore';
+
+/**
+ * Writes the history shipped with the backend into a store that has no contest yet, in one
+ * transaction, so a first start serves every game at once and a store is never half seeded.
+ * `records` is read only when the store is empty: a later start skips it. Returns how many
+ * contests it wrote (0 for a store that already had some).
+ *
+ * Instances starting together on one empty PostgreSQL database may both load it: the writes of
+ * equal contests leave them alone, so the result is the same.
+ */
+export async function loadSeedIfEmpty(
+  store: ContestStore,
+  records: () => Promise<readonly ContestRecord[]> | readonly ContestRecord[],
+): Promise<number> {
+  if ((await store.latestOfEach()).length > 0) return 0;
+  const seed = await records();
+  await store.upsertMany(seed);
+  return seed.length;
+}
