@@ -10,6 +10,7 @@ import autocannon from 'autocannon';
 
 import { buildServer } from '../src/app';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '../src/developmentDefaults';
+import { fixtureStore } from '../src/testServer';
 import type { TokenPair } from '../src/tokens';
 
 const CONNECTIONS = 10;
@@ -271,7 +272,7 @@ async function signIn(url: string): Promise<TokenPair> {
 
 async function run(): Promise<boolean> {
   const started = Date.now();
-  const server = buildServer({ logger: false });
+  const server = buildServer({ logger: false, store: fixtureStore() });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   try {
     const tokens = await signIn(url);

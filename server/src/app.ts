@@ -4,7 +4,8 @@ import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { latestContest, latestContests } from './contests';
+import { ContestJsonWriter } from './contests/contestJson';
+import { CONTEST_PATHS, registerContestRoutes } from './contests/contestRoutes';
 import type { ContestStore } from './contests/ContestStore';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
@@ -43,8 +44,15 @@ export interface ServerOptions {
    * stream. On by default here; the settings turn it off in production.
    */
   dev?: boolean;
-  /** Where the contests are kept; /ready answers 503 without one. */
+  /** Where the contests are kept; the contest routes and /ready answer 503 without one. */
   store?: ContestStore;
+  /** Writes stored contests in the app's form; one over lotteries.json by default. */
+  writer?: ContestJsonWriter;
+  /**
+   * The web build's event stream; given when something else sends down it too (the new results
+   * the push publishes), else one of its own.
+   */
+  pushHub?: PushHub;
   /** Counted and served at /metrics when given. */
   metrics?: Metrics;
   /** Whether this instance runs the ingest and the push, as /ready and /metrics tell. */
@@ -205,7 +213,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const random = options.random ?? Math.random;
   const faults = new FaultBoard(options.faults);
-  const push = new PushHub();
+  const push = options.pushHub ?? new PushHub();
+  const writer = options.writer ?? new ContestJsonWriter();
   const tokens = new TokenIssuer({
     serviceUser: options.serviceUser ?? DEVELOPMENT_SERVICE_USER,
     servicePassword: options.servicePassword ?? DEVELOPMENT_SERVICE_PASSWORD,
@@ -269,7 +278,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
       },
     );
-    registerDevRoutes(app, { push, faults, now });
+    registerDevRoutes(app, { push, faults, now, store: options.store, writer });
   }
 
   app.post('/api/token/', { onRequest: faults.hook('token/') }, async (request, reply) => {
@@ -304,11 +313,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   );
 
-  app.get(
-    '/api/concursos/ultimos/',
-    { onRequest: faults.hook('concursos/ultimos/'), preHandler: requireAccess },
-    async () => latestContests(now()),
-  );
+  if (options.store) {
+    registerContestRoutes(app, {
+      store: options.store,
+      writer,
+      now,
+      requireAccess,
+      latestFaults: faults.hook('concursos/ultimos/'),
+      detail,
+    });
+  } else {
+    const unavailable = async (_request: FastifyRequest, reply: FastifyReply) =>
+      detail(reply, 503, 'No contest store.');
+    for (const url of CONTEST_PATHS.get) app.get(url, { preHandler: requireAccess }, unavailable);
+    for (const url of CONTEST_PATHS.post) app.post(url, { preHandler: requireAccess }, unavailable);
+  }
 
   app.get(
     '/api/info_da_sorte/minha_sorte/',
@@ -326,7 +345,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 /** The web build's push stream and fault injection, for development and the journeys only. */
 function registerDevRoutes(
   app: FastifyInstance,
-  { push, faults, now }: { push: PushHub; faults: FaultBoard; now: () => Date },
+  {
+    push,
+    faults,
+    now,
+    store,
+    writer,
+  }: {
+    push: PushHub;
+    faults: FaultBoard;
+    now: () => Date;
+    store?: ContestStore;
+    writer: ContestJsonWriter;
+  },
 ): void {
   // The web app has no push-messaging service; it listens here and a developer sends with POST.
   app.get('/dev/push/events', async (request, reply) => push.open(request, reply));
@@ -338,8 +369,11 @@ function registerDevRoutes(
     let title = message.title ?? 'Palpix';
     let body = message.body ?? 'Confira os resultados mais recentes das loterias.';
     if (message.codigo !== undefined) {
-      const contest = latestContest(message.codigo, now());
-      if (!contest) return detail(reply, 404, `No lottery with the code "${message.codigo}".`);
+      // The newest stored contest as it is now, however often asked: a developer's tool, so it
+      // never goes through the once-per-contest claim of the real push.
+      const record = writer.lottery(message.codigo) && (await store?.latest(message.codigo));
+      if (!record) return detail(reply, 404, `No lottery with the code "${message.codigo}".`);
+      const contest = writer.write(record, now());
       // The app opens the contest a tapped message carries, reading this text as a contest.
       data.contest = JSON.stringify(contest);
       title = message.title ?? `Saiu o resultado da ${contest.loteria.nome}!`;

@@ -13,10 +13,21 @@ describe('server settings from the environment', () => {
       options: { logger: false, dev: true },
       database: { dataDir: DEFAULT_DATA_DIR },
       upstreamUrl: 'https://servicebus2.caixa.gov.br/portaldeloterias/api',
-      ingest: true,
+      // A developer's start serves the seeded history; it fetches only when asked to.
+      ingest: false,
+      leadershipRetryMs: 10_000,
       push: { url: 'https://fcm.googleapis.com' },
       dev: true,
     });
+  });
+
+  test.each([
+    [{}, false],
+    [{ PALPIX_INGEST: 'on' }, true],
+    [{ NODE_ENV: 'production' }, true],
+    [{ NODE_ENV: 'production', PALPIX_INGEST: 'off' }, false],
+  ])('in %j the ingest is on: %s', (env, ingest) => {
+    expect(serverSettingsFromEnv(env).ingest).toBe(ingest);
   });
 
   it('keeps the data folder inside the server, where git ignores it', () => {
@@ -35,12 +46,14 @@ describe('server settings from the environment', () => {
       PALPIX_INGEST: 'OFF',
       PALPIX_PUSH_CREDENTIALS_FILE: '/srv/fcm.json',
       PALPIX_PUSH_URL: 'http://127.0.0.1:9099',
+      PALPIX_LEADERSHIP_RETRY_MS: '500',
     });
 
     expect(settings).toMatchObject({
       database: { url: 'postgres://palpix:pw@db.internal:5432/palpix', dataDir: '/var/lib/palpix' },
       upstreamUrl: 'http://relay.internal:8080/api',
       ingest: false,
+      leadershipRetryMs: 500,
       push: { credentialsFile: '/srv/fcm.json', url: 'http://127.0.0.1:9099' },
     });
   });

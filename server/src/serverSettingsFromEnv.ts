@@ -11,8 +11,14 @@ export interface ServerSettings {
   database: DatabaseSettings;
   /** The official results API's base address, or a relay or mirror standing in for it. */
   upstreamUrl: string;
-  /** Whether this instance fetches the official results (when it leads); off only serves. */
+  /**
+   * Whether this instance fetches the official results (when it leads); off only serves. On by
+   * default in production; in development only when PALPIX_INGEST=on, so a developer's
+   * `npm start` without internet serves the seeded history without a stream of failures.
+   */
   ingest: boolean;
+  /** How often an instance that does not lead tries to take over (PostgreSQL only). */
+  leadershipRetryMs: number;
   push: PushSettings;
   /**
    * The development affordances: the frozen clock, fault injection, the web build's remote
@@ -53,6 +59,7 @@ export const SERVER_ENV = {
   dataDir: 'PALPIX_DATA_DIR',
   upstreamUrl: 'PALPIX_UPSTREAM_URL',
   ingest: 'PALPIX_INGEST',
+  leadershipRetry: 'PALPIX_LEADERSHIP_RETRY_MS',
   pushCredentialsFile: 'PALPIX_PUSH_CREDENTIALS_FILE',
   pushUrl: 'PALPIX_PUSH_URL',
   dev: 'PALPIX_DEV',
@@ -173,7 +180,8 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   const dataDir = path.resolve(read(SERVER_ENV.dataDir) ?? DEFAULT_DATA_DIR);
   const upstreamUrl = address(SERVER_ENV.upstreamUrl, DEFAULT_UPSTREAM_URL, ['http', 'https']);
   const pushUrl = address(SERVER_ENV.pushUrl, DEFAULT_PUSH_URL, ['http', 'https']);
-  const ingest = onOff(SERVER_ENV.ingest) ?? true;
+  const ingest = onOff(SERVER_ENV.ingest) ?? !dev;
+  const leadershipRetryMs = whole(SERVER_ENV.leadershipRetry, 100, 600_000) ?? 10_000;
   const pushCredentialsFile = read(SERVER_ENV.pushCredentialsFile);
 
   if (problems.length > 0) {
@@ -204,6 +212,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
     database,
     upstreamUrl,
     ingest,
+    leadershipRetryMs,
     push,
     dev,
   };

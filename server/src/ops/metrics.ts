@@ -1,8 +1,9 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 
-/** What went wrong with an answer of the official results API. */
-export type UpstreamErrorKind =
-  'status' | 'timeout' | 'network' | 'invalid' | 'wrong_contest' | 'rate_limited';
+import type { UpstreamErrorKind } from '../official/OfficialApiClient';
+
+/** What went wrong with an answer of the official results API, as its client names it. */
+export type { UpstreamErrorKind } from '../official/OfficialApiClient';
 
 /** What came of sending one contest to the phones. */
 export type PushOutcome = 'sent' | 'failed' | 'retried';
@@ -24,6 +25,7 @@ export class Metrics {
   private readonly upstreamErrors: Counter<'codigo' | 'kind'>;
   private readonly lag: Gauge<'codigo'>;
   private readonly pushes: Counter<'outcome'>;
+  private readonly stores: Counter<'codigo' | 'outcome'>;
   private readonly leader: Gauge;
 
   constructor(options: MetricsOptions = {}) {
@@ -59,6 +61,12 @@ export class Metrics {
       labelNames: ['outcome'],
       registers,
     });
+    this.stores = new Counter({
+      name: 'palpix_contests_stored_total',
+      help: 'Contests the ingest wrote: new ones, and the newest refreshed, by game.',
+      labelNames: ['codigo', 'outcome'],
+      registers,
+    });
     this.leader = new Gauge({
       name: 'palpix_leader',
       help: '1 while this instance runs the ingest and the push.',
@@ -79,6 +87,10 @@ export class Metrics {
 
   ingestLag(codigo: string, seconds: number): void {
     this.lag.set({ codigo }, seconds);
+  }
+
+  stored(codigo: string, outcome: 'inserted' | 'updated'): void {
+    this.stores.inc({ codigo, outcome });
   }
 
   push(outcome: PushOutcome): void {

@@ -11,6 +11,8 @@ import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../tes
 // Friday 22 August 2025, 21:00 in Brasília: a day after the Mega-Sena draw of the records.
 const NOW = new Date('2025-08-22T21:00:00-03:00');
 const DAY = 86_400;
+// The upstream here is a closed port: the leader's ingest fails at once and is not the subject.
+const NO_RETRIES = { attempts: 1, timeoutMs: 500 };
 
 function settingsFor(database: ServerSettings['database']): ServerSettings {
   return {
@@ -20,6 +22,7 @@ function settingsFor(database: ServerSettings['database']): ServerSettings {
     database,
     upstreamUrl: 'http://127.0.0.1:9/api',
     ingest: true,
+    leadershipRetryMs: 10_000,
     push: { url: 'http://127.0.0.1:9' },
     dev: true,
   };
@@ -42,7 +45,10 @@ describe.each(DATABASE_KINDS)('a started backend on %s', (kind) => {
       contestRecord({ numero: 2901, dataRealizacao: '2025-08-21' }),
       contestRecord({ codigo: 'quina', numero: 6800, dataRealizacao: '2025-08-20' }),
     ];
-    server = await startServer(settingsFor(await databases.fresh()), { seed: async () => seed });
+    server = await startServer(settingsFor(await databases.fresh()), {
+      seed: async () => seed,
+      upstream: NO_RETRIES,
+    });
 
     expect(server.seeded).toBe(3);
     const ready = await fetch(`${server.address}/ready`);
@@ -64,7 +70,10 @@ describe.each(DATABASE_KINDS)('a started backend on %s', (kind) => {
 
   it('never leads when it only serves', async () => {
     const settings = { ...settingsFor(await databases.fresh()), ingest: false };
-    server = await startServer(settings, { seed: async () => [contestRecord()] });
+    server = await startServer(settings, {
+      seed: async () => [contestRecord()],
+      upstream: NO_RETRIES,
+    });
 
     expect(server.leadership.isLeader).toBe(false);
     expect(await (await fetch(`${server.address}/ready`)).json()).toMatchObject({ leader: false });
@@ -72,11 +81,14 @@ describe.each(DATABASE_KINDS)('a started backend on %s', (kind) => {
 
   it('keeps what it has at a later start, without reading the history again', async () => {
     const settings = settingsFor(await databases.fresh());
-    server = await startServer(settings, { seed: async () => [contestRecord()] });
+    server = await startServer(settings, {
+      seed: async () => [contestRecord()],
+      upstream: NO_RETRIES,
+    });
     await server.close();
     const seed = jest.fn(async () => [contestRecord({ numero: 1 })]);
 
-    server = await startServer(settings, { seed });
+    server = await startServer(settings, { seed, upstream: NO_RETRIES });
     expect(server.seeded).toBe(0);
     expect(seed).not.toHaveBeenCalled();
     expect(await server.store.all('mega-sena')).toEqual([contestRecord()]);
@@ -91,8 +103,16 @@ describe('two started backends on one PostgreSQL database', () => {
   it('both serve, one leads, and the other leads once it stops', async () => {
     const settings = settingsFor(await databases.fresh());
     const seed = async () => [contestRecord()];
-    const first = await startServer(settings, { seed, leadershipRetryMs: 50 });
-    const second = await startServer(settings, { seed, leadershipRetryMs: 50 });
+    const first = await startServer(settings, {
+      seed,
+      leadershipRetryMs: 50,
+      upstream: NO_RETRIES,
+    });
+    const second = await startServer(settings, {
+      seed,
+      leadershipRetryMs: 50,
+      upstream: NO_RETRIES,
+    });
     try {
       expect([first.leadership.isLeader, second.leadership.isLeader]).toEqual([true, false]);
       expect(second.seeded).toBe(0);

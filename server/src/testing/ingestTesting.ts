@@ -53,7 +53,8 @@ export class RecordingMetrics implements IngestMetrics {
 
 /**
  * A client of the fake upstream that retries once, a millisecond later, and times out in a
- * second, long enough for a loaded test machine; `now` is the test's clock, so that answers read as fetched at its time.
+ * second (a loaded test machine can be slow to answer); `now` is the test's clock, so that
+ * answers read as fetched at its time.
  */
 export function testClient(
   baseUrl: string,

@@ -1,0 +1,177 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+
+import type { ContestJsonWriter } from './contestJson';
+import type { ContestStore } from './ContestStore';
+import { checkHistory } from '../checking/checkHistory';
+import { gameRules } from '../checking/gameRules';
+import { BetRuleError, readBet } from '../checking/readBet';
+
+/** A page of a game's history holds at most this many contests. */
+export const MAX_PAGE_SIZE = 100;
+export const DEFAULT_PAGE_SIZE = 20;
+
+// What may change soon (the newest contests, a page that starts with one, a pending breakdown)
+// is kept a minute by a cache in front; a contest that is history, a day.
+export const SHORT_CACHE = 'public, max-age=60';
+export const LONG_CACHE = 'public, max-age=86400';
+
+/** The routes' patterns, for a server without a store to answer them too. */
+export const CONTEST_PATHS = {
+  get: ['/api/concursos/ultimos/', '/api/concursos/:codigo/', '/api/concursos/:codigo/:numero/'],
+  post: ['/api/concursos/:codigo/conferir/'],
+} as const;
+
+type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+export interface ContestRoutesOptions {
+  store: ContestStore;
+  writer: ContestJsonWriter;
+  now: () => Date;
+  /** Refuses a request without a valid access token. */
+  requireAccess: Hook;
+  /** The development fault injection of `concursos/ultimos/`. */
+  latestFaults: onRequestHookHandler;
+  /** Answers a failure in the server's one JSON error shape. */
+  detail: (reply: FastifyReply, status: number, text: string) => FastifyReply;
+}
+
+/** A strong validator of the exact body: equal answers from any instance get equal tags. */
+function entityTag(body: string): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
+}
+
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((candidate) => candidate.trim().replace(/^W\//, ''))
+    .some((candidate) => candidate === '*' || candidate === tag);
+}
+
+/** Sends `value` as JSON with its tag, or 304 when the client already holds that body. */
+function sendCached(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  value: unknown,
+  cacheControl: string,
+): FastifyReply {
+  const body = JSON.stringify(value);
+  const tag = entityTag(body);
+  reply.header('ETag', tag).header('Cache-Control', cacheControl);
+  if (matches(request.headers['if-none-match'], tag)) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(body);
+}
+
+/** A whole number from 1 up, as a path or query text; undefined for anything else. */
+function positiveNumber(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^[1-9]\d{0,8}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/**
+ * The contests as the app and other clients read them, from the store: the newest of each
+ * game, one contest, a page of a game's history, and a bet checked against that history.
+ */
+export function registerContestRoutes(app: FastifyInstance, options: ContestRoutesOptions): void {
+  const { store, writer, now, requireAccess, detail } = options;
+
+  const gameOf = (codigo: string, reply: FastifyReply) => {
+    const lottery = writer.lottery(codigo);
+    if (!lottery) detail(reply, 404, `No lottery with the code "${codigo}".`);
+    return lottery;
+  };
+
+  app.get(
+    '/api/concursos/ultimos/',
+    { onRequest: options.latestFaults, preHandler: requireAccess },
+    async (request, reply) =>
+      sendCached(
+        request,
+        reply,
+        writer.writeLatest(await store.latestOfEach(), now()),
+        SHORT_CACHE,
+      ),
+  );
+
+  app.get<{ Params: { codigo: string }; Querystring: Record<string, unknown> }>(
+    '/api/concursos/:codigo/',
+    { preHandler: requireAccess },
+    async (request, reply) => {
+      const { codigo } = request.params;
+      if (!gameOf(codigo, reply)) return reply;
+      const { antes, limite } = request.query;
+      const before = antes === undefined ? undefined : positiveNumber(antes);
+      if (antes !== undefined && before === undefined) {
+        return detail(reply, 400, '"antes" must be a contest number, a whole number from 1.');
+      }
+      const limit = limite === undefined ? DEFAULT_PAGE_SIZE : positiveNumber(limite);
+      if (limit === undefined || limit > MAX_PAGE_SIZE) {
+        return detail(reply, 400, `"limite" must be a whole number from 1 to ${MAX_PAGE_SIZE}.`);
+      }
+      const [page, latest] = await Promise.all([
+        store.page(codigo, limit, before),
+        store.latest(codigo),
+      ]);
+      const at = now();
+      const concursos = page.map((record) =>
+        record.numero === latest?.numero ? writer.write(record, at) : writer.writeHistoric(record),
+      );
+      // A page below the newest contest is history: it changes only if a gap is filled.
+      const settled = page.every(
+        (record) => record.numero !== latest?.numero && !record.rateioPendente,
+      );
+      return sendCached(
+        request,
+        reply,
+        { concursos },
+        settled && page.length > 0 ? LONG_CACHE : SHORT_CACHE,
+      );
+    },
+  );
+
+  app.get<{ Params: { codigo: string; numero: string } }>(
+    '/api/concursos/:codigo/:numero/',
+    { preHandler: requireAccess },
+    async (request, reply) => {
+      const { codigo, numero: text } = request.params;
+      if (!gameOf(codigo, reply)) return reply;
+      const numero = positiveNumber(text);
+      if (numero === undefined) {
+        return detail(reply, 400, 'The contest number must be a whole number from 1.');
+      }
+      const [record, latest] = await Promise.all([
+        store.byNumber(codigo, numero),
+        store.latest(codigo),
+      ]);
+      if (!record) return detail(reply, 404, `No contest ${numero} of ${codigo} here.`);
+      const newest = record.numero === latest?.numero;
+      if (newest || record.rateioPendente) {
+        return sendCached(request, reply, writer.write(record, now()), SHORT_CACHE);
+      }
+      return sendCached(request, reply, writer.writeHistoric(record), LONG_CACHE);
+    },
+  );
+
+  app.post<{ Params: { codigo: string } }>(
+    '/api/concursos/:codigo/conferir/',
+    { preHandler: requireAccess },
+    async (request, reply) => {
+      const { codigo } = request.params;
+      const lottery = gameOf(codigo, reply);
+      if (!lottery) return reply;
+      const rules = gameRules(lottery);
+      let bet;
+      try {
+        bet = readBet(rules, request.body);
+      } catch (error) {
+        if (!(error instanceof BetRuleError)) throw error;
+        return reply.code(400).send({ detail: error.message, regra: error.rule });
+      }
+      const result = checkHistory(rules, bet, await store.all(codigo));
+      // One bet's answer: not for a shared cache, yet tagged like the others.
+      return sendCached(request, reply, result, 'private, no-store');
+    },
+  );
+}
