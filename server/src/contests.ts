@@ -1,5 +1,5 @@
 import type { ContestJson, LotteryJson } from './contract/ContestJson';
-import { LOTTERIES, type LotteryFixture } from './lotteryFixture';
+import type { LotteryFixture } from './lotteryFixture';
 import { LOTTERY_GUIDES } from './lotteryGuides';
 
 export type { ContestJson, LotteryJson };
