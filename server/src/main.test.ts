@@ -1,55 +1,20 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DEVELOPMENT_SERVICE_PASSWORD } from './developmentDefaults';
+import { startBackendProcess, stopBackendProcess } from './testing/backendProcess';
 import { bearer, postJson, signIn } from './testServer';
 
 // The production start command, as a deployment runs it: its own process, settings from the
 // environment only, JSON logs on standard output.
 
-const SERVER_DIR = path.join(__dirname, '..');
-
-interface Started {
-  child: ChildProcess;
-  address: string;
-  output: () => string;
-}
-
-function startProduction(env: Record<string, string>): Promise<Started> {
-  const child = spawn(path.join(SERVER_DIR, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: { PATH: process.env.PATH ?? '', NODE_ENV: 'production', PALPIX_SERVER_PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No start:\n${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /Backend listening on (http:\/\/\S+),/.exec(output);
-      if (listening) {
-        clearTimeout(timer);
-        resolve({ child, address: listening[1]!, output: () => output });
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`Exited with ${code}:\n${output}`));
-    });
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
+// Nothing listens at the upstream address: the ingest is not what these tests are about, and
+// they never reach the real results service.
+const startProduction = (env: Record<string, string>) =>
+  startBackendProcess({ PALPIX_UPSTREAM_URL: 'http://127.0.0.1:9', ...env });
+const stop = (child: ChildProcess) => stopBackendProcess(child);
 
 describe('the production start command', () => {
   let dataDir: string;
