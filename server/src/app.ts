@@ -59,6 +59,11 @@ export interface ServerOptions {
   leadership?: Leadership;
   /** /ready waits for it to be started when given. */
   readiness?: Readiness;
+  /**
+   * How long the newest contests read from the store are answered without asking it again; a
+   * second by default. Tests that store a contest and read it at once set 0.
+   */
+  latestReadMs?: number;
   /** Fields left out take the defaults below, so a test sets only the quota it is about. */
   appConfig?: Partial<AppConfigOptions>;
   /** Page origins allowed to call from a browser: the web app is served from another port. */
@@ -320,6 +325,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       now,
       requireAccess,
       latestFaults: faults.hook('concursos/ultimos/'),
+      latestReadMs: options.latestReadMs,
       detail,
     });
   } else {

@@ -58,7 +58,7 @@ describe('a draw day through the backend', () => {
     const settings: ServerSettings = {
       host: '127.0.0.1',
       port: 0,
-      options: { logger: false, dev: false, now: () => clock.now() },
+      options: { logger: false, dev: false, now: () => clock.now(), latestReadMs: 0 },
       database,
       upstreamUrl: upstream.baseUrl,
       ingest: true,

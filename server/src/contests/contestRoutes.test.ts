@@ -188,7 +188,7 @@ describe('a bet checked against the history', () => {
 describe('the newest contests', () => {
   it('are tagged; a new contest stored changes the tag', async () => {
     const contests = store();
-    await withServer({ now: () => NOW, store: contests }, async (address) => {
+    await withServer({ now: () => NOW, store: contests, latestReadMs: 0 }, async (address) => {
       const { access } = await signIn(address);
       const first = await fetch(`${address}/api/concursos/ultimos/`, { headers: bearer(access) });
       expect(first.headers.get('cache-control')).toBe(SHORT_CACHE);

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { ContestJsonWriter } from './contestJson';
+import type { ContestRecord } from './ContestRecord';
 import type { ContestStore } from './ContestStore';
 import { checkHistory } from '../checking/checkHistory';
 import { gameRules } from '../checking/gameRules';
@@ -33,6 +34,8 @@ export interface ContestRoutesOptions {
   requireAccess: Hook;
   /** The development fault injection of `concursos/ultimos/`. */
   latestFaults: onRequestHookHandler;
+  /** How long the newest contests read are answered without asking the store; LATEST_READ_MS. */
+  latestReadMs?: number;
   /** Answers a failure in the server's one JSON error shape. */
   detail: (reply: FastifyReply, status: number, text: string) => FastifyReply;
 }
@@ -50,18 +53,71 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
     .some((candidate) => candidate === '*' || candidate === tag);
 }
 
-/** Sends `value` as JSON with its tag, or 304 when the client already holds that body. */
+interface Tagged {
+  body: string;
+  tag: string;
+}
+
+function tagged(value: unknown): Tagged {
+  const body = JSON.stringify(value);
+  return { body, tag: entityTag(body) };
+}
+
+/** Sends `value` (or its body, already written) with its tag, or 304 when the client holds it. */
 function sendCached(
   request: FastifyRequest,
   reply: FastifyReply,
   value: unknown,
   cacheControl: string,
 ): FastifyReply {
-  const body = JSON.stringify(value);
-  const tag = entityTag(body);
+  const { body, tag } = isTagged(value) ? value : tagged(value);
   reply.header('ETag', tag).header('Cache-Control', cacheControl);
   if (matches(request.headers['if-none-match'], tag)) return reply.code(304).send();
   return reply.type('application/json; charset=utf-8').send(body);
+}
+
+function isTagged(value: unknown): value is Tagged {
+  return value instanceof TaggedBody;
+}
+
+class TaggedBody implements Tagged {
+  constructor(
+    readonly body: string,
+    readonly tag: string,
+  ) {}
+}
+
+/** How long the newest contests read from the store are answered without asking it again. */
+export const LATEST_READ_MS = 1_000;
+
+/**
+ * The newest contests' answer, written again only when a contest changed (the store hands out
+ * the same records until then) or the minute did (the next-draw dates follow the clock): every
+ * app start asks for it, and it is the same for all. The store is asked at most once a second:
+ * a new contest shows a second later, well within what a cache in front keeps it.
+ */
+class LatestAnswer {
+  private records: readonly ContestRecord[] = [];
+  private minute = Number.NaN;
+  private answer: TaggedBody | undefined;
+
+  constructor(private readonly writer: ContestJsonWriter) {}
+
+  of(records: readonly ContestRecord[], now: Date): TaggedBody {
+    const minute = Math.floor(now.getTime() / 60_000);
+    const same =
+      this.answer !== undefined &&
+      minute === this.minute &&
+      records.length === this.records.length &&
+      records.every((record, index) => record === this.records[index]);
+    if (!same || !this.answer) {
+      const { body, tag } = tagged(this.writer.writeLatest(records, now));
+      this.answer = new TaggedBody(body, tag);
+      this.records = [...records];
+      this.minute = minute;
+    }
+    return this.answer;
+  }
 }
 
 /** A whole number from 1 up, as a path or query text; undefined for anything else. */
@@ -76,6 +132,21 @@ function positiveNumber(text: unknown): number | undefined {
  */
 export function registerContestRoutes(app: FastifyInstance, options: ContestRoutesOptions): void {
   const { store, writer, now, requireAccess, detail } = options;
+  const latestAnswer = new LatestAnswer(writer);
+  const latestReadMs = options.latestReadMs ?? LATEST_READ_MS;
+  let latestRead: { at: number; records: Promise<ContestRecord[]> } | undefined;
+  const latestRecords = () => {
+    const at = Date.now();
+    if (!latestRead || at - latestRead.at >= latestReadMs) {
+      const records = store.latestOfEach();
+      latestRead = { at, records };
+      // A failed read is not kept: the next request asks again.
+      records.catch(() => {
+        if (latestRead?.records === records) latestRead = undefined;
+      });
+    }
+    return latestRead.records;
+  };
 
   const gameOf = (codigo: string, reply: FastifyReply) => {
     const lottery = writer.lottery(codigo);
@@ -87,12 +158,7 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
     '/api/concursos/ultimos/',
     { onRequest: options.latestFaults, preHandler: requireAccess },
     async (request, reply) =>
-      sendCached(
-        request,
-        reply,
-        writer.writeLatest(await store.latestOfEach(), now()),
-        SHORT_CACHE,
-      ),
+      sendCached(request, reply, latestAnswer.of(await latestRecords(), now()), SHORT_CACHE),
   );
 
   app.get<{ Params: { codigo: string }; Querystring: Record<string, unknown> }>(
