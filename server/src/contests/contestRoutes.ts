@@ -14,8 +14,10 @@ export const MAX_PAGE_SIZE = 100;
 export const DEFAULT_PAGE_SIZE = 20;
 
 // What may change soon (the newest contests, a page that starts with one, a pending breakdown)
-// is kept a minute by a cache in front; a contest that is history, a day.
-export const SHORT_CACHE = 'public, max-age=60';
+// is kept a minute by a shared cache in front (a CDN), while a browser asks again each time (a
+// 304 when nothing changed): a player's retry reaches the backend. A contest that is history is
+// kept a day by both.
+export const SHORT_CACHE = 'public, max-age=0, s-maxage=60';
 export const LONG_CACHE = 'public, max-age=86400';
 
 /** The routes' patterns, for a server without a store to answer them too. */
