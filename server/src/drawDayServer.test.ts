@@ -46,8 +46,11 @@ describe('a draw day through the backend', () => {
       answers: { 'mega-sena': [recordedAnswer('mega-sena', 3045)] },
     });
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await server?.close();
+    server = undefined;
+  });
+  afterAll(async () => {
     await upstream.close();
     await fcm.stop();
     await databases.stop();
@@ -125,5 +128,28 @@ describe('a draw day through the backend', () => {
     expect(await servedMega(server)).toMatchObject({ numero: 3046, rateio_pendente: false });
     expect(pushedContests(fcm)).toEqual(['mega-sena/3046']);
     expect(await server.store.claimPush('mega-sena', 3046)).toBe(false);
+  });
+
+  it("sends at the leader's start a newest contest a crash stored but never pushed, once", async () => {
+    clock = new ManualClock(brt('2026-08-19 09:00'));
+    upstream.remove('mega-sena', 3046);
+    const database = await databases.fresh();
+    const before = fcm.messages.length;
+    server = await start(database);
+    await clock.advance(60_000, () => server!.ingestor.idle());
+    expect(fcm.messages.length - before).toBe(0);
+    // Stored as the ingest stores it; the process dies before the push.
+    const [stored] = (await readSeedFile(seedFilePath('mega-sena'))).filter(
+      (record) => record.numero === 3046,
+    );
+    await server.store.upsert(stored!);
+    await server.close();
+
+    server = await start(database);
+    await clock.advance(60_000, () => server!.ingestor.idle());
+    expect(pushedContests(fcm).slice(before)).toEqual(['mega-sena/3046']);
+    await server.close();
+    server = await start(database);
+    expect(pushedContests(fcm).slice(before)).toEqual(['mega-sena/3046']);
   });
 });
