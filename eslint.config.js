@@ -62,6 +62,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The backend installs and runs without the app: only its tests may reach into it.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: ['./src', './test'],
+              message: 'The backend has its own copy of what it shares with the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The journeys run in Node beside the app: they read their own settings from the environment.
     files: ['e2e/**/*.ts', 'playwright.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

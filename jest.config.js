@@ -25,8 +25,10 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // jose is published as ES modules only; the test runner loads CommonJS.
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      // Published as ES modules only (jose; cookie, under Fastify's inject): Node loads them from
+      // CommonJS, the test runner does not. server/node_modules is nearest to the server's files,
+      // so its packages are the ones the tests resolve.
+      transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
       // The app code some server tests drive names its imports through the aliases.
       moduleNameMapper: aliases,
     },

@@ -63,6 +63,10 @@ export default defineConfig({
         PALPIX_SERVER_PORT: String(serverPort),
         PALPIX_SERVER_NOW: FIXED_NOW,
         PALPIX_ALLOWED_ORIGINS: `${webUrl}, ${devWebUrl}`,
+        // The journeys run on the seeded history and a frozen clock, never on fresh results, in a
+        // database of their own: a developer's `npm start` may have fetched newer contests.
+        PALPIX_INGEST: 'off',
+        PALPIX_DATA_DIR: `${artifactsDir}/server-data`,
       },
     },
     {

@@ -1,6 +1,6 @@
 // `npm run bench`: every benchmark, one table. Medians of repeated runs; the machine is noisy.
 //
-// Environment: PALPIX_BENCH_ONLY=store,betcheck,size,startup,interaction,loading,mybets runs only
+// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,size,startup,interaction,loading,mybets runs only
 // those;
 // PALPIX_BENCH_SKIP_BUILD=1 reuses the exports of an earlier run; PALPIX_BENCH_SERVER_PORT,
 // PALPIX_BENCH_WEB_PORT, PALPIX_BENCH_BASELINE_PORT and PALPIX_BENCH_DIR move the servers and
@@ -26,6 +26,7 @@ import { onlyBenches } from './browser/settings';
 import { benchStartUp } from './browser/startup';
 import { benchSizes } from './size';
 import { formatTable, missesTarget, type Row } from './stats';
+import { benchServer } from '../server/bench/serverBench';
 
 interface Bench {
   name: string;
@@ -37,6 +38,8 @@ interface Bench {
 const BENCHES: readonly Bench[] = [
   { name: 'store', needs: {}, run: () => benchBetsStore() },
   { name: 'betcheck', needs: {}, run: async () => benchBetCheck() },
+  // The backend's own: it starts its databases and servers itself, on free ports.
+  { name: 'server', needs: {}, run: () => benchServer() },
   {
     name: 'startup',
     needs: { app: true, baseline: true },

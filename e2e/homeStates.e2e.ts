@@ -46,10 +46,17 @@ test('home: the empty and error states with their retries, and the lucky phrase 
   const emptyText = app.homeScreen.getByText(EMPTY_TEXT, { exact: true });
 
   await test.step('an empty list: the legal notice still comes, then the empty state', async () => {
-    // The backend always has contests; only this answer is rewritten, its headers kept for CORS.
+    // The backend always has contests; only this answer is rewritten, its headers kept for CORS
+    // but not its validator, which names the real body: the browser must not keep this one.
     await page.route(CONTESTS_URL, async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();
-      await route.fulfill({ response: await route.fetch(), json: [] });
+      const response = await route.fetch();
+      const { etag: _etag, ...headers } = response.headers();
+      await route.fulfill({
+        response,
+        headers: { ...headers, 'cache-control': 'no-store' },
+        json: [],
+      });
     });
     const phrase = phraseAnswer(page, 200);
     await page.goto('/');

@@ -1,16 +1,24 @@
-// Installs the locked dependencies when they are missing or older than package-lock.json, so a
-// fresh clone needs nothing but `npm start` or `npm test`.
+// Installs the locked dependencies when they are missing or older than their package-lock.json,
+// so a fresh clone needs nothing but `npm start` or `npm test`: the app's at the root, and the
+// backend's own (server/), which installs and runs without the app's.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const lock = join(root, 'package-lock.json');
-const installed = join(root, 'node_modules', '.package-lock.json');
 
-const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
-if (stale) {
-  console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+/** The packages to install: all of them, or only the backend's for `ensure-install.mjs server`. */
+const packages = process.argv.includes('server') ? ['server'] : ['.', 'server'];
+
+for (const folder of packages) {
+  const dir = join(root, folder);
+  const lock = join(dir, 'package-lock.json');
+  const installed = join(dir, 'node_modules', '.package-lock.json');
+  const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
+  if (stale) {
+    const name = folder === '.' ? 'the app' : `${folder}/`;
+    console.log(`Installing the dependencies of ${name} (npm ci)…`);
+    execSync('npm ci --no-audit --no-fund', { cwd: dir, stdio: 'inherit' });
+  }
 }

@@ -10,10 +10,12 @@ await import('./ensure-install.mjs');
 const webPort = process.env.PALPIX_WEB_PORT ?? '8081';
 const serverPort = process.env.PALPIX_SERVER_PORT ?? '8787';
 const env = { ...process.env, EXPO_OFFLINE: '1', PALPIX_SERVER_PORT: serverPort };
-const bin = (name) => join(root, 'node_modules', '.bin', name);
+const bin = (name, folder = root) => join(folder, 'node_modules', '.bin', name);
+const server = join(root, 'server');
 
 const children = [
-  spawn(bin('tsx'), ['server/src/main.ts'], { cwd: root, env, stdio: 'inherit' }),
+  // The backend as it runs on its own: its own package, its own dependencies.
+  spawn(bin('tsx', server), ['src/main.ts'], { cwd: server, env, stdio: 'inherit' }),
   spawn(bin('expo'), ['start', '--web', '--port', webPort], {
     cwd: root,
     env: { ...env, BROWSER: 'none' },

@@ -8,8 +8,9 @@
 // connections the server closes.
 import autocannon from 'autocannon';
 
-import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
 import { buildServer } from '../src/app';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '../src/developmentDefaults';
+import { fixtureStore } from '../src/testServer';
 import type { TokenPair } from '../src/tokens';
 
 const CONNECTIONS = 10;
@@ -261,8 +262,8 @@ async function signIn(url: string): Promise<TokenPair> {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      username: DEVELOPMENT_DEFAULTS.serviceUser,
-      password: DEVELOPMENT_DEFAULTS.servicePassword,
+      username: DEVELOPMENT_SERVICE_USER,
+      password: DEVELOPMENT_SERVICE_PASSWORD,
     }),
   });
   if (response.status !== 200) throw new Error(`The sign-in answered ${response.status}`);
@@ -271,7 +272,7 @@ async function signIn(url: string): Promise<TokenPair> {
 
 async function run(): Promise<boolean> {
   const started = Date.now();
-  const server = buildServer({ logger: false });
+  const server = buildServer({ logger: false, store: fixtureStore() });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   try {
     const tokens = await signIn(url);

@@ -4,7 +4,10 @@ import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { latestContest, latestContests } from './contests';
+import { ContestJsonWriter } from './contests/contestJson';
+import { CONTEST_PATHS, registerContestRoutes } from './contests/contestRoutes';
+import type { ContestStore } from './contests/ContestStore';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
   FAULT_KINDS,
   FAULT_PATHS,
@@ -14,11 +17,14 @@ import {
   type FaultPath,
   type FaultSpec,
 } from './faults';
+import type { Leadership } from './ops/leadership';
+import type { Metrics } from './ops/metrics';
+import { registerOpsRoutes } from './ops/opsRoutes';
+import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
-import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
 
 export type { FaultKind, FaultPath, FaultSpec } from './faults';
 
@@ -31,7 +37,33 @@ export interface AppConfigOptions {
 }
 
 export interface ServerOptions {
+  /** Fastify's JSON logger; requests are logged by method and path only. */
   logger?: boolean;
+  /**
+   * The development affordances: /dev/faults/, /dev/remote_config/, /dev/push/ and its event
+   * stream. On by default here; the settings turn it off in production.
+   */
+  dev?: boolean;
+  /** Where the contests are kept; the contest routes and /ready answer 503 without one. */
+  store?: ContestStore;
+  /** Writes stored contests in the app's form; one over lotteries.json by default. */
+  writer?: ContestJsonWriter;
+  /**
+   * The web build's event stream; given when something else sends down it too (the new results
+   * the push publishes), else one of its own.
+   */
+  pushHub?: PushHub;
+  /** Counted and served at /metrics when given. */
+  metrics?: Metrics;
+  /** Whether this instance runs the ingest and the push, as /ready and /metrics tell. */
+  leadership?: Leadership;
+  /** /ready waits for it to be started when given. */
+  readiness?: Readiness;
+  /**
+   * How long the newest contests read from the store are answered without asking it again; a
+   * second by default. Tests that store a contest and read it at once set 0.
+   */
+  latestReadMs?: number;
   /** Fields left out take the defaults below, so a test sets only the quota it is about. */
   appConfig?: Partial<AppConfigOptions>;
   /** Page origins allowed to call from a browser: the web app is served from another port. */
@@ -186,10 +218,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const random = options.random ?? Math.random;
   const faults = new FaultBoard(options.faults);
-  const push = new PushHub();
+  const push = options.pushHub ?? new PushHub();
+  const writer = options.writer ?? new ContestJsonWriter();
   const tokens = new TokenIssuer({
-    serviceUser: options.serviceUser ?? DEVELOPMENT_DEFAULTS.serviceUser,
-    servicePassword: options.servicePassword ?? DEVELOPMENT_DEFAULTS.servicePassword,
+    serviceUser: options.serviceUser ?? DEVELOPMENT_SERVICE_USER,
+    servicePassword: options.servicePassword ?? DEVELOPMENT_SERVICE_PASSWORD,
     secret: options.tokenSecret ?? DEVELOPMENT_TOKEN_SECRET,
     accessLifetimeSeconds: options.accessLifetimeSeconds ?? DEFAULT_ACCESS_LIFETIME_SECONDS,
     refreshLifetimeSeconds: options.refreshLifetimeSeconds ?? DEFAULT_REFRESH_LIFETIME_SECONDS,
@@ -230,14 +263,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
 
   app.get('/health', async () => ({ status: 'ok' }));
-
-  // Stands in for the remote-configuration service on the web: every value is text, as that
-  // service publishes it, so the app decodes the document itself.
-  app.get('/dev/remote_config/', { onRequest: faults.hook('remote_config/') }, async (_, reply) => {
-    // The app's own minimum fetch interval decides when to ask again, not the browser's cache.
-    reply.header('Cache-Control', 'no-store');
-    return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
+  registerOpsRoutes(app, {
+    store: options.store,
+    metrics: options.metrics,
+    leadership: options.leadership,
+    readiness: options.readiness,
+    now,
   });
+
+  if (options.dev ?? true) {
+    // Stands in for the remote-configuration service on the web: every value is text, as that
+    // service publishes it, so the app decodes the document itself.
+    app.get(
+      '/dev/remote_config/',
+      { onRequest: faults.hook('remote_config/') },
+      async (_, reply) => {
+        // The app's own minimum fetch interval decides when to ask again, not the browser's cache.
+        reply.header('Cache-Control', 'no-store');
+        return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
+      },
+    );
+    registerDevRoutes(app, { push, faults, now, store: options.store, writer });
+  }
 
   app.post('/api/token/', { onRequest: faults.hook('token/') }, async (request, reply) => {
     const body = request.body;
@@ -271,11 +318,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   );
 
-  app.get(
-    '/api/concursos/ultimos/',
-    { onRequest: faults.hook('concursos/ultimos/'), preHandler: requireAccess },
-    async () => latestContests(now()),
-  );
+  if (options.store) {
+    registerContestRoutes(app, {
+      store: options.store,
+      writer,
+      now,
+      requireAccess,
+      latestFaults: faults.hook('concursos/ultimos/'),
+      latestReadMs: options.latestReadMs,
+      detail,
+    });
+  } else {
+    const unavailable = async (_request: FastifyRequest, reply: FastifyReply) =>
+      detail(reply, 503, 'No contest store.');
+    for (const url of CONTEST_PATHS.get) app.get(url, { preHandler: requireAccess }, unavailable);
+    for (const url of CONTEST_PATHS.post) app.post(url, { preHandler: requireAccess }, unavailable);
+  }
 
   app.get(
     '/api/info_da_sorte/minha_sorte/',
@@ -287,6 +345,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     reply.type('text/html; charset=utf-8').send(PRIVACY_POLICY_HTML),
   );
 
+  return app;
+}
+
+/** The web build's push stream and fault injection, for development and the journeys only. */
+function registerDevRoutes(
+  app: FastifyInstance,
+  {
+    push,
+    faults,
+    now,
+    store,
+    writer,
+  }: {
+    push: PushHub;
+    faults: FaultBoard;
+    now: () => Date;
+    store?: ContestStore;
+    writer: ContestJsonWriter;
+  },
+): void {
   // The web app has no push-messaging service; it listens here and a developer sends with POST.
   app.get('/dev/push/events', async (request, reply) => push.open(request, reply));
 
@@ -297,8 +375,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     let title = message.title ?? 'Palpix';
     let body = message.body ?? 'Confira os resultados mais recentes das loterias.';
     if (message.codigo !== undefined) {
-      const contest = latestContest(message.codigo, now());
-      if (!contest) return detail(reply, 404, `No lottery with the code "${message.codigo}".`);
+      // The newest stored contest as it is now, however often asked: a developer's tool, so it
+      // never goes through the once-per-contest claim of the real push.
+      const record = writer.lottery(message.codigo) && (await store?.latest(message.codigo));
+      if (!record) return detail(reply, 404, `No lottery with the code "${message.codigo}".`);
+      const contest = writer.write(record, now());
       // The app opens the contest a tapped message carries, reading this text as a contest.
       data.contest = JSON.stringify(contest);
       title = message.title ?? `Saiu o resultado da ${contest.loteria.nome}!`;
@@ -318,6 +399,4 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     faults.clear();
     return reply.code(204).send();
   });
-
-  return app;
 }

@@ -1,7 +1,7 @@
 // The app's backend client and this server, talking over a real loopback port: the sign-in,
 // the renewals by lifetime and the failure results as a player's phone would meet them.
 import { buildServer, type ServerOptions } from './app';
-import { fakeClockOnly } from './testServer';
+import { fixtureStore, fakeClockOnly } from './testServer';
 import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
@@ -46,7 +46,7 @@ async function start(options: ServerOptions = {}): Promise<Running> {
     PALPIX_SERVICE_USER: options.serviceUser,
     PALPIX_SERVICE_PASSWORD: options.servicePassword,
   };
-  const server = buildServer(options);
+  const server = buildServer({ store: fixtureStore(), ...options });
   const asked: string[] = [];
   server.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api/')) asked.push(request.url.slice('/api/'.length));

@@ -1,4 +1,5 @@
 import { lighterColor, priceTableText, type ContestJson } from './contests';
+import { withoutAdditiveKeys } from './testing/fixtureContestJson';
 import { bearer, signIn, withServer } from './testServer';
 import { ContestModel } from '../../src/modules/lottery/data/ContestModel';
 import { LotteryModel } from '../../src/modules/lottery/data/LotteryModel';
@@ -43,9 +44,11 @@ describe('latest contests', () => {
     for (const json of contests) {
       const contest = ContestModel.fromJson(json);
       // The app's writer holds the contract's key order; the served JSON must match it key by key.
-      expect(Object.keys(json)).toEqual(Object.keys(contest.toJson()));
+      // The additive keys come after, for newer readers; today's app drops them.
+      const known = withoutAdditiveKeys(json);
+      expect(Object.keys(known)).toEqual(Object.keys(contest.toJson()));
       expect(Object.keys(json.loteria)).toEqual(Object.keys(contest.toJson().loteria));
-      expect(contest.toJson()).toEqual(json);
+      expect(contest.toJson()).toEqual(known);
     }
   });
 

@@ -1,10 +1,7 @@
-import { LOTTERIES, type LotteryFixture } from './lotteryFixture';
+import type { ContestJson, LotteryJson } from './contract/ContestJson';
+import type { LotteryFixture } from './lotteryFixture';
 import { LOTTERY_GUIDES } from './lotteryGuides';
-import { nextDrawDate } from './nextDrawDate';
-import type { ContestJson } from '../../src/modules/lottery/data/ContestModel';
-import type { LotteryJson } from '../../src/modules/lottery/data/LotteryModel';
 
-// The app's own JSON forms are the contract: what the server writes must be what the app reads.
 export type { ContestJson, LotteryJson };
 
 /** How far the lighter colour moves toward white. */
@@ -64,34 +61,4 @@ export function lotteryJson(lottery: LotteryFixture): LotteryJson {
     can_generate_numbers: guide.canGenerateNumbers,
     price_table: priceTableText(lottery.price_table),
   };
-}
-
-export function contestJson(lottery: LotteryFixture, now: Date): ContestJson {
-  const contest = lottery.contest;
-  return {
-    id: contest.id,
-    numero: contest.numero,
-    acumulou: contest.acumulou,
-    local: contest.local,
-    premiacoes: contest.premiacoes.map((award) => ({ ...award })),
-    loteria: lotteryJson(lottery),
-    data_realizacao: contest.data_realizacao,
-    data_proximo: nextDrawDate(now, lottery.draw_weekdays),
-    numeros_sorteados: drawnNumbersText(contest.draws),
-    estimativa_proximo_premio: contest.estimativa_proximo_premio,
-    data_criacao: contest.data_criacao,
-    time_coracao: contest.time_coracao,
-    mes_sorte: contest.mes_sorte,
-  };
-}
-
-/** The latest contest of every lottery, in the order the home screen lists them. */
-export function latestContests(now: Date): ContestJson[] {
-  return LOTTERIES.map((lottery) => contestJson(lottery, now));
-}
-
-/** The latest contest of the lottery with that code, or undefined for an unknown code. */
-export function latestContest(codigo: string, now: Date): ContestJson | undefined {
-  const lottery = LOTTERIES.find((candidate) => candidate.codigo === codigo);
-  return lottery && contestJson(lottery, now);
 }

@@ -1,5 +1,6 @@
-import { buildServer } from './app';
+import { readSeed } from './official/readSeed';
 import { serverSettingsFromEnv, type ServerSettings } from './serverSettingsFromEnv';
+import { startServer } from './startServer';
 
 let settings: ServerSettings;
 try {
@@ -9,23 +10,20 @@ try {
   process.exit(1);
 }
 
-const app = buildServer(settings.options);
-
-app
-  .listen({ host: settings.host, port: settings.port })
-  .then((address) => {
-    console.log(`Development backend listening on ${address}`);
+startServer(settings, { seed: () => readSeed() })
+  .then((server) => {
+    const where = settings.database.url ? 'PostgreSQL' : `SQLite in ${settings.database.dataDir}`;
+    console.log(`Backend listening on ${server.address}, contests in ${where}.`);
     if (settings.options.tokenSecret === undefined) {
       console.log('Tokens are signed with the public development secret.');
+    }
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      process.on(signal, () => {
+        void server.close().then(() => process.exit(0));
+      });
     }
   })
   .catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}

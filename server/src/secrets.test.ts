@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { buildServer } from './app';
 import type { FaultKind, FaultPath } from './faults';
-import { fakeClockOnly } from './testServer';
+import { fixtureStore, fakeClockOnly } from './testServer';
 import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
@@ -134,6 +134,7 @@ afterEach(async () => {
 
 async function startAll() {
   const server = buildServer({
+    store: fixtureStore(),
     serviceUser: SENTINEL_USER,
     servicePassword: SENTINEL_PASSWORD,
     accessLifetimeSeconds: ACCESS_LIFETIME,

@@ -1,10 +1,86 @@
-import { serverSettingsFromEnv } from './serverSettingsFromEnv';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { DEFAULT_DATA_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
 
 describe('server settings from the environment', () => {
   it('keeps every default for an empty environment, blank values included', () => {
     const settings = serverSettingsFromEnv({ PALPIX_SERVER_PORT: '  ', PALPIX_SERVER_NOW: '' });
 
-    expect(settings).toEqual({ host: '127.0.0.1', port: 8787, options: { logger: false } });
+    expect(settings).toEqual({
+      host: '127.0.0.1',
+      port: 8787,
+      options: { logger: false, dev: true },
+      database: { dataDir: DEFAULT_DATA_DIR },
+      upstreamUrl: 'https://servicebus2.caixa.gov.br/portaldeloterias/api',
+      // A developer's start serves the seeded history; it fetches only when asked to.
+      ingest: false,
+      leadershipRetryMs: 10_000,
+      push: { url: 'https://fcm.googleapis.com' },
+      dev: true,
+    });
+  });
+
+  test.each([
+    [{}, false],
+    [{ PALPIX_INGEST: 'on' }, true],
+    [{ NODE_ENV: 'production' }, true],
+    [{ NODE_ENV: 'production', PALPIX_INGEST: 'off' }, false],
+  ])('in %j the ingest is on: %s', (env, ingest) => {
+    expect(serverSettingsFromEnv(env).ingest).toBe(ingest);
+  });
+
+  it('keeps the data folder inside the server, where git ignores it', () => {
+    const ignored = execFileSync('git', ['check-ignore', path.join(DEFAULT_DATA_DIR, 'x')], {
+      encoding: 'utf8',
+    });
+    expect(ignored.trim()).toBe(path.join(DEFAULT_DATA_DIR, 'x'));
+    expect(path.relative(path.join(__dirname, '..'), DEFAULT_DATA_DIR)).toBe('.data');
+  });
+
+  it('reads the database, the upstream, the ingest and the push', () => {
+    const settings = serverSettingsFromEnv({
+      PALPIX_DATABASE_URL: 'postgres://palpix:pw@db.internal:5432/palpix',
+      PALPIX_DATA_DIR: '/var/lib/palpix',
+      PALPIX_UPSTREAM_URL: 'http://relay.internal:8080/api/',
+      PALPIX_INGEST: 'OFF',
+      PALPIX_PUSH_CREDENTIALS_FILE: '/srv/fcm.json',
+      PALPIX_PUSH_URL: 'http://127.0.0.1:9099',
+      PALPIX_LEADERSHIP_RETRY_MS: '500',
+    });
+
+    expect(settings).toMatchObject({
+      database: { url: 'postgres://palpix:pw@db.internal:5432/palpix', dataDir: '/var/lib/palpix' },
+      upstreamUrl: 'http://relay.internal:8080/api',
+      ingest: false,
+      leadershipRetryMs: 500,
+      push: { credentialsFile: '/srv/fcm.json', url: 'http://127.0.0.1:9099' },
+    });
+  });
+
+  test.each([
+    [{}, true, false],
+    [{ NODE_ENV: 'production' }, false, true],
+    [{ NODE_ENV: 'production', PALPIX_DEV: 'on' }, true, false],
+    [{ PALPIX_DEV: 'off' }, false, true],
+    [{ PALPIX_DEV: 'off', PALPIX_SERVER_LOG: 'false' }, false, false],
+  ])('in %j the development affordances are %s and logging %s', (env, dev, logger) => {
+    const settings = serverSettingsFromEnv(env);
+    expect(settings.dev).toBe(dev);
+    expect(settings.options).toMatchObject({ dev, logger });
+  });
+
+  it('freezes the clock only in development', () => {
+    expect(() =>
+      serverSettingsFromEnv({ PALPIX_DEV: 'off', PALPIX_SERVER_NOW: '2026-08-19T20:30:00Z' }),
+    ).toThrow('PALPIX_SERVER_NOW');
+  });
+
+  it('never repeats the database address, which may hold a password', () => {
+    const url = 'mysql://palpix:hunter2-password@db/palpix';
+    expect(() => serverSettingsFromEnv({ PALPIX_DATABASE_URL: url })).toThrow(
+      /PALPIX_DATABASE_URL(?![^]*hunter2)/,
+    );
   });
 
   it('reads every variable into its option', () => {
@@ -59,6 +135,12 @@ describe('server settings from the environment', () => {
     ['PALPIX_ALLOWED_ORIGINS', 'http://localhost:8081/'],
     ['PALPIX_ALLOWED_ORIGINS', 'localhost:8081'],
     ['PALPIX_ALLOWED_ORIGINS', 'http://localhost:8081,,http://127.0.0.1:8081'],
+    ['PALPIX_DATABASE_URL', '/var/lib/palpix.sqlite'],
+    ['PALPIX_UPSTREAM_URL', 'servicebus2.caixa.gov.br/portaldeloterias/api'],
+    ['PALPIX_UPSTREAM_URL', 'ftp://mirror.example/api'],
+    ['PALPIX_PUSH_URL', 'fcm'],
+    ['PALPIX_INGEST', 'true'],
+    ['PALPIX_DEV', 'yes'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => serverSettingsFromEnv({ [name]: value })).toThrow(name);
   });

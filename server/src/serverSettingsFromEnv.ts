@@ -1,16 +1,48 @@
+import path from 'node:path';
+
 import type { AppConfigOptions, ServerOptions } from './app';
-import { ENV } from '../../src/core/configs/buildSettings';
+import type { DatabaseSettings } from './storage/database';
 
 /** Where the backend listens and how it behaves, as the environment sets them. */
 export interface ServerSettings {
   host: string;
   port: number;
   options: ServerOptions;
+  database: DatabaseSettings;
+  /** The official results API's base address, or a relay or mirror standing in for it. */
+  upstreamUrl: string;
+  /**
+   * Whether this instance fetches the official results (when it leads); off only serves. On by
+   * default in production; in development only when PALPIX_INGEST=on, so a developer's
+   * `npm start` without internet serves the seeded history without a stream of failures.
+   */
+  ingest: boolean;
+  /** How often an instance that does not lead tries to take over (PostgreSQL only). */
+  leadershipRetryMs: number;
+  push: PushSettings;
+  /**
+   * The development affordances: the frozen clock, fault injection, the web build's remote
+   * configuration and push stream. On unless NODE_ENV is production.
+   */
+  dev: boolean;
+}
+
+export interface PushSettings {
+  /** The messaging service account's JSON key file; no push to phones without it. */
+  credentialsFile?: string;
+  /** The messaging service's base address. */
+  url: string;
 }
 
 type Environment = Record<string, string | undefined>;
 
-/** The variables read here, besides the service account's, which the app's build shares. */
+/** The service account's variables: the same names as the app's build reads. */
+export const SERVICE_ACCOUNT_ENV = {
+  serviceUser: 'PALPIX_SERVICE_USER',
+  servicePassword: 'PALPIX_SERVICE_PASSWORD',
+} as const;
+
+/** The variables read here besides the service account's. */
 export const SERVER_ENV = {
   host: 'PALPIX_SERVER_HOST',
   port: 'PALPIX_SERVER_PORT',
@@ -23,7 +55,20 @@ export const SERVER_ENV = {
   attempts: 'PALPIX_ATTEMPTS_TO_GENERATE_NUMBERS',
   slots: 'PALPIX_SLOTS_TO_SAVE_NUMBERS',
   adsEnabled: 'PALPIX_ADS_ENABLED',
+  databaseUrl: 'PALPIX_DATABASE_URL',
+  dataDir: 'PALPIX_DATA_DIR',
+  upstreamUrl: 'PALPIX_UPSTREAM_URL',
+  ingest: 'PALPIX_INGEST',
+  leadershipRetry: 'PALPIX_LEADERSHIP_RETRY_MS',
+  pushCredentialsFile: 'PALPIX_PUSH_CREDENTIALS_FILE',
+  pushUrl: 'PALPIX_PUSH_URL',
+  dev: 'PALPIX_DEV',
 } as const;
+
+export const DEFAULT_UPSTREAM_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';
+export const DEFAULT_PUSH_URL = 'https://fcm.googleapis.com';
+/** Beside the server's sources, ignored by git: `npm start` keeps its database between runs. */
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '.data');
 
 /** HS256 wants a key at least as long as its 256-bit hash. */
 const MIN_SECRET_LENGTH = 32;
@@ -59,6 +104,23 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
     problems.push(`${name} must be true or false, not "${read(name)}".`);
     return undefined;
   };
+  const onOff = (name: string) => {
+    const text = read(name)?.toLowerCase();
+    if (text === undefined) return undefined;
+    if (text === 'on') return true;
+    if (text === 'off') return false;
+    problems.push(`${name} must be on or off, not "${read(name)}".`);
+    return undefined;
+  };
+  const address = (name: string, fallback: string, schemes: readonly string[]) => {
+    const text = read(name);
+    if (text === undefined) return fallback;
+    if (isAddress(text, schemes)) return text.replace(/\/+$/, '');
+    problems.push(`${name} must be an ${schemes.join(' or ')} address.`);
+    return fallback;
+  };
+
+  const dev = onOff(SERVER_ENV.dev) ?? env.NODE_ENV?.trim() !== 'production';
 
   const port = whole(SERVER_ENV.port, 0, 65535) ?? 8787;
   const accessLifetimeSeconds = whole(SERVER_ENV.accessLifetime, 1);
@@ -70,11 +132,14 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   if (slots !== undefined) appConfig.slotsToSaveNumbers = slots;
   const adsEnabled = truth(SERVER_ENV.adsEnabled);
   if (adsEnabled !== undefined) appConfig.enabled = adsEnabled;
-  const logger = truth(SERVER_ENV.log) ?? false;
+  // A production instance logs by default; a developer's terminal stays quiet unless asked.
+  const logger = truth(SERVER_ENV.log) ?? !dev;
 
   let now: (() => Date) | undefined;
   const nowText = read(SERVER_ENV.now);
-  if (nowText !== undefined) {
+  if (nowText !== undefined && !dev) {
+    problems.push(`${SERVER_ENV.now} freezes the clock only with ${SERVER_ENV.dev}=on.`);
+  } else if (nowText !== undefined) {
     const instant = isCalendarDate(nowText) ? Date.parse(nowText) : NaN;
     if (Number.isNaN(instant)) {
       problems.push(
@@ -105,13 +170,27 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
     }
   }
 
+  // Only the address is checked: its user name and password are the database's business, and an
+  // error message never repeats them.
+  const databaseUrl = read(SERVER_ENV.databaseUrl);
+  // A socket folder instead of a host (postgres:///palpix?host=/run/postgresql) is fine too.
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    problems.push(`${SERVER_ENV.databaseUrl} must be a postgres:// address, or empty.`);
+  }
+  const dataDir = path.resolve(read(SERVER_ENV.dataDir) ?? DEFAULT_DATA_DIR);
+  const upstreamUrl = address(SERVER_ENV.upstreamUrl, DEFAULT_UPSTREAM_URL, ['http', 'https']);
+  const pushUrl = address(SERVER_ENV.pushUrl, DEFAULT_PUSH_URL, ['http', 'https']);
+  const ingest = onOff(SERVER_ENV.ingest) ?? !dev;
+  const leadershipRetryMs = whole(SERVER_ENV.leadershipRetry, 100, 600_000) ?? 10_000;
+  const pushCredentialsFile = read(SERVER_ENV.pushCredentialsFile);
+
   if (problems.length > 0) {
     throw new Error(`Bad server settings in the environment:\n  ${problems.join('\n  ')}`);
   }
 
-  const options: ServerOptions = { logger };
-  const serviceUser = read(ENV.serviceUser);
-  const servicePassword = read(ENV.servicePassword);
+  const options: ServerOptions = { logger, dev };
+  const serviceUser = read(SERVICE_ACCOUNT_ENV.serviceUser);
+  const servicePassword = read(SERVICE_ACCOUNT_ENV.servicePassword);
   if (serviceUser !== undefined) options.serviceUser = serviceUser;
   if (servicePassword !== undefined) options.servicePassword = servicePassword;
   if (tokenSecret !== undefined) options.tokenSecret = tokenSecret;
@@ -121,7 +200,32 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   if (allowedOrigins !== undefined) options.allowedOrigins = allowedOrigins;
   if (Object.keys(appConfig).length > 0) options.appConfig = appConfig;
 
-  return { host: read(SERVER_ENV.host) ?? '127.0.0.1', port, options };
+  const push: PushSettings = { url: pushUrl };
+  if (pushCredentialsFile !== undefined) push.credentialsFile = path.resolve(pushCredentialsFile);
+  const database: DatabaseSettings = { dataDir };
+  if (databaseUrl !== undefined) database.url = databaseUrl;
+
+  return {
+    host: read(SERVER_ENV.host) ?? '127.0.0.1',
+    port,
+    options,
+    database,
+    upstreamUrl,
+    ingest,
+    leadershipRetryMs,
+    push,
+    dev,
+  };
+}
+
+/** An absolute address with one of these schemes (without "://") and a host. */
+function isAddress(text: string, schemes: readonly string[]): boolean {
+  try {
+    const url = new URL(text);
+    return schemes.includes(url.protocol.slice(0, -1)) && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** An instant in the ISO form above on a day the calendar has: Date.parse takes 30 February. */

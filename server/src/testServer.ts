@@ -1,6 +1,13 @@
 import { buildServer, type ServerOptions } from './app';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
+import { FIXTURE_RECORDS } from './testing/fixtureRecords';
+import { InMemoryContestStore } from './testing/InMemoryContestStore';
 import type { TokenPair } from './tokens';
-import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
+
+/** The committed fixture's newest contest of each game, in a store of its own. */
+export function fixtureStore(): InMemoryContestStore {
+  return new InMemoryContestStore(FIXTURE_RECORDS);
+}
 
 // Test helpers: the server runs on a real loopback port and is spoken to with fetch, as the app
 // and the browser speak to it.
@@ -10,7 +17,7 @@ export async function withServer<T>(
   options: ServerOptions,
   exchange: (address: string) => Promise<T>,
 ): Promise<T> {
-  const app = buildServer(options);
+  const app = buildServer({ store: fixtureStore(), ...options });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   try {
     return await exchange(address);
@@ -34,8 +41,8 @@ export function postJson(
 /** Signs in with the development service account. */
 export async function signIn(address: string): Promise<TokenPair> {
   const response = await postJson(`${address}/api/token/`, {
-    username: DEVELOPMENT_DEFAULTS.serviceUser,
-    password: DEVELOPMENT_DEFAULTS.servicePassword,
+    username: DEVELOPMENT_SERVICE_USER,
+    password: DEVELOPMENT_SERVICE_PASSWORD,
   });
   if (response.status !== 200) throw new Error(`Sign-in answered ${response.status}`);
   return (await response.json()) as TokenPair;

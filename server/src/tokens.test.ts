@@ -215,3 +215,26 @@ describe('bearer checks', () => {
     });
   });
 });
+
+describe('a token checked once', () => {
+  it('is believed again only for its own type and until it expires', async () => {
+    let now = new Date(START);
+    const issuer = new TokenIssuer({
+      serviceUser: 'u',
+      servicePassword: 'p',
+      secret: 'a-test-secret-of-at-least-thirty-two-characters',
+      accessLifetimeSeconds: 60,
+      refreshLifetimeSeconds: 600,
+      now: () => now,
+    });
+    const access = await issuer.issue('access');
+
+    expect(await issuer.isValid(access, 'access')).toBe(true);
+    expect(await issuer.isValid(access, 'refresh')).toBe(false);
+    now = new Date(now.getTime() + 59_000);
+    expect(await issuer.isValid(access, 'access')).toBe(true);
+    now = new Date(now.getTime() + 2_000);
+    expect(await issuer.isValid(access, 'access')).toBe(false);
+    expect(await issuer.isValid(`${access}x`, 'access')).toBe(false);
+  });
+});

@@ -45,6 +45,9 @@ function epochSeconds(date: Date): number {
 }
 
 /** Issues and checks the service account's tokens on the server's clock. */
+/** Checked tokens kept; past this many the memory starts again empty. */
+const MAX_VERIFIED_TOKENS = 10_000;
+
 export class TokenIssuer {
   private readonly key: Uint8Array;
 
@@ -85,14 +88,24 @@ export class TokenIssuer {
   }
 
   /** True for an intact, unexpired token of that type; a token of the other type is refused. */
+  private readonly verified = new Map<string, { type: TokenType; expiresAt: number }>();
+
   async isValid(token: string, type: TokenType): Promise<boolean> {
+    const now = this.options.now();
+    // Every app on a phone sends the same few tokens again and again: a token whose signature
+    // was checked is believed until it expires, without checking it again.
+    const known = this.verified.get(token);
+    if (known && known.type === type && now.getTime() < known.expiresAt) return true;
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: [ALGORITHM],
-        currentDate: this.options.now(),
+        currentDate: now,
         requiredClaims: ['exp', 'iat'],
       });
-      return payload[TOKEN_TYPE_CLAIM] === type;
+      if (payload[TOKEN_TYPE_CLAIM] !== type) return false;
+      if (this.verified.size >= MAX_VERIFIED_TOKENS) this.verified.clear();
+      this.verified.set(token, { type, expiresAt: payload.exp! * 1000 });
+      return true;
     } catch {
       return false;
     }

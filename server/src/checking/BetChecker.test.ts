@@ -2,10 +2,10 @@ import * as fc from 'fast-check';
 
 import type { ContestRecord } from '../contests/ContestRecord';
 import { LOTTERIES } from '../lotteryFixture';
-import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
 import { BetChecker } from './BetChecker';
 import { gameRules, type GameRules } from './gameRules';
 import { readBet } from './readBet';
+import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
 
 const RULES = new Map(LOTTERIES.map((lottery) => [lottery.codigo, gameRules(lottery)]));
 const rulesOf = (codigo: string) => RULES.get(codigo)!;

@@ -1,6 +1,6 @@
-import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
 import type { GameRules } from './gameRules';
 import { choiceKey, type Bet } from './readBet';
+import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
 
 /** Pascal's triangle up to `n`; exact, as every value up to C(50, 25) is below 2^53. */
 function binomials(n: number): number[][] {

@@ -1,8 +1,8 @@
 import { LOTTERIES } from '../lotteryFixture';
-import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
 import { checkHistory } from './checkHistory';
 import { gameRules } from './gameRules';
 import { readBet } from './readBet';
+import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
 
 const rulesOf = (codigo: string) =>
   gameRules(LOTTERIES.find((lottery) => lottery.codigo === codigo)!);

@@ -1,8 +1,8 @@
-import type { ContestRecord } from '../contests/ContestRecord';
-import type { ContestWinJson, HistoryCheckJson } from '../contract/betCheckJsonTypes';
 import { BetChecker, type ContestCheck } from './BetChecker';
 import type { GameRules } from './gameRules';
 import type { Bet } from './readBet';
+import type { ContestRecord } from '../contests/ContestRecord';
+import type { ContestWinJson, HistoryCheckJson } from '../contract/betCheckJsonTypes';
 
 /** Cents to reais; amounts are summed in cents so that no rounding adds up. */
 const reais = (cents: number) => cents / 100;

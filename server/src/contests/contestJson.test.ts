@@ -1,29 +1,15 @@
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
-import { contestJson as fixtureContestJson } from '../contests';
 import { LOTTERIES } from '../lotteryFixture';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
-import type { ContestRecord } from './ContestRecord';
 import { ContestJsonWriter, nextDrawDay } from './contestJson';
+import type { ContestRecord } from './ContestRecord';
+import { fixtureContestJson, withoutAdditiveKeys } from '../testing/fixtureContestJson';
+import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
 
 // Wednesday 19 August 2026, 10:00 in Brasília.
 const NOW = new Date('2026-08-19T10:00:00-03:00');
-const ADDITIVE_CONTEST_KEYS = ['trevos_sorteados', 'rateio_pendente'];
-const ADDITIVE_AWARD_KEYS = ['sorteio', 'trevos', 'tipo'];
-
 const writer = new ContestJsonWriter();
 const written = FIXTURE_RECORDS.map((record) => writer.write(record, NOW));
 const byCode = (codigo: string) => written.find((json) => json.loteria.codigo === codigo)!;
-
-function withoutAdditiveKeys(json: object): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...json };
-  for (const key of ADDITIVE_CONTEST_KEYS) delete copy[key];
-  copy.premiacoes = (copy.premiacoes as object[]).map((award) => {
-    const trimmed: Record<string, unknown> = { ...award };
-    for (const key of ADDITIVE_AWARD_KEYS) delete trimmed[key];
-    return trimmed;
-  });
-  return copy;
-}
 
 describe('a stored contest in the app contest form', () => {
   it('writes what the fixture server has always served, key by key and in its order', () => {

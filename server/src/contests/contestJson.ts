@@ -1,5 +1,5 @@
 import { drawnNumbersText, lotteryJson } from '../contests';
-import type { AwardJson, ContestJson, LotteryJson } from '../contract/contestJsonTypes';
+import type { AwardJson, ContestJson, LotteryJson } from '../contract/ContestJson';
 import { LOTTERIES, type LotteryFixture } from '../lotteryFixture';
 import { nextDrawDate } from '../nextDrawDate';
 import type { AwardRecord, ContestRecord } from './ContestRecord';
@@ -67,8 +67,29 @@ export class ContestJsonWriter {
 
   /** Throws for a contest of a game this writer does not know. */
   write(record: ContestRecord, now: Date): ContestJson {
-    const game = this.games.get(record.codigo);
-    if (!game) throw new Error(`No lottery with the code ${record.codigo}`);
+    const game = this.game(record.codigo);
+    return this.build(record, game, nextDrawDay(record, game.lottery.draw_weekdays, now));
+  }
+
+  /**
+   * A contest that is history (a newer one is in): its next draw is the official one, as it was
+   * then, so that its JSON, and a cache of it, never changes with the clock.
+   */
+  writeHistoric(record: ContestRecord): ContestJson {
+    return this.build(record, this.game(record.codigo), record.dataProximoConcurso ?? '');
+  }
+
+  private game(codigo: string): { lottery: LotteryFixture; json: LotteryJson } {
+    const game = this.games.get(codigo);
+    if (!game) throw new Error(`No lottery with the code ${codigo}`);
+    return game;
+  }
+
+  private build(
+    record: ContestRecord,
+    game: { lottery: LotteryFixture; json: LotteryJson },
+    dataProximo: string,
+  ): ContestJson {
     return {
       id: contestId(game.lottery.id, record.numero),
       numero: record.numero,
@@ -78,7 +99,7 @@ export class ContestJsonWriter {
       // A copy, so that a caller that trims a contest for a push message trims only its own.
       loteria: { ...game.json },
       data_realizacao: record.dataRealizacao,
-      data_proximo: nextDrawDay(record, game.lottery.draw_weekdays, now),
+      data_proximo: dataProximo,
       numeros_sorteados: drawnNumbersText(record.draws),
       estimativa_proximo_premio: record.estimativaProximoPremio,
       // Carried, never read by the app; derived from the draw so that a contest's JSON, and so

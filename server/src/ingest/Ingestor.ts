@@ -1,3 +1,4 @@
+import { chaseStart, nextPollAt, type PollState } from './pollSchedule';
 import type { ContestRecord } from '../contests/ContestRecord';
 import type { ContestStore } from '../contests/ContestStore';
 import { LOTTERIES, type LotteryFixture } from '../lotteryFixture';
@@ -9,7 +10,6 @@ import {
 import { OFFICIAL_GAMES } from '../official/officialGames';
 import { OfficialAnswerError } from '../official/readOfficialContest';
 import type { PublishOutcome } from '../push/ResultPublisher';
-import { chaseStart, nextPollAt, type PollState } from './pollSchedule';
 
 /** What the ingest asks of the official API's client. */
 export type IngestClient = Pick<OfficialApiClient, 'latest' | 'contest'>;

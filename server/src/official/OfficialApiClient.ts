@@ -1,6 +1,6 @@
-import type { ContestRecord } from '../contests/ContestRecord';
 import { officialGame } from './officialGames';
 import { OfficialAnswerError, readOfficialContest } from './readOfficialContest';
+import type { ContestRecord } from '../contests/ContestRecord';
 
 /** The official results API; a relay or mirror with the same paths can stand in for it. */
 export const DEFAULT_OFFICIAL_API_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';

@@ -1,3 +1,6 @@
+import { OFFICIAL_GAMES } from './officialGames';
+import { OfficialAnswerError, readOfficialContest } from './readOfficialContest';
+import { validateContestRecord } from './validateContestRecord';
 import {
   officialAnswerOf,
   pendingAnswerOf,
@@ -5,9 +8,6 @@ import {
   recordedAnswers,
   sampleExchange,
 } from '../testing/officialFixtures';
-import { OFFICIAL_GAMES } from './officialGames';
-import { OfficialAnswerError, readOfficialContest } from './readOfficialContest';
-import { validateContestRecord } from './validateContestRecord';
 
 /** A recorded answer read as when it was fetched. */
 function read(codigo: string, numero: number) {

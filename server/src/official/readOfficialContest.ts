@@ -1,4 +1,3 @@
-import type { AwardKind, AwardRecord, ContestRecord } from '../contests/ContestRecord';
 import { ClubNames, isBlank, normaliseMonth } from './extraPicks';
 import {
   drawnCount,
@@ -8,6 +7,7 @@ import {
   trevosProblem,
   type OfficialGame,
 } from './officialGames';
+import type { AwardKind, AwardRecord, ContestRecord } from '../contests/ContestRecord';
 
 /** Why an answer cannot be taken: it does not read, or it is about another contest or game. */
 export type OfficialAnswerProblem = 'invalid' | 'wrong_contest';

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { ContestRecord } from '../contests/ContestRecord';
-import { recordedAnswer } from '../testing/officialFixtures';
 import { OFFICIAL_GAMES } from './officialGames';
 import { readOfficialContest } from './readOfficialContest';
 import { readSeed, readSeedFile, seedFilePath } from './readSeed';
 import { validateContestRecord } from './validateContestRecord';
+import type { ContestRecord } from '../contests/ContestRecord';
+import { recordedAnswer } from '../testing/officialFixtures';
 
 const LATEST: Record<string, number> = {
   'mega-sena': 3046,

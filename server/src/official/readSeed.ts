@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gunzip } from 'node:zlib';
 
-import type { ContestRecord } from '../contests/ContestRecord';
 import { OFFICIAL_GAMES } from './officialGames';
 import { validateContestRecord } from './validateContestRecord';
+import type { ContestRecord } from '../contests/ContestRecord';
 
 const gunzipAsync = promisify(gunzip);
 

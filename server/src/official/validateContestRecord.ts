@@ -1,5 +1,5 @@
-import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
 import { drawnCount, drawProblem, officialGame, trevosProblem } from './officialGames';
+import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
 
 const CONTEST_KEYS = [
   'codigo',

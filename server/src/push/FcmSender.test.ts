@@ -1,6 +1,6 @@
-import { FakeFcm } from '../testing/FakeFcm';
 import type { AccessTokenSource } from './AccessTokenSource';
 import { FcmSendError, FcmSender, retryAfterMs, type FcmSenderOptions } from './FcmSender';
+import { FakeFcm } from '../testing/FakeFcm';
 
 /** Tokens the fake issued, through its own endpoint, as a cache would hold them. */
 class FakeTokens implements AccessTokenSource {

@@ -1,11 +1,11 @@
+import { FcmSender } from './FcmSender';
+import type { ResultPayload } from './resultMessage';
+import { FcmSink, ResultPublisher, type PushEvent, type PushSink } from './ResultPublisher';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
 import { ContestJsonWriter } from '../contests/contestJson';
 import { FakeFcm } from '../testing/FakeFcm';
-import { InMemoryContestStore } from '../testing/InMemoryContestStore';
 import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
-import { FcmSender } from './FcmSender';
-import { FcmSink, ResultPublisher, type PushEvent, type PushSink } from './ResultPublisher';
-import type { ResultPayload } from './resultMessage';
+import { InMemoryContestStore } from '../testing/InMemoryContestStore';
 
 const NOW = new Date('2026-08-19T10:00:00-03:00');
 const QUINA = FIXTURE_RECORDS.find((record) => record.codigo === 'quina')!;

@@ -1,6 +1,6 @@
+import type { ContestJsonWriter } from '../contests/contestJson';
 import type { ContestRecord } from '../contests/ContestRecord';
 import type { ContestStore } from '../contests/ContestStore';
-import type { ContestJsonWriter } from '../contests/contestJson';
 import { pushMessage, type PushHub } from '../push';
 import type { FcmSender } from './FcmSender';
 import { fcmRequestBody, resultPayload, type ResultPayload, type Trim } from './resultMessage';

@@ -1,12 +1,12 @@
-import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
-import { ContestJsonWriter } from '../contests/contestJson';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
 import {
   PAYLOAD_LIMIT_BYTES,
   PayloadTooLargeError,
   fcmRequestBody,
   resultPayload,
 } from './resultMessage';
+import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { ContestJsonWriter } from '../contests/contestJson';
+import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
 
 const NOW = new Date('2026-08-19T10:00:00-03:00');
 const writer = new ContestJsonWriter();

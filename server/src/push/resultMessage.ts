@@ -1,4 +1,4 @@
-import type { ContestJson } from '../contract/contestJsonTypes';
+import type { ContestJson } from '../contract/ContestJson';
 
 /** The topic every copy of the app subscribes to. */
 export const RESULTS_TOPIC = 'update_concursos';

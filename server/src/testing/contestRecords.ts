@@ -1,5 +1,5 @@
-import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
 import { FIXTURE_RECORDS } from './fixtureRecords';
+import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
 
 /** The fixture's contest of a game, with what a test is about changed. */
 export function recordOf(codigo: string, changes: Partial<ContestRecord> = {}): ContestRecord {
@@ -53,3 +53,27 @@ export const MEGA_SENA_2783 = recordOf('mega-sena', {
     [4, 4607, 1304.2],
   ]),
 });
+
+/** A Mega-Sena contest as the reader gives it, changed where a test needs. */
+export function contestRecord(overrides: Partial<ContestRecord> = {}): ContestRecord {
+  return {
+    codigo: 'mega-sena',
+    numero: 2900,
+    dataRealizacao: '2025-08-19',
+    draws: [['04', '16', '23', '35', '41', '58']],
+    trevos: [],
+    timeCoracao: null,
+    mesSorte: null,
+    acumulou: false,
+    local: 'ESPAÇO DA SORTE, SÃO PAULO, SP',
+    estimativaProximoPremio: 3_500_000,
+    dataProximoConcurso: '2025-08-21',
+    rateioPendente: false,
+    especial: false,
+    premiacoes: numberTiers([
+      [6, 1, 52_000_000.5],
+      [5, 60, 40_123.45],
+    ]),
+    ...overrides,
+  };
+}

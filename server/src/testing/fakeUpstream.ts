@@ -6,9 +6,9 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { officialAnswerOf, recordedAnswers } from './officialFixtures';
 import type { ContestRecord } from '../contests/ContestRecord';
 import { OFFICIAL_GAMES, officialGame, officialGameBySlug } from '../official/officialGames';
-import { officialAnswerOf, recordedAnswers } from './officialFixtures';
 
 /**
  * How the fake upstream misbehaves on a request: `status` answers that status with a small

@@ -53,7 +53,8 @@ export class RecordingMetrics implements IngestMetrics {
 
 /**
  * A client of the fake upstream that retries once, a millisecond later, and times out in a
- * fifth of a second; `now` is the test's clock, so that answers read as fetched at its time.
+ * second (a loaded test machine can be slow to answer); `now` is the test's clock, so that
+ * answers read as fetched at its time.
  */
 export function testClient(
   baseUrl: string,
@@ -66,7 +67,7 @@ export function testClient(
     backoffMs: 1,
     maxBackoffMs: 2,
     minIntervalMs: 0,
-    timeoutMs: 200,
+    timeoutMs: 1000,
     random: () => 0.5,
     clock: {
       now: () => now().getTime(),

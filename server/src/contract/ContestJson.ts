@@ -1,8 +1,7 @@
-/**
- * The contest as the app reads it, from `concursos/ultimos/` and inside a push message. The keys
- * and their order are the app's (its writer holds them); the app's readers drop keys they do not
- * know, so the optional keys below reach only newer readers, such as the bet checker's clients.
- */
+// The app's JSON forms of a contest and its lottery, as the backend writes them. The app reads
+// exactly the required keys (src/modules/lottery/data) and drops the ones it does not know, so the
+// optional keys reach only newer readers, such as the bet checker's clients. The backend keeps its
+// own copy so it installs and runs without the app, and a test holds the two copies equal.
 
 export type AwardKind = 'numeros' | 'time_coracao' | 'mes_sorte';
 

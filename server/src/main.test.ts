@@ -1,0 +1,62 @@
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { DEVELOPMENT_SERVICE_PASSWORD } from './developmentDefaults';
+import { startBackendProcess, stopBackendProcess } from './testing/backendProcess';
+import { bearer, postJson, signIn } from './testServer';
+
+// The production start command, as a deployment runs it: its own process, settings from the
+// environment only, JSON logs on standard output.
+
+// Nothing listens at the upstream address: the ingest is not what these tests are about, and
+// they never reach the real results service.
+const startProduction = (env: Record<string, string>) =>
+  startBackendProcess({ PALPIX_UPSTREAM_URL: 'http://127.0.0.1:9', ...env });
+const stop = (child: ChildProcess) => stopBackendProcess(child);
+
+describe('the production start command', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'palpix-main-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('serves without the development routes, and logs JSON lines with no secret in them', async () => {
+    const server = await startProduction({ PALPIX_DATA_DIR: dataDir });
+    let tokens: string[] = [];
+    try {
+      const { address } = server;
+      expect((await fetch(`${address}/ready`)).status).toBe(200);
+      expect((await fetch(`${address}/dev/remote_config/`)).status).toBe(404);
+      const pair = await signIn(address);
+      const contests = await fetch(`${address}/api/concursos/ultimos/`, {
+        headers: bearer(pair.access),
+      });
+      expect(contests.status).toBe(200);
+      const refreshed = await postJson(`${address}/api/token/refresh/`, { refresh: pair.refresh });
+      const { access } = (await refreshed.json()) as { access: string };
+      tokens = [pair.access, pair.refresh, access];
+    } finally {
+      await stop(server.child);
+    }
+
+    const lines = server
+      .output()
+      .split('\n')
+      .filter((line) => line.startsWith('{'));
+    const entries = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
+    expect(entries.some((entry) => entry.msg === 'request completed')).toBe(true);
+    const text = server.output();
+    for (const secret of [DEVELOPMENT_SERVICE_PASSWORD, ...tokens]) {
+      expect(text).not.toContain(secret);
+    }
+  }, 60_000);
+
+  it('refuses bad settings at start, naming them', async () => {
+    await expect(
+      startProduction({ PALPIX_DATA_DIR: dataDir, PALPIX_DATABASE_URL: 'sqlite:///tmp/x' }),
+    ).rejects.toThrow(/Exited with 1[^]*PALPIX_DATABASE_URL/);
+  }, 60_000);
+});

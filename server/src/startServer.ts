@@ -1,0 +1,201 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from './app';
+import { ContestJsonWriter } from './contests/contestJson';
+import type { ContestRecord } from './contests/ContestRecord';
+import { Ingestor, type IngestClock, type IngestGame } from './ingest/Ingestor';
+import { OfficialApiClient, type OfficialApiClientOptions } from './official/OfficialApiClient';
+import { Leadership, NoLeadership, PostgresLeadership, SoleLeadership } from './ops/leadership';
+import { Metrics } from './ops/metrics';
+import { Readiness } from './ops/readiness';
+import { PushHub } from './push';
+import type { FcmSenderOptions } from './push/FcmSender';
+import { pushSinks } from './push/pushSinks';
+import { ResultPublisher, type PushEvent } from './push/ResultPublisher';
+import type { ServerSettings } from './serverSettingsFromEnv';
+import { openDatabase } from './storage/database';
+import { KyselyContestStore } from './storage/KyselyContestStore';
+import { loadSeedIfEmpty } from './storage/seed';
+
+export interface StartOptions {
+  /** The history shipped with the backend, read only when the database has no contest yet. */
+  seed: () => Promise<readonly ContestRecord[]>;
+  /** Leadership tries this often to take over (PostgreSQL only); the settings' by default. */
+  leadershipRetryMs?: number;
+  /** The ingest's time and timers; tests hand in a clock they move. */
+  ingestClock?: IngestClock;
+  /** The games the ingest follows; every game by default. */
+  ingestGames?: readonly IngestGame[];
+  /** The official API client's time-outs, retries and pace, for tests. */
+  upstream?: Omit<OfficialApiClientOptions, 'baseUrl'>;
+  /** The messaging sender's retries, for tests. */
+  fcm?: Omit<FcmSenderOptions, 'projectId' | 'tokens' | 'baseUrl'>;
+}
+
+/** A started backend and the parts others build on: the ingest and the push follow `leadership`. */
+export interface RunningServer {
+  app: FastifyInstance;
+  address: string;
+  store: KyselyContestStore;
+  metrics: Metrics;
+  leadership: Leadership;
+  ingestor: Ingestor;
+  /** The web build's event stream (development only). */
+  pushHub: PushHub;
+  /** Seeded contests written at this start: 0 unless the database was empty. */
+  seeded: number;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the database (migrating it), listens at once so /health answers while a first start
+ * loads the seed, and answers /ready only once the seed is in. Leadership starts last: an
+ * instance runs the ingest only on a database that holds the history.
+ */
+export async function startServer(
+  settings: ServerSettings,
+  options: StartOptions,
+): Promise<RunningServer> {
+  let app: FastifyInstance | undefined;
+  const warn = (message: string) => app?.log.warn(message);
+  const database = await openDatabase(settings.database, {
+    onIdleError: (error) => warn(`An idle database connection failed: ${error.message}`),
+  });
+  const store = new KyselyContestStore(database);
+  const metrics = new Metrics();
+  const leadership: Leadership = !settings.ingest
+    ? new NoLeadership()
+    : database.kind === 'postgres' && settings.database.url
+      ? new PostgresLeadership({
+          url: settings.database.url,
+          retryMs: options.leadershipRetryMs ?? settings.leadershipRetryMs,
+          log: { info: (message) => app?.log.info(message), warn },
+        })
+      : new SoleLeadership();
+  leadership.onChange((isLeader) => metrics.leadership(isLeader));
+  const readiness = new Readiness();
+  const writer = new ContestJsonWriter();
+  const pushHub = new PushHub();
+  const now = settings.options.now ?? (() => new Date());
+  app = buildServer({
+    ...settings.options,
+    store,
+    writer,
+    pushHub,
+    metrics,
+    leadership,
+    readiness,
+  });
+  const log = app.log;
+
+  // Reading the key file fails the start here, not the first send hours later.
+  let sinks: Awaited<ReturnType<typeof pushSinks>>;
+  try {
+    sinks = await pushSinks({
+      keyFile: settings.push.credentialsFile,
+      fcmBaseUrl: settings.push.url,
+      hub: settings.dev ? pushHub : undefined,
+      fcmOptions: options.fcm,
+    });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  const publisher = new ResultPublisher({
+    store,
+    writer,
+    sinks,
+    now,
+    report: (event) => reportPush(app, metrics, event),
+  });
+  const clock = options.ingestClock;
+  const ingestor = new Ingestor({
+    store,
+    client: new OfficialApiClient({
+      ...(clock ? { clock: { now: () => clock.now().getTime(), sleep: ingestSleep } } : {}),
+      ...options.upstream,
+      baseUrl: settings.upstreamUrl,
+    }),
+    publisher,
+    log,
+    metrics,
+    clock,
+    games: options.ingestGames,
+    isLeader: () => leadership.isLeader,
+  });
+  // The leader alone fetches and pushes. On taking over it first sends what a leader that died
+  // between storing a contest and pushing it left unsent: the newest of each game, which the
+  // store's claim lets through only if it was never pushed (the seed's newest count as pushed).
+  let turn: Promise<void> = Promise.resolve();
+  leadership.onChange((isLeader) => {
+    turn = turn.then(async () => {
+      if (!isLeader) return ingestor.stop();
+      try {
+        for (const record of await store.latestOfEach()) await publisher.publish(record);
+      } catch (error) {
+        log.error({ err: error }, 'the unsent results could not be read');
+      }
+      if (leadership.isLeader) ingestor.start();
+    });
+  });
+
+  // Once, however often it is asked: a signal and a test's clean-up may both close.
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= (async () => {
+      await app.close();
+      await leadership.stop();
+      await turn;
+      await ingestor.stop();
+      await store.close();
+    })());
+  try {
+    const address = await app.listen({ host: settings.host, port: settings.port });
+    const started = Date.now();
+    const seeded = await loadSeedIfEmpty(store, options.seed);
+    if (seeded > 0) {
+      app.log.info(
+        `Loaded ${seeded} contests of the shipped history in ${Date.now() - started} ms.`,
+      );
+    }
+    readiness.markStarted();
+    await leadership.start();
+    await turn;
+    return { app, address, store, metrics, leadership, ingestor, pushHub, seeded, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** The client's back-off waits on a test's clock are real but short: its timers only move by hand. */
+const ingestSleep = (ms: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, Math.min(ms, 10)));
+
+/** Each push event logged once, and counted. */
+function reportPush(app: FastifyInstance, metrics: Metrics, event: PushEvent): void {
+  const { kind, codigo, numero } = event;
+  switch (kind) {
+    case 'sent':
+      metrics.push(event.attempts > 1 ? 'retried' : 'sent');
+      app.log.info({ codigo, numero, sink: event.sink, attempts: event.attempts }, 'result pushed');
+      return;
+    case 'failed':
+      metrics.push('failed');
+      app.log.warn({ codigo, numero, sink: event.sink, error: event.error }, 'push failed');
+      return;
+    case 'not_built':
+      app.log.error({ codigo, numero, error: event.error }, 'push message not built');
+      return;
+    case 'measured':
+      if (event.trimmed.length > 0) {
+        app.log.info(
+          { codigo, numero, bytes: event.bytes, trimmed: event.trimmed },
+          'push trimmed',
+        );
+      }
+      return;
+    default:
+      return;
+  }
+}

@@ -1,0 +1,55 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+const SERVER_DIR = path.join(__dirname, '..', '..');
+
+/** A backend started with the production start command, in its own process. */
+export interface BackendProcess {
+  child: ChildProcess;
+  address: string;
+  output: () => string;
+}
+
+/**
+ * Starts `src/main.ts` as a deployment runs it: settings from the environment only (production
+ * unless `env` says otherwise), and resolves once it says where it listens.
+ */
+export function startBackendProcess(env: Record<string, string>): Promise<BackendProcess> {
+  // Node itself with tsx's loader, not tsx's command, which runs the server in a child of its
+  // own: a signal to this process then reaches the server, as a crash or a kill would.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { PATH: process.env.PATH ?? '', NODE_ENV: 'production', PALPIX_SERVER_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No start:\n${output}`)), 60_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /Backend listening on (http:\/\/\S+),/.exec(output);
+      if (listening) {
+        clearTimeout(timer);
+        resolve({ child, address: listening[1]!, output: () => output });
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+/** Stops it with `signal` (SIGKILL: a crash, nothing closed) and waits for it to be gone. */
+export function stopBackendProcess(
+  child: ChildProcess,
+  signal: NodeJS.Signals = 'SIGTERM',
+): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill(signal);
+  });
+}
