@@ -28,6 +28,7 @@ export const AppLocalizationsPt = {
   myBetType_Both: 'Todos',
   myBetType_Created: 'Gerados',
   myBetType_Saved: 'Salvos',
+  myBetType_Won: 'Premiadas',
   infoDaSorte_BuiltInPhrase: 'Sorte renovada!',
   reminder_Title: 'Não perca! O sorteio é hoje!',
   reminder_Body: (names: string): string => `Hoje tem ${names}! Boa sorte!`,
