@@ -7,9 +7,11 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 import { MyBetType } from '@/modules/bets/domain/MyBetType';
+import { ContestCacheDataSource } from '@/modules/lottery/data/ContestCacheDataSource';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
-import { aBet } from '@test/betsStore';
+import { aBet, entryOf } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
@@ -44,6 +46,13 @@ function listSettled() {
 }
 
 const diaDeSorte = contestOf(diaDeSorteContestJson);
+const contest1275 = {
+  ...diaDeSorteContestJson,
+  id: 1275,
+  numero: 1275,
+  data_realizacao: '2026-08-17',
+  data_proximo: '2026-08-19',
+};
 const duplaSena = contestOf(duplaSenaContestJson);
 const superSete = contestOf({
   ...diaDeSorteContestJson,
@@ -90,6 +99,11 @@ async function renderMyBets({
   const services = await contestServices();
   const repository = services.registry.get(BetsRepository);
   for (const bet of saved) await repository.save(bet);
+  // The contest before the latest, looked up before: the bets made before the latest's closing
+  // are checked without a request.
+  await services.registry
+    .get(ContestCacheDataSource)
+    .saveContest(ContestModel.fromJson(contest1275));
   const view = await renderContestTab(({ myBets }) => <MyBetsContent bloc={myBets} />, {
     contest,
     services,
@@ -244,6 +258,8 @@ describe('MyBetsContent', () => {
         'Gerado em: 20/08/2026 09:05',
         ['Dia de Sorte', 'Junho', 'Nome: Sorte grande', 'Gerado em: 20/08/2026 09:05'],
         [3, 7, 12, 20, 25, 28, 31],
+        // Its draw is ahead: its numbers are only chosen.
+        'marcado',
       ],
       [
         'a contest bet',
@@ -251,8 +267,10 @@ describe('MyBetsContent', () => {
         'Salvo em: 19/08/2026 23:10',
         ['Dia de Sorte', 'Concurso 1276', 'Nome: Concurso 1276', 'Salvo em: 19/08/2026 23:10'],
         [28, 15, 6, 13, 23, 21, 22],
+        // Checked against its contest: every number drawn.
+        'sorteado',
       ],
-    ])('%s: its card and its details', async (_, bet, dateLine, sheetTexts, numbers) => {
+    ])('%s: its card and its details', async (_, bet, dateLine, sheetTexts, numbers, mark) => {
       await renderMyBets({ saved: [bet] });
       expect(screen.getByText('Dia de Sorte')).toBeVisible();
       expect(screen.getByText(`Nome: ${bet.label}`)).toBeVisible();
@@ -265,9 +283,9 @@ describe('MyBetsContent', () => {
         .map((node) => node.props.children as string)
         .filter((text) => sheetTexts.includes(text) || /^(Concurso|Gerado|Salvo)/.test(text));
       expect(texts).toEqual(sheetTexts);
-      const cells = within(sheet).getAllByRole('text', { name: /^Número \d+, marcado$/ });
+      const cells = within(sheet).getAllByRole('text', { name: /^Número \d+, / });
       expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
-        numbers.map((n) => `Número ${n}, marcado`),
+        numbers.map((n) => `Número ${n}, ${mark}`),
       );
       for (const cell of cells) {
         expect(flatStyle(cell).backgroundColor).toBe(ColorFoundations.selectedNumber);
@@ -311,18 +329,31 @@ describe('MyBetsContent', () => {
           [50, 23, 28, 41, 20, 25],
           [46, 8, 19, 31, 4, 41],
         ],
+        2997,
       ],
       [
-        'a bet too short for two draws: what it has',
+        'a contest bet of another size: one grid, no draws',
         [7, 9, 11, 13, 15],
-        ['1ª Sorteio'],
+        [],
         [[7, 9, 11, 13, 15]],
+        2997,
       ],
-    ])('Dupla Sena details show %s', async (_, numbers, titles, grids) => {
+      // One pick of twelve, played in both draws: not two draws of six.
+      [
+        'a generated bet of twelve: one grid, no draws',
+        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+        [],
+        [
+          [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+          [11, 12],
+        ],
+        null,
+      ],
+    ])('Dupla Sena details show %s', async (_, numbers, titles, grids, contest) => {
       const bet = aBet(numbers, {
         codeLottery: 'dupla-sena',
         label: 'Dupla',
-        concursoNumber: 2997,
+        concursoNumber: contest ?? undefined,
       });
       await renderMyBets({ contest: duplaSena, saved: [bet] });
       const sheet = openDetails('Dupla');
@@ -408,20 +439,26 @@ describe('MyBetsContent', () => {
       expect(listed()).toEqual(allListed);
     });
 
-    it('shows the failure of the first listing', async () => {
+    it('after the failure of the first listing, shows the failure with a retry, never "no bets"', async () => {
       const services = await contestServices();
-      await services.registry.get(StorageManager).setStringList('bets', ['not json']);
+      const storage = services.registry.get(StorageManager);
+      await storage.setStringList('bets', ['not json']);
       await renderContestTab(({ myBets }) => <MyBetsContent bloc={myBets} />, {
         contest: diaDeSorte,
         services,
       });
       const dialog = await waitFor(() => overlay('Falha'));
       expect(within(dialog).getByText('Erro desconhecido.')).toBeVisible();
-      expect(
-        screen.getByText('Não perca tempo, salve seus números da sorte!', {
-          includeHiddenElements: true,
-        }),
-      ).toBeTruthy();
+      fireEvent.press(within(dialog).getByRole('button', { name: 'Confirmar' }));
+
+      expect(screen.getByText('Não foi possível ler seus números da sorte.')).toBeVisible();
+      expect(screen.queryByText('Não perca tempo, salve seus números da sorte!')).toBeNull();
+
+      // Once the store reads again, the retry lists what it holds.
+      await storage.setStringList('bets', [entryOf(generated)]);
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await waitFor(() => expect(listed()).toEqual(['Sorte grande']));
+      expect(screen.queryByText('Não foi possível ler seus números da sorte.')).toBeNull();
     });
   });
 
@@ -485,6 +522,7 @@ describe('MyBetsContent', () => {
         'Todos',
         'Gerados',
         'Salvos',
+        'Premiadas',
       ]);
       fireEvent.press(screen.getByRole('menuitem', { name: 'Gerados' }));
 

@@ -56,6 +56,8 @@ export class MyBetsChecker {
   check(bet: Bet): BetCheckStep {
     const known = this.settled.get(bet);
     if (known) return { view: known, lookUp: undefined };
+    // Two draws' numbers are no pick of twelve: checked as one, they would claim a made-up prize.
+    if (bet.holdsTwoDraws) return { view: undefined, lookUp: undefined };
     this.schedule ??= new DrawSchedule([...this.latest, ...this.lookedUp.values()], this.times);
     const played = this.schedule.playedBy(bet);
     switch (played.kind) {
