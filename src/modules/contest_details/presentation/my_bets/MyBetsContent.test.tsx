@@ -13,6 +13,8 @@ import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { aBet, entryOf } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
+import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
+import { DIA_DE_SORTE_1276, DUPLA_SENA_2997 } from '@test/fixtures/checkedContests';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
 import {
@@ -95,8 +97,15 @@ const everyBet = [generated, fromContest, semNome, semana];
 async function renderMyBets({
   contest = diaDeSorte,
   saved = everyBet,
-}: { contest?: Contest; saved?: readonly Bet[] } = {}) {
-  const services = await contestServices();
+  latestContests,
+  transport,
+}: {
+  contest?: Contest;
+  saved?: readonly Bet[];
+  latestContests?: readonly unknown[];
+  transport?: FakeHttpTransport;
+} = {}) {
+  const services = await contestServices({ latestContests, transport });
   const repository = services.registry.get(BetsRepository);
   for (const bet of saved) await repository.save(bet);
   // The contest before the latest, looked up before: the bets made before the latest's closing
@@ -583,6 +592,176 @@ describe('MyBetsContent', () => {
       expect(openOverlays()).toBe(0);
       expect(myBets.state.viewData.filters).toBe(filters);
       expect(listed()).toEqual(['Concurso 1276']);
+    });
+  });
+
+  describe('checks', () => {
+    // The latest Dia de Sorte as the backend now serves it, with the next draw on the 20th.
+    const latest = { ...DIA_DE_SORTE_1276, data_proximo: '2026-08-20' };
+    const quatro = ofDiaDeSorte([28, 15, 6, 13, 1, 2, 3], {
+      label: 'Quatro',
+      selectedCustomData: 'Junho',
+      createdIn: august(19, 10, 0),
+    });
+    // Nine numbers: 36 simple bets of seven.
+    const multipla = ofDiaDeSorte([28, 15, 6, 13, 23, 1, 2, 3, 4], {
+      label: 'Múltipla',
+      createdIn: august(19, 9, 0),
+    });
+    const nada = ofDiaDeSorte([1, 2, 3, 4, 5, 7, 8], {
+      label: 'Nada',
+      createdIn: august(19, 8, 0),
+    });
+    const depois = ofDiaDeSorte([1, 2, 3, 4, 5, 7, 9], {
+      label: 'Depois',
+      createdIn: august(19, 20, 30),
+    });
+
+    function card(label: string) {
+      let node = screen.getByRole('button', { name: `Ver detalhes de ${label}` });
+      while (!within(node).queryByText(`Nome: ${label}`) && node.parent) node = node.parent;
+      return node;
+    }
+
+    it.each([
+      ['Quatro', '4 acertos · R$ 7,50', ColorFoundations.checkWon, 'Sorteados: 28, 15, 6, 13'],
+      [
+        'Múltipla',
+        '5 acertos · R$ 250,00',
+        ColorFoundations.checkWon,
+        'Sorteados: 28, 15, 6, 13, 23',
+      ],
+      ['Nada', 'Nenhum acerto · Não premiada', ColorFoundations.checkNotWon, undefined],
+      ['Depois', 'Aguardando sorteio de 20/08 às 21h', ColorFoundations.primary, undefined],
+    ])(
+      'the card of %s says %p in words and colour, and names the drawn numbers',
+      async (label, text, color, drawn) => {
+        await renderMyBets({ saved: [quatro, multipla, nada, depois], latestContests: [latest] });
+        const status = within(card(label)).getByText(text);
+        expect(flatStyle(status).color).toBe(color);
+        if (drawn) expect(within(card(label)).getByText(drawn)).toBeVisible();
+        else expect(within(card(label)).queryByText(/^Sorteados:/)).toBeNull();
+      },
+    );
+
+    it('a prize not published yet reads "Prêmio em apuração"', async () => {
+      await renderMyBets({
+        saved: [quatro],
+        latestContests: [{ ...latest, rateio_pendente: true }],
+      });
+      const status = within(card('Quatro')).getByText('4 acertos · Prêmio em apuração');
+      expect(flatStyle(status).color).toBe(ColorFoundations.checkPending);
+    });
+
+    it("the sheet marks each draw's numbers and lists the tiers won with their counts and the total", async () => {
+      await renderMyBets({ saved: [multipla], latestContests: [latest] });
+      const sheet = openDetails('Múltipla');
+      expect(within(sheet).getByText('5 acertos · R$ 250,00')).toBeVisible();
+      expect(within(sheet).getByText('Conferida no concurso 1276')).toBeVisible();
+      expect(
+        within(sheet)
+          .getAllByRole('text', { name: /^Número/ })
+          .map((cell) => cell.props.accessibilityLabel),
+      ).toEqual([
+        ...[28, 15, 6, 13, 23].map((n) => `Número ${n}, sorteado`),
+        ...[1, 2, 3, 4].map((n) => `Número ${n}, não sorteado`),
+      ]);
+      const rows = within(sheet)
+        .getAllByText(/^(\d+ acertos|\d+ apostas?|R\$ .*|Total: .*)$/)
+        // The amounts' blank is a no-break space.
+        .map((node) => (node.props.children as string).replace(/\s/g, ' '));
+      expect(rows).toEqual([
+        '5 acertos',
+        '6 apostas',
+        'R$ 150,00',
+        '4 acertos',
+        '20 apostas',
+        'R$ 100,00',
+        'Total: R$ 250,00',
+      ]);
+    });
+
+    it('a Dupla Sena bet that wins in the second draw only shows both draws and the tier of the second', async () => {
+      const bet = aBet([4, 8, 19, 31, 46, 1], {
+        codeLottery: 'dupla-sena',
+        label: 'Dupla',
+        concursoNumber: 2997,
+      });
+      await renderMyBets({ contest: duplaSena, saved: [bet], latestContests: [DUPLA_SENA_2997] });
+      expect(within(card('Dupla')).getByText('0 e 5 acertos · R$ 7.814,96')).toBeVisible();
+      const sheet = openDetails('Dupla');
+      expect(within(sheet).getByText('1ª Sorteio')).toBeVisible();
+      expect(within(sheet).getByText('Nenhum acerto')).toBeVisible();
+      expect(within(sheet).getByText('5 acertos')).toBeVisible();
+      expect(within(sheet).getByText('5 acertos - 2º sorteio')).toBeVisible();
+      expect(within(sheet).getByText('Total: R$ 7.814,96')).toBeVisible();
+      const drawn = within(sheet).getAllByRole('text', { name: /, sorteado$/ });
+      expect(drawn.map((cell) => cell.props.accessibilityLabel)).toEqual(
+        [4, 8, 19, 31, 46].map((n) => `Número ${n}, sorteado`),
+      );
+    });
+
+    it('"Conferir em outro concurso" checks the bet in the contest asked, through the backend', async () => {
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(
+          'concursos/dia-de-sorte/1200/',
+          FakeHttpTransport.json({ ...DIA_DE_SORTE_1276, id: 1200, numero: 1200 }),
+        );
+      await renderMyBets({ saved: [quatro], latestContests: [latest], transport });
+      const sheet = openDetails('Quatro');
+      const field = within(sheet).getByLabelText('Número do concurso');
+      fireEvent.changeText(field, 'doze');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
+      expect(within(sheet).getByText('Digite o número de um concurso.')).toBeVisible();
+
+      fireEvent.changeText(field, '1200');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
+      expect(await within(sheet).findByText('Concurso 1200')).toBeVisible();
+      expect(within(sheet).getAllByText('4 acertos · R$ 7,50')).toHaveLength(2);
+
+      fireEvent.changeText(field, '999');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
+      expect(
+        await within(sheet).findByText('Não foi possível conferir o concurso 999.'),
+      ).toBeVisible();
+    });
+
+    it("the bet's history: a calm failure with a retry, then the summary and the best result", async () => {
+      const history = {
+        concursos: 3046,
+        premiados: 12,
+        total: 5432.1,
+        resultados: [
+          { numero: 2900, data_realizacao: '2025-12-02', acertos: 4, faixas: [], valor: 5 },
+          { numero: 2701, data_realizacao: '2024-11-02', acertos: 5, faixas: [], valor: 25 },
+          { numero: 2600, data_realizacao: '2024-03-02', acertos: 5, faixas: [], valor: 20 },
+        ],
+      };
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(
+          'concursos/dia-de-sorte/conferir/',
+          { status: 500, body: '{"detail":"down"}' },
+          FakeHttpTransport.json(history),
+        );
+      await renderMyBets({ saved: [quatro], latestContests: [latest], transport });
+      const sheet = openDetails('Quatro');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Ver em todos os concursos' }));
+      expect(
+        await within(sheet).findByText('Não foi possível conferir o histórico agora.'),
+      ).toBeVisible();
+
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Tentar novamente' }));
+      expect(
+        await within(sheet).findByText('Em 3.046 concursos: 12 vezes premiada, R$ 5.432,10'),
+      ).toBeVisible();
+      expect(within(sheet).getByText('Melhor resultado: 5 acertos no concurso 2701')).toBeVisible();
+      const posted = transport.sent.filter((request) => request.url.endsWith('conferir/'));
+      expect(posted.map((request) => JSON.parse(String(request.data)) as unknown)).toEqual([
+        { numeros: [28, 15, 6, 13, 1, 2, 3], extra: 'Junho' },
+        { numeros: [28, 15, 6, 13, 1, 2, 3], extra: 'Junho' },
+      ]);
     });
   });
 });
