@@ -60,7 +60,7 @@ export const _BetCard = memo(function BetCard({
     );
 
   return (
-    <DsCard color={lotteryColor}>
+    <DsCard color={lotteryColor} testID="myBets.betCard">
       <View style={styles.row}>
         <View style={styles.logo}>
           <DsLotteryLogo code={bet.codeLottery} />

@@ -43,6 +43,9 @@ import { MyBetsViewData } from './MyBetsViewData';
  */
 const LOOKUP_BUDGET = 40;
 
+/** Look-ups in flight at once: a list of old bets must not flood the backend. */
+const LOOKUPS_AT_ONCE = 4;
+
 /** What the last successful listing gave, before the filters that need the checks. */
 interface Listing {
   readonly codeLottery: string;
@@ -58,6 +61,8 @@ interface Listing {
 export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   private readonly checker = new MyBetsChecker(DEFAULT_DRAW_TIMES);
   private readonly lookups = new Set<string>();
+  private readonly waitingLookups: { codigo: string; numero: number }[] = [];
+  private lookupsInFlight = 0;
   private lookupsLeft = LOOKUP_BUDGET;
   private listing: Listing | undefined;
 
@@ -195,10 +200,23 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
       if (this.lookups.has(key) || this.lookupsLeft <= 0) continue;
       this.lookups.add(key);
       this.lookupsLeft -= 1;
-      void this.getContestByNumberUseCase.call({ codigo: codeLottery, numero }).then((found) => {
-        if (!found.isSuccess()) return;
-        this.checker.add(found.success);
-        this.showChecked();
+      this.waitingLookups.push({ codigo: codeLottery, numero });
+    }
+    this.nextLookUps();
+  }
+
+  private nextLookUps(): void {
+    while (this.lookupsInFlight < LOOKUPS_AT_ONCE) {
+      const next = this.waitingLookups.shift();
+      if (next === undefined) return;
+      this.lookupsInFlight += 1;
+      void this.getContestByNumberUseCase.call(next).then((found) => {
+        this.lookupsInFlight -= 1;
+        if (found.isSuccess()) {
+          this.checker.add(found.success);
+          this.showChecked();
+        }
+        this.nextLookUps();
       });
     }
   }
