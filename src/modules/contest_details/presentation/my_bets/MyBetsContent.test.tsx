@@ -33,6 +33,7 @@ import { MyBetsContent } from './MyBetsContent';
 import {
   MyBetsEventClear,
   MyBetsEventSearchMode,
+  MyBetsEventShowContest,
   MyBetsEventShowFilter,
   MyBetsEventUpdateFilters,
 } from '../my_bets/bloc/MyBetsEvent';
@@ -725,6 +726,20 @@ describe('MyBetsContent', () => {
       expect(
         await within(sheet).findByText('Não foi possível conferir o concurso 999.'),
       ).toBeVisible();
+    });
+
+    it('opened on one contest by another screen, lists its bets under its name until "Mostrar todas"', async () => {
+      const view = await renderMyBets({
+        saved: [quatro, multipla, nada, depois],
+        latestContests: [latest],
+      });
+      await view.send(new MyBetsEventShowContest(diaDeSorte.loteria, 1277));
+      await waitFor(() => expect(listed()).toEqual(['Depois']));
+      expect(screen.getByText('Apostas do concurso 1277')).toBeVisible();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Mostrar todas' }));
+      await waitFor(() => expect(listed()).toEqual(['Depois', 'Quatro', 'Múltipla', 'Nada']));
+      expect(screen.queryByText('Apostas do concurso 1277')).toBeNull();
     });
 
     it("the bet's history: a calm failure with a retry, then the summary and the best result", async () => {

@@ -460,6 +460,13 @@ describe('checks', () => {
     expect(pastContests.asked).toEqual(['mega-sena 2782']);
   });
 
+  test('a bet made after the next draw closed waits for a draw whose day is not known yet', async () => {
+    const late = ofMega([1, 2, 3, 4, 5, 6], 'Tarde', at('2024-10-08T20:30'));
+    const { run, bloc } = await myBets([late], { latest: [latest] });
+    await run(new MyBetsEventLoad(mega, ''));
+    expect(checksShown(bloc.state)).toEqual(['Tarde: waiting 2785 undefined']);
+  });
+
   test('a bet checked once is not checked again while its entry is unchanged', async () => {
     const { checked, run, bloc } = await megaBetsChecked();
     await run(new MyBetsEventLoad(mega, ''));
