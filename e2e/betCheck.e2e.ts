@@ -73,8 +73,6 @@ async function openDetails(app: App, label: string): Promise<Locator> {
 }
 
 async function closeSheet(app: App, sheet: Locator): Promise<void> {
-  // Escape reaches the page once something in it has been used: the sheet's title is clicked.
-  await sheet.getByRole('heading').click();
   await app.page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 }

@@ -271,8 +271,19 @@ const _OtherContest = function OtherContest({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const [asked, setAsked] = useState<Asked>({ kind: 'idle' });
+
+  // A field only on demand: the sheet's focus goes to its first control, and a field there would
+  // take the keys (Escape among them) from the sheet.
+  if (!open) {
+    return (
+      <View style={styles.retry}>
+        <DsTextButton label={tr.betCheck_OtherContest} onPressed={() => setOpen(true)} />
+      </View>
+    );
+  }
 
   const ask = () => {
     const numero = Number(text.trim());
@@ -298,6 +309,7 @@ const _OtherContest = function OtherContest({
             accessibilityLabel={tr.betCheck_ContestHint}
             style={theme.textTheme.titleMedium}
             keyboardType="number-pad"
+            autoFocus
             returnKeyType="done"
             onSubmitEditing={ask}
           />

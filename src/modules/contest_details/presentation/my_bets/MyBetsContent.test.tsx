@@ -711,6 +711,7 @@ describe('MyBetsContent', () => {
         );
       await renderMyBets({ saved: [quatro], latestContests: [latest], transport });
       const sheet = openDetails('Quatro');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir em outro concurso' }));
       const field = within(sheet).getByLabelText('Número do concurso');
       fireEvent.changeText(field, 'doze');
       fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
