@@ -30,11 +30,10 @@ export class MyBetsChecker {
 
   /** The latest contests the app holds; the same list again changes nothing. */
   setLatest(contests: readonly Contest[], times: DrawTimes): void {
-    if (contests === this.latest && times === this.times) return;
-    if (times.betsClose !== this.times.betsClose || times.draw !== this.times.draw) {
-      // Other closing times can move a bet to another draw.
-      this.settled = new WeakMap();
-    }
+    const sameTimes = times.betsClose === this.times.betsClose && times.draw === this.times.draw;
+    if (contests === this.latest && sameTimes) return;
+    // Other closing times can move a bet to another draw.
+    if (!sameTimes) this.settled = new WeakMap();
     this.latest = contests;
     this.times = times;
     this.schedule = undefined;
