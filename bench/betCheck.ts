@@ -3,6 +3,7 @@
 import { ContestChecker } from '@/modules/bet_check/domain/ContestChecker';
 import { DrawSchedule } from '@/modules/bet_check/domain/playedDraw';
 import { Bet } from '@/modules/bets/domain/Bet';
+import { MyBetsChecker } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsChecker';
 import { DEFAULT_DRAW_TIMES } from '@/modules/core/domain/DrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
@@ -80,6 +81,7 @@ export function benchBetCheck(): Row[] {
   if (checkedCount !== BETS) throw new Error(`Only ${checkedCount} of ${BETS} bets were checked`);
   const p50 = median(samples);
   return [
+    ...benchListChecks(at, stored),
     {
       bench: 'bet check',
       case: `find the draw and check @ ${BETS.toLocaleString('en-US')} bets`,
@@ -90,4 +92,39 @@ export function benchBetCheck(): Row[] {
       targetOn: 'p95',
     },
   ];
+}
+
+/**
+ * The my-bets list's own checker: the first listing checks every bet, a listing again (a letter
+ * of the search, a filter) finds the unchanged bets already checked.
+ */
+function benchListChecks(at: readonly Contest[], stored: readonly Bet[]): Row[] {
+  const first: number[] = [];
+  const again: number[] = [];
+  for (let run = 0; run < RUNS + 3; run += 1) {
+    const checker = new MyBetsChecker(DEFAULT_DRAW_TIMES);
+    checker.setLatest(at, DEFAULT_DRAW_TIMES);
+    let begin = performance.now();
+    for (const bet of stored) checker.check(bet);
+    const firstMs = performance.now() - begin;
+    begin = performance.now();
+    let checked = 0;
+    for (const bet of stored) if (checker.check(bet).view?.kind === 'checked') checked += 1;
+    const againMs = performance.now() - begin;
+    if (checked !== BETS) throw new Error(`The list checked ${checked} of ${BETS} bets`);
+    if (run >= 3) {
+      first.push(firstMs);
+      again.push(againMs);
+    }
+  }
+  const row = (name: string, samples: number[]): Row => ({
+    bench: 'bet check',
+    case: `${name} @ ${BETS.toLocaleString('en-US')} bets`,
+    p50: median(samples),
+    p95: percentile(samples, 95),
+    perItemMicros: (median(samples) * 1000) / BETS,
+    target: TARGET_MS,
+    targetOn: 'p95',
+  });
+  return [row("the list's first check", first), row('the list listed again', again)];
 }

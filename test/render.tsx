@@ -23,6 +23,7 @@ import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/
 import { MyBetsEventLoad } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsEvent';
 import { TabController } from '@/modules/contest_details/presentation/TabController';
 import { PalpixApp } from '@/modules/core/presentation/PalpixApp';
+import { ContestDataSource, ContestDataSourceName } from '@/modules/lottery/data/ContestDataSource';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
@@ -84,20 +85,31 @@ export function flatStyle(element: RenderedNode): ViewStyle & TextStyle {
 // A contest tab
 
 /**
- * The registry as the app fills it, over fake ports, with the remote configuration fetched and
- * the key-value store opened as the splash would have done; `appConfigJson` sets the quotas.
+ * The registry as the app fills it, over fake ports, with the remote configuration fetched, the
+ * key-value store opened as the splash would have done and the latest contests held as home
+ * leaves them; `appConfigJson` sets the quotas, `transport` answers what the tab asks the backend.
  */
 export async function contestServices({
   ports = fakePlatformServices(),
   appConfigJson = APP_CONFIG_JSON,
-}: { ports?: ReturnType<typeof fakePlatformServices>; appConfigJson?: string } = {}) {
+  latestContests = lastContestsJson,
+  transport = new FakeHttpTransport(),
+}: {
+  ports?: ReturnType<typeof fakePlatformServices>;
+  appConfigJson?: string;
+  latestContests?: readonly unknown[];
+  transport?: FakeHttpTransport;
+} = {}) {
   ports.remoteConfigService.values = { app_config: appConfigJson };
   const settings = resolveBuildSettings({}, false);
   const registry = configureDependencies(ports.platform, settings, {
-    adapter: new FakeHttpTransport().adapter,
+    adapter: transport.adapter,
   });
   await registry.get(RemoteConfigManager).init();
   await registry.get(StorageManager).init();
+  registry
+    .get(ContestDataSource, ContestDataSourceName.local)
+    .saveLastContests(latestContests.map((json) => ContestModel.fromJson(json)));
   return { registry, ports, settings };
 }
 

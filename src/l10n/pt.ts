@@ -1,5 +1,15 @@
+import { groupThousands } from '@/core/util/format';
+
 import { compactNumber } from './compactNumber';
 import { plural } from './plural';
+
+/** A whole number with its thousands grouped: "3.046". */
+function groupDigits(n: number | bigint): string {
+  const digits = String(n);
+  return digits.startsWith('-')
+    ? `-${groupThousands(digits.slice(1), '.')}`
+    : groupThousands(digits, '.');
+}
 
 /** Every user-facing text of Palpix, in Brazilian Portuguese; texts with values are functions. */
 export const AppLocalizationsPt = {
@@ -28,6 +38,7 @@ export const AppLocalizationsPt = {
   myBetType_Both: 'Todos',
   myBetType_Created: 'Gerados',
   myBetType_Saved: 'Salvos',
+  myBetType_Won: 'Premiadas',
   infoDaSorte_BuiltInPhrase: 'Sorte renovada!',
   reminder_Title: 'Não perca! O sorteio é hoje!',
   reminder_Body: (names: string): string => `Hoje tem ${names}! Boa sorte!`,
@@ -256,6 +267,52 @@ export const AppLocalizationsPt = {
     count === 1
       ? 'Conferir meus números: 1 aposta neste concurso'
       : `Conferir meus números: ${count} apostas neste concurso`,
+  betCheck_WaitingNext: 'Aguardando o próximo sorteio',
+  betCheck_Hits: (n: number): string =>
+    plural(n, { zero: 'Nenhum acerto', one: '1 acerto', other: `${n} acertos` }),
+  // Dupla Sena: the hits of each draw.
+  betCheck_HitsTwoDraws: (first: number, second: number): string => `${first} e ${second} acertos`,
+  betCheck_NotWon: 'Não premiada',
+  betCheck_Pending: 'Prêmio em apuração',
+  betCheck_Status: (hits: string, result: string): string => `${hits} · ${result}`,
+  betCheck_Drawn: (numbers: string): string => `Sorteados: ${numbers}`,
+  betCheck_InContest: (contest: number): string => `Conferida no concurso ${contest}`,
+  number_Drawn: (value: string): string => `Número ${value}, sorteado`,
+  number_NotDrawn: (value: string): string => `Número ${value}, não sorteado`,
+  betCheck_Tiers: 'Faixas premiadas',
+  // How many simple bets inside the bet won the tier, and what they won together.
+  betCheck_TierCount: (count: bigint): string =>
+    count === 1n ? '1 aposta' : `${groupDigits(count)} apostas`,
+  betCheck_TierUnknownPrize: 'Valor não divulgado',
+  betCheck_Total: (amount: string): string => `Total: ${amount}`,
+  betCheck_OtherContest: 'Conferir em outro concurso',
+  betCheck_ContestHint: 'Número do concurso',
+  betCheck_Check: 'Conferir',
+  betCheck_NotANumber: 'Digite o número de um concurso.',
+  betCheck_ContestFailed: (contest: number): string =>
+    `Não foi possível conferir o concurso ${contest}.`,
+  betCheck_CannotCheck: 'Esta aposta não pode ser conferida aqui.',
+  betCheck_History: 'Histórico da aposta',
+  betCheck_ShowHistory: 'Ver em todos os concursos',
+  betCheck_HistoryLoading: 'Conferindo todos os concursos…',
+  betCheck_HistoryTimes: (n: number): string =>
+    plural(n, {
+      zero: 'nunca premiada',
+      one: '1 vez premiada',
+      other: `${groupDigits(n)} vezes premiada`,
+    }),
+  betCheck_HistorySummary: (contests: number, times: string, total: string): string =>
+    `Em ${groupDigits(contests)} concursos: ${times}, ${total}`,
+  betCheck_HistoryNeverSummary: (contests: number): string =>
+    `Em ${groupDigits(contests)} concursos: nunca premiada`,
+  betCheck_HistoryBest: (hits: string, contest: number): string =>
+    `Melhor resultado: ${hits} no concurso ${contest}`,
+  betCheck_HistoryFailed: 'Não foi possível conferir o histórico agora.',
+  betCheck_Retry: 'Tentar novamente',
+  myBets_ListFailed: 'Não foi possível ler seus números da sorte.',
+  myBets_Retry: 'Tentar novamente',
+  myBets_ContestFilter: (contest: number): string => `Apostas do concurso ${contest}`,
+  myBets_ShowAll: 'Mostrar todas',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

@@ -48,9 +48,14 @@ import { InfoDaSorteBloc } from '@/modules/info_da_sorte/presentation/bloc/InfoD
 import { LoginDataSource } from '@/modules/login/data/LoginDataSource';
 import { LoginRepository } from '@/modules/login/domain/LoginRepository';
 import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
+import { ContestCacheDataSource } from '@/modules/lottery/data/ContestCacheDataSource';
 import { ContestDataSource, ContestDataSourceName } from '@/modules/lottery/data/ContestDataSource';
+import { ContestHistoryDataSource } from '@/modules/lottery/data/ContestHistoryDataSource';
+import { ContestHistoryRepository } from '@/modules/lottery/domain/ContestHistoryRepository';
 import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 import { SplashEventLoad } from '@/modules/splash/presentation/bloc/SplashEvent';
@@ -227,6 +232,11 @@ describe('the registration table', () => {
       [InfoDaSorteBloc, undefined, 'factory'],
       [SaveBetBloc, undefined, 'factory'],
       [GeneratorBloc, undefined, 'factory'],
+      [ContestCacheDataSource, undefined, 'singleton'],
+      [ContestHistoryDataSource, undefined, 'factory'],
+      [ContestHistoryRepository, undefined, 'factory'],
+      [GetContestByNumberUseCase, undefined, 'factory'],
+      [CheckBetHistoryUseCase, undefined, 'factory'],
     ]);
   });
 

@@ -70,16 +70,25 @@ import { LoginRepositoryImpl } from '@/modules/login/data/LoginRepositoryImpl';
 import { LoginRepository } from '@/modules/login/domain/LoginRepository';
 import { LoginTokenProvider } from '@/modules/login/domain/LoginTokenProvider';
 import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
+import { ContestCacheDataSource } from '@/modules/lottery/data/ContestCacheDataSource';
 import {
   ContestDataSource,
   ContestDataSourceName,
   ContestLocalDataSourceImpl,
   ContestRemoteDataSourceImpl,
 } from '@/modules/lottery/data/ContestDataSource';
+import {
+  ContestHistoryDataSource,
+  ContestHistoryRemoteDataSourceImpl,
+} from '@/modules/lottery/data/ContestHistoryDataSource';
+import { ContestHistoryRepositoryImpl } from '@/modules/lottery/data/ContestHistoryRepositoryImpl';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import { ContestRepositoryImpl } from '@/modules/lottery/data/ContestRepositoryImpl';
+import { ContestHistoryRepository } from '@/modules/lottery/domain/ContestHistoryRepository';
 import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
+import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 
@@ -216,6 +225,9 @@ export function configureDependencies(
         r.get(GetBetsByLotteryUseCase),
         r.get(DeleteBetUseCase),
         r.get(DeleteAllBetsUseCase),
+        r.get(FetchContestsUseCase),
+        r.get(GetContestByNumberUseCase),
+        r.get(GetAppConfigUseCase),
       ),
   );
   r.registerFactory(UserRepository, () => new UserRepositoryImpl(r.get(UserDataSource)));
@@ -308,6 +320,32 @@ export function configureDependencies(
         r.get(ResetGenerateNumbersCounterUseCase),
         r.get(GetAppConfigUseCase),
       ),
+  );
+  // Contests by number and a bet's history: the cache is one per process, so that what it has
+  // decoded is decoded once.
+  r.registerSingleton(
+    ContestCacheDataSource,
+    () => new ContestCacheDataSource(r.get(StorageManager)),
+  );
+  r.registerFactory(
+    ContestHistoryDataSource,
+    () => new ContestHistoryRemoteDataSourceImpl(r.get(RemoteDataSource)),
+  );
+  r.registerFactory(
+    ContestHistoryRepository,
+    () =>
+      new ContestHistoryRepositoryImpl(
+        r.get(ContestHistoryDataSource),
+        r.get(ContestCacheDataSource),
+      ),
+  );
+  r.registerFactory(
+    GetContestByNumberUseCase,
+    () => new GetContestByNumberUseCase(r.get(ContestHistoryRepository)),
+  );
+  r.registerFactory(
+    CheckBetHistoryUseCase,
+    () => new CheckBetHistoryUseCase(r.get(ContestHistoryRepository)),
   );
   return r;
 }

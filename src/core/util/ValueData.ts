@@ -2,10 +2,17 @@
 export class ValueData {
   readonly value: string;
   readonly isSelected: boolean;
+  /** What a screen reader says of the cell, where "marked" is not the whole meaning. */
+  readonly label: string | undefined;
 
-  constructor(fields: { readonly value: string; readonly isSelected: boolean }) {
+  constructor(fields: {
+    readonly value: string;
+    readonly isSelected: boolean;
+    readonly label?: string;
+  }) {
     this.value = fields.value;
     this.isSelected = fields.isSelected;
+    this.label = fields.label;
   }
 
   /** For diagnostics only. */

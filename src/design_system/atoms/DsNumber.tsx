@@ -26,7 +26,8 @@ export function DsNumber({ valueData, color, onTap }: DsNumberProps) {
   const chosen = color ?? (isSelected ? ColorFoundations.selectedNumber : ColorFoundations.primary);
   const onYellow = chosen === ColorFoundations.selectedNumber;
   const fill = onYellow ? chosen : ColorFoundations.underWhiteText(chosen);
-  const label = isSelected ? tr.number_Marked(value) : tr.number_Unmarked(value);
+  const label =
+    valueData.label ?? (isSelected ? tr.number_Marked(value) : tr.number_Unmarked(value));
   const face = (
     <DsTexts.titleMediumWhite
       text={value}

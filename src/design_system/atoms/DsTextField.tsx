@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import {
   StyleSheet,
   TextInput,
+  type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
@@ -23,6 +24,7 @@ export interface DsTextFieldProps {
   maxHeight?: number;
   autoFocus?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
+  keyboardType?: KeyboardTypeOptions;
   onSubmitEditing?: () => void;
   testID?: string;
 }

@@ -33,6 +33,10 @@ export class ColorFoundations {
   static readonly btBackgroundDanger = ColorTokens.danger;
   /** The numbers on a `selectedNumber` cell: white on that yellow cannot be read. */
   static readonly selectedNumberText = ColorTokens.primary;
+  /** A bet's check, as text on white; the words say it too, never the colour alone. */
+  static readonly checkWon = ColorFoundations.underWhiteText(ColorTokens.success);
+  static readonly checkPending = ColorFoundations.underWhiteText(ColorTokens.warning);
+  static readonly checkNotWon = 'rgba(0, 0, 0, 0.6)';
   /** `secondary` where it meets text: under white text, or as text on white. */
   static readonly secondaryReadable = ColorFoundations.underWhiteText(ColorTokens.secondary);
 

@@ -4,6 +4,11 @@ export const Endpoints = {
   tokenRefresh: 'token/refresh/',
   lastContests: 'concursos/ultimos/',
   infoDaSorte: 'info_da_sorte/minha_sorte/',
+  /** One contest of a game by its number. */
+  contest: (codigo: string, numero: number): string =>
+    `concursos/${encodeURIComponent(codigo)}/${numero}/`,
+  /** A bet checked against every contest of its game (POST). */
+  checkHistory: (codigo: string): string => `concursos/${encodeURIComponent(codigo)}/conferir/`,
 } as const;
 
 const _noRequireAuth: readonly string[] = [Endpoints.token, Endpoints.tokenRefresh];

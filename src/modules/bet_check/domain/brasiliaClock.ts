@@ -29,6 +29,12 @@ export function brasiliaDay(instant: Date): number {
   return Math.floor((instant.getTime() + OFFSET_MILLIS) / DAY_MILLIS);
 }
 
+/** The minutes after midnight of `instant` on Brasília's clock. */
+export function brasiliaMinutes(instant: Date): number {
+  const millis = (((instant.getTime() + OFFSET_MILLIS) % DAY_MILLIS) + DAY_MILLIS) % DAY_MILLIS;
+  return Math.floor(millis / 60_000);
+}
+
 /** The day's weekday, 0 for Sunday. */
 export function weekday(day: number): number {
   // 1970-01-01 was a Thursday.

@@ -51,6 +51,14 @@ export class Bet {
     return this.codeLottery === 'dupla-sena';
   }
 
+  /**
+   * A saved Dupla Sena result: the first draw's six numbers, then the second's. Any other Dupla
+   * Sena bet, of 6 to 15 numbers, is one pick played in both draws.
+   */
+  get holdsTwoDraws(): boolean {
+    return this.isDuplaSena && this.isFromContest && this.numbers.length === 12;
+  }
+
   get hasCustomData(): boolean {
     return this.selectedCustomData !== undefined && this.selectedCustomData !== '';
   }

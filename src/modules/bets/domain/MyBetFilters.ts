@@ -6,19 +6,23 @@ export interface MyBetFilterValues {
   /** Local date; absent means no upper bound. */
   readonly endDate?: Date;
   readonly type?: MyBetType;
+  /** Only the bets that play this contest; absent means any contest. */
+  readonly contestNumber?: number;
 }
 
-/** The saved-bets list's filters: a period and a type. */
+/** The saved-bets list's filters: a period, a type and a contest. */
 export class MyBetFilters {
   readonly startDate: Date | undefined;
   readonly endDate: Date | undefined;
   readonly type: MyBetType;
+  readonly contestNumber: number | undefined;
 
   constructor(values: MyBetFilterValues = {}) {
     // Copies, so that changing a caller's Date afterwards leaves the filters as they were.
     this.startDate = values.startDate && new Date(values.startDate.getTime());
     this.endDate = values.endDate && new Date(values.endDate.getTime());
     this.type = values.type ?? MyBetType.both;
+    this.contestNumber = values.contestNumber;
   }
 
   /** A copy with the given values; a key given as undefined clears it, a key left out is kept. */
@@ -27,6 +31,7 @@ export class MyBetFilters {
       startDate: 'startDate' in changes ? changes.startDate : this.startDate,
       endDate: 'endDate' in changes ? changes.endDate : this.endDate,
       type: 'type' in changes ? changes.type : this.type,
+      contestNumber: 'contestNumber' in changes ? changes.contestNumber : this.contestNumber,
     });
   }
 }

@@ -31,6 +31,7 @@ import {
   MyBetsEventClear,
   MyBetsEventLoad,
   MyBetsEventSearchMode,
+  MyBetsEventShowContest,
   MyBetsEventShowFilter,
 } from './my_bets/bloc/MyBetsEvent';
 import { MyBetsContent } from './my_bets/MyBetsContent';
@@ -99,12 +100,13 @@ const _ScreenContent = function ScreenContent({
   };
 
   /**
-   * "Conferir meus números": the player's bets on this contest, on the my-bets tab, as if its tab
-   * were tapped. The list is not narrowed to `bets` yet: that filter belongs to the my-bets state
-   * machine, which will take them here.
+   * "Conferir meus números": the my-bets tab, as if its tab were tapped, narrowed to the bets
+   * that play this contest (the state machine lists them itself, from every bet it holds).
    */
-  const showMyBetsOf = (_bets: readonly Bet[]) => {
-    onTabTapped(contestTabIndex(contest.loteria, ContestTab.myBets));
+  const showMyBetsOf = () => {
+    setMyBetsTab(true);
+    myBets.add(new MyBetsEventShowContest(contest.loteria, contest.numero));
+    tabController.animateTo(contestTabIndex(contest.loteria, ContestTab.myBets));
   };
 
   const strip = <ContestTabStrip tabs={tabs} index={index} onTap={onTabTapped} />;

@@ -6,7 +6,10 @@ import { GetBetsByLotteryParams } from '../GetBetsByLotteryParams';
 import { MyBetFilters } from '../MyBetFilters';
 import { MyBetType } from '../MyBetType';
 
-/** The bets of one lottery, newest first, kept by the period and type filters. */
+/**
+ * The bets of one lottery, newest first, kept by the period and type filters; the filters that
+ * need a bet's check (winning, a contest) are the list's.
+ */
 export class GetBetsByLotteryUseCase extends AsyncUseCase<Bet[], GetBetsByLotteryParams> {
   constructor(private readonly betsRepository: BetsRepository) {
     super();
@@ -37,5 +40,6 @@ function inPeriod(bet: Bet, { startDate, endDate }: MyBetFilters): boolean {
 function ofType(bet: Bet, type: MyBetType): boolean {
   if (type === MyBetType.saved) return bet.isFromContest;
   if (type === MyBetType.created) return !bet.isFromContest;
+  // `won` and the contest need each bet's check: the list keeps them, this store cannot tell.
   return true;
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLookup } from '@/core/di/RegistryContext';
@@ -11,18 +12,34 @@ import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
 
-import { _BetDetailsBottomSheet } from './BetDetailsBottomSheet';
-import { betDateLine } from './betTexts';
+import { _BetDetailsBottomSheet, type BetChecking } from './BetDetailsBottomSheet';
+import { betDateLine, checkStatus, drawnLine } from './betTexts';
 import { useContestProvider } from '../ContestProvider';
+import type { BetCheckView } from './bloc/BetCheckView';
 
-/** One saved bet, bordered in the lottery's colour; its details open in a sheet. */
-export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete: () => void }) {
+/**
+ * One saved bet, bordered in the lottery's colour, with what its draw gave; its details open in
+ * a sheet. Drawn again only when its bet or its check changes.
+ */
+export const _BetCard = memo(function BetCard({
+  bet,
+  check,
+  checking,
+  onDelete,
+}: {
+  bet: Bet;
+  check: BetCheckView | undefined;
+  checking: BetChecking;
+  onDelete: (bet: Bet) => void;
+}) {
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
   const shareManager = useLookup(ShareManager);
   const { contest, lotteryColor } = useContestProvider();
   const lottery = contest.loteria;
+  const status = checkStatus(tr, check);
+  const drawn = check?.kind === 'checked' ? drawnLine(tr, bet, check.check) : undefined;
 
   // The sheet is drawn by the overlay host, away from this tab's providers: it is handed
   // everything it needs.
@@ -32,7 +49,9 @@ export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete
         <_BetDetailsBottomSheet
           bet={bet}
           lottery={lottery}
-          onDelete={onDelete}
+          check={check}
+          checking={checking}
+          onDelete={() => onDelete(bet)}
           onClose={close}
           shareManager={shareManager}
         />
@@ -41,7 +60,7 @@ export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete
     );
 
   return (
-    <DsCard color={lotteryColor}>
+    <DsCard color={lotteryColor} testID="myBets.betCard">
       <View style={styles.row}>
         <View style={styles.logo}>
           <DsLotteryLogo code={bet.codeLottery} />
@@ -50,6 +69,13 @@ export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete
           <DsTexts text={lottery.nome} style={theme.textTheme.titleMedium} />
           <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
           <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
+          {status ? (
+            <DsTexts
+              text={status.text}
+              style={[theme.textTheme.titleSmall, styles.status, { color: status.color }]}
+            />
+          ) : null}
+          {drawn ? <DsTexts text={drawn} style={theme.textTheme.titleSmall} /> : null}
           <View style={styles.details}>
             <DsTextButton
               label={tr.myBets_Details}
@@ -61,11 +87,12 @@ export const _BetCard = function BetCard({ bet, onDelete }: { bet: Bet; onDelete
       </View>
     </DsCard>
   );
-};
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 12 },
   logo: { flex: 3, alignItems: 'center' },
   texts: { flex: 7, gap: 4 },
+  status: { fontWeight: 'bold' },
   details: { alignItems: 'flex-start', marginLeft: -12 },
 });

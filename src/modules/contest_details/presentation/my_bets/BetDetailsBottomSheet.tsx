@@ -1,36 +1,57 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logger/Log';
 import type { ShareManager } from '@/core/managers/share/ShareManager';
+import { centsToCurrency, doubleToCurrency } from '@/core/util/format';
 import { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
+import { DsTextButton } from '@/design_system/atoms/DsTextButton';
+import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useScreenSize } from '@/design_system/foundations/ScreenSize';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
+import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
+import type { BetCheck, BetChecked } from '@/modules/bet_check/domain/BetCheck';
 import type { Bet } from '@/modules/bets/domain/Bet';
+import { bestResult, type BetHistory } from '@/modules/lottery/domain/BetHistory';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
-import { betDateLine, betShareText } from './betTexts';
+import { betDateLine, betShareText, checkedStatus, checkStatus, drawnLine } from './betTexts';
+import type { BetCheckView } from './bloc/BetCheckView';
 
-// Dupla Sena draws twice; a contest bet holds the first draw's six numbers, then the second's.
+// A saved Dupla Sena result holds the first draw's six numbers, then the second's.
 const FIRST_DRAW_SIZE = 6;
 
-/** Everything about one saved bet, with the buttons that delete and share it. */
+/** What the sheet asks the backend about a bet; each answers undefined when it failed. */
+export interface BetChecking {
+  /** The bet against contest `numero` of its game. */
+  inContest(bet: Bet, numero: number): Promise<BetCheck | undefined>;
+  /** The bet against every contest of its game. */
+  history(bet: Bet): Promise<BetHistory | undefined>;
+}
+
+/** Everything about one saved bet and its draws, with the buttons that delete and share it. */
 export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
   bet,
   lottery,
+  check,
+  checking,
   onDelete,
   onClose,
   shareManager,
 }: {
   bet: Bet;
   lottery: Lottery;
+  check: BetCheckView | undefined;
+  checking: BetChecking;
   onDelete: () => void;
   /** Closes this sheet. */
   onClose: () => void;
@@ -39,7 +60,9 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
+  const screen = useScreenSize();
   const title = theme.textTheme.titleLarge;
+  const status = checkStatus(tr, check);
 
   const askToDelete = () => {
     DsDialogs.warningAlertDialog(overlays, {
@@ -63,18 +86,37 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
 
   return (
     <DsBottomSheet title={tr.myBets_DetailsTitle}>
-      <View style={styles.panel}>
-        <DsTexts text={lottery.nome} style={title} />
-        {bet.isFromContest ? <DsTexts text={bet.formattedNumber} style={title} /> : null}
-        {bet.hasCustomData ? <DsTexts text={bet.selectedCustomData ?? ''} style={title} /> : null}
-        {bet.isDuplaSena ? (
-          <_DuplaSenaDraws numbers={bet.numbers} />
-        ) : (
-          <_BetNumbers numbers={bet.numbers} />
-        )}
-        <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
-        <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
-      </View>
+      {/* The checks make the sheet taller than a small phone: it scrolls, the buttons stay. */}
+      <ScrollView style={[styles.scroll, { maxHeight: screen.height * 0.6 }]}>
+        <View style={styles.panel}>
+          <DsTexts text={lottery.nome} style={title} />
+          {bet.isFromContest ? <DsTexts text={bet.formattedNumber} style={title} /> : null}
+          {bet.hasCustomData ? <DsTexts text={bet.selectedCustomData ?? ''} style={title} /> : null}
+          {status ? (
+            <DsTexts
+              text={status.text}
+              style={[theme.textTheme.titleMedium, styles.bold, { color: status.color }]}
+            />
+          ) : null}
+          {check?.kind === 'checked' ? (
+            <_CheckedBet bet={bet} check={check.check} />
+          ) : bet.holdsTwoDraws ? (
+            <_DuplaSenaDraws numbers={bet.numbers} />
+          ) : (
+            <_BetNumbers numbers={bet.numbers} />
+          )}
+          <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
+          <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
+          {bet.holdsTwoDraws ? null : (
+            <>
+              <View style={styles.divider} />
+              <_OtherContest bet={bet} checking={checking} />
+              <View style={styles.divider} />
+              <_History bet={bet} checking={checking} />
+            </>
+          )}
+        </View>
+      </ScrollView>
       <View style={styles.buttons}>
         <View style={styles.button}>
           <DsElevatedButton
@@ -98,8 +140,9 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
 };
 
 /**
- * The first six numbers under the first draw and the rest under the second. A bet too short for
- * a second draw shows what it has under the first.
+ * The first six numbers under the first draw and the rest under the second: only for a saved
+ * result, which holds both draws. A bet too short for a second draw shows what it has under the
+ * first.
  */
 export const _DuplaSenaDraws = function DuplaSenaDraws({
   numbers,
@@ -130,19 +173,283 @@ const _BetNumbers = function BetNumbers({ numbers }: { numbers: readonly number[
   return <DsGridNumbers values={cells} color={ColorFoundations.selectedNumber} />;
 };
 
+/**
+ * Per draw, the bet's numbers with the drawn ones marked (a screen reader says which), then the
+ * tiers won and the total.
+ */
+const _CheckedBet = function CheckedBet({ bet, check }: { bet: Bet; check: BetChecked }) {
+  const tr = useTr();
+  const theme = useTheme();
+  const twoDraws = check.draws.length === 2;
+  return (
+    <>
+      <DsTexts
+        text={tr.betCheck_InContest(check.contestNumber)}
+        style={theme.textTheme.titleSmall}
+      />
+      {check.draws.map((draw) => {
+        const hits = new Set(draw.hits);
+        const cells = bet.numbers.map((n) => {
+          const value = String(n);
+          const drawn = hits.has(n);
+          return new ValueData({
+            value,
+            isSelected: drawn,
+            label: drawn ? tr.number_Drawn(value) : tr.number_NotDrawn(value),
+          });
+        });
+        return (
+          <View key={draw.sorteio} style={styles.draw}>
+            {twoDraws ? (
+              <DsTexts
+                text={draw.sorteio === 1 ? tr.draw_First : tr.draw_Second}
+                style={theme.textTheme.titleMedium}
+              />
+            ) : null}
+            <DsGridNumbers values={cells} />
+            {twoDraws ? (
+              <DsTexts
+                text={tr.betCheck_Hits(draw.hits.length)}
+                style={theme.textTheme.titleSmall}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+      {check.tiers.length > 0 ? <_Tiers check={check} /> : null}
+    </>
+  );
+};
+
+const _Tiers = function Tiers({ check }: { check: BetChecked }) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.tiers}>
+      <DsTexts text={tr.betCheck_Tiers} style={theme.textTheme.titleMedium} />
+      {check.tiers.map((tier, index) => (
+        <View key={index} style={styles.tier}>
+          <DsTexts
+            text={tier.award.descricao}
+            style={[theme.textTheme.titleSmall, styles.tierName]}
+          />
+          <DsTexts text={tr.betCheck_TierCount(tier.count)} style={theme.textTheme.bodyMedium} />
+          <DsTexts
+            text={
+              tier.cents === undefined
+                ? check.state === 'pending'
+                  ? tr.betCheck_Pending
+                  : tr.betCheck_TierUnknownPrize
+                : centsToCurrency(tier.cents)
+            }
+            style={[theme.textTheme.titleSmall, styles.tierAmount]}
+          />
+        </View>
+      ))}
+      {check.totalCents !== undefined ? (
+        <DsTexts
+          text={tr.betCheck_Total(centsToCurrency(check.totalCents))}
+          style={[theme.textTheme.titleMedium, styles.bold]}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+type Asked =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'asking' }
+  | { readonly kind: 'answered'; readonly lines: readonly string[] };
+
+/** The bet against a contest the player names, checked through the backend. */
+const _OtherContest = function OtherContest({
+  bet,
+  checking,
+}: {
+  bet: Bet;
+  checking: BetChecking;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [asked, setAsked] = useState<Asked>({ kind: 'idle' });
+
+  // A field only on demand: the sheet's focus goes to its first control, and a field there would
+  // take the keys (Escape among them) from the sheet.
+  if (!open) {
+    return (
+      <View style={styles.retry}>
+        <DsTextButton label={tr.betCheck_OtherContest} onPressed={() => setOpen(true)} />
+      </View>
+    );
+  }
+
+  const ask = () => {
+    const numero = Number(text.trim());
+    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(numero) || numero < 1) {
+      setAsked({ kind: 'answered', lines: [tr.betCheck_NotANumber] });
+      return;
+    }
+    setAsked({ kind: 'asking' });
+    void checking.inContest(bet, numero).then((result) => {
+      setAsked({ kind: 'answered', lines: otherContestLines(tr, bet, numero, result) });
+    });
+  };
+
+  return (
+    <View style={styles.section}>
+      <DsTexts text={tr.betCheck_OtherContest} style={theme.textTheme.titleMedium} />
+      <View style={styles.askRow}>
+        <View style={styles.askField}>
+          <DsTextField
+            value={text}
+            onChangeText={setText}
+            hint={tr.betCheck_ContestHint}
+            accessibilityLabel={tr.betCheck_ContestHint}
+            style={theme.textTheme.titleMedium}
+            keyboardType="number-pad"
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={ask}
+          />
+        </View>
+        <DsTextButton
+          label={tr.betCheck_Check}
+          onPressed={ask}
+          disabled={asked.kind === 'asking'}
+        />
+      </View>
+      {asked.kind === 'asking' ? (
+        <DsTexts text={tr.betCheck_HistoryLoading} style={theme.textTheme.bodyMedium} />
+      ) : null}
+      {asked.kind === 'answered'
+        ? asked.lines.map((line) => (
+            <DsTexts
+              key={line}
+              text={line}
+              style={theme.textTheme.titleSmall}
+              accessibilityRole="alert"
+            />
+          ))
+        : null}
+    </View>
+  );
+};
+
+function otherContestLines(
+  tr: AppLocalizations,
+  bet: Bet,
+  numero: number,
+  result: BetCheck | undefined,
+): string[] {
+  if (result === undefined) return [tr.betCheck_ContestFailed(numero)];
+  if (result.kind === 'cannotCheck') return [tr.betCheck_CannotCheck];
+  const lines = [tr.contest_Number(numero), checkedStatus(tr, result).text];
+  const drawn = drawnLine(tr, bet, result);
+  if (drawn) lines.push(drawn);
+  return lines;
+}
+
+type HistoryState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly history: BetHistory };
+
+/**
+ * The bet against every contest of its game, asked on a tap: the backend goes through the whole
+ * history, which a look at the sheet does not need.
+ */
+const _History = function History({ bet, checking }: { bet: Bet; checking: BetChecking }) {
+  const tr = useTr();
+  const theme = useTheme();
+  const [state, setState] = useState<HistoryState>({ kind: 'idle' });
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const ask = () => {
+    setState({ kind: 'loading' });
+    void checking.history(bet).then((history) => {
+      if (live.current) setState(history ? { kind: 'loaded', history } : { kind: 'failed' });
+    });
+  };
+
+  return (
+    <View style={styles.section}>
+      <DsTexts text={tr.betCheck_History} style={theme.textTheme.titleMedium} />
+      {state.kind === 'idle' ? (
+        <View style={styles.retry}>
+          <DsTextButton label={tr.betCheck_ShowHistory} onPressed={ask} />
+        </View>
+      ) : state.kind === 'loading' ? (
+        <DsTexts text={tr.betCheck_HistoryLoading} style={theme.textTheme.bodyMedium} />
+      ) : state.kind === 'failed' ? (
+        <>
+          <DsTexts text={tr.betCheck_HistoryFailed} style={theme.textTheme.bodyMedium} />
+          <View style={styles.retry}>
+            <DsTextButton label={tr.betCheck_Retry} onPressed={ask} />
+          </View>
+        </>
+      ) : (
+        historyLines(tr, state.history).map((line) => (
+          <DsTexts key={line} text={line} style={theme.textTheme.bodyMedium} />
+        ))
+      )}
+    </View>
+  );
+};
+
+/** "Em 3.046 concursos: 12 vezes premiada, R$ 5.432,10", then the best result. */
+export function historyLines(tr: AppLocalizations, history: BetHistory): string[] {
+  if (history.premiados === 0) return [tr.betCheck_HistoryNeverSummary(history.concursos)];
+  const lines = [
+    tr.betCheck_HistorySummary(
+      history.concursos,
+      tr.betCheck_HistoryTimes(history.premiados),
+      doubleToCurrency(history.total),
+    ),
+  ];
+  const best = bestResult(history);
+  if (best) lines.push(tr.betCheck_HistoryBest(tr.betCheck_Hits(best.acertos), best.numero));
+  return lines;
+}
+
 const styles = StyleSheet.create({
+  scroll: { alignSelf: 'stretch', flexGrow: 0 },
   panel: {
     alignSelf: 'stretch',
     backgroundColor: ColorFoundations.background,
     padding: 16,
     gap: 8,
   },
+  bold: { fontWeight: 'bold' },
+  draw: { gap: 8 },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
     marginVertical: 4,
   },
+  tiers: { gap: 4 },
+  tier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tierName: { flex: 1 },
+  tierAmount: { textAlign: 'right' },
+  section: { gap: 4 },
+  askRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  askField: {
+    flex: 1,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.45)',
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  retry: { alignItems: 'flex-start', marginLeft: -12 },
   buttons: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
   button: { flex: 1 },
 });

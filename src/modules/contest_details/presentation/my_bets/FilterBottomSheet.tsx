@@ -113,7 +113,14 @@ export const _FilterBottomSheet = function FilterBottomSheet({
           <DsElevatedButton
             label={tr.myBets_Apply}
             onPressed={() =>
-              update(new MyBetFilters({ startDate: range?.start, endDate: range?.end, type }))
+              // The contest another screen opened the list on stays: the header clears it.
+              update(
+                bloc.state.viewData.filters.clone({
+                  startDate: range?.start,
+                  endDate: range?.end,
+                  type,
+                }),
+              )
             }
             color={ColorFoundations.secondary}
             icon={<DsIcon name="filter" color={ColorFoundations.iconPrimary} size={18} />}

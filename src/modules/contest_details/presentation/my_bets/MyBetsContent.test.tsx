@@ -7,10 +7,14 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 import { MyBetType } from '@/modules/bets/domain/MyBetType';
+import { ContestCacheDataSource } from '@/modules/lottery/data/ContestCacheDataSource';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
-import { aBet } from '@test/betsStore';
+import { aBet, entryOf } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
+import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
+import { DIA_DE_SORTE_1276, DUPLA_SENA_2997 } from '@test/fixtures/checkedContests';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
 import {
@@ -29,6 +33,7 @@ import { MyBetsContent } from './MyBetsContent';
 import {
   MyBetsEventClear,
   MyBetsEventSearchMode,
+  MyBetsEventShowContest,
   MyBetsEventShowFilter,
   MyBetsEventUpdateFilters,
 } from '../my_bets/bloc/MyBetsEvent';
@@ -44,6 +49,13 @@ function listSettled() {
 }
 
 const diaDeSorte = contestOf(diaDeSorteContestJson);
+const contest1275 = {
+  ...diaDeSorteContestJson,
+  id: 1275,
+  numero: 1275,
+  data_realizacao: '2026-08-17',
+  data_proximo: '2026-08-19',
+};
 const duplaSena = contestOf(duplaSenaContestJson);
 const superSete = contestOf({
   ...diaDeSorteContestJson,
@@ -86,10 +98,22 @@ const everyBet = [generated, fromContest, semNome, semana];
 async function renderMyBets({
   contest = diaDeSorte,
   saved = everyBet,
-}: { contest?: Contest; saved?: readonly Bet[] } = {}) {
-  const services = await contestServices();
+  latestContests,
+  transport,
+}: {
+  contest?: Contest;
+  saved?: readonly Bet[];
+  latestContests?: readonly unknown[];
+  transport?: FakeHttpTransport;
+} = {}) {
+  const services = await contestServices({ latestContests, transport });
   const repository = services.registry.get(BetsRepository);
   for (const bet of saved) await repository.save(bet);
+  // The contest before the latest, looked up before: the bets made before the latest's closing
+  // are checked without a request.
+  await services.registry
+    .get(ContestCacheDataSource)
+    .saveContest(ContestModel.fromJson(contest1275));
   const view = await renderContestTab(({ myBets }) => <MyBetsContent bloc={myBets} />, {
     contest,
     services,
@@ -244,6 +268,8 @@ describe('MyBetsContent', () => {
         'Gerado em: 20/08/2026 09:05',
         ['Dia de Sorte', 'Junho', 'Nome: Sorte grande', 'Gerado em: 20/08/2026 09:05'],
         [3, 7, 12, 20, 25, 28, 31],
+        // Its draw is ahead: its numbers are only chosen.
+        'marcado',
       ],
       [
         'a contest bet',
@@ -251,8 +277,10 @@ describe('MyBetsContent', () => {
         'Salvo em: 19/08/2026 23:10',
         ['Dia de Sorte', 'Concurso 1276', 'Nome: Concurso 1276', 'Salvo em: 19/08/2026 23:10'],
         [28, 15, 6, 13, 23, 21, 22],
+        // Checked against its contest: every number drawn.
+        'sorteado',
       ],
-    ])('%s: its card and its details', async (_, bet, dateLine, sheetTexts, numbers) => {
+    ])('%s: its card and its details', async (_, bet, dateLine, sheetTexts, numbers, mark) => {
       await renderMyBets({ saved: [bet] });
       expect(screen.getByText('Dia de Sorte')).toBeVisible();
       expect(screen.getByText(`Nome: ${bet.label}`)).toBeVisible();
@@ -265,9 +293,9 @@ describe('MyBetsContent', () => {
         .map((node) => node.props.children as string)
         .filter((text) => sheetTexts.includes(text) || /^(Concurso|Gerado|Salvo)/.test(text));
       expect(texts).toEqual(sheetTexts);
-      const cells = within(sheet).getAllByRole('text', { name: /^Número \d+, marcado$/ });
+      const cells = within(sheet).getAllByRole('text', { name: /^Número \d+, / });
       expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
-        numbers.map((n) => `Número ${n}, marcado`),
+        numbers.map((n) => `Número ${n}, ${mark}`),
       );
       for (const cell of cells) {
         expect(flatStyle(cell).backgroundColor).toBe(ColorFoundations.selectedNumber);
@@ -311,18 +339,31 @@ describe('MyBetsContent', () => {
           [50, 23, 28, 41, 20, 25],
           [46, 8, 19, 31, 4, 41],
         ],
+        2997,
       ],
       [
-        'a bet too short for two draws: what it has',
+        'a contest bet of another size: one grid, no draws',
         [7, 9, 11, 13, 15],
-        ['1ª Sorteio'],
+        [],
         [[7, 9, 11, 13, 15]],
+        2997,
       ],
-    ])('Dupla Sena details show %s', async (_, numbers, titles, grids) => {
+      // One pick of twelve, played in both draws: not two draws of six.
+      [
+        'a generated bet of twelve: one grid, no draws',
+        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+        [],
+        [
+          [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+          [11, 12],
+        ],
+        null,
+      ],
+    ])('Dupla Sena details show %s', async (_, numbers, titles, grids, contest) => {
       const bet = aBet(numbers, {
         codeLottery: 'dupla-sena',
         label: 'Dupla',
-        concursoNumber: 2997,
+        concursoNumber: contest ?? undefined,
       });
       await renderMyBets({ contest: duplaSena, saved: [bet] });
       const sheet = openDetails('Dupla');
@@ -408,20 +449,26 @@ describe('MyBetsContent', () => {
       expect(listed()).toEqual(allListed);
     });
 
-    it('shows the failure of the first listing', async () => {
+    it('after the failure of the first listing, shows the failure with a retry, never "no bets"', async () => {
       const services = await contestServices();
-      await services.registry.get(StorageManager).setStringList('bets', ['not json']);
+      const storage = services.registry.get(StorageManager);
+      await storage.setStringList('bets', ['not json']);
       await renderContestTab(({ myBets }) => <MyBetsContent bloc={myBets} />, {
         contest: diaDeSorte,
         services,
       });
       const dialog = await waitFor(() => overlay('Falha'));
       expect(within(dialog).getByText('Erro desconhecido.')).toBeVisible();
-      expect(
-        screen.getByText('Não perca tempo, salve seus números da sorte!', {
-          includeHiddenElements: true,
-        }),
-      ).toBeTruthy();
+      fireEvent.press(within(dialog).getByRole('button', { name: 'Confirmar' }));
+
+      expect(screen.getByText('Não foi possível ler seus números da sorte.')).toBeVisible();
+      expect(screen.queryByText('Não perca tempo, salve seus números da sorte!')).toBeNull();
+
+      // Once the store reads again, the retry lists what it holds.
+      await storage.setStringList('bets', [entryOf(generated)]);
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await waitFor(() => expect(listed()).toEqual(['Sorte grande']));
+      expect(screen.queryByText('Não foi possível ler seus números da sorte.')).toBeNull();
     });
   });
 
@@ -485,6 +532,7 @@ describe('MyBetsContent', () => {
         'Todos',
         'Gerados',
         'Salvos',
+        'Premiadas',
       ]);
       fireEvent.press(screen.getByRole('menuitem', { name: 'Gerados' }));
 
@@ -545,6 +593,191 @@ describe('MyBetsContent', () => {
       expect(openOverlays()).toBe(0);
       expect(myBets.state.viewData.filters).toBe(filters);
       expect(listed()).toEqual(['Concurso 1276']);
+    });
+  });
+
+  describe('checks', () => {
+    // The latest Dia de Sorte as the backend now serves it, with the next draw on the 20th.
+    const latest = { ...DIA_DE_SORTE_1276, data_proximo: '2026-08-20' };
+    const quatro = ofDiaDeSorte([28, 15, 6, 13, 1, 2, 3], {
+      label: 'Quatro',
+      selectedCustomData: 'Junho',
+      createdIn: august(19, 10, 0),
+    });
+    // Nine numbers: 36 simple bets of seven.
+    const multipla = ofDiaDeSorte([28, 15, 6, 13, 23, 1, 2, 3, 4], {
+      label: 'Múltipla',
+      createdIn: august(19, 9, 0),
+    });
+    const nada = ofDiaDeSorte([1, 2, 3, 4, 5, 7, 8], {
+      label: 'Nada',
+      createdIn: august(19, 8, 0),
+    });
+    const depois = ofDiaDeSorte([1, 2, 3, 4, 5, 7, 9], {
+      label: 'Depois',
+      createdIn: august(19, 20, 30),
+    });
+
+    function card(label: string) {
+      let node = screen.getByRole('button', { name: `Ver detalhes de ${label}` });
+      while (!within(node).queryByText(`Nome: ${label}`) && node.parent) node = node.parent;
+      return node;
+    }
+
+    it.each([
+      ['Quatro', '4 acertos · R$ 7,50', ColorFoundations.checkWon, 'Sorteados: 28, 15, 6, 13'],
+      [
+        'Múltipla',
+        '5 acertos · R$ 250,00',
+        ColorFoundations.checkWon,
+        'Sorteados: 28, 15, 6, 13, 23',
+      ],
+      ['Nada', 'Nenhum acerto · Não premiada', ColorFoundations.checkNotWon, undefined],
+      ['Depois', 'Aguardando sorteio de 20/08 às 21h', ColorFoundations.primary, undefined],
+    ])(
+      'the card of %s says %p in words and colour, and names the drawn numbers',
+      async (label, text, color, drawn) => {
+        await renderMyBets({ saved: [quatro, multipla, nada, depois], latestContests: [latest] });
+        const status = within(card(label)).getByText(text);
+        expect(flatStyle(status).color).toBe(color);
+        if (drawn) expect(within(card(label)).getByText(drawn)).toBeVisible();
+        else expect(within(card(label)).queryByText(/^Sorteados:/)).toBeNull();
+      },
+    );
+
+    it('a prize not published yet reads "Prêmio em apuração"', async () => {
+      await renderMyBets({
+        saved: [quatro],
+        latestContests: [{ ...latest, rateio_pendente: true }],
+      });
+      const status = within(card('Quatro')).getByText('4 acertos · Prêmio em apuração');
+      expect(flatStyle(status).color).toBe(ColorFoundations.checkPending);
+    });
+
+    it("the sheet marks each draw's numbers and lists the tiers won with their counts and the total", async () => {
+      await renderMyBets({ saved: [multipla], latestContests: [latest] });
+      const sheet = openDetails('Múltipla');
+      expect(within(sheet).getByText('5 acertos · R$ 250,00')).toBeVisible();
+      expect(within(sheet).getByText('Conferida no concurso 1276')).toBeVisible();
+      expect(
+        within(sheet)
+          .getAllByRole('text', { name: /^Número/ })
+          .map((cell) => cell.props.accessibilityLabel),
+      ).toEqual([
+        ...[28, 15, 6, 13, 23].map((n) => `Número ${n}, sorteado`),
+        ...[1, 2, 3, 4].map((n) => `Número ${n}, não sorteado`),
+      ]);
+      const rows = within(sheet)
+        .getAllByText(/^(\d+ acertos|\d+ apostas?|R\$ .*|Total: .*)$/)
+        // The amounts' blank is a no-break space.
+        .map((node) => (node.props.children as string).replace(/\s/g, ' '));
+      expect(rows).toEqual([
+        '5 acertos',
+        '6 apostas',
+        'R$ 150,00',
+        '4 acertos',
+        '20 apostas',
+        'R$ 100,00',
+        'Total: R$ 250,00',
+      ]);
+    });
+
+    it('a Dupla Sena bet that wins in the second draw only shows both draws and the tier of the second', async () => {
+      const bet = aBet([4, 8, 19, 31, 46, 1], {
+        codeLottery: 'dupla-sena',
+        label: 'Dupla',
+        concursoNumber: 2997,
+      });
+      await renderMyBets({ contest: duplaSena, saved: [bet], latestContests: [DUPLA_SENA_2997] });
+      expect(within(card('Dupla')).getByText('0 e 5 acertos · R$ 7.814,96')).toBeVisible();
+      const sheet = openDetails('Dupla');
+      expect(within(sheet).getByText('1ª Sorteio')).toBeVisible();
+      expect(within(sheet).getByText('Nenhum acerto')).toBeVisible();
+      expect(within(sheet).getByText('5 acertos')).toBeVisible();
+      expect(within(sheet).getByText('5 acertos - 2º sorteio')).toBeVisible();
+      expect(within(sheet).getByText('Total: R$ 7.814,96')).toBeVisible();
+      const drawn = within(sheet).getAllByRole('text', { name: /, sorteado$/ });
+      expect(drawn.map((cell) => cell.props.accessibilityLabel)).toEqual(
+        [4, 8, 19, 31, 46].map((n) => `Número ${n}, sorteado`),
+      );
+    });
+
+    it('"Conferir em outro concurso" checks the bet in the contest asked, through the backend', async () => {
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(
+          'concursos/dia-de-sorte/1200/',
+          FakeHttpTransport.json({ ...DIA_DE_SORTE_1276, id: 1200, numero: 1200 }),
+        );
+      await renderMyBets({ saved: [quatro], latestContests: [latest], transport });
+      const sheet = openDetails('Quatro');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir em outro concurso' }));
+      const field = within(sheet).getByLabelText('Número do concurso');
+      fireEvent.changeText(field, 'doze');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
+      expect(within(sheet).getByText('Digite o número de um concurso.')).toBeVisible();
+
+      fireEvent.changeText(field, '1200');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
+      expect(await within(sheet).findByText('Concurso 1200')).toBeVisible();
+      expect(within(sheet).getAllByText('4 acertos · R$ 7,50')).toHaveLength(2);
+
+      fireEvent.changeText(field, '999');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
+      expect(
+        await within(sheet).findByText('Não foi possível conferir o concurso 999.'),
+      ).toBeVisible();
+    });
+
+    it('opened on one contest by another screen, lists its bets under its name until "Mostrar todas"', async () => {
+      const view = await renderMyBets({
+        saved: [quatro, multipla, nada, depois],
+        latestContests: [latest],
+      });
+      await view.send(new MyBetsEventShowContest(diaDeSorte.loteria, 1277));
+      await waitFor(() => expect(listed()).toEqual(['Depois']));
+      expect(screen.getByText('Apostas do concurso 1277')).toBeVisible();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Mostrar todas' }));
+      await waitFor(() => expect(listed()).toEqual(['Depois', 'Quatro', 'Múltipla', 'Nada']));
+      expect(screen.queryByText('Apostas do concurso 1277')).toBeNull();
+    });
+
+    it("the bet's history: a calm failure with a retry, then the summary and the best result", async () => {
+      const history = {
+        concursos: 3046,
+        premiados: 12,
+        total: 5432.1,
+        resultados: [
+          { numero: 2900, data_realizacao: '2025-12-02', acertos: 4, faixas: [], valor: 5 },
+          { numero: 2701, data_realizacao: '2024-11-02', acertos: 5, faixas: [], valor: 25 },
+          { numero: 2600, data_realizacao: '2024-03-02', acertos: 5, faixas: [], valor: 20 },
+        ],
+      };
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(
+          'concursos/dia-de-sorte/conferir/',
+          { status: 500, body: '{"detail":"down"}' },
+          FakeHttpTransport.json(history),
+        );
+      await renderMyBets({ saved: [quatro], latestContests: [latest], transport });
+      const sheet = openDetails('Quatro');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Ver em todos os concursos' }));
+      expect(
+        await within(sheet).findByText('Não foi possível conferir o histórico agora.'),
+      ).toBeVisible();
+
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Tentar novamente' }));
+      expect(
+        await within(sheet).findByText('Em 3.046 concursos: 12 vezes premiada, R$ 5.432,10'),
+      ).toBeVisible();
+      expect(within(sheet).getByText('Melhor resultado: 5 acertos no concurso 2701')).toBeVisible();
+      const posted = transport.sent.filter((request) => request.url.endsWith('conferir/'));
+      expect(posted.map((request) => JSON.parse(String(request.data)) as unknown)).toEqual([
+        { numeros: [28, 15, 6, 13, 1, 2, 3], extra: 'Junho' },
+        { numeros: [28, 15, 6, 13, 1, 2, 3], extra: 'Junho' },
+      ]);
     });
   });
 });

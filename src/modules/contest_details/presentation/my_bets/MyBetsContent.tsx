@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
+import { useLookup } from '@/core/di/RegistryContext';
 import { assertNever } from '@/core/util/assertNever';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
+import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
@@ -16,16 +18,25 @@ import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
+import { checkBet } from '@/modules/bet_check/domain/ContestChecker';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
+import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
+import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 
 import { useContestProvider } from '../ContestProvider';
 import { contestTabIndex, ContestTab } from '../ContestTab';
 import { ContestTabFlatList } from '../ContestTabStrip';
 import { _BetCard } from './BetCard';
+import type { BetChecking } from './BetDetailsBottomSheet';
 import type { MyBetsBloc } from './bloc/MyBetsBloc';
 import { MyBetsErrorType } from './bloc/MyBetsErrorType';
-import { MyBetsEventDelete, MyBetsEventLoad, MyBetsEventSearchMode } from './bloc/MyBetsEvent';
+import {
+  MyBetsEventDelete,
+  MyBetsEventLoad,
+  MyBetsEventSearchMode,
+  MyBetsEventUpdateFilters,
+} from './bloc/MyBetsEvent';
 import { _FilterBottomSheet } from './FilterBottomSheet';
 
 /** The "Meus números" tab: the lottery's saved bets, their search, filters and failures. */
@@ -37,6 +48,8 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
   const lottery = contest.loteria;
 
   const loadAll = () => bloc.add(new MyBetsEventLoad(lottery, ''));
+  const checking = useBetChecking();
+  const onDelete = useCallback((bet: Bet) => bloc.add(new MyBetsEventDelete(bet)), [bloc]);
 
   useBlocListener(bloc, (emitted) => {
     switch (emitted.kind) {
@@ -83,13 +96,28 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
             onChanged={(query) => bloc.add(new MyBetsEventLoad(lottery, query))}
             onClose={() => bloc.add(new MyBetsEventSearchMode())}
           />
+        ) : viewData.filters.contestNumber !== undefined ? (
+          <_ContestFilter
+            contestNumber={viewData.filters.contestNumber}
+            onShowAll={() =>
+              bloc.add(
+                new MyBetsEventUpdateFilters(viewData.filters.clone({ contestNumber: undefined })),
+              )
+            }
+          />
         ) : null
       }
       data={bets}
+      extraData={viewData.checks}
       keyExtractor={betKey}
       renderItem={({ item }) => (
         <View style={styles.cardSpacing}>
-          <_BetCard bet={item} onDelete={() => bloc.add(new MyBetsEventDelete(item))} />
+          <_BetCard
+            bet={item}
+            check={viewData.checks.get(item)}
+            checking={checking}
+            onDelete={onDelete}
+          />
         </View>
       )}
       ListEmptyComponent={
@@ -97,6 +125,8 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
           <View style={styles.centred}>
             <DsLoading />
           </View>
+        ) : viewData.listFailed ? (
+          <_ListFailed onRetry={loadAll} />
         ) : (
           <_EmptyBets
             lottery={lottery}
@@ -111,6 +141,25 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
 }
 
 const NO_BETS: readonly Bet[] = [];
+
+/** The backend's checks of one bet the details sheet asks for, looked up once for the tab. */
+function useBetChecking(): BetChecking {
+  const byNumber = useLookup(GetContestByNumberUseCase);
+  const history = useLookup(CheckBetHistoryUseCase);
+  return useMemo(
+    () => ({
+      inContest: async (bet, numero) => {
+        const found = await byNumber.call({ codigo: bet.codeLottery, numero });
+        return found.isSuccess() ? checkBet(bet, found.success) : undefined;
+      },
+      history: async (bet) => {
+        const checked = await history.call(bet);
+        return checked.isSuccess() ? checked.success : undefined;
+      },
+    }),
+    [byNumber, history],
+  );
+}
 
 function betKey(bet: Bet, index: number): string {
   // Equal bets may be stored more than once; the position tells them apart.
@@ -172,6 +221,48 @@ const _SearchField = function SearchField({
   );
 };
 
+/** The list is on one contest, as another screen opened it; a tap shows every bet again. */
+const _ContestFilter = function ContestFilter({
+  contestNumber,
+  onShowAll,
+}: {
+  contestNumber: number;
+  onShowAll: () => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.contestFilter}>
+      <DsTexts
+        text={tr.myBets_ContestFilter(contestNumber)}
+        style={[theme.textTheme.titleSmall, styles.contestFilterText]}
+      />
+      <DsTextButton label={tr.myBets_ShowAll} onPressed={onShowAll} />
+    </View>
+  );
+};
+
+/** The stored bets could not be read: never "no bets", which would not be true. */
+const _ListFailed = function ListFailed({ onRetry }: { onRetry: () => void }) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.centred}>
+      <DsTexts
+        text={tr.myBets_ListFailed}
+        style={[theme.textTheme.titleSmall, styles.emptyText]}
+        accessibilityRole="alert"
+      />
+      <DsElevatedButton
+        label={tr.myBets_Retry}
+        onPressed={onRetry}
+        color={ColorFoundations.primary}
+        icon={<DsIcon name="refresh" color={ColorFoundations.iconPrimary} size={18} />}
+      />
+    </View>
+  );
+};
+
 /** No bets yet: an invitation, and the way to the generator where the lottery has one. */
 const _EmptyBets = function EmptyBets({
   lottery,
@@ -206,6 +297,14 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyText: { textAlign: 'center' },
   cardSpacing: { marginHorizontal: 16, marginTop: 16 },
+  contestFilter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingTop: 8,
+  },
+  contestFilterText: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12 },
   searchField: { flex: 1 },
   // The field is at most 30 high; the button's larger touch area overflows the row.

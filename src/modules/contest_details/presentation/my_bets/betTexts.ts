@@ -1,6 +1,17 @@
+import { centsToCurrency } from '@/core/util/format';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import type { AppLocalizations } from '@/l10n/pt';
+import type { BetChecked } from '@/modules/bet_check/domain/BetCheck';
+import {
+  brasiliaDay,
+  brasiliaMinutes,
+  dayAndMonth,
+} from '@/modules/bet_check/domain/brasiliaClock';
+import { clockText } from '@/modules/bet_check/domain/drawCountdown';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
+
+import type { BetCheckView } from './bloc/BetCheckView';
 
 /** When the bet was made: generated (or picked) bets and contest bets say it differently. */
 export function betDateLine(tr: AppLocalizations, bet: Bet): string {
@@ -12,4 +23,67 @@ export function betDateLine(tr: AppLocalizations, bet: Bet): string {
 /** The text a bet is shared as; the asterisks and backticks format it in messaging apps. */
 export function betShareText(tr: AppLocalizations, bet: Bet, lottery: Lottery): string {
   return tr.myBets_ShareText(lottery.nome, bet.numbers.join(','), bet.concursoNumber);
+}
+
+/** A check's state in words, and the colour that goes with them. */
+export interface CheckStatus {
+  readonly text: string;
+  readonly color: string;
+}
+
+/** "4 acertos", or each draw's hits for Dupla Sena. */
+export function hitsText(tr: AppLocalizations, check: BetChecked): string {
+  const [first, second] = check.draws;
+  if (second !== undefined) {
+    return tr.betCheck_HitsTwoDraws(first?.hits.length ?? 0, second.hits.length);
+  }
+  return tr.betCheck_Hits(first?.hits.length ?? 0);
+}
+
+/** "4 acertos · R$ 1.039,35", "Não premiada", "Prêmio em apuração". */
+export function checkedStatus(tr: AppLocalizations, check: BetChecked): CheckStatus {
+  const hits = hitsText(tr, check);
+  switch (check.state) {
+    case 'won': {
+      const total = check.totalCents ?? 0n;
+      // A tier reached that the contest paid to nobody has no amount to tell.
+      const amount = total > 0n ? centsToCurrency(total) : tr.betCheck_TierUnknownPrize;
+      return { text: tr.betCheck_Status(hits, amount), color: ColorFoundations.checkWon };
+    }
+    case 'pending':
+      return {
+        text: tr.betCheck_Status(hits, tr.betCheck_Pending),
+        color: ColorFoundations.checkPending,
+      };
+    case 'notWon':
+      return {
+        text: tr.betCheck_Status(hits, tr.betCheck_NotWon),
+        color: ColorFoundations.checkNotWon,
+      };
+  }
+}
+
+/** What the list says of a bet's draw; undefined while it is not known. */
+export function checkStatus(
+  tr: AppLocalizations,
+  view: BetCheckView | undefined,
+): CheckStatus | undefined {
+  if (view === undefined) return undefined;
+  if (view.kind === 'checked') return checkedStatus(tr, view.check);
+  const { drawAt } = view;
+  const text =
+    drawAt === undefined
+      ? tr.betCheck_WaitingNext
+      : tr.betCheck_WaitingDraw(
+          dayAndMonth(brasiliaDay(drawAt)),
+          clockText(brasiliaMinutes(drawAt)),
+        );
+  return { text, color: ColorFoundations.primary };
+}
+
+/** "Sorteados: 7, 30, 38": the bet's numbers any draw drew, in the bet's order. */
+export function drawnLine(tr: AppLocalizations, bet: Bet, check: BetChecked): string | undefined {
+  const drawn = new Set(check.draws.flatMap((draw) => draw.hits));
+  if (drawn.size === 0) return undefined;
+  return tr.betCheck_Drawn(bet.numbers.filter((n) => drawn.has(n)).join(', '));
 }

@@ -7,11 +7,19 @@ import { MyBetType } from '@/modules/bets/domain/MyBetType';
 import { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBetsUseCase';
 import { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
 import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+import { ContestHistoryRepository } from '@/modules/lottery/domain/ContestHistoryRepository';
+import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { Lottery } from '@/modules/lottery/domain/Lottery';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 
 import { aBet, openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { deferred, type Deferred } from '@test/deferred';
+import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { contestOf, MEGA_SENA_2780, MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { nextState } from '@test/nextState';
 
@@ -21,6 +29,7 @@ import {
   MyBetsEventDelete,
   MyBetsEventLoad,
   MyBetsEventSearchMode,
+  MyBetsEventShowContest,
   MyBetsEventShowFilter,
   MyBetsEventUpdateFilters,
   type MyBetsEvent,
@@ -50,6 +59,8 @@ class BreakableBets extends BetsRepository {
   failListing?: Error;
   failRemove?: Error;
   failClear?: Error;
+  /** The store answers false: the write did not reach it. */
+  refuse = false;
 
   constructor(private readonly inner: BetsRepository) {
     super();
@@ -69,11 +80,45 @@ class BreakableBets extends BetsRepository {
   }
 
   remove(bet: Bet): Promise<boolean> {
+    if (this.refuse) return Promise.resolve(false);
     return this.failRemove ? Promise.reject(this.failRemove) : this.inner.remove(bet);
   }
 
   clearAllBetsByLottery(code: string): Promise<boolean> {
+    if (this.refuse) return Promise.resolve(false);
     return this.failClear ? Promise.reject(this.failClear) : this.inner.clearAllBetsByLottery(code);
+  }
+}
+
+/** The latest contests the app holds. */
+class HeldContests extends ContestRepository {
+  constructor(public contests: Contest[] = []) {
+    super();
+  }
+
+  async fetchLastContests(): Promise<Contest[]> {
+    return this.contests;
+  }
+}
+
+/** The backend's contests by number; a contest it does not have is never answered. */
+class PastContests extends ContestHistoryRepository {
+  readonly asked: string[] = [];
+
+  constructor(public contests: Contest[] = []) {
+    super();
+  }
+
+  fetchContest(codigo: string, numero: number): Promise<Contest> {
+    this.asked.push(`${codigo} ${numero}`);
+    const found = this.contests.find(
+      (contest) => contest.loteria.codigo === codigo && contest.numero === numero,
+    );
+    return found ? Promise.resolve(found) : new Promise<Contest>(() => {});
+  }
+
+  checkBetHistory(): never {
+    throw new Error('not asked by the list');
   }
 }
 
@@ -101,12 +146,24 @@ function shown(state: MyBetsState): string {
   return `${kind}${error} ${labels}${searchMode ? ' searching' : ''}`;
 }
 
-async function myBets(saved: readonly Bet[] = everyBet) {
+async function myBets(
+  saved: readonly Bet[] = everyBet,
+  { latest = [], past = [] }: { latest?: Contest[]; past?: Contest[] } = {},
+) {
   const opened = await openBetsStore();
   for (const bet of saved) await opened.bets.save(bet);
   const bets = new BreakableBets(opened.bets);
   const listing = new HoldableListing(bets);
-  const bloc = new MyBetsBloc(listing, new DeleteBetUseCase(bets), new DeleteAllBetsUseCase(bets));
+  const held = new HeldContests(latest);
+  const pastContests = new PastContests(past);
+  const bloc = new MyBetsBloc(
+    listing,
+    new DeleteBetUseCase(bets),
+    new DeleteAllBetsUseCase(bets),
+    new FetchContestsUseCase(held),
+    new GetContestByNumberUseCase(pastContests),
+    new GetAppConfigUseCase(new FakeAppRepository()),
+  );
   const states: string[] = [];
   bloc.subscribe((state) => states.push(shown(state)));
   /** Sends an event and gives the states it emitted once one that is not Loading came. */
@@ -124,7 +181,7 @@ async function myBets(saved: readonly Bet[] = everyBet) {
     return [...states];
   };
   const load = (query = '') => run(new MyBetsEventLoad(quina, query));
-  return { ...opened, bets, listing, bloc, states, run, send, load };
+  return { ...opened, bets, listing, held, pastContests, bloc, states, run, send, load };
 }
 
 test('starts loading, with no list, the search closed and no filters', async () => {
@@ -239,13 +296,28 @@ describe('delete and clear', () => {
     expect(entries).toMatchObject([{ level: 'error' }]);
   });
 
-  test('a failed listing after a successful delete shows an empty list', async () => {
-    const { load, run, bets, entries: stored } = await myBets();
+  test('a failed listing after a successful delete is an error, never an empty list', async () => {
+    const { load, run, bloc, bets, entries: stored } = await myBets();
     await load();
     bets.failListing = new Error('"bets" holds a value this app did not write');
-
-    expect(await run(new MyBetsEventDelete(grande))).toEqual([`Loading ${wholeList}`, 'Loaded []']);
+    expect(await run(new MyBetsEventDelete(grande))).toEqual([
+      `Loading ${wholeList}`,
+      `Error(unknown) ${wholeList}`,
+    ]);
+    expect(bloc.state.viewData.listFailed).toBe(true);
     expect(stored()).toHaveLength(everyBet.length - 1);
+  });
+
+  test.each<[string, MyBetsEvent, string]>([
+    ['delete', new MyBetsEventDelete(grande), 'delete'],
+    ['clear', new MyBetsEventClear('quina'), 'clear'],
+  ])('a %s the store refuses (false) is an error and keeps the list', async (_, event, type) => {
+    const { load, run, bets, entries: stored } = await myBets();
+    await load();
+    const before = stored();
+    bets.refuse = true;
+    expect(await run(event)).toEqual([`Loading ${wholeList}`, `Error(${type}) ${wholeList}`]);
+    expect(stored()).toEqual(before);
   });
 });
 
@@ -316,5 +388,121 @@ describe('overlapping handlers', () => {
     const settled = nextState(bloc);
     listing.held[0]?.resolve();
     expect(shown(await settled)).toBe('Loaded [Sorte grande] searching');
+  });
+});
+
+describe('checks', () => {
+  const mega = contestOf(MEGA_SENA_2783).loteria;
+  // Contest 2783 of 5 October 2024, the next draw on the 8th; 2782 is known to the backend only.
+  const latest = contestOf(MEGA_SENA_2783, { data_proximo: '2024-10-08' });
+  const before = contestOf(MEGA_SENA_2780, {
+    id: 2782,
+    numero: 2782,
+    data_realizacao: '2024-10-03',
+  });
+  const at = (iso: string) => new Date(`${iso}-03:00`);
+  const ofMega = (numbers: number[], label: string, createdIn: Date, concursoNumber?: number) =>
+    aBet(numbers, { codeLottery: 'mega-sena', label, createdIn, concursoNumber });
+  const salvo = ofMega([7, 30, 38, 39, 43, 54], 'Concurso 2783', at('2024-10-06T09:00'), 2783);
+  const depois = ofMega([7, 30, 1, 2, 3, 4], 'Depois', at('2024-10-05T20:30'));
+  const quatro = ofMega([7, 30, 38, 39, 1, 2, 3], 'Quatro', at('2024-10-05T10:00'));
+  const nada = ofMega([1, 2, 3, 4, 5, 6], 'Nada', at('2024-10-04T12:00'));
+  const seis = ofMega([7, 30, 38, 39, 43, 54], 'Seis', at('2024-10-04T08:00'));
+  const megaBets = [seis, nada, quatro, depois, salvo];
+
+  /** Each listed bet's label and what its check says. */
+  function checksShown(state: MyBetsState): string[] {
+    const { bets = [], checks } = state.viewData;
+    return bets.map((bet) => {
+      const view = checks.get(bet);
+      if (view === undefined) return `${bet.label}: ?`;
+      if (view.kind === 'waiting') {
+        return `${bet.label}: waiting ${view.numero} ${view.drawAt?.toISOString()}`;
+      }
+      const { state: result, contestNumber, draws, totalCents } = view.check;
+      return `${bet.label}: ${result} in ${contestNumber}, ${draws[0]!.hits.length} hits, ${totalCents} cents`;
+    });
+  }
+
+  const allChecked = (state: MyBetsState) =>
+    (state.viewData.bets ?? []).every((bet) => state.viewData.checks.has(bet));
+
+  async function megaBetsChecked(filters?: MyBetFilters) {
+    const view = await myBets(megaBets, { latest: [latest], past: [before] });
+    if (filters) view.send(new MyBetsEventUpdateFilters(filters));
+    const first = await view.run(new MyBetsEventLoad(mega, ''));
+    const checked = allChecked(view.bloc.state)
+      ? view.bloc.state
+      : await nextState(view.bloc, allChecked);
+    return { ...view, first: first.pop()!, checked };
+  }
+
+  test('each bet is checked against the contest it plays, looked up when the app lacks it', async () => {
+    const { bloc, pastContests } = await myBets(megaBets, { latest: [latest], past: [before] });
+    const firstShown = nextState(bloc, (state) => state.kind === 'loaded');
+    bloc.add(new MyBetsEventLoad(mega, ''));
+    // Before 2782 comes in, the bets made before 2783's closing cannot tell 2782 from 2783.
+    expect(checksShown(await firstShown)).toEqual([
+      'Concurso 2783: won in 2783, 6 hits, 5208721971 cents',
+      'Depois: waiting 2784 2024-10-09T00:00:00.000Z',
+      'Quatro: ?',
+      'Nada: ?',
+      'Seis: ?',
+    ]);
+    expect(checksShown(await nextState(bloc, allChecked))).toEqual([
+      'Concurso 2783: won in 2783, 6 hits, 5208721971 cents',
+      'Depois: waiting 2784 2024-10-09T00:00:00.000Z',
+      // 4 of the 7 drawn: 3 simple bets of 4 hits at R$ 1.304,20.
+      'Quatro: won in 2783, 4 hits, 391260 cents',
+      'Nada: notWon in 2783, 0 hits, 0 cents',
+      'Seis: won in 2783, 6 hits, 5208721971 cents',
+    ]);
+    expect(pastContests.asked).toEqual(['mega-sena 2782']);
+  });
+
+  test('a bet made after the next draw closed waits for a draw whose day is not known yet', async () => {
+    const late = ofMega([1, 2, 3, 4, 5, 6], 'Tarde', at('2024-10-08T20:30'));
+    const { run, bloc } = await myBets([late], { latest: [latest] });
+    await run(new MyBetsEventLoad(mega, ''));
+    expect(checksShown(bloc.state)).toEqual(['Tarde: waiting 2785 undefined']);
+  });
+
+  test('a bet checked once is not checked again while its entry is unchanged', async () => {
+    const { checked, run, bloc } = await megaBetsChecked();
+    await run(new MyBetsEventLoad(mega, ''));
+    for (const bet of megaBets) {
+      expect(bloc.state.viewData.checks.get(bet)).toBe(checked.viewData.checks.get(bet));
+    }
+  });
+
+  test('"Premiadas" keeps the winning bets, as their checks come in, and the search narrows them', async () => {
+    const { first, checked, run } = await megaBetsChecked(
+      new MyBetFilters({ type: MyBetType.won }),
+    );
+    expect(first).toBe('Loaded [Concurso 2783]');
+    expect(shown(checked)).toBe('Loaded [Concurso 2783, Quatro, Seis]');
+    expect((await run(new MyBetsEventLoad(mega, 's'))).pop()).toBe('Loaded [Concurso 2783, Seis]');
+  });
+
+  test('the period filter and "Premiadas" hold together', async () => {
+    const { checked } = await megaBetsChecked(
+      new MyBetFilters({
+        type: MyBetType.won,
+        startDate: new Date(2024, 9, 4),
+        endDate: new Date(2024, 9, 5),
+      }),
+    );
+    expect(shown(checked)).toBe('Loaded [Quatro, Seis]');
+  });
+
+  test.each([
+    [2784, 'Loaded [Depois]'],
+    [2783, 'Loaded [Concurso 2783, Quatro, Nada, Seis]'],
+    [2700, 'Loaded []'],
+  ])('opened on contest %p, lists the bets that play it', async (numero, expected) => {
+    const { run, bloc } = await megaBetsChecked();
+    bloc.add(new MyBetsEventSearchMode());
+    expect((await run(new MyBetsEventShowContest(mega, numero))).pop()).toBe(expected);
+    expect(bloc.state.viewData.filters).toEqual(new MyBetFilters({ contestNumber: numero }));
   });
 });

@@ -1,17 +1,27 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { NoParams } from '@/modules/base/domain/NoParams';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { GetBetsByLotteryParams } from '@/modules/bets/domain/GetBetsByLotteryParams';
+import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import { MyBetType } from '@/modules/bets/domain/MyBetType';
 import type { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBetsUseCase';
 import type { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
 import type { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
+import { DEFAULT_DRAW_TIMES, type DrawTimes } from '@/modules/core/domain/DrawTimes';
+import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import type { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 
+import { isWinning, playedContest, type BetCheckView } from './BetCheckView';
+import { MyBetsChecker } from './MyBetsChecker';
 import { MyBetsErrorType } from './MyBetsErrorType';
 import {
   MyBetsEventClear,
   MyBetsEventDelete,
   MyBetsEventLoad,
   MyBetsEventSearchMode,
+  MyBetsEventShowContest,
   MyBetsEventShowFilter,
   MyBetsEventUpdateFilters,
   type MyBetsEvent,
@@ -28,15 +38,41 @@ import {
 import { MyBetsViewData } from './MyBetsViewData';
 
 /**
- * The saved bets of one lottery: listing with filters and a name search, deleting, and the
- * search field and filter sheet. Handlers may overlap; each reads the view data of the state
- * current at each of its steps, so a change made while it waits is kept.
+ * How many contests one screen looks up by number. A bet made long before the newest contest
+ * needs the contests between, one by one; the device keeps them, so a later visit goes on.
+ */
+const LOOKUP_BUDGET = 40;
+
+/** Look-ups in flight at once: a list of old bets must not flood the backend. */
+const LOOKUPS_AT_ONCE = 4;
+
+/** What the last successful listing gave, before the filters that need the checks. */
+interface Listing {
+  readonly codeLottery: string;
+  readonly bets: readonly Bet[];
+}
+
+/**
+ * The saved bets of one lottery: listing with filters and a name search, each bet checked
+ * against the contest it plays, deleting, and the search field and filter sheet. Handlers may
+ * overlap; each reads the view data of the state current at each of its steps, so a change made
+ * while it waits is kept.
  */
 export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
+  private readonly checker = new MyBetsChecker(DEFAULT_DRAW_TIMES);
+  private readonly lookups = new Set<string>();
+  private readonly waitingLookups: { codigo: string; numero: number }[] = [];
+  private lookupsInFlight = 0;
+  private lookupsLeft = LOOKUP_BUDGET;
+  private listing: Listing | undefined;
+
   constructor(
     private readonly getBetsByLotteryUseCase: GetBetsByLotteryUseCase,
     private readonly deleteBetUseCase: DeleteBetUseCase,
     private readonly deleteAllBetsUseCase: DeleteAllBetsUseCase,
+    private readonly fetchContestsUseCase: FetchContestsUseCase,
+    private readonly getContestByNumberUseCase: GetContestByNumberUseCase,
+    private readonly getAppConfigUseCase: GetAppConfigUseCase,
   ) {
     super(new MyBetsStateLoading(new MyBetsViewData()));
     this.on(MyBetsEventLoad, (event) => this._onLoad(event));
@@ -45,6 +81,7 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
     this.on(MyBetsEventSearchMode, () => this._onSearchMode());
     this.on(MyBetsEventShowFilter, () => this._onShowFilter());
     this.on(MyBetsEventUpdateFilters, (event) => this._onUpdateFilters(event));
+    this.on(MyBetsEventShowContest, (event) => this._onShowContest(event));
   }
 
   private get viewData(): MyBetsViewData {
@@ -53,18 +90,7 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
 
   private async _onLoad({ lottery, query }: MyBetsEventLoad): Promise<void> {
     this.emit(new MyBetsStateLoading(this.viewData));
-    const result = await this.listBets(lottery.codigo);
-    if (!result.isSuccess()) {
-      this.emit(new MyBetsStateError(this.viewData, MyBetsErrorType.unknown));
-      return;
-    }
-    const bets = result.success;
-    const needle = query.toLowerCase();
-    const found =
-      bets.length > 0 && needle !== ''
-        ? bets.filter((bet) => (bet.label ?? '').toLowerCase().includes(needle))
-        : bets;
-    this.emit(new MyBetsStateLoaded(this.viewData.clone({ bets: found })));
+    await this.list(lottery.codigo, query);
   }
 
   private _onDelete({ bet }: MyBetsEventDelete): Promise<void> {
@@ -98,6 +124,110 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
     this.emit(new MyBetsStateFiltersApplied(this.viewData.clone({ filters, searchMode: false })));
   }
 
+  private async _onShowContest({ lottery, contestNumber }: MyBetsEventShowContest): Promise<void> {
+    const filters = new MyBetFilters({ contestNumber });
+    this.emit(new MyBetsStateLoading(this.viewData.clone({ filters, searchMode: false })));
+    await this.list(lottery.codigo, '', false);
+  }
+
+  /**
+   * Lists, checks and shows; a failed listing is an error with the list kept, never "no bets".
+   * `searchMode` false closes the search field; left out, the field stays as it is by then.
+   */
+  private async list(codeLottery: string, query: string, searchMode?: false): Promise<void> {
+    const result = await this.listBets(codeLottery);
+    if (!result.isSuccess()) {
+      this.emit(
+        new MyBetsStateError(this.viewData.clone({ listFailed: true }), MyBetsErrorType.unknown),
+      );
+      return;
+    }
+    const needle = query.toLowerCase();
+    const bets = result.success;
+    const found =
+      bets.length > 0 && needle !== ''
+        ? bets.filter((bet) => (bet.label ?? '').toLowerCase().includes(needle))
+        : bets;
+    await this.loadContests();
+    this.listing = { codeLottery, bets: found };
+    this.emit(new MyBetsStateLoaded(this.checked(found, { searchMode })));
+  }
+
+  /**
+   * The view data for `bets`, each checked, kept by the filters that need the checks; starts the
+   * look-ups the checks ask for.
+   */
+  private checked(bets: readonly Bet[], changes: { searchMode?: boolean }): MyBetsViewData {
+    const { type, contestNumber } = this.viewData.filters;
+    const checks = new Map<Bet, BetCheckView>();
+    const wanted = new Set<number>();
+    let codeLottery: string | undefined;
+    for (const bet of bets) {
+      const { view, lookUp } = this.checker.check(bet);
+      if (view) checks.set(bet, view);
+      if (lookUp !== undefined) {
+        wanted.add(lookUp);
+        codeLottery = bet.codeLottery;
+      }
+    }
+    if (codeLottery !== undefined) this.lookUp(codeLottery, wanted);
+    const shown = bets.filter(
+      (bet) =>
+        (type !== MyBetType.won || isWinning(checks.get(bet))) &&
+        (contestNumber === undefined ||
+          bet.concursoNumber === contestNumber ||
+          playedContest(checks.get(bet)) === contestNumber),
+    );
+    return this.viewData.clone({ bets: shown, checks, listFailed: false, ...changes });
+  }
+
+  private async loadContests(): Promise<void> {
+    const contests = await this.fetchContestsUseCase.call(NoParams.instance);
+    // Without the latest contests the bets are listed unchecked; the next load asks again.
+    if (contests.isSuccess()) this.checker.setLatest(contests.success, this.drawTimes());
+  }
+
+  private drawTimes(): DrawTimes {
+    const config = this.getAppConfigUseCase.call(NoParams.instance);
+    return config.isSuccess() ? config.success.drawTimes : DEFAULT_DRAW_TIMES;
+  }
+
+  /** Fetches the contests the checks need, then shows the list checked again. */
+  private lookUp(codeLottery: string, numbers: ReadonlySet<number>): void {
+    for (const numero of numbers) {
+      const key = `${codeLottery}:${numero}`;
+      // A contest asked once is not asked again by this screen, found or not.
+      if (this.lookups.has(key) || this.lookupsLeft <= 0) continue;
+      this.lookups.add(key);
+      this.lookupsLeft -= 1;
+      this.waitingLookups.push({ codigo: codeLottery, numero });
+    }
+    this.nextLookUps();
+  }
+
+  private nextLookUps(): void {
+    while (this.lookupsInFlight < LOOKUPS_AT_ONCE) {
+      const next = this.waitingLookups.shift();
+      if (next === undefined) return;
+      this.lookupsInFlight += 1;
+      void this.getContestByNumberUseCase.call(next).then((found) => {
+        this.lookupsInFlight -= 1;
+        if (found.isSuccess()) {
+          this.checker.add(found.success);
+          this.showChecked();
+        }
+        this.nextLookUps();
+      });
+    }
+  }
+
+  /** The last listing checked again, unless a newer operation is running and will show it. */
+  private showChecked(): void {
+    const { listing } = this;
+    if (listing === undefined || this.state.kind === 'loading' || this.viewData.listFailed) return;
+    this.emit(new MyBetsStateLoaded(this.checked(listing.bets, {})));
+  }
+
   private listBets(codeLottery: string): Promise<UseCaseResult<Bet[]>> {
     return this.getBetsByLotteryUseCase.call(
       new GetBetsByLotteryParams(codeLottery, this.viewData.filters),
@@ -106,7 +236,8 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
 
   /**
    * A delete or clear: the list that follows is the whole filtered one, without search, and the
-   * search field closes. A failed listing after a successful delete shows an empty list.
+   * search field closes. A store that refuses the change (an error, or false) leaves the list as
+   * it was, with the error shown.
    */
   private async removeThenList(
     remove: () => Promise<UseCaseResult<boolean>>,
@@ -115,12 +246,10 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   ): Promise<void> {
     this.emit(new MyBetsStateLoading(this.viewData));
     const removed = await remove();
-    if (!removed.isSuccess()) {
+    if (!removed.isSuccess() || !removed.success) {
       this.emit(new MyBetsStateError(this.viewData, errorType));
       return;
     }
-    const listed = await this.listBets(codeLottery);
-    const bets = listed.isSuccess() ? listed.success : [];
-    this.emit(new MyBetsStateLoaded(this.viewData.clone({ bets, searchMode: false })));
+    await this.list(codeLottery, '', false);
   }
 }

@@ -67,3 +67,21 @@ export class MyBetsEventUpdateFilters extends MyBetsEvent {
     super();
   }
 }
+
+/**
+ * Show only the bets that play contest `contestNumber` of `lottery`, any type and period, and list
+ * them. For another screen (the results tab, a win notice) that opens "Meus números" on one
+ * contest: the list loads by itself, whether the tab is on screen or not.
+ */
+export class MyBetsEventShowContest extends MyBetsEvent {
+  get kind(): 'showContest' {
+    return 'showContest';
+  }
+
+  constructor(
+    readonly lottery: Lottery,
+    readonly contestNumber: number,
+  ) {
+    super();
+  }
+}

@@ -1,23 +1,38 @@
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 
+import type { BetCheckView } from './BetCheckView';
+
 export interface MyBetsViewDataValues {
   readonly bets?: readonly Bet[];
+  readonly checks?: ReadonlyMap<Bet, BetCheckView>;
   readonly filters?: MyBetFilters;
   readonly searchMode?: boolean;
+  readonly listFailed?: boolean;
 }
 
-/** What the saved-bets list shows: the bets, the filters in force, the search field. */
+const NO_CHECKS: ReadonlyMap<Bet, BetCheckView> = new Map();
+
+/** What the saved-bets list shows: the bets and their checks, the filters, the search field. */
 export class MyBetsViewData {
   /** Absent before the first successful load; the view shows that as an empty list. */
   readonly bets: readonly Bet[] | undefined;
+  /** The check of each listed bet whose draw is known. */
+  readonly checks: ReadonlyMap<Bet, BetCheckView>;
   readonly filters: MyBetFilters;
   readonly searchMode: boolean;
+  /**
+   * The last listing failed: the store holds bets that could not be read, so the list shows the
+   * failure with a retry, never "no bets".
+   */
+  readonly listFailed: boolean;
 
   constructor(values: MyBetsViewDataValues = {}) {
     this.bets = values.bets && Object.freeze([...values.bets]);
+    this.checks = values.checks ?? NO_CHECKS;
     this.filters = values.filters ?? new MyBetFilters();
     this.searchMode = values.searchMode ?? false;
+    this.listFailed = values.listFailed ?? false;
     Object.freeze(this);
   }
 
@@ -25,8 +40,10 @@ export class MyBetsViewData {
   clone(changes: MyBetsViewDataValues): MyBetsViewData {
     return new MyBetsViewData({
       bets: changes.bets ?? this.bets,
+      checks: changes.checks ?? this.checks,
       filters: changes.filters ?? this.filters,
       searchMode: changes.searchMode ?? this.searchMode,
+      listFailed: changes.listFailed ?? this.listFailed,
     });
   }
 }

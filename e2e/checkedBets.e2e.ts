@@ -1,0 +1,155 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type App } from './support/fixtures';
+import { webStoreKey } from './support/settings';
+
+// Bets seeded in the web store, each made on its contest (its number saved with it), so that it
+// is checked against the latest contest the backend serves, whatever history it holds: Mega-Sena
+// 3046 drew 16 23 24 33 36 52, Dupla Sena 2997 drew 20 23 25 28 41 50 and 04 08 19 31 41 46.
+const BETS_KEY = webStoreKey('bets');
+
+function storedBet(
+  codeLottery: string,
+  numbers: number[],
+  label: string,
+  concurso: number | null,
+  createdIn = '2026-12-21T09:00:00.000',
+) {
+  return JSON.stringify({
+    numbers,
+    code_lottery: codeLottery,
+    created_in: createdIn,
+    concurso_number: concurso,
+    selected_custom_data: '',
+    label,
+  });
+}
+
+const MEGA_BETS = [
+  // Made this morning, without a contest: it plays the next draw.
+  storedBet('mega-sena', [1, 2, 3, 4, 5, 6], 'Para amanhã', null, '2026-12-21T09:30:00.000'),
+  storedBet('mega-sena', [16, 23, 1, 2, 3, 4], 'Dois acertos', 3046, '2026-12-21T09:20:00.000'),
+  // Eight numbers, five drawn: 3 simple bets of 5 hits and 15 of 4.
+  storedBet(
+    'mega-sena',
+    [16, 23, 24, 33, 36, 1, 2, 3],
+    'Múltipla',
+    3046,
+    '2026-12-21T09:10:00.000',
+  ),
+  storedBet('mega-sena', [16, 23, 24, 33, 1, 2], 'Quadra', 3046, '2026-12-21T09:00:00.000'),
+];
+const DUPLA = storedBet('dupla-sena', [4, 8, 19, 31, 46, 1], 'Segundo sorteio', 2997);
+
+async function seed(app: App, entries: string[]): Promise<void> {
+  await app.page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
+    key: BETS_KEY,
+    value: `list:${JSON.stringify(entries)}`,
+  });
+  await app.page.reload();
+  await expect(app.homeScreen).toBeVisible({ timeout: 30_000 });
+  await expect(app.card('Mega-Sena')).toBeVisible();
+}
+
+async function listedBets(page: Page): Promise<string[]> {
+  const names = await page
+    .getByRole('button', { name: /^Ver detalhes de / })
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+  return names.map((name) => name.replace(/^Ver detalhes de /, ''));
+}
+
+/** The card holding the bet named `label`. */
+function card(page: Page, label: string): Locator {
+  return page
+    .getByTestId('myBets.betCard')
+    .filter({ has: page.getByText(`Nome: ${label}`, { exact: true }) });
+}
+
+async function openDetails(app: App, label: string): Promise<Locator> {
+  await app.page.getByRole('button', { name: `Ver detalhes de ${label}` }).click();
+  const sheet = app.dialog('Informações do número da sorte');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function closeSheet(app: App, sheet: Locator): Promise<void> {
+  await app.page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+}
+
+/** The labels of the number cells in `where` that say they were drawn. */
+async function drawnCells(where: Locator): Promise<string[]> {
+  return where
+    .getByRole('img', { name: /, sorteado$/ })
+    .or(where.locator('[aria-label$=", sorteado"]'))
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+}
+
+test('my bets checked: the hits and prizes on the cards, the tiers in the sheet, the winners filter', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await seed(app, [...MEGA_BETS, DUPLA]);
+
+  await test.step('each card says its state in words', async () => {
+    await app.openContest('Mega-Sena');
+    await app.openTab('Meus números');
+    await expect
+      .poll(() => listedBets(page))
+      .toEqual(['Para amanhã', 'Dois acertos', 'Múltipla', 'Quadra']);
+    await expect(card(page, 'Quadra').getByText('4 acertos · R$ 1.039,35')).toBeVisible();
+    await expect(card(page, 'Quadra').getByText('Sorteados: 16, 23, 24, 33')).toBeVisible();
+    await expect(card(page, 'Múltipla').getByText('5 acertos · R$ 166.970,58')).toBeVisible();
+    await expect(card(page, 'Dois acertos').getByText('2 acertos · Não premiada')).toBeVisible();
+    await expect(
+      card(page, 'Para amanhã').getByText('Aguardando sorteio de 22/12 às 21h'),
+    ).toBeVisible();
+    await app.shoot('cards');
+    await app.expectAccessible('the checked cards');
+  });
+
+  await test.step('the sheet marks the drawn numbers and lists the tiers with their counts', async () => {
+    const sheet = await openDetails(app, 'Múltipla');
+    await expect(sheet.getByText('Conferida no concurso 3046')).toBeVisible();
+    expect(await drawnCells(sheet)).toEqual(
+      [16, 23, 24, 33, 36].map((n) => `Número ${n}, sorteado`),
+    );
+    await expect(sheet.getByText('3 apostas')).toBeVisible();
+    await expect(sheet.getByText('R$ 151.380,33')).toBeVisible();
+    await expect(sheet.getByText('15 apostas')).toBeVisible();
+    await expect(sheet.getByText('R$ 15.590,25')).toBeVisible();
+    await expect(sheet.getByText('Total: R$ 166.970,58')).toBeVisible();
+    await app.shoot('sheet');
+    await app.expectAccessible('the details sheet of a checked bet');
+    await closeSheet(app, sheet);
+  });
+
+  await test.step('"Premiadas" lists exactly the winning bets', async () => {
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    const sheet = app.dialog('Filtros');
+    await sheet.getByRole('combobox', { name: /^Tipo de número da sorte: / }).click();
+    const menu = app.dialog('Tipo de número da sorte');
+    await menu.getByRole('menuitem', { name: 'Premiadas', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Aplicar' }).click();
+    await expect.poll(() => listedBets(page)).toEqual(['Múltipla', 'Quadra']);
+    await app.shoot('winners');
+  });
+
+  await test.step('a Dupla Sena bet that wins in the second draw only', async () => {
+    await app.back();
+    await app.openContest('Dupla Sena');
+    await app.openTab('Meus números');
+    await expect(
+      card(page, 'Segundo sorteio').getByText('0 e 5 acertos · R$ 7.814,96'),
+    ).toBeVisible();
+    const sheet = await openDetails(app, 'Segundo sorteio');
+    await expect(sheet.getByText('1ª Sorteio')).toBeVisible();
+    await expect(sheet.getByText('2ª Sorteio')).toBeVisible();
+    await expect(sheet.getByText('5 acertos - 2º sorteio')).toBeVisible();
+    await expect(sheet.getByText('Total: R$ 7.814,96')).toBeVisible();
+    expect(await drawnCells(sheet)).toEqual([4, 8, 19, 31, 46].map((n) => `Número ${n}, sorteado`));
+    await app.shoot('dupla-sena');
+    await app.expectAccessible('the details sheet of a Dupla Sena bet');
+  });
+});

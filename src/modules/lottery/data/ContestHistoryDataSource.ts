@@ -1,0 +1,87 @@
+import { FormatException } from '@/core/exceptions/FormatException';
+import { Endpoints } from '@/core/managers/http_client/endpoints';
+import {
+  jsonArray,
+  jsonBoolean,
+  jsonInteger,
+  jsonNumber,
+  jsonOptional,
+  jsonRecord,
+  jsonText,
+  readJson,
+} from '@/core/util/json';
+import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
+import type { Bet } from '@/modules/bets/domain/Bet';
+
+import { ContestModel } from './ContestModel';
+import type { BetHistory } from '../domain/BetHistory';
+
+/** The backend's past contests: one by its number, and a bet checked against all of them. */
+export abstract class ContestHistoryDataSource {
+  abstract fetchContest(codigo: string, numero: number): Promise<ContestModel>;
+  abstract checkBetHistory(bet: Bet): Promise<BetHistory>;
+}
+
+export class ContestHistoryRemoteDataSourceImpl extends ContestHistoryDataSource {
+  constructor(private readonly remoteDataSource: RemoteDataSource) {
+    super();
+  }
+
+  fetchContest(codigo: string, numero: number): Promise<ContestModel> {
+    return this.remoteDataSource.get(Endpoints.contest(codigo, numero), (json) => {
+      const contest = ContestModel.fromJson(json);
+      // A relay or a faulty backend may answer for another contest: it must not be kept as this.
+      if (contest.loteria.codigo !== codigo || contest.numero !== numero) {
+        throw new FormatException(
+          `Asked for ${codigo} ${numero}, got ${contest.loteria.codigo} ${contest.numero}`,
+        );
+      }
+      return contest;
+    });
+  }
+
+  checkBetHistory(bet: Bet): Promise<BetHistory> {
+    const body: Record<string, unknown> = { numeros: [...bet.numbers] };
+    if (bet.hasCustomData) body.extra = bet.selectedCustomData;
+    return this.remoteDataSource.post(
+      Endpoints.checkHistory(bet.codeLottery),
+      body,
+      betHistoryFromJson,
+    );
+  }
+}
+
+const historyJsonSchema = jsonRecord({
+  concursos: jsonInteger,
+  premiados: jsonInteger,
+  total: jsonNumber,
+  resultados: jsonArray(
+    jsonRecord({
+      numero: jsonInteger,
+      data_realizacao: jsonText,
+      acertos: jsonInteger,
+      rateio_pendente: jsonOptional(jsonBoolean),
+      faixas: jsonArray(
+        jsonRecord({ descricao: jsonText, quantidade: jsonInteger, valor: jsonNumber }),
+      ),
+      valor: jsonNumber,
+    }),
+  ),
+});
+
+/** The history check's answer, read whole: one bad result fails it all. */
+export function betHistoryFromJson(json: unknown): BetHistory {
+  const read = readJson(historyJsonSchema, json, 'bet history');
+  return {
+    concursos: read.concursos,
+    premiados: read.premiados,
+    total: read.total,
+    resultados: read.resultados.map((result) => ({
+      numero: result.numero,
+      dataRealizacao: result.data_realizacao,
+      acertos: result.acertos,
+      faixas: result.faixas,
+      valor: result.valor,
+    })),
+  };
+}

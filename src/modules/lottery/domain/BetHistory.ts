@@ -1,0 +1,49 @@
+/** One tier a bet won in one past contest, as the backend's history check tells it. */
+export interface HistoryTier {
+  readonly descricao: string;
+  /** How many of the simple bets inside the bet won it. */
+  readonly quantidade: number;
+  /** What the official record paid them, in reais; 0 where it shows no winner. */
+  readonly valor: number;
+}
+
+/** A past contest in which the bet won something. */
+export interface HistoryWin {
+  readonly numero: number;
+  readonly dataRealizacao: string;
+  /** The bet's hits (in the first draw, for Dupla Sena). */
+  readonly acertos: number;
+  readonly faixas: readonly HistoryTier[];
+  /** In reais. */
+  readonly valor: number;
+}
+
+/** A bet checked against every contest of its game the backend holds. */
+export interface BetHistory {
+  /** How many contests it was checked against. */
+  readonly concursos: number;
+  /** In how many of them it won something. */
+  readonly premiados: number;
+  /** In reais. */
+  readonly total: number;
+  /** Newest first. */
+  readonly resultados: readonly HistoryWin[];
+}
+
+/**
+ * The bet's best result: the most hits, then the larger amount, then the newest contest; undefined
+ * when it never won.
+ */
+export function bestResult(history: BetHistory): HistoryWin | undefined {
+  let best: HistoryWin | undefined;
+  for (const win of history.resultados) {
+    if (
+      best === undefined ||
+      win.acertos > best.acertos ||
+      (win.acertos === best.acertos && win.valor > best.valor)
+    ) {
+      best = win;
+    }
+  }
+  return best;
+}

@@ -1,0 +1,16 @@
+import type { Bet } from '@/modules/bets/domain/Bet';
+
+import type { BetHistory } from './BetHistory';
+import type { Contest } from './Contest';
+
+/** The contests behind the latest ones: any contest by its number, and a bet's whole history. */
+export abstract class ContestHistoryRepository {
+  /**
+   * Contest `numero` of the game `codigo`: from the device when it was looked up before, else from
+   * the backend, which fails when it does not have it.
+   */
+  abstract fetchContest(codigo: string, numero: number): Promise<Contest>;
+
+  /** The bet against every contest of its game; asked anew each time. */
+  abstract checkBetHistory(bet: Bet): Promise<BetHistory>;
+}
