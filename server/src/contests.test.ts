@@ -43,12 +43,14 @@ describe('latest contests', () => {
   it('writes every contest and lottery with exactly the keys the app writes back, in its order', () => {
     for (const json of contests) {
       const contest = ContestModel.fromJson(json);
-      // The app's writer holds the contract's key order; the served JSON must match it key by key.
-      // The additive keys come after, for newer readers; today's app drops them.
-      const known = withoutAdditiveKeys(json);
-      expect(Object.keys(known)).toEqual(Object.keys(contest.toJson()));
+      // The app's writer holds the contract's key order; the served JSON must match it key by key,
+      // the additive keys after today's (an app older than them drops them).
+      expect(Object.keys(json)).toEqual(Object.keys(contest.toJson()));
       expect(Object.keys(json.loteria)).toEqual(Object.keys(contest.toJson().loteria));
-      expect(contest.toJson()).toEqual(known);
+      expect(Object.keys(withoutAdditiveKeys(json))).toEqual(
+        Object.keys(withoutAdditiveKeys(contest.toJson())),
+      );
+      expect(contest.toJson()).toEqual(json);
     }
   });
 

@@ -9,13 +9,15 @@ import type { ContestJson } from './ContestJson';
 
 // The backend keeps its own copies of what it shares with the app; these hold them equal.
 
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+// What the backend writes must be what the app reads. The app's own form may be wider (it reads
+// any tier kind or draw number, so a later kind does not break an older app), never narrower.
+type Reads<Written, Read> = [Written] extends [Read] ? true : false;
 
 describe('what the backend shares with the app', () => {
   it('writes the contest form the app reads', () => {
     // Checked by the type checker: either copy changing alone fails the build.
-    const same: Same<ContestJson, AppContestJson> = true;
-    expect(same).toBe(true);
+    const reads: Reads<ContestJson, AppContestJson> = true;
+    expect(reads).toBe(true);
   });
 
   it('signs the app in with its development service account, under the same variables', () => {
