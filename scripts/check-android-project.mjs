@@ -257,7 +257,7 @@ function readPng(file) {
   const raw = inflateSync(Buffer.concat(chunks));
   const stride = width * channels;
   const pixels = Buffer.alloc(stride * height);
-  // Undo each row's filter (PNG specification, section 9).
+  // Undo each row's filter: PNG's five filter types, each relative to the bytes left and above.
   for (let y = 0; y < height; y += 1) {
     const filter = raw[y * (stride + 1)];
     const row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
