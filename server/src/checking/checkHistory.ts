@@ -1,6 +1,7 @@
 import { BetChecker, type ContestCheck } from './BetChecker';
 import type { GameRules } from './gameRules';
 import type { Bet } from './readBet';
+import { awardText } from '../contests/contestJson';
 import type { ContestRecord } from '../contests/ContestRecord';
 import type { ContestWinJson, HistoryCheckJson } from '../contract/betCheckJsonTypes';
 
@@ -18,7 +19,7 @@ function winJson(check: ContestCheck): ContestWinJson {
     ...(check.acertouExtra !== null ? { acertou_extra: check.acertouExtra } : {}),
     ...(record.rateioPendente ? { rateio_pendente: true as const } : {}),
     faixas: check.faixas.map((win) => ({
-      descricao: win.award.descricao,
+      descricao: awardText(win.award, record),
       quantidade: win.quantidade,
       valor: reais(win.cents),
     })),

@@ -57,6 +57,27 @@ describe('a stored contest in the app contest form', () => {
     expect(written.every((json) => json.rateio_pendente === false)).toBe(true);
   });
 
+  it("names the second draw in Dupla Sena's tier texts, which officially read alike for both", () => {
+    const record = FIXTURE_RECORDS.find((candidate) => candidate.codigo === 'dupla-sena')!;
+    const official = {
+      ...record,
+      premiacoes: record.premiacoes.map((award) => ({
+        ...award,
+        descricao: award.descricao.replace(/ - \dº sorteio$/, ''),
+      })),
+    };
+    expect(writer.write(official, NOW).premiacoes.map((award) => award.descricao)).toEqual([
+      '6 acertos - 1º sorteio',
+      '5 acertos - 1º sorteio',
+      '4 acertos - 1º sorteio',
+      '3 acertos - 1º sorteio',
+      '6 acertos - 2º sorteio',
+      '5 acertos - 2º sorteio',
+      '4 acertos - 2º sorteio',
+      '3 acertos - 2º sorteio',
+    ]);
+  });
+
   it('gives every contest an id unique across games, as the fixture always has', () => {
     expect(written.map((json) => json.id)).toEqual(LOTTERIES.map((lottery) => lottery.contest.id));
   });

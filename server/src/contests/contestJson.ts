@@ -23,11 +23,22 @@ export function nextDrawDay(record: ContestRecord, weekdays: readonly number[], 
   return nextDrawDate(now, weekdays);
 }
 
-function awardJson(award: AwardRecord): AwardJson {
+/**
+ * The tier's text as the app shows it. Dupla Sena's official texts are the same for both draws
+ * ("5 acertos"), and only the tier number tells the draw; an app that shows the text alone (every
+ * app before the `sorteio` key) would list each twice, so a contest of two draws names them, as
+ * its tiers have always read here ("5 acertos - 2º sorteio").
+ */
+export function awardText(award: AwardRecord, record: ContestRecord): string {
+  if (record.draws.length < 2 || /sorteio/i.test(award.descricao)) return award.descricao;
+  return `${award.descricao} - ${award.sorteio}º sorteio`;
+}
+
+function awardJson(award: AwardRecord, record: ContestRecord): AwardJson {
   return {
     acertos: award.acertos,
     valor: award.valor,
-    descricao: award.descricao,
+    descricao: awardText(award, record),
     quantidade_ganhadores: award.quantidadeGanhadores,
     sorteio: award.sorteio,
     ...(award.trevos ? { trevos: [...award.trevos] } : {}),
@@ -95,7 +106,7 @@ export class ContestJsonWriter {
       numero: record.numero,
       acumulou: record.acumulou,
       local: record.local,
-      premiacoes: record.premiacoes.map(awardJson),
+      premiacoes: record.premiacoes.map((award) => awardJson(award, record)),
       // A copy, so that a caller that trims a contest for a push message trims only its own.
       loteria: { ...game.json },
       data_realizacao: record.dataRealizacao,
