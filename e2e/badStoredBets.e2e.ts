@@ -80,25 +80,6 @@ async function storedBets(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), BETS_KEY);
 }
 
-/** Puts `text` under the bets key and starts the app anew on it. */
-async function restartWith(app: App, text: string): Promise<void> {
-  await app.page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
-    key: BETS_KEY,
-    value: text,
-  });
-  await app.page.reload();
-  await expect(app.homeScreen).toBeVisible({ timeout: 30_000 });
-  await expect(app.card('Mega-Sena')).toBeVisible();
-}
-
-/** The names of the listed bets, top to bottom, as their "Ver detalhes" buttons say them. */
-async function listedBets(page: Page): Promise<string[]> {
-  const names = await page
-    .getByRole('button', { name: /^Ver detalhes de / })
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
-  return names.map((name) => name.replace(/^Ver detalhes de /, ''));
-}
-
 /** The error dialog `title` with `message` and its one button, which closes it. */
 async function expectErrorDialog(
   app: App,
@@ -122,16 +103,16 @@ test('a bad entry in the stored bets: listing, clearing and saving fail, and not
 
   await test.step('the good entries alone list for each lottery', async () => {
     await app.start();
-    await restartWith(app, storedList([MEGA_FIRST, QUINA, MEGA_SECOND]));
+    await app.restartWithStoredBets(storedList([MEGA_FIRST, QUINA, MEGA_SECOND]));
     await app.openContest('Mega-Sena');
     // Drawn numbers that are not among the saved bets can be saved.
     await expect(save).toBeVisible();
     await app.openTab('Meus números');
-    await expect.poll(() => listedBets(page)).toEqual(['Sonho de Natal', 'Sorte grande']);
+    await expect.poll(() => app.listedBets()).toEqual(['Sonho de Natal', 'Sorte grande']);
     await app.back();
     await app.openContest('Quina');
     await app.openTab('Meus números');
-    await expect.poll(() => listedBets(page)).toEqual(['Quina da família']);
+    await expect.poll(() => app.listedBets()).toEqual(['Quina da família']);
     await app.back();
   });
 
@@ -139,7 +120,7 @@ test('a bad entry in the stored bets: listing, clearing and saving fail, and not
     await test.step(`with ${bad.name}`, async () => {
       const seeded = storedList(bad.entries);
       const first = index === 0;
-      await restartWith(app, seeded);
+      await app.restartWithStoredBets(seeded);
 
       // The results tab cannot tell whether the drawn numbers are saved: it offers no save.
       await app.openContest('Mega-Sena');
@@ -155,7 +136,7 @@ test('a bad entry in the stored bets: listing, clearing and saving fail, and not
         first ? 'list-failed' : undefined,
       );
       await expect(app.tab('Meus números')).toHaveAttribute('aria-selected', 'true');
-      await expect.poll(() => listedBets(page)).toEqual([]);
+      await expect.poll(() => app.listedBets()).toEqual([]);
 
       await page.getByRole('button', { name: 'Limpar histórico' }).click();
       await app.dialog('Atenção').getByRole('button', { name: 'Confirmar' }).click();
@@ -179,7 +160,7 @@ test('a bad entry in the stored bets: listing, clearing and saving fail, and not
       await app.tab('Meus números').click();
       await expectErrorDialog(app, 'Falha', 'Erro desconhecido.');
       await expect(app.tab('Meus números')).toHaveAttribute('aria-selected', 'true');
-      await expect.poll(() => listedBets(page)).toEqual([]);
+      await expect.poll(() => app.listedBets()).toEqual([]);
       await app.back();
 
       expect(await storedBets(page)).toBe(seeded);

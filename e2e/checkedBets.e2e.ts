@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type App } from './support/fixtures';
-import { webStoreKey } from './support/settings';
 
 // Bets seeded in the web store, each made on its contest (its number saved with it), so that it
 // is checked against the latest contest the backend serves, whatever history it holds: Mega-Sena
 // 3046 drew 16 23 24 33 36 52, Dupla Sena 2997 drew 20 23 25 28 41 50 and 04 08 19 31 41 46.
-const BETS_KEY = webStoreKey('bets');
 
 function storedBet(
   codeLottery: string,
@@ -42,20 +40,7 @@ const MEGA_BETS = [
 const DUPLA = storedBet('dupla-sena', [4, 8, 19, 31, 46, 1], 'Segundo sorteio', 2997);
 
 async function seed(app: App, entries: string[]): Promise<void> {
-  await app.page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
-    key: BETS_KEY,
-    value: `list:${JSON.stringify(entries)}`,
-  });
-  await app.page.reload();
-  await expect(app.homeScreen).toBeVisible({ timeout: 30_000 });
-  await expect(app.card('Mega-Sena')).toBeVisible();
-}
-
-async function listedBets(page: Page): Promise<string[]> {
-  const names = await page
-    .getByRole('button', { name: /^Ver detalhes de / })
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
-  return names.map((name) => name.replace(/^Ver detalhes de /, ''));
+  await app.restartWithStoredBets(`list:${JSON.stringify(entries)}`);
 }
 
 /** The card holding the bet named `label`. */
@@ -96,7 +81,7 @@ test('my bets checked: the hits and prizes on the cards, the tiers in the sheet,
     await app.openContest('Mega-Sena');
     await app.openTab('Meus números');
     await expect
-      .poll(() => listedBets(page))
+      .poll(() => app.listedBets())
       .toEqual(['Para amanhã', 'Dois acertos', 'Múltipla', 'Quadra']);
     await expect(card(page, 'Quadra').getByText('4 acertos · R$ 1.039,35')).toBeVisible();
     await expect(card(page, 'Quadra').getByText('Sorteados: 16, 23, 24, 33')).toBeVisible();
@@ -132,7 +117,7 @@ test('my bets checked: the hits and prizes on the cards, the tiers in the sheet,
     const menu = app.dialog('Tipo de número da sorte');
     await menu.getByRole('menuitem', { name: 'Premiadas', exact: true }).click();
     await sheet.getByRole('button', { name: 'Aplicar' }).click();
-    await expect.poll(() => listedBets(page)).toEqual(['Múltipla', 'Quadra']);
+    await expect.poll(() => app.listedBets()).toEqual(['Múltipla', 'Quadra']);
     await app.shoot('winners');
   });
 

@@ -25,17 +25,8 @@ function shareText(lottery: string, numbers: readonly number[], contest?: number
   );
 }
 
-/** The names of the listed bets, top to bottom, as their "Ver detalhes" buttons say them. */
-async function listedBets(page: Page): Promise<string[]> {
-  const buttons = page.getByRole('button', { name: /^Ver detalhes de / });
-  const names = await buttons.evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
-  );
-  return names.map((name) => name.replace(/^Ver detalhes de /, ''));
-}
-
-async function expectListed(page: Page, names: readonly string[]): Promise<void> {
-  await expect.poll(() => listedBets(page)).toEqual(names);
+async function expectListed(app: App, names: readonly string[]): Promise<void> {
+  await expect.poll(() => app.listedBets()).toEqual(names);
 }
 
 /** The numbers marked in the generator's grid, ascending as the grid lists them. */
@@ -148,7 +139,7 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await app.openContest('Mega-Sena');
     await app.openTab('Meus números');
     // Quina's bet belongs to Quina's list only.
-    await expectListed(page, ['Sonho de Natal', 'Sorte grande', megaContest]);
+    await expectListed(app, ['Sonho de Natal', 'Sorte grande', megaContest]);
     await expect(page.getByText(`Nome: ${megaContest}`)).toBeVisible();
     await expect(page.getByText('Nome: Sorte grande')).toBeVisible();
     await expect(page.getByText('Nome: Sonho de Natal')).toBeVisible();
@@ -165,21 +156,21 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(field).toBeFocused();
     // "So" is in "Concurso" as well; "Sor" only in one name. Upper case finds lower case.
     await field.pressSequentially('So', { delay: 80 });
-    await expectListed(page, ['Sonho de Natal', 'Sorte grande', megaContest]);
+    await expectListed(app, ['Sonho de Natal', 'Sorte grande', megaContest]);
     await field.pressSequentially('r', { delay: 80 });
-    await expectListed(page, ['Sorte grande']);
+    await expectListed(app, ['Sorte grande']);
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Sor');
     await app.shoot('search');
     await page.keyboard.type('x', { delay: 80 });
     await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
-    await expectListed(page, []);
+    await expectListed(app, []);
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Sorx');
 
     await page.getByRole('button', { name: 'Fechar pesquisa' }).click();
     await expect(field).toHaveCount(0);
-    await expectListed(page, ['Sonho de Natal', 'Sorte grande', megaContest]);
+    await expectListed(app, ['Sonho de Natal', 'Sorte grande', megaContest]);
   });
 
   await test.step('filter by type and period', async () => {
@@ -208,7 +199,7 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await sheet.getByRole('button', { name: 'Aplicar' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
-    await expectListed(page, []);
+    await expectListed(app, []);
 
     // The sheet opens on the filters in force; today alone lists the generated bets only.
     sheet = await openFilters(app);
@@ -223,7 +214,7 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(periodButton(sheet, '21/12/2026')).toBeVisible();
     await sheet.getByRole('button', { name: 'Aplicar' }).click();
     await expect(sheet).toBeHidden();
-    await expectListed(page, ['Sonho de Natal', 'Sorte grande']);
+    await expectListed(app, ['Sonho de Natal', 'Sorte grande']);
 
     // Closing the picker drops the period; the type alone then filters.
     sheet = await openFilters(app);
@@ -234,12 +225,12 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(periodButton(sheet, 'Todo período')).toBeVisible();
     await sheet.getByRole('button', { name: 'Aplicar' }).click();
     await expect(sheet).toBeHidden();
-    await expectListed(page, [megaContest]);
+    await expectListed(app, [megaContest]);
 
     sheet = await openFilters(app);
     await sheet.getByRole('button', { name: 'Limpar' }).click();
     await expect(sheet).toBeHidden();
-    await expectListed(page, ['Sonho de Natal', 'Sorte grande', megaContest]);
+    await expectListed(app, ['Sonho de Natal', 'Sorte grande', megaContest]);
     sheet = await openFilters(app);
     await expect(
       sheet.getByRole('combobox', { name: 'Tipo de número da sorte: Todos' }),
@@ -302,7 +293,7 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await question.getByRole('button', { name: 'Confirmar' }).click();
     await expect(question).toBeHidden();
     await expect(details).toBeHidden();
-    await expectListed(page, ['Sorte grande', megaContest]);
+    await expectListed(app, ['Sorte grande', megaContest]);
   });
 
   await test.step('clear the history: the empty form, and Quina keeps its bet', async () => {
@@ -316,7 +307,7 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await question.getByRole('button', { name: 'Confirmar' }).click();
     await expect(question).toBeHidden();
     await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
-    await expectListed(page, []);
+    await expectListed(app, []);
     const generate = page.getByRole('button', { name: 'Surpresinha' });
     await expect(generate).toBeVisible();
     await app.shoot('empty');
@@ -328,7 +319,7 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await app.back();
     await app.openContest('Quina');
     await app.openTab('Meus números');
-    await expectListed(page, [quinaContest]);
+    await expectListed(app, [quinaContest]);
     await expect(page.getByText(`Salvo em: ${SAVED_AT}`)).toBeVisible();
   });
 });

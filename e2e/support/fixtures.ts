@@ -17,7 +17,7 @@ import {
 import type { ContestJson } from '@/modules/lottery/data/ContestModel';
 
 import { installStandIns, type E2eState } from './browserStandIns';
-import { FIXED_NOW, backendUrl, screensDir } from './settings';
+import { FIXED_NOW, backendUrl, screensDir, webStoreKey } from './settings';
 
 export { expect };
 
@@ -177,6 +177,27 @@ export class App {
     return name === undefined
       ? this.page.locator('[role="dialog"][aria-modal="true"]').last()
       : this.page.getByRole('dialog', { name });
+  }
+
+  /** Puts `text` under the stored bets' key and starts the app anew on it. */
+  async restartWithStoredBets(text: string): Promise<void> {
+    await this.page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
+      key: webStoreKey('bets'),
+      value: text,
+    });
+    await this.page.reload();
+    await expect(this.homeScreen).toBeVisible({ timeout: 30_000 });
+    await expect(this.card('Mega-Sena')).toBeVisible();
+  }
+
+  /** The names of the listed bets, top to bottom, as their "Ver detalhes" buttons say them. */
+  async listedBets(): Promise<string[]> {
+    const names = await this.page
+      .getByRole('button', { name: /^Ver detalhes de / })
+      .evaluateAll((elements) =>
+        elements.map((element) => element.getAttribute('aria-label') ?? ''),
+      );
+    return names.map((name) => name.replace(/^Ver detalhes de /, ''));
   }
 
   async confirmLegal(): Promise<void> {
