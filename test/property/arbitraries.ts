@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { readJson, type JsonSchema } from '@/core/util/json';
 import type { BetJson } from '@/modules/bets/data/BetModel';
 import { Bet } from '@/modules/bets/domain/Bet';
 import type { AdsConfigJson } from '@/modules/core/data/AdsConfigModel';
@@ -7,7 +8,7 @@ import type { AppConfigJson } from '@/modules/core/data/AppConfigModel';
 import type { InfoDaSorteJson } from '@/modules/info_da_sorte/data/InfoDaSorteModel';
 import type { AwardJson } from '@/modules/lottery/data/AwardModel';
 import type { ContestJson } from '@/modules/lottery/data/ContestModel';
-import type { LotteryJson } from '@/modules/lottery/data/LotteryModel';
+import { columnsSchema, trevosSchema, type LotteryJson } from '@/modules/lottery/data/LotteryModel';
 
 // Generators of the JSON the app reads: valid records as the backend, the remote configuration
 // or the bets store would hand them over, and the ways such a record goes wrong. Valid records
@@ -30,7 +31,20 @@ export type JsonKind =
   | 'optionalBoolean'
   | 'optionalIntegerArray'
   | 'optionalTextArray'
-  | 'optionalClockTime';
+  | 'optionalClockTime'
+  | 'optionalColumns'
+  | 'optionalTrevos'
+  /** A key that must stay missing or null on the records generated (a shape of another game). */
+  | 'optionalAbsent';
+
+function readsWith<T>(schema: JsonSchema<T>, value: unknown): boolean {
+  try {
+    readJson(schema, value, 'value');
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function isJsonObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -73,6 +87,12 @@ export function acceptsKind(kind: JsonKind, value: unknown): boolean {
         value === undefined ||
         (typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(value))
       );
+    case 'optionalColumns':
+      return value === null || value === undefined || readsWith(columnsSchema, value);
+    case 'optionalTrevos':
+      return value === null || value === undefined || readsWith(trevosSchema, value);
+    case 'optionalAbsent':
+      return value === null || value === undefined;
     case 'optionalTextArray':
       return (
         value === null ||
@@ -181,6 +201,8 @@ export const lotteryKinds = {
   custom_data: 'text',
   can_generate_numbers: 'boolean',
   price_table: 'text',
+  colunas: 'optionalColumns',
+  trevos: 'optionalTrevos',
 } as const satisfies Record<keyof LotteryJson, JsonKind>;
 
 /** A lottery object with every key valid, integers written as integers. */
@@ -201,8 +223,35 @@ export const lotteryJson: fc.Arbitrary<LotteryJson> = fc.record(
     custom_data: anyText,
     can_generate_numbers: fc.boolean(),
     price_table: fc.oneof(fc.constant('[{"quantidade": 6, "preco": 5.0}]'), anyText),
+    colunas: fc.constant({
+      quantidade: 7,
+      marcacoes: [
+        { ate: 14, min: 1, max: 2 },
+        { ate: 21, min: 2, max: 3 },
+      ],
+    }),
+    trevos: fc.constant({ min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 }),
   },
-  recordOptions,
+  {
+    ...recordOptions,
+    requiredKeys: [
+      'id',
+      'nome',
+      'codigo',
+      'color',
+      'description',
+      'link',
+      'quantidade_sorteada',
+      'min_selection',
+      'max_selection',
+      'min_range',
+      'max_range',
+      'color_lighter',
+      'custom_data',
+      'can_generate_numbers',
+      'price_table',
+    ],
+  },
 );
 
 export const awardKinds = {
@@ -411,7 +460,10 @@ export const localDateTime: fc.Arbitrary<Date> = fc
 export const bet: fc.Arbitrary<Bet> = fc
   .record({
     numbers: fc.array(fc.oneof(fc.integer({ min: 0, max: 99 }), anyInteger), { maxLength: 20 }),
-    codeLottery: fc.oneof(fc.constantFrom('dupla-sena', 'quina', ''), anyText),
+    codeLottery: fc.oneof(
+      fc.constantFrom('dupla-sena', 'quina', ''),
+      anyText.filter((code) => code !== 'super-sete' && code !== 'mais-milionaria'),
+    ),
     createdIn: localDateTime,
     createdInMicroseconds: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 999 })),
     concursoNumber: fc.option(anyInteger, { nil: undefined }),
@@ -427,6 +479,9 @@ export const betKinds = {
   concurso_number: 'optionalNumber',
   selected_custom_data: 'optionalText',
   label: 'optionalText',
+  // The generated bets are of games without columns or trevos, where either key is a fault.
+  columns: 'optionalAbsent',
+  trevos: 'optionalAbsent',
 } as const satisfies Record<keyof BetJson, JsonKind>;
 
 // ---------------------------------------------------------------------------------------------

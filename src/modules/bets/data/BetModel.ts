@@ -11,7 +11,15 @@ export interface BetJson {
   concurso_number: number | null;
   selected_custom_data: string | null;
   label: string | null;
+  /** Super Sete only, and only when the bet has them: the digits of each column. */
+  columns?: number[][];
+  /** +Milionária only, and only when the bet has them. */
+  trevos?: number[];
 }
+
+// The games whose stored bets may carry each additive key; on any other game the key is a fault.
+const COLUMNS_GAME = 'super-sete';
+const TREVOS_GAME = 'mais-milionaria';
 
 function fail(key: string, expected: string): never {
   throw new FormatException(`Not a valid bet at "${key}": expected ${expected}`);
@@ -33,6 +41,30 @@ function optionalText(value: unknown, key: string): string | undefined {
   return value;
 }
 
+function integers(stored: unknown, key: string): number[] {
+  if (!Array.isArray(stored)) fail(key, 'an array');
+  const values = new Array<number>(stored.length);
+  for (let i = 0; i < stored.length; i += 1) {
+    const value: unknown = stored[i];
+    if (typeof value !== 'number' || !Number.isFinite(value)) fail(`${key}.${i}`, 'a number');
+    values[i] = Math.trunc(value) + 0;
+  }
+  return values;
+}
+
+function optionalColumns(stored: unknown, codeLottery: string): number[][] | undefined {
+  if (stored === undefined || stored === null) return undefined;
+  if (codeLottery !== COLUMNS_GAME) fail('columns', `nothing on a bet of ${codeLottery}`);
+  if (!Array.isArray(stored)) fail('columns', 'an array of columns');
+  return stored.map((column: unknown, i) => integers(column, `columns.${i}`));
+}
+
+function optionalTrevos(stored: unknown, codeLottery: string): number[] | undefined {
+  if (stored === undefined || stored === null) return undefined;
+  if (codeLottery !== TREVOS_GAME) fail('trevos', `nothing on a bet of ${codeLottery}`);
+  return integers(stored, 'trevos');
+}
+
 function optionalJson(text: string | undefined): string {
   return text === undefined ? 'null' : JSON.stringify(text);
 }
@@ -52,19 +84,16 @@ export class BetModel extends Bet {
       throw new FormatException('Not a valid bet: not a JSON object');
     }
     const object = json as Record<string, unknown>;
-    const stored = object['numbers'];
-    if (!Array.isArray(stored)) fail('numbers', 'an array');
-    const numbers = new Array<number>(stored.length);
-    for (let i = 0; i < stored.length; i += 1) {
-      const value: unknown = stored[i];
-      if (typeof value !== 'number' || !Number.isFinite(value)) fail(`numbers.${i}`, 'a number');
-      numbers[i] = Math.trunc(value) + 0;
-    }
+    const numbers = integers(object['numbers'], 'numbers');
     const codeLottery = object['code_lottery'];
     if (typeof codeLottery !== 'string') fail('code_lottery', 'a string');
     const createdIn = object['created_in'];
     if (typeof createdIn !== 'string') fail('created_in', 'a string');
     const { date, microseconds } = parseIsoDateTime(createdIn);
+    const columns = optionalColumns(object['columns'], codeLottery);
+    if (columns !== undefined && columns.flat().join(',') !== numbers.join(',')) {
+      fail('columns', 'the digits of "numbers", column after column');
+    }
     return new BetModel({
       numbers,
       codeLottery,
@@ -73,6 +102,8 @@ export class BetModel extends Bet {
       concursoNumber: optionalInteger(object['concurso_number'], 'concurso_number'),
       selectedCustomData: optionalText(object['selected_custom_data'], 'selected_custom_data'),
       label: optionalText(object['label'], 'label'),
+      columns,
+      trevos: optionalTrevos(object['trevos'], codeLottery),
     });
   }
 
@@ -99,6 +130,10 @@ export class BetModel extends Bet {
       optionalJson(this.selectedCustomData) +
       ',"label":' +
       optionalJson(this.label) +
+      // After the six keys every bet has, and only when there: a bet without them is written
+      // exactly as it always was.
+      (this.columns === undefined ? '' : ',"columns":' + JSON.stringify(this.columns)) +
+      (this.trevos === undefined ? '' : ',"trevos":' + JSON.stringify(this.trevos)) +
       '}'
     );
   }
@@ -111,6 +146,8 @@ export class BetModel extends Bet {
       concurso_number: this.concursoNumber ?? null,
       selected_custom_data: this.selectedCustomData ?? null,
       label: this.label ?? null,
+      ...(this.columns === undefined ? {} : { columns: this.columns.map((c) => [...c]) }),
+      ...(this.trevos === undefined ? {} : { trevos: [...this.trevos] }),
     };
   }
 }

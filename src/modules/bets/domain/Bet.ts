@@ -12,11 +12,35 @@ export interface BetFields {
   readonly concursoNumber?: number;
   readonly selectedCustomData?: string;
   readonly label?: string;
+  /**
+   * Super Sete: the digits marked in each column, in column order. `numbers` then holds the same
+   * digits, column after column.
+   */
+  readonly columns?: readonly (readonly number[])[];
+  /** +Milionária: the trevos marked besides the numbers. */
+  readonly trevos?: readonly number[];
+}
+
+function sameValues(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    if (a[i] !== b[i]) return false;
+  }
+  return true;
+}
+
+function sameColumns(
+  a: readonly (readonly number[])[] | undefined,
+  b: readonly (readonly number[])[] | undefined,
+): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.length === b.length && a.every((column, i) => sameValues(column, b[i]!));
 }
 
 /**
  * One set of lucky numbers for one lottery. Equality is the bets store's match rule: contest
- * number, lottery code and the numbers in order; label, time and extra choice do not count.
+ * number, lottery code, the numbers in order, and the columns and trevos of the games that have
+ * them; label, time and extra choice do not count.
  */
 export class Bet {
   readonly numbers: readonly number[];
@@ -27,6 +51,8 @@ export class Bet {
   readonly concursoNumber: number | undefined;
   readonly selectedCustomData: string | undefined;
   readonly label: string | undefined;
+  readonly columns: readonly (readonly number[])[] | undefined;
+  readonly trevos: readonly number[] | undefined;
 
   constructor(fields: BetFields) {
     const micros = fields.createdInMicroseconds ?? 0;
@@ -40,6 +66,17 @@ export class Bet {
     this.concursoNumber = fields.concursoNumber;
     this.selectedCustomData = fields.selectedCustomData;
     this.label = fields.label;
+    if (fields.columns !== undefined) {
+      const columns = fields.columns.map((column) => Object.freeze([...column]));
+      // Everything that reads a bet's numbers (lists, search, share) must see the columns' digits.
+      if (!sameValues(columns.flat(), this.numbers)) {
+        throw new RangeError('A bet by columns holds their digits, column after column');
+      }
+      this.columns = Object.freeze(columns);
+    } else {
+      this.columns = undefined;
+    }
+    this.trevos = fields.trevos === undefined ? undefined : Object.freeze([...fields.trevos]);
   }
 
   /** A placeholder made now: no numbers, no lottery, an empty extra choice. */
@@ -85,16 +122,17 @@ export class Bet {
     if (other.concursoNumber !== this.concursoNumber || other.codeLottery !== this.codeLottery) {
       return false;
     }
-    const a = this.numbers;
-    const b = other.numbers;
-    if (a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) {
-      if (a[i] !== b[i]) return false;
-    }
-    return true;
+    if (!sameValues(this.numbers, other.numbers)) return false;
+    if (!sameColumns(this.columns, other.columns)) return false;
+    const [a, b] = [this.trevos, other.trevos];
+    return a === undefined || b === undefined ? a === b : sameValues(a, b);
   }
 
   get hashCode(): number {
-    return hashValues(this.concursoNumber, this.codeLottery, ...this.numbers);
+    const base = hashValues(this.concursoNumber, this.codeLottery, ...this.numbers);
+    // Only the shapes that are there mix in, so a bet without them keeps the hash it always had.
+    if (this.columns === undefined && this.trevos === undefined) return base;
+    const sizes = this.columns?.map((column) => column.length) ?? [];
+    return hashValues(base, 'columns', ...sizes, 'trevos', ...(this.trevos ?? []));
   }
 }

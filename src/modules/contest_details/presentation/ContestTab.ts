@@ -31,7 +31,7 @@ const WITHOUT_GENERATOR: readonly ContestTab[] = [
 
 /** The tabs in their order on the strip; the generator only for lotteries that offer it. */
 export function contestTabs(lottery: Lottery): readonly ContestTab[] {
-  return lottery.can_generate_numbers ? WITH_GENERATOR : WITHOUT_GENERATOR;
+  return lottery.canGenerateNumbers ? WITH_GENERATOR : WITHOUT_GENERATOR;
 }
 
 /** Where `tab` sits on the strip of `lottery`'s screen; asking for a tab it lacks is a bug. */

@@ -4,6 +4,29 @@ import { FormatException } from '@/core/exceptions/FormatException';
 import { doubleToCurrency } from '@/core/util/format';
 import { hashValues } from '@/core/util/hash';
 
+/** How many digits each column takes in a bet of up to `ate` marks (and more than the rule before). */
+export interface ColumnMarkRule {
+  readonly ate: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Super Sete: a bet marks digits column by column, each column holding min_range..max_range. */
+export interface ColumnsShape {
+  /** How many columns the slip has. */
+  readonly quantidade: number;
+  /** By ascending `ate`; the last one's `ate` is the bet's most marks. */
+  readonly marcacoes: readonly ColumnMarkRule[];
+}
+
+/** +Milionária: besides its numbers a bet marks trevos, of which a simple bet takes the fewest. */
+export interface TrevosShape {
+  readonly min_selection: number;
+  readonly max_selection: number;
+  readonly min_range: number;
+  readonly max_range: number;
+}
+
 /** The fields of a lottery, named after the backend's JSON keys. */
 export interface LotteryFields {
   readonly id: number;
@@ -21,7 +44,17 @@ export interface LotteryFields {
   readonly custom_data: string;
   readonly can_generate_numbers: boolean;
   readonly price_table: string;
+  /** Super Sete's slip; absent elsewhere and from older backends. */
+  readonly colunas?: ColumnsShape;
+  /** +Milionária's trevos; absent elsewhere and from older backends. */
+  readonly trevos?: TrevosShape;
 }
+
+// The games whose bets are more than a pick of numbers, and the shape each needs.
+const SHAPED_GAMES: Readonly<Record<string, 'colunas' | 'trevos'>> = {
+  'super-sete': 'colunas',
+  'mais-milionaria': 'trevos',
+};
 
 /** One federal lottery game: its rules, its presentation and its price table. */
 export class Lottery implements LotteryFields {
@@ -40,6 +73,8 @@ export class Lottery implements LotteryFields {
   readonly custom_data: string;
   readonly can_generate_numbers: boolean;
   readonly price_table: string;
+  readonly colunas: ColumnsShape | undefined;
+  readonly trevos: TrevosShape | undefined;
 
   constructor(fields: LotteryFields) {
     this.id = fields.id;
@@ -57,6 +92,19 @@ export class Lottery implements LotteryFields {
     this.custom_data = fields.custom_data;
     this.can_generate_numbers = fields.can_generate_numbers;
     this.price_table = fields.price_table;
+    this.colunas = fields.colunas;
+    this.trevos = fields.trevos;
+  }
+
+  /**
+   * Whether the generator can offer this game. A game whose bet has a shape of its own plays only
+   * when the backend sends that shape: an older app, which knows no shapes, keeps the generator
+   * off through `can_generate_numbers`, and the shape's presence turns it on here.
+   */
+  get canGenerateNumbers(): boolean {
+    const shape = SHAPED_GAMES[this.codigo];
+    if (shape === undefined) return this.can_generate_numbers;
+    return this[shape] !== undefined;
   }
 
   /**

@@ -274,7 +274,7 @@ const _EmptyBets = function EmptyBets({
   const tr = useTr();
   const theme = useTheme();
   // Without the generator the third tab is "Informações"; for Dupla Sena the button is left out.
-  const canGenerate = lottery.codigo !== 'dupla-sena' && lottery.can_generate_numbers;
+  const canGenerate = lottery.codigo !== 'dupla-sena' && lottery.canGenerateNumbers;
   return (
     <View style={styles.centred}>
       <DsTexts text={tr.myBets_Empty} style={[theme.textTheme.titleSmall, styles.emptyText]} />
