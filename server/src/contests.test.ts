@@ -1,4 +1,6 @@
+import { gameRules } from './checking/gameRules';
 import { lighterColor, priceTableText, type ContestJson } from './contests';
+import { LOTTERIES } from './lotteryFixture';
 import { withoutAdditiveKeys } from './testing/fixtureContestJson';
 import { bearer, signIn, withServer } from './testServer';
 import { ContestModel } from '../../src/modules/lottery/data/ContestModel';
@@ -120,6 +122,49 @@ describe('latest contests', () => {
       .map((contest) => contest.loteria.codigo);
 
     expect(withoutGenerator).toEqual(['super-sete', 'mais-milionaria']);
+  });
+
+  it('sends the slip of the games that need one, which turns their generator on in the app', () => {
+    expect(byCode('super-sete').loteria.colunas).toEqual({
+      quantidade: 7,
+      marcacoes: [
+        { ate: 14, min: 1, max: 2 },
+        { ate: 21, min: 2, max: 3 },
+      ],
+    });
+    expect(byCode('mais-milionaria').loteria.trevos).toEqual({
+      min_selection: 2,
+      max_selection: 6,
+      min_range: 1,
+      max_range: 6,
+    });
+    for (const json of contests) {
+      const lottery = LotteryModel.fromJson(json.loteria);
+      expect(lottery.canGenerateNumbers).toBe(true);
+      const shaped = ['super-sete', 'mais-milionaria'].includes(json.loteria.codigo);
+      if (!shaped)
+        expect(Object.keys(json.loteria)).not.toEqual(expect.arrayContaining(['trevos']));
+      if (json.loteria.codigo !== 'super-sete') expect(json.loteria).not.toHaveProperty('colunas');
+    }
+  });
+
+  it('gives the bets it checks the same slip it sends', () => {
+    for (const lottery of LOTTERIES) {
+      const rules = gameRules(lottery);
+      const { colunas, trevos } = byCode(lottery.codigo).loteria;
+      expect(rules.columns).toEqual(colunas ?? null);
+      expect(rules.trevos).toEqual(
+        trevos
+          ? {
+              min: trevos.min_selection,
+              max: trevos.max_selection,
+              lowest: trevos.min_range,
+              highest: trevos.max_range,
+              simpleSize: trevos.min_selection,
+            }
+          : null,
+      );
+    }
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { LOTTERY_SHAPES } from './checking/gameRules';
 import type { ContestJson, LotteryJson } from './contract/ContestJson';
 import type { LotteryFixture } from './lotteryFixture';
 import { LOTTERY_GUIDES } from './lotteryGuides';
@@ -44,6 +45,7 @@ export function drawnNumbersText(draws: readonly string[][]): string {
 export function lotteryJson(lottery: LotteryFixture): LotteryJson {
   const guide = LOTTERY_GUIDES[lottery.codigo];
   if (!guide) throw new Error(`No guide for the lottery ${lottery.codigo}`);
+  const shape = LOTTERY_SHAPES[lottery.codigo] ?? {};
   return {
     id: lottery.id,
     nome: lottery.nome,
@@ -60,5 +62,8 @@ export function lotteryJson(lottery: LotteryFixture): LotteryJson {
     custom_data: lottery.custom_data.join(','),
     can_generate_numbers: guide.canGenerateNumbers,
     price_table: priceTableText(lottery.price_table),
+    // After the keys every app reads, and only on the games that have them.
+    ...(shape.colunas ? { colunas: structuredClone(shape.colunas) } : {}),
+    ...(shape.trevos ? { trevos: { ...shape.trevos } } : {}),
   };
 }

@@ -4,7 +4,10 @@ export interface LotteryGuide {
   description: string;
   /** The game's page on the official lottery site. */
   link: string;
-  /** Whether the app's number generator can fill a valid bet for the game. */
+  /**
+   * Whether the app's number generator can fill a valid bet for the game, as an app that knows no
+   * slip shapes reads it; a newer app reads the shape sent beside it.
+   */
   canGenerateNumbers: boolean;
 }
 
@@ -104,8 +107,9 @@ export const LOTTERY_GUIDES: Readonly<Record<string, LotteryGuide>> = {
         '7 colunas, o prêmio principal acumula para o concurso seguinte.',
     ),
     link: `${OFFICIAL_SITE}/Super-Sete.aspx`,
-    // The generator picks numbers from one range; a Super Sete bet needs one to three digits in
-    // each of its seven columns, which a pick from 0..9 cannot guarantee.
+    // Off for an app that knows no columns: its generator would pick from one range 0..9, which
+    // is no Super Sete bet. The record's `colunas` turns the generator on for an app that knows
+    // them.
     canGenerateNumbers: false,
   },
   'mais-milionaria': {
@@ -118,8 +122,8 @@ export const LOTTERY_GUIDES: Readonly<Record<string, LotteryGuide>> = {
         'com mais trevos, a aposta fica mais cara.',
     ),
     link: `${OFFICIAL_SITE}/Mais-Milionaria.aspx`,
-    // Every bet needs at least two trevos besides its numbers, and the generator fills numbers
-    // and at most one extra choice.
+    // Off for an app that knows no trevos: its generator would fill the numbers alone, which is
+    // no +Milionária bet. The record's `trevos` turns the generator on for an app that knows them.
     canGenerateNumbers: false,
   },
 };

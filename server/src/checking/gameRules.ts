@@ -1,3 +1,4 @@
+import type { ColumnsJson, TrevosJson } from '../contract/ContestJson';
 import type { LotteryFixture } from '../lotteryFixture';
 
 /** A pick of a few values from a small range: the numbers of a bet, or +Milionária's trevos. */
@@ -30,14 +31,33 @@ export interface GameRules {
   trevos: PickRules | null;
   /** Timemania's club, Dia de Sorte's month. */
   extra: ExtraRules | null;
-  /** Super Sete: how many columns; its bet is one list of digits per column. */
-  columns: number | null;
+  /** Super Sete: its columns and how many digits each takes; its bet is one list per column. */
+  columns: ColumnsJson | null;
 }
 
-/** The shapes the lottery facts do not tell: they are the same in every contest of the game. */
-const SHAPES: Readonly<Record<string, Partial<Pick<GameRules, 'trevos' | 'columns'>>>> = {
-  'mais-milionaria': { trevos: { min: 2, max: 6, lowest: 1, highest: 6, simpleSize: 2 } },
-  'super-sete': { columns: 7 },
+/** The slip of a game whose bet is more than a pick of numbers. */
+export interface LotteryShape {
+  colunas?: ColumnsJson;
+  trevos?: TrevosJson;
+}
+
+/**
+ * The shapes the lottery facts do not tell: they are the same in every contest of the game. The
+ * lottery records the app gets and the rules bets are checked by both come from here, so the
+ * generator never offers a bet the checker refuses.
+ */
+export const LOTTERY_SHAPES: Readonly<Record<string, LotteryShape>> = {
+  'mais-milionaria': { trevos: { min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 } },
+  'super-sete': {
+    colunas: {
+      quantidade: 7,
+      // 8 to 14 marks: at most 2 a column; 15 to 21: 2 or 3 a column, so the count sets the price.
+      marcacoes: [
+        { ate: 14, min: 1, max: 2 },
+        { ate: 21, min: 2, max: 3 },
+      ],
+    },
+  },
 };
 
 const EXTRAS: Readonly<Record<string, Omit<ExtraRules, 'choices'>>> = {
@@ -47,7 +67,8 @@ const EXTRAS: Readonly<Record<string, Omit<ExtraRules, 'choices'>>> = {
 
 export function gameRules(lottery: LotteryFixture): GameRules {
   const extra = EXTRAS[lottery.codigo];
-  const shape = SHAPES[lottery.codigo] ?? {};
+  const shape = LOTTERY_SHAPES[lottery.codigo] ?? {};
+  const trevos = shape.trevos;
   return {
     codigo: lottery.codigo,
     nome: lottery.nome,
@@ -58,8 +79,16 @@ export function gameRules(lottery: LotteryFixture): GameRules {
       highest: lottery.max_range,
       simpleSize: lottery.min_selection,
     },
-    trevos: shape.trevos ?? null,
+    trevos: trevos
+      ? {
+          min: trevos.min_selection,
+          max: trevos.max_selection,
+          lowest: trevos.min_range,
+          highest: trevos.max_range,
+          simpleSize: trevos.min_selection,
+        }
+      : null,
     extra: extra ? { ...extra, choices: lottery.custom_data } : null,
-    columns: shape.columns ?? null,
+    columns: shape.colunas ?? null,
   };
 }

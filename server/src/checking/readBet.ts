@@ -1,4 +1,5 @@
 import type { GameRules, PickRules } from './gameRules';
+import type { ColumnsJson } from '../contract/ContestJson';
 
 /** A bet that breaks its game's rules; `rule` names the rule for a client to act on. */
 export class BetRuleError extends Error {
@@ -60,26 +61,25 @@ function checkCount(count: number, rules: PickRules, what: string, rule: string,
 }
 
 /**
- * Super Sete: 1 to 3 digits a column, and the marks spread as the game allows: with 8 to 14
- * marks at most 2 a column, with 15 to 21 at least 2, so that the count of marks sets the price.
+ * Super Sete: the marks spread as the game allows, by the slip's marking rules: with 8 to 14
+ * marks at most 2 a column, with 15 to 21 two or three, so that the count of marks sets the price.
  */
-function readColumns(value: unknown, rules: GameRules, columns: number): number[][] {
+function readColumns(value: unknown, rules: GameRules, slip: ColumnsJson): number[][] {
+  const columns = slip.quantidade;
   if (!Array.isArray(value) || value.length !== columns || !value.every(Array.isArray)) {
     throw new BetRuleError(
       'columns.shape',
       `A ${rules.nome} bet is "numeros" as ${columns} lists, the digits marked in each column.`,
     );
   }
+  const widest = Math.max(...slip.marcacoes.map((rule) => rule.max));
   const read = (value as unknown[]).map((column) =>
-    readValues(column, { ...rules.numbers, min: 1, max: 3 }, 'numeros', 'columns'),
+    readValues(column, { ...rules.numbers, min: 1, max: widest }, 'numeros', 'columns'),
   );
   const marks = read.reduce((sum, column) => sum + column.length, 0);
   checkCount(marks, rules.numbers, 'digits', 'numbers', rules.nome);
-  const [fewest, most] = [
-    Math.min(...read.map((c) => c.length)),
-    Math.max(...read.map((c) => c.length)),
-  ];
-  if (fewest < 1 || most > 3 || (marks <= 14 && most > 2) || (marks >= 15 && fewest < 2)) {
+  const rule = slip.marcacoes.find((candidate) => marks <= candidate.ate);
+  if (!rule || read.some((column) => column.length < rule.min || column.length > rule.max)) {
     throw new BetRuleError(
       'columns.spread',
       'Each column marks 1 to 3 digits: at most 2 with up to 14 marks, at least 2 with 15 or more.',

@@ -17,6 +17,28 @@ export interface AwardJson {
   tipo?: AwardKind;
 }
 
+/** How many digits each column takes in a bet of up to `ate` marks (and more than the rule before). */
+export interface ColumnMarkRuleJson {
+  ate: number;
+  min: number;
+  max: number;
+}
+
+/** Super Sete: `quantidade` columns of the digits min_range..max_range. */
+export interface ColumnsJson {
+  quantidade: number;
+  /** By ascending `ate`; a bet falls under the first whose `ate` is at least its marks. */
+  marcacoes: ColumnMarkRuleJson[];
+}
+
+/** +Milionária's trevos; a simple bet takes `min_selection` of them. */
+export interface TrevosJson {
+  min_selection: number;
+  max_selection: number;
+  min_range: number;
+  max_range: number;
+}
+
 export interface LotteryJson {
   id: number;
   nome: string;
@@ -34,6 +56,10 @@ export interface LotteryJson {
   can_generate_numbers: boolean;
   /** A JSON text the app decodes itself. */
   price_table: string;
+  /** Super Sete's slip: an app that knows it turns its generator on. */
+  colunas?: ColumnsJson;
+  /** +Milionária's trevos: an app that knows them turns its generator on. */
+  trevos?: TrevosJson;
 }
 
 export interface ContestJson {

@@ -5,6 +5,7 @@ import {
   resultPayload,
 } from './resultMessage';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { LotteryModel } from '../../../src/modules/lottery/data/LotteryModel';
 import { ContestJsonWriter } from '../contests/contestJson';
 import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
 
@@ -61,6 +62,25 @@ describe('the message of a new result', () => {
     }
     expect(() => resultPayload(contest, 1000)).toThrow(PayloadTooLargeError);
   });
+
+  it.each(['super-sete', 'mais-milionaria'])(
+    "drops %s's slip with the other additive fields, and the app then keeps its generator off",
+    (codigo) => {
+      const contest = contestOf(codigo);
+      const whole = resultPayload(contest);
+      expect(LotteryModel.fromJson(contest.loteria).canGenerateNumbers).toBe(true);
+      const measured = resultPayload(contest, whole.bytes - 1);
+      expect(measured.trimmed).toEqual(['additive_fields']);
+      const json = JSON.parse(measured.payload.data.contest) as typeof contest;
+      expect(json.loteria).not.toHaveProperty('colunas');
+      expect(json.loteria).not.toHaveProperty('trevos');
+      const read = ContestModel.fromJson(json);
+      expect(read.loteria.canGenerateNumbers).toBe(false);
+      expect(read.getDrawnNumbers).toEqual(ContestModel.fromJson(contest).getDrawnNumbers);
+      // The sent contest keeps its slip: only the message's copy is trimmed.
+      expect(contest.loteria.colunas ?? contest.loteria.trevos).toBeDefined();
+    },
+  );
 
   it('goes to the app topic on its notification channel, one waiting result per game', () => {
     const { payload } = resultPayload(contestOf('quina'));

@@ -41,8 +41,11 @@ function measure(payload: ResultPayload): number {
 
 function withoutAdditiveFields(contest: ContestJson): ContestJson {
   const { trevos_sorteados: _trevos, rateio_pendente: _pending, ...rest } = contest;
+  // Without its slip shape the app keeps the game's generator off, as an older app does.
+  const { colunas: _colunas, trevos: _shape, ...loteria } = contest.loteria;
   return {
     ...rest,
+    loteria,
     premiacoes: contest.premiacoes.map(({ acertos, valor, descricao, quantidade_ganhadores }) => ({
       acertos,
       valor,

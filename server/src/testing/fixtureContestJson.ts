@@ -1,5 +1,5 @@
 import { drawnNumbersText, lotteryJson } from '../contests';
-import type { ContestJson } from '../contract/ContestJson';
+import type { ContestJson, LotteryJson } from '../contract/ContestJson';
 import type { LotteryFixture } from '../lotteryFixture';
 import { nextDrawDate } from '../nextDrawDate';
 
@@ -15,7 +15,7 @@ export function fixtureContestJson(lottery: LotteryFixture, now: Date): ContestJ
     acumulou: contest.acumulou,
     local: contest.local,
     premiacoes: contest.premiacoes.map((award) => ({ ...award })),
-    loteria: lotteryJson(lottery),
+    loteria: withoutAdditiveLotteryKeys(lotteryJson(lottery)),
     data_realizacao: contest.data_realizacao,
     data_proximo: nextDrawDate(now, lottery.draw_weekdays),
     numeros_sorteados: drawnNumbersText(contest.draws),
@@ -29,11 +29,19 @@ export function fixtureContestJson(lottery: LotteryFixture, now: Date): ContestJ
 /** The keys newer readers get and today's app drops. */
 export const ADDITIVE_CONTEST_KEYS = ['trevos_sorteados', 'rateio_pendente'];
 export const ADDITIVE_AWARD_KEYS = ['sorteio', 'trevos', 'tipo'];
+export const ADDITIVE_LOTTERY_KEYS = ['colunas', 'trevos'] as const;
+
+function withoutAdditiveLotteryKeys(lottery: LotteryJson): LotteryJson {
+  const copy = { ...lottery };
+  for (const key of ADDITIVE_LOTTERY_KEYS) delete copy[key];
+  return copy;
+}
 
 /** A contest as today's app reads it: the additive keys left out. */
 export function withoutAdditiveKeys(json: object): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...json };
   for (const key of ADDITIVE_CONTEST_KEYS) delete copy[key];
+  copy.loteria = withoutAdditiveLotteryKeys(copy.loteria as LotteryJson);
   copy.premiacoes = (copy.premiacoes as object[]).map((award) => {
     const trimmed: Record<string, unknown> = { ...award };
     for (const key of ADDITIVE_AWARD_KEYS) delete trimmed[key];
