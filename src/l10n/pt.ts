@@ -83,6 +83,14 @@ export const AppLocalizationsPt = {
   contest_Accumulated: 'Acumulou',
   number_Marked: (value: string): string => `Número ${value}, marcado`,
   number_Unmarked: (value: string): string => `Número ${value}, não marcado`,
+  // Super Sete's slip: a digit is only told apart by its column.
+  number_ColumnMarked: (column: number, value: string): string =>
+    `Coluna ${column}, número ${value}, marcado`,
+  number_ColumnUnmarked: (column: number, value: string): string =>
+    `Coluna ${column}, número ${value}, não marcado`,
+  slip_ColumnHeader: (column: number): string => `${column}ª`,
+  trevo_Marked: (value: string): string => `Trevo ${value}, marcado`,
+  trevo_Unmarked: (value: string): string => `Trevo ${value}, não marcado`,
   loading_Label: 'Carregando',
   dropDown_Menu: 'Opções',
   bottomSheet_Label: 'Painel',
@@ -125,6 +133,21 @@ export const AppLocalizationsPt = {
   generator_Quantity: (n: number): string =>
     plural(n, { zero: 'Nenhum número', one: '1 número', other: `${n} números` }),
   generator_Total: (price: string): string => `Preço: ${price}`,
+  generator_QuantityWithTrevos: (numbers: number, trevos: number): string =>
+    `${plural(numbers, { zero: 'Nenhum número', one: '1 número', other: `${numbers} números` })} e ${plural(
+      trevos,
+      { zero: 'nenhum trevo', one: '1 trevo', other: `${trevos} trevos` },
+    )}`,
+  generator_Trevos: 'Trevos',
+  generator_Columns: 'Colunas',
+  generator_RuleTitle: 'Atenção',
+  // Super Sete: how many digits each column takes depends on how many are marked in all.
+  generator_ColumnRule: (from: number, upTo: number, min: number, max: number): string =>
+    `${from <= 1 ? `Com até ${upTo} números` : `Com ${from} a ${upTo} números`}, marque ${
+      min > 1 ? `de ${min} a ${max}` : `no máximo ${max}`
+    } números por coluna.`,
+  generator_MaxTrevos: (max: number): string =>
+    `Quantidade máxima de trevos atingida: marque no máximo ${max} trevos.`,
   generator_NameHint: 'Digite um nome',
   generator_NameLabel: 'Nome da aposta',
   generator_CustomDataLabel: 'Escolha da aposta',
@@ -157,6 +180,9 @@ export const AppLocalizationsPt = {
   saveBet_EmptyMessage: 'Primeiro selecione os números da sorte',
   saveBet_IncompleteTitle: 'Atenção',
   saveBet_IncompleteMessage: 'Complete os números antes de salvar!',
+  saveBet_EmptyColumnMessage: 'Marque ao menos um número em cada coluna antes de salvar!',
+  saveBet_MinTrevosMessage: (min: number): string =>
+    `Marque ao menos ${min} trevos antes de salvar!`,
   saveBet_SavedTitle: 'Sucesso',
   saveBet_SavedMessage: 'Números da sorte salvos!',
   saveBet_ErrorTitle: 'Error ao salvar',
@@ -184,10 +210,21 @@ export const AppLocalizationsPt = {
   myBets_Share: 'Compartilhar',
   myBets_DeleteTitle: 'Aviso',
   myBets_DeleteMessage: 'Deseja realmente apagar número da sorte?',
+  /**
+   * `numbers` is the numbers' line ("*Números:* `1,2,3`\n" from `myBets_ShareNumbers`), or a
+   * Super Sete bet's lines, one per column.
+   */
   myBets_ShareText: (lottery: string, numbers: string, contest?: number): string =>
-    `Enviado através do *Palpix*\n\n*Loteria:* \`${lottery}\`\n*Números:* \`${numbers}\`\n` +
+    `Enviado através do *Palpix*\n\n*Loteria:* \`${lottery}\`\n${numbers}` +
     (contest === undefined ? '' : `*Concurso:* \`${contest}\`\n`) +
     '\nBoa sorte! 🍀\n#Palpix',
+  myBets_ShareNumbers: (numbers: string): string => `*Números:* \`${numbers}\`\n`,
+  myBets_ShareColumn: (column: number, digits: string): string =>
+    `*Coluna ${column}:* \`${digits}\`\n`,
+  myBets_ShareTrevos: (trevos: string): string => `*Trevos:* \`${trevos}\`\n`,
+  myBets_ColumnsLine: (columns: string): string => `Colunas: ${columns}`,
+  myBets_TrevosLine: (trevos: string): string => `Trevos: ${trevos}`,
+  myBets_Trevos: 'Trevos',
   myBets_FilterTitle: 'Filtros',
   myBets_FilterType: 'Tipo',
   myBets_FilterTypeLabel: 'Tipo de número da sorte',

@@ -14,20 +14,24 @@ export interface DsNumberProps {
   /** A fill that wins over the selection colours: the results show every drawn number in it. */
   color?: string;
   onTap?: (valueData: ValueData) => void;
+  /** What a screen reader says of the cell, over `valueData.label` and the default. */
+  accessibilityLabel?: string;
 }
 
 /**
  * One number cell: 25 × 25, its value centred in white, or in the primary colour on the yellow of
  * a selected number. Any other fill too light for white text is drawn in a darker shade.
  */
-export function DsNumber({ valueData, color, onTap }: DsNumberProps) {
+export function DsNumber({ valueData, color, onTap, accessibilityLabel }: DsNumberProps) {
   const tr = useTr();
   const { value, isSelected } = valueData;
   const chosen = color ?? (isSelected ? ColorFoundations.selectedNumber : ColorFoundations.primary);
   const onYellow = chosen === ColorFoundations.selectedNumber;
   const fill = onYellow ? chosen : ColorFoundations.underWhiteText(chosen);
   const label =
-    valueData.label ?? (isSelected ? tr.number_Marked(value) : tr.number_Unmarked(value));
+    accessibilityLabel ??
+    valueData.label ??
+    (isSelected ? tr.number_Marked(value) : tr.number_Unmarked(value));
   const face = (
     <DsTexts.titleMediumWhite
       text={value}

@@ -14,6 +14,8 @@ export interface DsGridNumbersProps {
   columns?: number;
   color?: string;
   onTap?: (valueData: ValueData) => void;
+  /** What a screen reader says of each cell, where "número" is not what it is (a trevo). */
+  labelOf?: (valueData: ValueData) => string;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface DsGridNumbersProps {
  * so the spacing is the same everywhere and a short last row lines up under the columns above.
  * Only as tall as its rows: it lives inside scrolling screens and never scrolls by itself.
  */
-export function DsGridNumbers({ values, columns = 10, color, onTap }: DsGridNumbersProps) {
+export function DsGridNumbers({ values, columns = 10, color, onTap, labelOf }: DsGridNumbersProps) {
   const rows: ValueData[][] = [];
   for (let start = 0; start < values.length; start += columns) {
     rows.push(values.slice(start, start + columns));
@@ -37,6 +39,7 @@ export function DsGridNumbers({ values, columns = 10, color, onTap }: DsGridNumb
               columns={columns}
               color={color}
               onTap={onTap}
+              label={labelOf?.(valueData)}
             />
           ))}
         </View>
@@ -52,19 +55,24 @@ export function DsGridNumbers({ values, columns = 10, color, onTap }: DsGridNumb
  * reader announces. Memoised with the cell: a tap changes one `ValueData`, and the other slots,
  * with their views, are not drawn again.
  */
-const _Slot = memo(function Slot({
+export const _Slot = memo(function Slot({
   valueData,
   columns,
   color,
   onTap,
+  label,
 }: {
   valueData: ValueData;
+  /** How many slots share the width. */
   columns: number;
   color?: string;
   onTap?: (valueData: ValueData) => void;
+  label?: string;
 }) {
   const style = [styles.slot, { width: `${100 / columns}%` } as const];
-  const cell = <DsNumber valueData={valueData} color={color} onTap={onTap} />;
+  const cell = (
+    <DsNumber valueData={valueData} color={color} onTap={onTap} accessibilityLabel={label} />
+  );
   if (onTap === undefined) return <View style={style}>{cell}</View>;
   return (
     <Pressable

@@ -23,6 +23,7 @@ import {
   SaveBetEventSave,
 } from './bloc/SaveBetEvent';
 import type { AnySaveBetState } from './bloc/SaveBetState';
+import { shapeBreakText } from './shapeBreakText';
 
 export interface SaveBetButtonProps {
   /** The bet to save; the holder may pass a new one on every render. */
@@ -77,7 +78,9 @@ export function SaveBetButton({
       case 'incomplete': {
         DsDialogs.warningAlertDialog(overlays, {
           title: tr.saveBet_IncompleteTitle,
-          message: tr.saveBet_IncompleteMessage,
+          message: emitted.missing
+            ? shapeBreakText(tr, emitted.missing)
+            : tr.saveBet_IncompleteMessage,
         });
         break;
       }

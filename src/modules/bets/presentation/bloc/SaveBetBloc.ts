@@ -22,6 +22,7 @@ import {
   type AnySaveBetState,
 } from './SaveBetState';
 import { BetLocalStatus } from '../../domain/BetLocalStatus';
+import { betSaveBreak } from '../../domain/betShape';
 import type { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
 import type { ResetBetSlotsUseCase } from '../../domain/usecases/ResetBetSlotsUseCase';
 import type { SaveBetUseCase } from '../../domain/usecases/SaveBetUseCase';
@@ -66,6 +67,11 @@ export class SaveBetBloc extends Bloc<SaveBetEvent, AnySaveBetState> {
     // The lower bound is what a draw draws, not the smallest selection a ticket allows.
     if (count < lottery.quantidade_sorteada || count > lottery.max_selection) {
       this.emit(new SaveBetStateIncomplete(this.state.adsConfig));
+      return;
+    }
+    const missing = betSaveBreak(bet, lottery);
+    if (missing !== undefined) {
+      this.emit(new SaveBetStateIncomplete(this.state.adsConfig, missing));
       return;
     }
     const status = this.getBetLocalStatusUseCase.call(bet);

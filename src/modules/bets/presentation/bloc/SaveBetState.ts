@@ -1,5 +1,7 @@
 import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
 
+import type { ShapeBreak } from '../../domain/betShape';
+
 /** Every state carries the quotas read at the last load, for the slot count in the messages. */
 export abstract class SaveBetState {
   /** Which state this is, for a `switch` the compiler checks. */
@@ -40,6 +42,14 @@ export class SaveBetStateWatch extends SaveBetState {
 export class SaveBetStateIncomplete extends SaveBetState {
   get kind(): 'incomplete' {
     return 'incomplete';
+  }
+
+  constructor(
+    adsConfig: AdsConfig,
+    /** What the bet's slip lacks, when its count was right: a column left empty, the trevos. */
+    readonly missing?: ShapeBreak,
+  ) {
+    super(adsConfig);
   }
 }
 

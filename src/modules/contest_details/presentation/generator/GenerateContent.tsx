@@ -16,12 +16,14 @@ import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
+import { DsColumnsSlip } from '@/design_system/molecules/DsColumnsSlip';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsDropDown } from '@/design_system/molecules/DsDropDown';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
+import { shapeBreakText } from '@/modules/bets/presentation/shapeBreakText';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
 
 import { useContestProvider } from '../ContestProvider';
@@ -35,6 +37,8 @@ import {
   GeneratorEventRewardError,
   GeneratorEventShowCompleteWarning,
   GeneratorEventTap,
+  GeneratorEventTapColumn,
+  GeneratorEventTapTrevo,
 } from './bloc/GeneratorEvent';
 import type { GeneratorState } from './bloc/GeneratorState';
 import type { GeneratorViewData } from './bloc/GeneratorViewData';
@@ -65,6 +69,13 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
         DsDialogs.warningAlertDialog(overlays, {
           title: tr.generator_MaxTitle,
           message: tr.generator_MaxMessage,
+        });
+        break;
+      }
+      case 'ruleBroken': {
+        DsDialogs.warningAlertDialog(overlays, {
+          title: tr.generator_RuleTitle,
+          message: shapeBreakText(tr, emitted.rule),
         });
         break;
       }
@@ -130,6 +141,21 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
 
   // Stable, so that a tap redraws only the cell it changed (the grid memoises its cells).
   const onCellTap = useCallback((cell: ValueData) => bloc.add(new GeneratorEventTap(cell)), [bloc]);
+  const onColumnTap = useCallback(
+    (column: number, cell: ValueData) => bloc.add(new GeneratorEventTapColumn(column, cell)),
+    [bloc],
+  );
+  const onTrevoTap = useCallback(
+    (cell: ValueData) => bloc.add(new GeneratorEventTapTrevo(cell)),
+    [bloc],
+  );
+  const trevoLabel = useCallback(
+    (cell: ValueData) =>
+      cell.isSelected ? tr.trevo_Marked(cell.value) : tr.trevo_Unmarked(cell.value),
+    [tr],
+  );
+  const lottery = viewData.lottery;
+  const count = viewData.markCount;
 
   const onNameChanged = (text: string) => {
     setName(text);
@@ -140,8 +166,23 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
     <ContestTabScrollView contentContainerStyle={styles.body}>
       {state.hasCustomData ? <_CustomDataCard bloc={bloc} state={state} /> : null}
       <DsCard color={ColorFoundations.primary} style={styles.card}>
-        <DsGridNumbers values={viewData.values} onTap={onCellTap} />
+        {lottery?.colunas ? (
+          <DsColumnsSlip columns={viewData.columns} onTap={onColumnTap} />
+        ) : (
+          <DsGridNumbers values={viewData.values} onTap={onCellTap} />
+        )}
       </DsCard>
+      {lottery?.trevos ? (
+        <DsCard color={ColorFoundations.primary} style={styles.card}>
+          <DsTexts text={tr.generator_Trevos} style={[theme.textTheme.titleMedium, styles.title]} />
+          <DsGridNumbers
+            values={viewData.trevos}
+            columns={lottery.trevos.max_range - lottery.trevos.min_range + 1}
+            onTap={onTrevoTap}
+            labelOf={trevoLabel}
+          />
+        </DsCard>
+      ) : null}
       <DsCard color={ColorFoundations.primary} style={styles.card}>
         <DsTextField
           value={name}
@@ -155,7 +196,11 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
       <DsCard color={ColorFoundations.primary} style={styles.card}>
         <View style={styles.countLine}>
           <DsTexts
-            text={tr.generator_Quantity(viewData.selectedValues.length)}
+            text={
+              lottery?.trevos
+                ? tr.generator_QuantityWithTrevos(count, viewData.selectedTrevos.length)
+                : tr.generator_Quantity(count)
+            }
             style={theme.textTheme.titleMedium}
           />
           <DsTexts
@@ -238,8 +283,15 @@ function priceOf(viewData: GeneratorViewData, unknown: string): string {
 const styles = StyleSheet.create({
   body: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
   card: { padding: 12 },
+  title: { textAlign: 'center', marginBottom: 4 },
   dropDown: { alignSelf: 'center', width: '70%' },
-  countLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  countLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 4,
+  },
   spacer: { flexGrow: 1 },
   buttons: { gap: 8, alignItems: 'stretch' },
 });

@@ -13,7 +13,7 @@ import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
 
 import { _BetDetailsBottomSheet, type BetChecking } from './BetDetailsBottomSheet';
-import { betDateLine, checkStatus, drawnLine } from './betTexts';
+import { betDateLine, betShapeLine, checkStatus, drawnLine } from './betTexts';
 import { useContestProvider } from '../ContestProvider';
 import type { BetCheckView } from './bloc/BetCheckView';
 
@@ -40,6 +40,7 @@ export const _BetCard = memo(function BetCard({
   const lottery = contest.loteria;
   const status = checkStatus(tr, check);
   const drawn = check?.kind === 'checked' ? drawnLine(tr, bet, check.check) : undefined;
+  const shape = betShapeLine(tr, bet, lottery);
 
   // The sheet is drawn by the overlay host, away from this tab's providers: it is handed
   // everything it needs.
@@ -69,6 +70,7 @@ export const _BetCard = memo(function BetCard({
           <DsTexts text={lottery.nome} style={theme.textTheme.titleMedium} />
           <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
           <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
+          {shape ? <DsTexts text={shape} style={theme.textTheme.titleSmall} /> : null}
           {status ? (
             <DsTexts
               text={status.text}

@@ -14,6 +14,7 @@ import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useScreenSize } from '@/design_system/foundations/ScreenSize';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
+import { DsColumnsSlip } from '@/design_system/molecules/DsColumnsSlip';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
@@ -21,6 +22,7 @@ import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import type { BetCheck, BetChecked } from '@/modules/bet_check/domain/BetCheck';
 import type { Bet } from '@/modules/bets/domain/Bet';
+import { betColumns } from '@/modules/bets/domain/betShape';
 import { bestResult, type BetHistory } from '@/modules/lottery/domain/BetHistory';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
@@ -63,6 +65,7 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
   const screen = useScreenSize();
   const title = theme.textTheme.titleLarge;
   const status = checkStatus(tr, check);
+  const columns = betColumns(bet, lottery.colunas?.quantidade);
 
   const askToDelete = () => {
     DsDialogs.warningAlertDialog(overlays, {
@@ -102,9 +105,12 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
             <_CheckedBet bet={bet} check={check.check} />
           ) : bet.holdsTwoDraws ? (
             <_DuplaSenaDraws numbers={bet.numbers} />
+          ) : columns ? (
+            <_BetColumns columns={columns} />
           ) : (
             <_BetNumbers numbers={bet.numbers} />
           )}
+          {bet.trevos !== undefined ? <_BetTrevos trevos={bet.trevos} /> : null}
           <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
           <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
           {bet.holdsTwoDraws ? null : (
@@ -171,6 +177,31 @@ export const _DuplaSenaDraws = function DuplaSenaDraws({
 const _BetNumbers = function BetNumbers({ numbers }: { numbers: readonly number[] }) {
   const cells = numbers.map((n) => new ValueData({ value: String(n), isSelected: true }));
   return <DsGridNumbers values={cells} color={ColorFoundations.selectedNumber} />;
+};
+
+/** Super Sete: each column's digits under its number, all in the colour of chosen numbers. */
+const _BetColumns = function BetColumns({ columns }: { columns: readonly (readonly number[])[] }) {
+  const cells = columns.map((digits) =>
+    digits.map((digit) => new ValueData({ value: String(digit), isSelected: true })),
+  );
+  return <DsColumnsSlip columns={cells} color={ColorFoundations.selectedNumber} />;
+};
+
+/** +Milionária: the trevos marked besides the numbers. */
+const _BetTrevos = function BetTrevos({ trevos }: { trevos: readonly number[] }) {
+  const tr = useTr();
+  const theme = useTheme();
+  const cells = trevos.map((n) => new ValueData({ value: String(n), isSelected: true }));
+  return (
+    <>
+      <DsTexts text={tr.myBets_Trevos} style={theme.textTheme.titleMedium} />
+      <DsGridNumbers
+        values={cells}
+        color={ColorFoundations.selectedNumber}
+        labelOf={(cell) => tr.trevo_Marked(cell.value)}
+      />
+    </>
+  );
 };
 
 /**

@@ -9,6 +9,7 @@ import {
 } from '@/modules/bet_check/domain/brasiliaClock';
 import { clockText } from '@/modules/bet_check/domain/drawCountdown';
 import type { Bet } from '@/modules/bets/domain/Bet';
+import { betColumns } from '@/modules/bets/domain/betShape';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import type { BetCheckView } from './bloc/BetCheckView';
@@ -20,9 +21,29 @@ export function betDateLine(tr: AppLocalizations, bet: Bet): string {
     : tr.myBets_GeneratedIn(bet.formattedDate);
 }
 
-/** The text a bet is shared as; the asterisks and backticks format it in messaging apps. */
+/**
+ * The text a bet is shared as; the asterisks and backticks format it in messaging apps. A Super
+ * Sete bet gives a line per column, in column order, and a +Milionária bet its trevos after its
+ * numbers.
+ */
 export function betShareText(tr: AppLocalizations, bet: Bet, lottery: Lottery): string {
-  return tr.myBets_ShareText(lottery.nome, bet.numbers.join(','), bet.concursoNumber);
+  const columns = betColumns(bet, lottery.colunas?.quantidade);
+  let lines = columns
+    ? columns.map((digits, i) => tr.myBets_ShareColumn(i + 1, digits.join(','))).join('')
+    : tr.myBets_ShareNumbers(bet.numbers.join(','));
+  if (bet.trevos !== undefined) lines += tr.myBets_ShareTrevos(bet.trevos.join(','));
+  return tr.myBets_ShareText(lottery.nome, lines, bet.concursoNumber);
+}
+
+/**
+ * What sets a shaped bet apart in the list: Super Sete's columns ("Colunas: 1,2 | 7 | …") or
+ * +Milionária's trevos ("Trevos: 3,5"); undefined for the other bets.
+ */
+export function betShapeLine(tr: AppLocalizations, bet: Bet, lottery: Lottery): string | undefined {
+  const columns = betColumns(bet, lottery.colunas?.quantidade);
+  if (columns) return tr.myBets_ColumnsLine(columns.map((digits) => digits.join(',')).join(' | '));
+  if (bet.trevos !== undefined) return tr.myBets_TrevosLine(bet.trevos.join(','));
+  return undefined;
 }
 
 /** A check's state in words, and the colour that goes with them. */

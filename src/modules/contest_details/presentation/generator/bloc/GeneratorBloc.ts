@@ -3,6 +3,7 @@ import { ValueData } from '@/core/util/ValueData';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import { columnsTapBreak, trevosTapBreak } from '@/modules/bets/domain/betShape';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import {
@@ -14,6 +15,8 @@ import {
   GeneratorEventRewardError,
   GeneratorEventShowCompleteWarning,
   GeneratorEventTap,
+  GeneratorEventTapColumn,
+  GeneratorEventTapTrevo,
   type GeneratorEvent,
 } from './GeneratorEvent';
 import {
@@ -24,6 +27,7 @@ import {
   GeneratorStateLoaded,
   GeneratorStateMaxNumbers,
   GeneratorStateRewardError,
+  GeneratorStateRuleBroken,
   type AnyGeneratorState,
 } from './GeneratorState';
 import { GeneratorViewData } from './GeneratorViewData';
@@ -50,6 +54,8 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     super(new GeneratorStateLoaded(new GeneratorViewData({}, now)));
     this.on(GeneratorEventInit, (event) => this._onInit(event));
     this.on(GeneratorEventTap, (event) => this._onTap(event));
+    this.on(GeneratorEventTapColumn, (event) => this._onTapColumn(event));
+    this.on(GeneratorEventTapTrevo, (event) => this._onTapTrevo(event));
     this.on(GeneratorEventRandom, (event) => this._onRandomize(event));
     this.on(GeneratorEventShowCompleteWarning, () => this._onShowCompleteWarning());
     this.on(GeneratorEventChangeCustomData, (event) => this._onSelectCustomData(event));
@@ -63,15 +69,59 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
   }
 
   private _onInit({ lottery }: GeneratorEventInit): void {
-    const values: ValueData[] = [];
-    for (let i = lottery.min_range; i <= lottery.max_range; i += 1) {
-      values.push(new ValueData({ value: String(i), isSelected: false }));
-    }
+    const range = unmarkedCells(lottery.min_range, lottery.max_range);
+    // Super Sete marks digits column by column, so its one grid is a grid per column.
+    const columns = lottery.colunas
+      ? Array.from({ length: lottery.colunas.quantidade }, () => range)
+      : [];
+    const values = lottery.colunas ? [] : range;
+    const trevos = lottery.trevos
+      ? unmarkedCells(lottery.trevos.min_range, lottery.trevos.max_range)
+      : [];
     const { adsConfig } = successOf(this.getAppConfigUseCase.call(NoParams.instance));
     const watchAd = successOf(this.showAdGenerateNumberUseCase.call(NoParams.instance));
     // The name and the extra choice survive a new visit of the tab; the marks do not.
     this.emit(
-      new GeneratorStateLoaded(this.viewData.clone({ values, lottery, watchAd, adsConfig })),
+      new GeneratorStateLoaded(
+        this.viewData.clone({ values, columns, trevos, lottery, watchAd, adsConfig }),
+      ),
+    );
+  }
+
+  private _onTapColumn({ column, valueData }: GeneratorEventTapColumn): void {
+    const lottery = this.requireLottery();
+    const shape = lottery.colunas;
+    if (shape === undefined) throw new Error('A column tap for a game without columns');
+    const columns = this.viewData.columns.map((cells, index) =>
+      index === column ? toggled(cells, valueData) : cells,
+    );
+    const marked = columns.map((cells) => cells.filter((cell) => cell.isSelected));
+    const broken = columnsTapBreak(
+      lottery,
+      shape,
+      marked.map((cells) => cells.map((cell) => Number.parseInt(cell.value, 10))),
+    );
+    if (broken?.kind === 'maxNumbers') {
+      this.emit(new GeneratorStateMaxNumbers(this.viewData));
+    } else if (broken !== undefined) {
+      this.emit(new GeneratorStateRuleBroken(this.viewData, broken));
+    } else {
+      this.emit(new GeneratorStateLoaded(this.viewData.clone({ columns })));
+    }
+  }
+
+  private _onTapTrevo({ valueData }: GeneratorEventTapTrevo): void {
+    const shape = this.requireLottery().trevos;
+    if (shape === undefined) throw new Error('A trevo tap for a game without trevos');
+    const trevos = toggled(this.viewData.trevos, valueData);
+    const broken = trevosTapBreak(
+      shape,
+      trevos.filter((cell) => cell.isSelected).map((cell) => Number.parseInt(cell.value, 10)),
+    );
+    this.emit(
+      broken
+        ? new GeneratorStateRuleBroken(this.viewData, broken)
+        : new GeneratorStateLoaded(this.viewData.clone({ trevos })),
     );
   }
 
@@ -92,26 +142,33 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
 
   private _onRandomize({ complete }: GeneratorEventRandom): void {
     const lottery = this.requireLottery();
-    const kept = complete ? this.viewData.selectedValues : [];
-    const result = this.generateRandomBetUseCase.call(new GenerateRandomBetParams(lottery, kept));
+    const current = this.viewData;
+    const result = this.generateRandomBetUseCase.call(
+      complete
+        ? new GenerateRandomBetParams(
+            lottery,
+            current.selectedValues,
+            current.selectedTrevos,
+            current.selectedColumns,
+          )
+        : new GenerateRandomBetParams(lottery, []),
+    );
     if (!result.isSuccess()) {
       this.emit(new GeneratorStateError(this.viewData));
       return;
     }
-    const drawn = new Set(result.success.numbers);
-    const values = this.viewData.values.map(
-      (cell) =>
-        new ValueData({
-          value: cell.value,
-          isSelected: drawn.has(Number.parseInt(cell.value, 10)),
-        }),
-    );
+    const { numbers, trevos: drawnTrevos = [], columns: drawnColumns = [] } = result.success;
+    const values = markedAs(current.values, numbers);
+    const trevos = markedAs(current.trevos, drawnTrevos);
+    const columns = current.columns.map((cells, i) => markedAs(cells, drawnColumns[i] ?? []));
     // Reads the counter the generation has just raised: the store answers from memory at once.
     const watchAd = successOf(this.showAdGenerateNumberUseCase.call(NoParams.instance));
     // A drawn extra choice replaces the user's, also when completing a partial pick.
     const selectedCustomData = result.success.customData;
     this.emit(
-      new GeneratorStateLoaded(this.viewData.clone({ values, watchAd, selectedCustomData })),
+      new GeneratorStateLoaded(
+        this.viewData.clone({ values, trevos, columns, watchAd, selectedCustomData }),
+      ),
     );
   }
 
@@ -145,6 +202,31 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     if (lottery === undefined) throw new Error('GeneratorBloc got an event before its init');
     return lottery;
   }
+}
+
+function unmarkedCells(from: number, to: number): ValueData[] {
+  const cells: ValueData[] = [];
+  for (let i = from; i <= to; i += 1)
+    cells.push(new ValueData({ value: String(i), isSelected: false }));
+  return cells;
+}
+
+/** The cells with the tapped one turned the other way; the others stay the same objects. */
+function toggled(cells: readonly ValueData[], tapped: ValueData): ValueData[] {
+  return cells.map((cell) =>
+    cell.value === tapped.value
+      ? new ValueData({ value: cell.value, isSelected: !tapped.isSelected })
+      : cell,
+  );
+}
+
+/** New cells, marked where `numbers` holds their value and nowhere else. */
+function markedAs(cells: readonly ValueData[], numbers: readonly number[]): ValueData[] {
+  const drawn = new Set(numbers);
+  return cells.map(
+    (cell) =>
+      new ValueData({ value: cell.value, isSelected: drawn.has(Number.parseInt(cell.value, 10)) }),
+  );
 }
 
 /** The value of a successful result; an error result throws its failure on to `onError`. */

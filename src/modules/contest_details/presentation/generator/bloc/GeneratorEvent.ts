@@ -30,6 +30,33 @@ export class GeneratorEventTap extends GeneratorEvent {
   }
 }
 
+/** Super Sete: mark or unmark one digit of column `column` (from 0). */
+export class GeneratorEventTapColumn extends GeneratorEvent {
+  get kind(): 'tapColumn' {
+    return 'tapColumn';
+  }
+
+  constructor(
+    readonly column: number,
+    readonly valueData: ValueData,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** +Milionária: mark or unmark one trevo. */
+export class GeneratorEventTapTrevo extends GeneratorEvent {
+  get kind(): 'tapTrevo' {
+    return 'tapTrevo';
+  }
+
+  constructor(readonly valueData: ValueData) {
+    super();
+    Object.freeze(this);
+  }
+}
+
 /** Generate a bet: `complete` keeps the current marks and fills up to the minimum. */
 export class GeneratorEventRandom extends GeneratorEvent {
   get kind(): 'random' {

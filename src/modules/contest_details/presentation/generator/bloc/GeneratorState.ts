@@ -1,3 +1,5 @@
+import type { ShapeBreak } from '@/modules/bets/domain/betShape';
+
 import type { GeneratorViewData } from './GeneratorViewData';
 
 /** Every state carries the whole view data, so the tab renders any state it receives. */
@@ -6,6 +8,8 @@ export abstract class GeneratorState {
   abstract get kind(): string;
 
   constructor(readonly viewData: GeneratorViewData) {
+    // A state with fields of its own freezes itself once they are set.
+    if ((new.target as unknown) === GeneratorStateRuleBroken) return;
     Object.freeze(this);
   }
 
@@ -35,6 +39,22 @@ export class GeneratorStateLoaded extends GeneratorState {
 export class GeneratorStateMaxNumbers extends GeneratorState {
   get kind(): 'maxNumbers' {
     return 'maxNumbers';
+  }
+}
+
+/** A tap was refused because it would break a rule of the game's slip; the marks stay. */
+export class GeneratorStateRuleBroken extends GeneratorState {
+  get kind(): 'ruleBroken' {
+    return 'ruleBroken';
+  }
+
+  constructor(
+    viewData: GeneratorViewData,
+    /** The rule the tap would have broken. */
+    readonly rule: ShapeBreak,
+  ) {
+    super(viewData);
+    Object.freeze(this);
   }
 }
 
@@ -77,6 +97,7 @@ export class GeneratorStateRewardError extends GeneratorState {
 export type AnyGeneratorState =
   | GeneratorStateLoaded
   | GeneratorStateMaxNumbers
+  | GeneratorStateRuleBroken
   | GeneratorStateCompleteWarning
   | GeneratorStateError
   | GeneratorStateCustomDataSelected

@@ -1,6 +1,8 @@
+import { centsToCurrency } from '@/core/util/format';
 import type { ValueData } from '@/core/util/ValueData';
 import { tr } from '@/l10n/tr';
 import { Bet } from '@/modules/bets/domain/Bet';
+import { combinations } from '@/modules/bets/domain/betShape';
 import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
@@ -11,6 +13,10 @@ export interface GeneratorViewDataFields {
   readonly lottery?: Lottery;
   readonly watchAd?: boolean;
   readonly adsConfig?: AdsConfig;
+  /** Super Sete: each column's digits, in column order; `values` is then empty. */
+  readonly columns?: readonly (readonly ValueData[])[];
+  /** +Milionária: the trevos, besides the numbers of `values`. */
+  readonly trevos?: readonly ValueData[];
 }
 
 /** What the generator tab shows: the grid with its marks, the bet's name and extra choice. */
@@ -21,6 +27,8 @@ export class GeneratorViewData {
   readonly lottery: Lottery | undefined;
   readonly watchAd: boolean;
   readonly adsConfig: AdsConfig | undefined;
+  readonly columns: readonly (readonly ValueData[])[];
+  readonly trevos: readonly ValueData[];
   // Not a field of the record: the clock that dates the bet, carried along by every clone.
   readonly #now: () => Date;
 
@@ -31,6 +39,10 @@ export class GeneratorViewData {
     this.lottery = fields.lottery;
     this.watchAd = fields.watchAd ?? false;
     this.adsConfig = fields.adsConfig;
+    this.columns = Object.freeze(
+      (fields.columns ?? []).map((column) => Object.freeze([...column])),
+    );
+    this.trevos = Object.freeze([...(fields.trevos ?? [])]);
     this.#now = now;
     Object.freeze(this);
   }
@@ -45,6 +57,8 @@ export class GeneratorViewData {
         lottery: changes.lottery ?? this.lottery,
         watchAd: changes.watchAd ?? this.watchAd,
         adsConfig: changes.adsConfig ?? this.adsConfig,
+        columns: changes.columns ?? this.columns,
+        trevos: changes.trevos ?? this.trevos,
       },
       this.#now,
     );
@@ -54,18 +68,62 @@ export class GeneratorViewData {
     return this.values.filter((cell) => cell.isSelected);
   }
 
-  /** Whether a partial pick exists that a generation could complete up to the minimum. */
-  get canCompleteNumbers(): boolean {
-    const count = this.selectedValues.length;
-    if (count === 0 || this.lottery === undefined) return false;
-    return count < this.lottery.min_selection;
+  /** Super Sete: the digits marked in each column, ascending. */
+  get selectedColumns(): number[][] {
+    return this.columns.map((column) =>
+      column.filter((cell) => cell.isSelected).map((cell) => Number.parseInt(cell.value, 10)),
+    );
   }
 
-  /** The price of a bet with as many numbers as are marked; throws for a malformed price table. */
+  /** +Milionária: the trevos marked, ascending. */
+  get selectedTrevos(): number[] {
+    return this.trevos
+      .filter((cell) => cell.isSelected)
+      .map((cell) => Number.parseInt(cell.value, 10));
+  }
+
+  /** How many numbers are marked: in the grid, or in all of Super Sete's columns. */
+  get markCount(): number {
+    return (
+      this.selectedValues.length + this.selectedColumns.reduce((n, column) => n + column.length, 0)
+    );
+  }
+
+  /**
+   * Whether a partial pick exists that a generation could complete up to the minimum: Super Sete
+   * with a column still empty, +Milionária short of numbers or of trevos.
+   */
+  get canCompleteNumbers(): boolean {
+    const lottery = this.lottery;
+    if (lottery === undefined) return false;
+    if (lottery.colunas !== undefined) {
+      return this.markCount > 0 && this.selectedColumns.some((column) => column.length === 0);
+    }
+    const count = this.selectedValues.length;
+    if (lottery.trevos !== undefined) {
+      const trevos = this.selectedTrevos.length;
+      if (count === 0 && trevos === 0) return false;
+      return count < lottery.min_selection || trevos < lottery.trevos.min_selection;
+    }
+    if (count === 0) return false;
+    return count < lottery.min_selection;
+  }
+
+  /**
+   * The price of a bet with as many numbers as are marked; throws for a malformed price table.
+   * +Milionária's table prices its numbers with the fewest trevos, so more trevos multiply it by
+   * the simple bets their pairs make.
+   */
   get getPriceByQuantity(): string {
-    if (this.lottery === undefined) return tr().generator_PriceUnknown;
-    const price = this.lottery.mappedPriceTable.get(String(this.selectedValues.length));
-    return price ?? tr().generator_PriceUnknown;
+    const unknown = tr().generator_PriceUnknown;
+    const lottery = this.lottery;
+    if (lottery === undefined) return unknown;
+    const price = lottery.mappedPriceTable.get(String(this.markCount));
+    if (price === undefined || lottery.trevos === undefined) return price ?? unknown;
+    const pairs = combinations(this.selectedTrevos.length, lottery.trevos.min_selection);
+    const cents = tableCents(lottery.price_table, this.markCount);
+    if (pairs === 0 || cents === undefined) return unknown;
+    return centsToCurrency(cents * BigInt(pairs));
   }
 
   /**
@@ -79,14 +137,36 @@ export class GeneratorViewData {
 
   /** The marked numbers as a bet made now, ready to be saved, with the choice shown. */
   get bet(): Bet {
-    if (this.lottery === undefined) return Bet.empty();
+    const lottery = this.lottery;
+    if (lottery === undefined) return Bet.empty();
     return new Bet({
-      codeLottery: this.lottery.codigo,
+      codeLottery: lottery.codigo,
       // Only an absent name gets the placeholder: a name typed and then cleared stays empty.
       label: this.label ?? tr().bet_NoName,
-      numbers: this.selectedValues.map((cell) => Number.parseInt(cell.value, 10)),
+      numbers:
+        lottery.colunas !== undefined
+          ? this.selectedColumns.flat()
+          : this.selectedValues.map((cell) => Number.parseInt(cell.value, 10)),
       selectedCustomData: this.shownCustomData,
       createdIn: this.#now(),
+      ...(lottery.colunas !== undefined ? { columns: this.selectedColumns } : {}),
+      ...(lottery.trevos !== undefined ? { trevos: this.selectedTrevos } : {}),
     });
   }
+}
+
+/**
+ * The table's price for `quantity` numbers in cents, so that multiplying it stays exact. The
+ * table has been read strictly by `mappedPriceTable` before this is asked.
+ */
+function tableCents(priceTable: string, quantity: number): bigint | undefined {
+  const entries = JSON.parse(priceTable) as { quantidade?: unknown; preco?: unknown }[];
+  let cents: bigint | undefined;
+  for (const entry of entries) {
+    // The last of a repeated count wins, as in the table the view shows.
+    if (entry.quantidade === quantity && typeof entry.preco === 'number') {
+      cents = BigInt(Math.round(entry.preco * 100));
+    }
+  }
+  return cents;
 }
