@@ -2,8 +2,8 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { ValueData } from '@/core/util/ValueData';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
-import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import { columnsTapBreak, trevosTapBreak } from '@/modules/bets/domain/betShape';
+import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import {
