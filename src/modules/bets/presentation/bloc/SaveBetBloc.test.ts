@@ -15,7 +15,13 @@ import {
   SaveBetEventRewardError,
   SaveBetEventSave,
 } from './SaveBetEvent';
-import { SaveBetStateEmpty, SaveBetStateNormal, type SaveBetState } from './SaveBetState';
+import {
+  SaveBetStateEmpty,
+  SaveBetStateIncomplete,
+  SaveBetStateNormal,
+  SaveBetStateSaved,
+  type SaveBetState,
+} from './SaveBetState';
 import { Bet } from '../../domain/Bet';
 import { BetsRepository } from '../../domain/BetsRepository';
 import { GetBetLocalStatusUseCase } from '../../domain/usecases/GetBetLocalStatusUseCase';
@@ -285,5 +291,69 @@ describe('rewarded video', () => {
     bloc.add(new SaveBetEventRewardError());
 
     expect(states).toEqual(['VideoAdError 6', 'VideoAdError 6']);
+  });
+});
+
+describe('a bet whose slip has a shape', () => {
+  const superSete = new Lottery({
+    ...diaDeSorteLotteryJson,
+    codigo: 'super-sete',
+    quantidade_sorteada: 7,
+    min_selection: 7,
+    max_selection: 21,
+    min_range: 0,
+    max_range: 9,
+    colunas: {
+      quantidade: 7,
+      marcacoes: [
+        { ate: 14, min: 1, max: 2 },
+        { ate: 21, min: 2, max: 3 },
+      ],
+    },
+  });
+  const maisMilionaria = new Lottery({
+    ...diaDeSorteLotteryJson,
+    codigo: 'mais-milionaria',
+    quantidade_sorteada: 6,
+    min_selection: 6,
+    max_selection: 12,
+    min_range: 1,
+    max_range: 50,
+    trevos: { min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 },
+  });
+  const superSeteBet = (columns: number[][]) =>
+    aBet(columns.flat(), { codeLottery: 'super-sete', columns });
+  const milionariaBet = (trevos: number[]) =>
+    aBet(numbers(6), { codeLottery: 'mais-milionaria', trevos });
+
+  test.each<[string, Bet, Lottery, object | undefined]>([
+    [
+      'Super Sete with a column empty, though 8 digits',
+      superSeteBet([[1, 2], [2], [3], [4], [5], [6, 7], []]),
+      superSete,
+      { kind: 'emptyColumn' },
+    ],
+    ['+Milionária with one trevo', milionariaBet([3]), maisMilionaria, { kind: 'minTrevos' }],
+    [
+      'Super Sete with a digit in every column',
+      superSeteBet([[1], [2], [3], [4], [5], [6], [7]]),
+      superSete,
+      undefined,
+    ],
+    ['+Milionária with two trevos', milionariaBet([3, 5]), maisMilionaria, undefined],
+  ])('%s', async (_, bet, shaped, missing) => {
+    const { bloc, entries: stored } = await saveFlow();
+    const ended = nextState(bloc);
+    bloc.add(new SaveBetEventSave(bet, shaped));
+    const state = await ended;
+
+    if (missing === undefined) {
+      expect(state).toBeInstanceOf(SaveBetStateSaved);
+      expect(stored()).toHaveLength(1);
+    } else {
+      expect(state).toBeInstanceOf(SaveBetStateIncomplete);
+      expect((state as SaveBetStateIncomplete).missing).toMatchObject(missing);
+      expect(stored()).toBeUndefined();
+    }
   });
 });

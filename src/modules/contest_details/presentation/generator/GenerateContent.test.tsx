@@ -360,3 +360,81 @@ describe('GenerateContent', () => {
     expect(ad.disposed).toBe(true);
   });
 });
+
+describe('GenerateContent of a game with a slip of its own', () => {
+  const superSeteContest = contestWith({
+    ...smallLotteryJson,
+    nome: 'Super Sete',
+    codigo: 'super-sete',
+    quantidade_sorteada: 7,
+    min_selection: 7,
+    max_selection: 21,
+    min_range: 0,
+    max_range: 9,
+    price_table: '[{"quantidade": 7, "preco": 3.0}, {"quantidade": 8, "preco": 6.0}]',
+    colunas: {
+      quantidade: 7,
+      marcacoes: [
+        { ate: 14, min: 1, max: 2 },
+        { ate: 21, min: 2, max: 3 },
+      ],
+    },
+  });
+  const milionariaContest = contestWith({
+    ...smallLotteryJson,
+    nome: '+Milionária',
+    codigo: 'mais-milionaria',
+    quantidade_sorteada: 6,
+    min_selection: 6,
+    max_selection: 12,
+    min_range: 1,
+    max_range: 50,
+    price_table: '[{"quantidade": 6, "preco": 6.0}]',
+    trevos: { min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 },
+  });
+
+  it('Super Sete: a slip of seven columns, each cell named with its column', async () => {
+    await renderTab({ contest: superSeteContest });
+    expect(screen.queryAllByLabelText(/^Número \d+, não marcado$/)).toHaveLength(0);
+    expect(screen.getAllByLabelText(/^Coluna \d, número \d, não marcado$/)).toHaveLength(70);
+    for (const column of [1, 7]) {
+      expect(
+        screen.getByRole('button', { name: `Coluna ${column}, número 9, não marcado` }),
+      ).toBeTruthy();
+    }
+  });
+
+  it('Super Sete: a refused tap says the rule it breaks; a full pick saves its columns', async () => {
+    const { registry } = await renderTab({ contest: superSeteContest });
+    press('Coluna 1, número 1, não marcado');
+    press('Coluna 1, número 2, não marcado');
+    press('Coluna 1, número 3, não marcado');
+    await closeDialog('Com até 14 números, marque no máximo 2 números por coluna.');
+    expect(screen.getByRole('button', { name: 'Coluna 1, número 3, não marcado' })).toBeTruthy();
+
+    for (let column = 2; column <= 6; column += 1) press(`Coluna ${column}, número 0, não marcado`);
+    expect(screen.getByText('7 números')).toBeTruthy();
+    press('Salvar números da sorte');
+    await closeDialog('Marque ao menos um número em cada coluna antes de salvar!');
+
+    press('Coluna 7, número 4, não marcado');
+    expect(screen.getByText('Preço: R$\u00a06,00')).toBeTruthy();
+    press('Salvar números da sorte');
+    await closeDialog('Números da sorte salvos!');
+    const [saved] = registry.get(BetsRepository).getBets();
+    expect(saved?.columns).toEqual([[1, 2], [0], [0], [0], [0], [0], [4]]);
+  });
+
+  it('+Milionária: the trevos under the numbers, counted and priced with them', async () => {
+    await renderTab({ contest: milionariaContest });
+    expect(screen.getByText('Nenhum número e nenhum trevo')).toBeTruthy();
+    mark(1, 2, 3, 4, 5, 6);
+    press('Trevo 2, não marcado');
+    expect(screen.getByText('6 números e 1 trevo')).toBeTruthy();
+    expect(screen.getByText('Preço: --')).toBeTruthy();
+    press('Trevo 6, não marcado');
+    press('Trevo 4, não marcado');
+    expect(screen.getByText('6 números e 3 trevos')).toBeTruthy();
+    expect(screen.getByText('Preço: R$\u00a018,00')).toBeTruthy();
+  });
+});
