@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App } from './support/fixtures';
 
 // Dia de Sorte has the generator and an extra choice (the month), so its tab shows every kind of
-// control the generator has; Super Sete has no generator, so its strip has three tabs.
+// control the generator has; Super Sete, served as a backend without slip shapes serves it, has
+// no generator, so its strip has three tabs.
 const WITH_GENERATOR = 'Dia de Sorte';
 const WITHOUT_GENERATOR = 'Super Sete';
 const MIN = 7;
@@ -53,6 +54,8 @@ test('accessibility: every screen, dialog and sheet reads well for assistive tec
   backend,
   page,
 }) => {
+  await app.asBackendWithoutShapes();
+
   await test.step('the start-up failure dialog', async () => {
     // A first start with the remote configuration out of reach: nothing cached to go on with.
     await backend.fault('remote_config/', 'error');

@@ -102,6 +102,9 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
   expect(megaSena.loteria.can_generate_numbers).toBe(true);
   expect(superSete.loteria.can_generate_numbers).toBe(false);
 
+  // Super Sete stands for a game without the generator as a backend that sends no slip shapes
+  // serves it; with its columns the generator is on (the shaped-generator journey).
+  await app.asBackendWithoutShapes();
   await app.start();
 
   await test.step('a lottery with the generator has four tabs and opens on "Detalhes"', async () => {

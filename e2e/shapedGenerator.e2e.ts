@@ -107,6 +107,7 @@ test('Super Sete: marking by column within the rule, completing, generating, sav
     ).toHaveCount(70);
     await expectCountAndPrice(page, 'Nenhum número', '--');
     await app.shoot('super-sete-slip');
+    await app.expectAccessible('the Super Sete slip');
   });
 
   await test.step('a third digit in a column of a pick under 15 is refused, saying the rule', async () => {
@@ -153,6 +154,7 @@ test('Super Sete: marking by column within the rule, completing, generating, sav
     const details = app.dialog(DETAILS);
     await expect(details.getByLabel('Coluna 1, número 2, marcado', { exact: true })).toBeVisible();
     await app.shoot('super-sete-details');
+    await app.expectAccessible('the details of a Super Sete bet');
     await details.getByRole('button', { name: 'Compartilhar' }).click();
     const lines = byHand
       .map((digits, i) => `*Coluna ${i + 1}:* \`${digits.join(',')}\`\n`)
@@ -226,6 +228,7 @@ test('+Milionária: numbers and trevos, priced together, saved and shared with t
     await expect(markedTrevos(page)).toHaveCount(2);
     await expectCountAndPrice(page, '6 números e 2 trevos', `R$${NBSP}6,00`);
     await app.shoot('milionaria-generated');
+    await app.expectAccessible('the +Milionária numbers and trevos');
   });
 
   await test.step('more trevos multiply the price by their pairs', async () => {
