@@ -3,10 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App } from './support/fixtures';
 
 // Dia de Sorte has the generator and an extra choice (the month), so its tab shows every kind of
-// control the generator has; Super Sete, served as a backend without slip shapes serves it, has
-// no generator, so its strip has three tabs.
+// control the generator has; Super Sete's generator is its slip of columns.
 const WITH_GENERATOR = 'Dia de Sorte';
-const WITHOUT_GENERATOR = 'Super Sete';
+const BY_COLUMNS = 'Super Sete';
 const MIN = 7;
 const MAX = 15;
 const BET_NAME = 'Sorte de segunda';
@@ -54,8 +53,6 @@ test('accessibility: every screen, dialog and sheet reads well for assistive tec
   backend,
   page,
 }) => {
-  await app.asBackendWithoutShapes();
-
   await test.step('the start-up failure dialog', async () => {
     // A first start with the remote configuration out of reach: nothing cached to go on with.
     await backend.fault('remote_config/', 'error');
@@ -99,9 +96,14 @@ test('accessibility: every screen, dialog and sheet reads well for assistive tec
     await expect(sheet).toHaveCount(0);
   });
 
-  await test.step('each tab of a lottery without the generator', async () => {
-    await app.openContest(WITHOUT_GENERATOR);
-    await checkEachTab(app, 'super-sete', ['Detalhes', 'Meus números', 'Informações']);
+  await test.step('each tab of a lottery played by columns', async () => {
+    await app.openContest(BY_COLUMNS);
+    await checkEachTab(app, 'super-sete', [
+      'Detalhes',
+      'Meus números',
+      'Surpresinha',
+      'Informações',
+    ]);
     await app.back();
   });
 

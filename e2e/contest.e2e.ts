@@ -12,7 +12,6 @@ import {
 import { expect, test, type App } from './support/fixtures';
 
 const WITH_GENERATOR = ['Detalhes', 'Meus números', 'Surpresinha', 'Informações'];
-const WITHOUT_GENERATOR = ['Detalhes', 'Meus números', 'Informações'];
 const MY_BETS_ACTIONS = ['Limpar histórico', 'Pesquisar por nome', 'Filtros'];
 
 function tabs(page: Page): Locator {
@@ -102,9 +101,6 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
   expect(megaSena.loteria.can_generate_numbers).toBe(true);
   expect(superSete.loteria.can_generate_numbers).toBe(false);
 
-  // Super Sete stands for a game without the generator as a backend that sends no slip shapes
-  // serves it; with its columns the generator is on (the shaped-generator journey).
-  await app.asBackendWithoutShapes();
   await app.start();
 
   await test.step('a lottery with the generator has four tabs and opens on "Detalhes"', async () => {
@@ -174,18 +170,17 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
     await app.shoot('dupla-sena-detalhes');
   });
 
-  await test.step('a lottery without the generator has no "Surpresinha"', async () => {
+  await test.step('Super Sete, played by columns, has its "Surpresinha" too', async () => {
     await app.back();
     await app.openContest('Super Sete');
-    await expect(tabs(page)).toHaveText(WITHOUT_GENERATOR);
-    await expect(app.tab('Surpresinha')).toHaveCount(0);
+    // The backend sends its slip, which turns the generator on.
+    await expect(tabs(page)).toHaveText(WITH_GENERATOR);
     await expectResults(app, superSete, drawnNumbers(superSete).join(' '));
     await app.shoot('super-sete-detalhes');
 
     await app.openTab('Meus números');
     await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
-    // Nothing to generate with, so the empty list offers no way there.
-    await expect(page.getByRole('button', { name: 'Surpresinha' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Surpresinha' })).toBeVisible();
     await app.shoot('super-sete-meus-numeros');
 
     await app.openTab('Informações');

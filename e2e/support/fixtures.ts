@@ -19,8 +19,6 @@ import type { ContestJson } from '@/modules/lottery/data/ContestModel';
 import { installStandIns, type E2eState } from './browserStandIns';
 import { FIXED_NOW, backendUrl, screensDir, webStoreKey } from './settings';
 
-const CONTESTS_URL = `${backendUrl}/api/concursos/ultimos/`;
-
 export { expect };
 
 export type FaultKind = 'refuse' | 'error' | 'slow' | 'malformed' | 'unauthorized';
@@ -157,30 +155,6 @@ export class App {
     const entry: ExpectedConsole = { pattern, seen: 0 };
     this.expectedConsole.push(entry);
     return () => entry.seen;
-  }
-
-  /**
-   * From now on the latest contests come as a backend from before the slip shapes sends them:
-   * without Super Sete's `colunas` and +Milionária's `trevos`, so both games keep the generator
-   * off, as `can_generate_numbers` says.
-   */
-  async asBackendWithoutShapes(): Promise<void> {
-    await this.page.route(CONTESTS_URL, async (route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
-      const response = await route.fetch();
-      const contests = (await response.json()) as ContestJson[];
-      const older = contests.map(({ loteria, ...contest }) => {
-        const { colunas: _colunas, trevos: _trevos, ...known } = loteria;
-        return { ...contest, loteria: known };
-      });
-      // The headers kept for CORS, but not the validator, which names the real body.
-      const { etag: _etag, ...headers } = response.headers();
-      await route.fulfill({
-        response,
-        headers: { ...headers, 'cache-control': 'no-store' },
-        json: older,
-      });
-    });
   }
 
   /** Loads the app and waits for home; the legal notice is confirmed unless `legal: 'keep'`. */

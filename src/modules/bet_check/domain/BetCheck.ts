@@ -20,8 +20,13 @@ export type BetCheckState = 'won' | 'notWon' | 'pending';
 export interface DrawHits {
   /** 1 or 2. */
   readonly sorteio: number;
-  /** The bet's numbers that this draw drew, in the bet's order. */
+  /**
+   * The bet's numbers that this draw drew, in the bet's order; Super Sete: the drawn digit of
+   * each column the bet hit, in column order.
+   */
   readonly hits: readonly number[];
+  /** Super Sete: whether each column's drawn digit is marked, in column order. */
+  readonly columns?: readonly boolean[];
 }
 
 /** One tier the bet reached. */
@@ -44,6 +49,8 @@ export interface BetChecked {
   readonly draws: readonly DrawHits[];
   /** Whether the bet's club or month is the drawn one; undefined for a game without one. */
   readonly extraHit: boolean | undefined;
+  /** +Milionária: the bet's trevos that were drawn, in the bet's order; undefined elsewhere. */
+  readonly trevoHits: readonly number[] | undefined;
   /** The tiers reached, in the contest's order; empty when none. */
   readonly tiers: readonly TierWin[];
   /** The simple bets inside the bet. */

@@ -4,7 +4,7 @@ import type { Award } from '@/modules/lottery/domain/Award';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { CannotCheck, type BetCheck, type DrawHits, type TierWin } from './BetCheck';
-import { hitCounter } from './HitCounter';
+import { hitCounter, trevoCounter, type Draw } from './HitCounter';
 import { readTierRules, type ExtraKind, type TierRule } from './TierRule';
 
 const DRAWN_NUMBER = /^\s*\d+\s*$/;
@@ -20,20 +20,30 @@ interface Tier {
 }
 
 interface Prepared {
-  readonly draws: readonly ReadonlySet<number>[];
+  readonly draws: readonly Draw[];
+  /** +Milionária's drawn trevos; undefined for a game without them. */
+  readonly trevos: ReadonlySet<number> | undefined;
   readonly tiers: readonly Tier[];
   /** The drawn club or month, for a contest with such a tier. */
   readonly extra: { readonly kind: ExtraKind; readonly drawn: string } | undefined;
   readonly pending: boolean;
 }
 
+// The games whose bets have a shape of their own: checked only with the shape the backend sends
+// (an older one sends none), which tells the columns and their marking rule, or the trevos.
+const SHAPE_OF: Readonly<Record<string, 'colunas' | 'trevos'>> = {
+  'super-sete': 'colunas',
+  'mais-milionaria': 'trevos',
+};
+
 /** The club or month as compared: blanks and case do not count. */
 function choiceKey(text: string): string {
   return text.trim().replace(/\s+/g, ' ').toUpperCase();
 }
 
-function readDraws(contest: Contest): readonly ReadonlySet<number>[] | CannotCheck {
-  const { quantidade_sorteada: drawn, min_range: lowest, max_range: highest } = contest.loteria;
+function readDraws(contest: Contest): readonly Draw[] | CannotCheck {
+  const { loteria } = contest;
+  const { quantidade_sorteada: drawn, min_range: lowest, max_range: highest } = loteria;
   const texts = contest.getDrawnNumbers;
   if (!texts.every((text) => DRAWN_NUMBER.test(text))) {
     return new CannotCheck(`drawn numbers "${contest.numeros_sorteados}"`);
@@ -43,31 +53,61 @@ function readDraws(contest: Contest): readonly ReadonlySet<number>[] | CannotChe
   if (!Number.isInteger(count) || count < 1 || count > 2) {
     return new CannotCheck(`${numbers.length} numbers drawn, ${drawn} a draw`);
   }
-  const draws: ReadonlySet<number>[] = [];
+  // Super Sete draws a digit a column: digits repeat, and their order tells the column.
+  const byColumn = loteria.colunas !== undefined;
+  if (byColumn && (count !== 1 || drawn !== loteria.colunas.quantidade)) {
+    return new CannotCheck(`${numbers.length} digits drawn for ${loteria.colunas.quantidade}`);
+  }
+  const draws: Draw[] = [];
   for (let i = 0; i < count; i += 1) {
-    const draw = numbers.slice(i * drawn, (i + 1) * drawn);
-    const set = new Set(draw);
-    if (set.size !== drawn || draw.some((n) => n < lowest || n > highest)) {
+    const ordered = numbers.slice(i * drawn, (i + 1) * drawn);
+    const set = new Set(ordered);
+    if ((!byColumn && set.size !== drawn) || ordered.some((n) => n < lowest || n > highest)) {
       return new CannotCheck(`draw ${i + 1} "${contest.numeros_sorteados}"`);
     }
-    draws.push(set);
+    draws.push({ ordered, set });
   }
   return draws;
 }
 
+function readTrevos(contest: Contest): ReadonlySet<number> | undefined | CannotCheck {
+  const shape = contest.loteria.trevos;
+  if (shape === undefined) return undefined;
+  const texts = contest.trevos_sorteados;
+  if (texts === undefined || !texts.every((text) => DRAWN_NUMBER.test(text))) {
+    return new CannotCheck(`drawn trevos "${texts?.join(',') ?? ''}"`);
+  }
+  const trevos = texts.map(Number);
+  const set = new Set(trevos);
+  if (
+    set.size !== shape.min_selection ||
+    trevos.length !== set.size ||
+    trevos.some((trevo) => trevo < shape.min_range || trevo > shape.max_range)
+  ) {
+    return new CannotCheck(`drawn trevos "${texts.join(',')}"`);
+  }
+  return set;
+}
+
 function prepare(contest: Contest): Prepared | CannotCheck {
+  const shapeKey = SHAPE_OF[contest.loteria.codigo];
+  if (shapeKey !== undefined && contest.loteria[shapeKey] === undefined) {
+    return new CannotCheck(`a ${contest.loteria.codigo} contest without its ${shapeKey}`);
+  }
   const draws = readDraws(contest);
   if (draws instanceof CannotCheck) return draws;
-  const shape = { draws: draws.length, drawn: contest.loteria.quantidade_sorteada };
+  const trevos = readTrevos(contest);
+  if (trevos instanceof CannotCheck) return trevos;
+  const shape = {
+    draws: draws.length,
+    drawn: contest.loteria.quantidade_sorteada,
+    trevos: contest.loteria.trevos?.min_selection,
+  };
   const rules = readTierRules(contest.premiacoes, shape);
   if (rules instanceof CannotCheck) return rules;
 
   let extra: Prepared['extra'];
   for (const rule of rules) {
-    // The stored bet has no trevos yet, so a tier that asks for them cannot be judged.
-    if (rule.kind === 'numeros' && rule.trevos !== undefined) {
-      return new CannotCheck('a tier that counts trevos');
-    }
     if (rule.kind === 'numeros') continue;
     const drawn = rule.kind === 'time_coracao' ? contest.time_coracao : contest.mes_sorte;
     if (drawn === undefined || drawn.trim() === '' || (extra && extra.kind !== rule.kind)) {
@@ -84,7 +124,7 @@ function prepare(contest: Contest): Prepared | CannotCheck {
   const pending =
     contest.rateio_pendente ??
     contest.premiacoes.every((award) => award.quantidade_ganhadores === 0 && award.valor === 0);
-  return { draws, tiers, extra, pending };
+  return { draws, trevos, tiers, extra, pending };
 }
 
 /**
@@ -108,10 +148,16 @@ export class ContestChecker {
     }
     const counter = hitCounter(contest.loteria, bet);
     if (counter instanceof CannotCheck) return counter;
+    const trevos = trevoCounter(contest.loteria.trevos, bet);
+    if (trevos instanceof CannotCheck) return trevos;
+    const trevoHits = prepared.trevos && trevos?.hitsIn(prepared.trevos);
+    const simpleBets = counter.simpleBets * (trevos?.simpleBets ?? 1n);
 
-    const draws: DrawHits[] = prepared.draws.map((draw, index) => ({
+    const scores = prepared.draws.map((draw) => counter.score(draw));
+    const draws: DrawHits[] = scores.map((score, index) => ({
       sorteio: index + 1,
-      hits: counter.hitsIn(draw),
+      hits: score.hits,
+      ...(score.columns === undefined ? {} : { columns: score.columns }),
     }));
     const extraHit =
       prepared.extra === undefined
@@ -123,10 +169,15 @@ export class ContestChecker {
     for (const { award, rule, cents } of prepared.tiers) {
       let count: bigint;
       if (rule.kind === 'numeros') {
-        count = counter.count(draws[rule.sorteio - 1]!.hits.length, rule.acertos);
+        count = scores[rule.sorteio - 1]!.count(rule.acertos);
+        if (rule.trevos !== undefined && trevos !== undefined && trevoHits !== undefined) {
+          // Each simple bet of the numbers goes with every pair of the bet's trevos.
+          const hits = trevoHits.length;
+          count *= rule.trevos.reduce((sum, j) => sum + trevos.countFor(hits, j), 0n);
+        }
       } else {
         // The club or month plays apart from the numbers: every simple bet inside carries it.
-        count = extraHit === true ? counter.simpleBets : 0n;
+        count = extraHit === true ? simpleBets : 0n;
       }
       if (count === 0n) continue;
       tiers.push({
@@ -143,8 +194,9 @@ export class ContestChecker {
       contestNumber: contest.numero,
       draws,
       extraHit,
+      trevoHits,
       tiers,
-      simpleBets: counter.simpleBets,
+      simpleBets,
       totalCents:
         state === 'pending' ? undefined : tiers.reduce((sum, tier) => sum + (tier.cents ?? 0n), 0n),
     };

@@ -1,67 +1,173 @@
 import type { Bet } from '@/modules/bets/domain/Bet';
-import type { Lottery } from '@/modules/lottery/domain/Lottery';
+import type { ColumnsShape, Lottery, TrevosShape } from '@/modules/lottery/domain/Lottery';
 
 import { CannotCheck } from './BetCheck';
 import { choose } from './combinations';
 
-/**
- * How the simple bets inside one bet spread over hit counts. One implementation per bet shape:
- * a pick of numbers here; Super Sete's columns and +Milionária's trevos come as their own.
- */
-export interface HitCounter {
-  /** The simple bets inside the bet. */
-  readonly simpleBets: bigint;
-  /** The bet's numbers that the draw drew, in the bet's order. */
-  hitsIn(drawn: ReadonlySet<number>): number[];
-  /** The simple bets with exactly `acertos` hits when `hits` of the bet's numbers were drawn. */
-  count(hits: number, acertos: number): bigint;
+/** One draw as the checker reads it: the numbers in draw order (Super Sete: column order). */
+export interface Draw {
+  readonly ordered: readonly number[];
+  readonly set: ReadonlySet<number>;
+}
+
+/** The bet against one draw. */
+export interface DrawScore {
+  /** The bet's numbers that the draw drew, in the bet's order; Super Sete: the hit columns' digits. */
+  readonly hits: readonly number[];
+  /** Super Sete: whether each column's drawn digit is marked; undefined for other games. */
+  readonly columns: readonly boolean[] | undefined;
+  /** The simple bets with exactly `acertos` hits in this draw. */
+  count(acertos: number): bigint;
 }
 
 /**
- * A bet of N numbers of which a simple bet takes s (the lottery's fewest): with k of them drawn,
- * the simple bets with exactly h hits are C(k, h)·C(N − k, s − h). Timemania's and Lotomania's
- * fixed-size bets are the case N = s: one simple bet.
+ * How the simple bets inside one bet spread over hit counts. One implementation per bet shape:
+ * a pick of numbers, or Super Sete's columns; +Milionária's trevos are a pick of their own,
+ * multiplied in by the checker.
  */
-class PickCounter implements HitCounter {
+export interface HitCounter {
+  /** The simple bets inside the bet's numbers or columns (its trevos apart). */
+  readonly simpleBets: bigint;
+  score(draw: Draw): DrawScore;
+}
+
+/**
+ * A pick of N values of which a simple bet takes s: with k of them drawn, the simple bets with
+ * exactly h hits are C(k, h)·C(N − k, s − h). Timemania's and Lotomania's fixed-size bets are the
+ * case N = s: one simple bet.
+ */
+export class PickCounter implements HitCounter {
   readonly simpleBets: bigint;
 
   constructor(
-    private readonly numbers: readonly number[],
+    private readonly values: readonly number[],
     private readonly simpleSize: number,
   ) {
-    this.simpleBets = choose(numbers.length, simpleSize);
+    this.simpleBets = choose(values.length, simpleSize);
   }
 
   hitsIn(drawn: ReadonlySet<number>): number[] {
-    return this.numbers.filter((number) => drawn.has(number));
+    return this.values.filter((value) => drawn.has(value));
   }
 
-  count(hits: number, acertos: number): bigint {
-    const misses = this.numbers.length - hits;
-    return choose(hits, acertos) * choose(misses, this.simpleSize - acertos);
+  /** The simple bets with exactly `acertos` hits when `hits` of the values were drawn. */
+  countFor(hits: number, acertos: number): bigint {
+    return choose(hits, acertos) * choose(this.values.length - hits, this.simpleSize - acertos);
+  }
+
+  score(draw: Draw): DrawScore {
+    const hits = this.hitsIn(draw.set);
+    return { hits, columns: undefined, count: (acertos) => this.countFor(hits.length, acertos) };
   }
 }
 
-// Their bets hold more than a pick of numbers (columns; trevos), which the stored bet does not
-// carry yet.
-const OTHER_SHAPES = new Set(['super-sete', 'mais-milionaria']);
+/**
+ * Super Sete: column c with m_c marked digits, a_c = 1 when its drawn digit is among them. The
+ * simple bets are Π m_c, and those with exactly h column hits are the coefficient of x^h in
+ * Π ((m_c − a_c) + a_c·x).
+ */
+class ColumnsCounter implements HitCounter {
+  readonly simpleBets: bigint;
 
-/** The counter of a bet of `lottery`, or why the bet cannot be checked. */
-export function hitCounter(lottery: Lottery, bet: Bet): HitCounter | CannotCheck {
-  if (OTHER_SHAPES.has(lottery.codigo)) {
-    return new CannotCheck(`bets of ${lottery.codigo} are not checked yet`);
+  constructor(private readonly columns: readonly (readonly number[])[]) {
+    this.simpleBets = columns.reduce((product, column) => product * BigInt(column.length), 1n);
   }
+
+  score(draw: Draw): DrawScore {
+    const hitColumns = this.columns.map((column, c) => column.includes(draw.ordered[c]!));
+    let coefficients = [1n];
+    this.columns.forEach((column, c) => {
+      const hit = hitColumns[c] ? 1n : 0n;
+      const next = new Array<bigint>(coefficients.length + 1).fill(0n);
+      coefficients.forEach((value, h) => {
+        next[h] = next[h]! + value * (BigInt(column.length) - hit);
+        next[h + 1] = next[h + 1]! + value * hit;
+      });
+      coefficients = next;
+    });
+    return {
+      hits: draw.ordered.filter((_, c) => hitColumns[c]),
+      columns: hitColumns,
+      count: (acertos) => coefficients[acertos] ?? 0n,
+    };
+  }
+}
+
+/** Whole numbers in lowest..highest, none twice. */
+function validPick(values: readonly number[], lowest: number, highest: number): boolean {
+  const seen = new Set<number>();
+  for (const value of values) {
+    if (!Number.isInteger(value) || value < lowest || value > highest || seen.has(value)) {
+      return false;
+    }
+    seen.add(value);
+  }
+  return true;
+}
+
+function columnsCounter(
+  lottery: Lottery,
+  slip: ColumnsShape,
+  bet: Bet,
+): ColumnsCounter | CannotCheck {
+  // Saved before bets kept their columns: a result of one digit a column, in column order.
+  const columns =
+    bet.columns ??
+    (bet.numbers.length === slip.quantidade ? bet.numbers.map((digit) => [digit]) : undefined);
+  if (columns === undefined) {
+    return new CannotCheck(`a bet of ${bet.numbers.length} digits without columns`);
+  }
+  if (columns.length !== slip.quantidade) {
+    return new CannotCheck(`a bet of ${columns.length} columns of ${slip.quantidade}`);
+  }
+  if (!columns.every((column) => validPick(column, lottery.min_range, lottery.max_range))) {
+    return new CannotCheck('a column with a digit out of range or twice');
+  }
+  const marks = columns.reduce((sum, column) => sum + column.length, 0);
+  const rule = slip.marcacoes.find((candidate) => marks <= candidate.ate);
+  if (marks < lottery.min_selection || marks > lottery.max_selection || rule === undefined) {
+    return new CannotCheck(`a bet of ${marks} marks`);
+  }
+  if (columns.some((column) => column.length < rule.min || column.length > rule.max)) {
+    return new CannotCheck(`a bet of ${marks} marks with ${rule.min} to ${rule.max} a column`);
+  }
+  return new ColumnsCounter(columns);
+}
+
+/** The counter of a bet's numbers or columns, or why the bet cannot be checked. */
+export function hitCounter(lottery: Lottery, bet: Bet): HitCounter | CannotCheck {
+  if (lottery.colunas !== undefined) return columnsCounter(lottery, lottery.colunas, bet);
+  if (bet.columns !== undefined) return new CannotCheck('a bet by columns of a game without');
   const { numbers } = bet;
   const simpleSize = lottery.min_selection;
   if (numbers.length < simpleSize || numbers.length > lottery.max_selection) {
     return new CannotCheck(`a bet of ${numbers.length} numbers`);
   }
-  const seen = new Set<number>();
-  for (const n of numbers) {
-    if (!Number.isInteger(n) || n < lottery.min_range || n > lottery.max_range || seen.has(n)) {
-      return new CannotCheck('a bet with a number out of range or twice');
-    }
-    seen.add(n);
+  if (!validPick(numbers, lottery.min_range, lottery.max_range)) {
+    return new CannotCheck('a bet with a number out of range or twice');
   }
   return new PickCounter(numbers, simpleSize);
+}
+
+/**
+ * The counter of a bet's trevos, of which a simple bet takes the fewest; undefined for a game
+ * without them.
+ */
+export function trevoCounter(
+  shape: TrevosShape | undefined,
+  bet: Bet,
+): PickCounter | undefined | CannotCheck {
+  if (shape === undefined) {
+    return bet.trevos === undefined ? undefined : new CannotCheck('trevos on a game without');
+  }
+  const { trevos } = bet;
+  // Saved from a result before bets kept their trevos: which tier it won cannot be told.
+  if (trevos === undefined) return new CannotCheck('a bet saved without its trevos');
+  if (trevos.length < shape.min_selection || trevos.length > shape.max_selection) {
+    return new CannotCheck(`a bet of ${trevos.length} trevos`);
+  }
+  if (!validPick(trevos, shape.min_range, shape.max_range)) {
+    return new CannotCheck('a bet with a trevo out of range or twice');
+  }
+  return new PickCounter(trevos, shape.min_selection);
 }

@@ -24,6 +24,8 @@ export interface DrawShape {
   readonly draws: number;
   /** How many numbers each draw draws. */
   readonly drawn: number;
+  /** How many trevos a simple bet takes (+Milionária); undefined for a game without them. */
+  readonly trevos?: number;
 }
 
 const KINDS = new Set(['numeros', 'time_coracao', 'mes_sorte']);
@@ -37,6 +39,15 @@ const EXTRA_TEXTS: Readonly<Record<string, ExtraKind>> = {
 // "5 acertos", "5 acertos - 2º sorteio": how an older backend names the number tiers.
 const HITS_TEXT = /^(\d+) acertos?(?:\s*-\s*([12])º sorteio)?$/i;
 
+// "6 acertos + 2 trevos", "3 acertos + 1 trevo", "6 acertos + 1 ou nenhum trevo": +Milionária's.
+const TREVOS_TEXT = /^(\d+) acertos? \+ (?:(\d) trevos?|(1 ou nenhum) trevo)$/i;
+
+/** The trevo hits a tier's text says it takes; undefined when it says nothing plainly. */
+function trevosOfText(match: RegExpExecArray | null): number[] | undefined {
+  if (match === null) return undefined;
+  return match[3] !== undefined ? [0, 1] : [Number(match[2])];
+}
+
 function plainText(text: string): string {
   return text.trim().replace(/\s+/g, ' ');
 }
@@ -45,11 +56,13 @@ function ruleOf(award: Award, shape: DrawShape): TierRule | string {
   if (!Number.isFinite(award.valor) || award.valor < 0) return `a prize of ${award.valor}`;
   if (award.quantidade_ganhadores < 0) return `${award.quantidade_ganhadores} winners`;
   const text = plainText(award.descricao);
+  const trevosText = shape.trevos === undefined ? null : TREVOS_TEXT.exec(text);
   const hitsText = HITS_TEXT.exec(text);
+  const hitsOf = hitsText ?? trevosText;
   let kind = award.tipo;
   if (kind === undefined) {
     // Without the backend's word on it, only a text that says it plainly is believed.
-    kind = EXTRA_TEXTS[text.toUpperCase()] ?? (hitsText ? 'numeros' : undefined);
+    kind = EXTRA_TEXTS[text.toUpperCase()] ?? (hitsOf ? 'numeros' : undefined);
     if (kind === undefined) return `a tier without a kind: "${award.descricao}"`;
   }
   if (!KINDS.has(kind)) return `a tier of the unknown kind "${kind}"`;
@@ -59,7 +72,7 @@ function ruleOf(award: Award, shape: DrawShape): TierRule | string {
   if (acertos < 0 || acertos > shape.drawn) {
     return `a tier of ${acertos} hits when ${shape.drawn} numbers are drawn`;
   }
-  if (award.tipo === undefined && Number(hitsText?.[1]) !== acertos) {
+  if (award.tipo === undefined && Number(hitsOf?.[1]) !== acertos) {
     return `a tier "${award.descricao}" of ${acertos} hits`;
   }
   let sorteio = award.sorteio;
@@ -72,9 +85,22 @@ function ruleOf(award: Award, shape: DrawShape): TierRule | string {
   if (sorteio < 1 || sorteio > shape.draws) {
     return `a tier of draw ${sorteio} in a contest of ${shape.draws} draws`;
   }
-  const trevos =
-    award.trevos === undefined ? undefined : [...new Set(award.trevos)].sort((a, b) => a - b);
-  if (trevos?.some((count) => count < 0)) return `a tier of ${award.trevos?.join(',')} trevos`;
+  if (shape.trevos === undefined) {
+    // A tier asking for trevos in a game without them cannot be judged.
+    if (award.trevos !== undefined) return `a tier of ${award.trevos.join(',')} trevos`;
+    return { kind: 'numeros', sorteio, acertos, trevos: undefined };
+  }
+  // An older backend does not send them: only a text that says it plainly is believed.
+  const given =
+    award.trevos ?? (Number(trevosText?.[1]) === acertos ? trevosOfText(trevosText) : undefined);
+  if (given === undefined) return `a tier "${award.descricao}" of no known trevos`;
+  const trevos = [...new Set(given)].sort((a, b) => a - b);
+  if (
+    trevos.length === 0 ||
+    trevos.some((count) => !Number.isInteger(count) || count < 0 || count > shape.trevos!)
+  ) {
+    return `a tier of ${given.join(',')} trevos`;
+  }
   return { kind: 'numeros', sorteio, acertos, trevos };
 }
 
@@ -98,9 +124,16 @@ export function readTierRules(
   for (const award of awards) {
     const rule = ruleOf(award, shape);
     if (typeof rule === 'string') return new CannotCheck(rule);
-    const key = ruleKey(rule);
-    if (seen.has(key)) return new CannotCheck(`two tiers with the same rule ${key}`);
-    seen.add(key);
+    // Tiers of the same hits may split the trevo hits between them, never share one: a simple
+    // bet wins one tier of a draw's numbers at most.
+    const keys =
+      rule.kind === 'numeros' && rule.trevos !== undefined
+        ? rule.trevos.map((trevos) => ruleKey({ ...rule, trevos: [trevos] }))
+        : [ruleKey(rule)];
+    for (const key of keys) {
+      if (seen.has(key)) return new CannotCheck(`two tiers with the same rule ${key}`);
+      seen.add(key);
+    }
     rules.push(rule);
   }
   return rules;

@@ -41,7 +41,8 @@ export class ContestHistoryRemoteDataSourceImpl extends ContestHistoryDataSource
   }
 
   checkBetHistory(bet: Bet): Promise<BetHistory> {
-    const body: Record<string, unknown> = { numeros: [...bet.numbers] };
+    const body: Record<string, unknown> = { numeros: betNumbers(bet) };
+    if (bet.trevos !== undefined) body.trevos = [...bet.trevos];
     if (bet.hasCustomData) body.extra = bet.selectedCustomData;
     return this.remoteDataSource.post(
       Endpoints.checkHistory(bet.codeLottery),
@@ -50,6 +51,18 @@ export class ContestHistoryRemoteDataSourceImpl extends ContestHistoryDataSource
     );
   }
 }
+
+/**
+ * The bet's marks as the backend reads them: Super Sete's as one list per column, a result saved
+ * before bets kept columns being one digit a column.
+ */
+function betNumbers(bet: Bet): number[] | number[][] {
+  if (bet.columns !== undefined) return bet.columns.map((column) => [...column]);
+  if (bet.codeLottery === COLUMNS_GAME) return bet.numbers.map((digit) => [digit]);
+  return [...bet.numbers];
+}
+
+const COLUMNS_GAME = 'super-sete';
 
 const historyJsonSchema = jsonRecord({
   concursos: jsonInteger,

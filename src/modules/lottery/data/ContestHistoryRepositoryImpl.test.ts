@@ -170,6 +170,30 @@ describe("a bet's history", () => {
     ]);
   });
 
+  test.each<[string, Bet, object]>([
+    [
+      'Super Sete: its columns',
+      new Bet({ numbers: [1, 2, 7, 5], codeLottery: 'super-sete', columns: [[1, 2], [7], [5]] }),
+      { numeros: [[1, 2], [7], [5]] },
+    ],
+    [
+      'Super Sete saved without columns: one digit a column',
+      new Bet({ numbers: [1, 7, 5, 9, 8, 9, 9], codeLottery: 'super-sete' }),
+      { numeros: [[1], [7], [5], [9], [8], [9], [9]] },
+    ],
+    [
+      '+Milionária: its trevos',
+      new Bet({ numbers: [1, 2, 3, 4, 5, 6], codeLottery: 'mais-milionaria', trevos: [3, 5] }),
+      { numeros: [1, 2, 3, 4, 5, 6], trevos: [3, 5] },
+    ],
+  ])('posts the shape of the bet: %s', async (_, shaped, body) => {
+    const { repository, backend } = await repositoryOver();
+    const path = `concursos/${shaped.codeLottery}/conferir/`;
+    backend.answer(path, answer);
+    await repository.checkBetHistory(shaped);
+    expect(backend.requests).toEqual([{ method: 'POST', path, body }]);
+  });
+
   test('one broken result fails the whole answer', async () => {
     const { repository, backend } = await repositoryOver();
     const broken = { ...answer, resultados: [answer.resultados[0], { numero: 9 }] };

@@ -124,6 +124,50 @@ describe('bet', () => {
     expect(bet.isDuplaSena).toBe(true);
   });
 
+  describe('keeps the shape of the games whose bets have one', () => {
+    const superSete = {
+      loteria: { ...diaDeSorteLotteryJson, codigo: 'super-sete', min_range: 0, max_range: 9 },
+      numeros_sorteados: '["1", "7", "5", "9", "8", "9", "9"]',
+      mes_sorte: null,
+    };
+    const milionaria = {
+      loteria: { ...diaDeSorteLotteryJson, codigo: 'mais-milionaria', max_range: 50 },
+      numeros_sorteados: '["23", "32", "33", "38", "45", "46"]',
+      mes_sorte: null,
+      trevos_sorteados: ['3', '5'],
+    };
+
+    test('Super Sete: one digit a column, in column order, repeats and all', () => {
+      const bet = contest(superSete).bet;
+      expect(bet.columns).toEqual([[1], [7], [5], [9], [8], [9], [9]]);
+      expect(bet.numbers).toEqual([1, 7, 5, 9, 8, 9, 9]);
+      expect(bet.trevos).toBeUndefined();
+    });
+
+    test('+Milionária: its drawn trevos, which make it another bet than the numbers alone', () => {
+      const bet = contest(milionaria).bet;
+      expect([bet.numbers, bet.trevos, bet.columns]).toEqual([
+        [23, 32, 33, 38, 45, 46],
+        [3, 5],
+        undefined,
+      ]);
+      expect(bet.equals(contest({ ...milionaria, trevos_sorteados: ['3', '6'] }).bet)).toBe(false);
+      // From a backend that sends no trevos there are none to keep.
+      expect(contest({ ...milionaria, trevos_sorteados: undefined }).bet.trevos).toBeUndefined();
+    });
+
+    test.each(['x', '', '3.5', '0x3'])('fails for the drawn trevo %p, as for a number', (trevo) => {
+      expect(() => contest({ ...milionaria, trevos_sorteados: ['3', trevo] }).bet).toThrow(
+        FormatException,
+      );
+    });
+
+    test('the other games take neither', () => {
+      const bet = contest({ trevos_sorteados: ['3', '5'] }).bet;
+      expect([bet.columns, bet.trevos]).toEqual([undefined, undefined]);
+    });
+  });
+
   test('ignores white space around the digits', () => {
     expect(contest({ numeros_sorteados: '04,\t12\n, 7' }).bet.numbers).toEqual([4, 12, 7]);
   });

@@ -30,6 +30,10 @@ export interface ContestFields {
   readonly rateio_pendente?: boolean;
 }
 
+// The games whose saved result keeps its shape, as their stored bets do.
+const COLUMNS_GAME = 'super-sete';
+const TREVOS_GAME = 'mais-milionaria';
+
 const DRAWN_NUMBER_NOISE = /[[\]"\\ ]/g;
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
@@ -111,14 +115,24 @@ export class Contest implements ContestFields {
     return this.loteria.codigo === 'dupla-sena';
   }
 
-  /** The drawn result as a bet made now; throws a FormatException for a non-numeric item. */
+  /**
+   * The drawn result as a bet made now, in the game's shape: Super Sete's digits one to a column,
+   * in column order; +Milionária's drawn trevos. Throws a FormatException for a non-numeric item.
+   */
   get bet(): Bet {
+    const numbers = this.getDrawnNumbers.map(parseDrawnNumber);
+    const { codigo } = this.loteria;
     return new Bet({
       label: this.formattedNumber,
-      numbers: this.getDrawnNumbers.map(parseDrawnNumber),
-      codeLottery: this.loteria.codigo,
+      numbers,
+      codeLottery: codigo,
       concursoNumber: this.numero,
       selectedCustomData: this.time_coracao ?? this.mes_sorte,
+      columns: codigo === COLUMNS_GAME ? numbers.map((digit) => [digit]) : undefined,
+      trevos:
+        codigo === TREVOS_GAME && this.trevos_sorteados !== undefined
+          ? this.trevos_sorteados.map(parseDrawnNumber)
+          : undefined,
     });
   }
 }

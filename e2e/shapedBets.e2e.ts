@@ -1,0 +1,196 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type App } from './support/fixtures';
+import { webStoreKey } from './support/settings';
+
+// Super Sete bets by columns and +Milionária bets with trevos, seeded in the web store on their
+// contests and checked against the latest the backend serves: Super Sete 887 drew 1-7-5-9-8-9-9
+// (one digit a column), +Milionária 381 drew 23 32 33 38 45 46 and the trevos 3 and 5.
+
+function storedBet(
+  codeLottery: string,
+  numbers: number[],
+  label: string,
+  concurso: number,
+  shape: { columns?: number[][]; trevos?: number[] } = {},
+) {
+  return JSON.stringify({
+    numbers,
+    code_lottery: codeLottery,
+    created_in: '2026-12-21T09:00:00.000',
+    concurso_number: concurso,
+    selected_custom_data: '',
+    label,
+    ...shape,
+  });
+}
+
+const COLUMNS = [[1, 2], [7, 3], [5], [9], [8], [0], [0]];
+const SUPER_SETE_BETS = [
+  // Nine marks: 4 simple bets, of 5, 4, 4 and 3 column hits.
+  storedBet('super-sete', COLUMNS.flat(), 'Colunas', 887, { columns: COLUMNS }),
+  // Saved from a result before bets kept columns: one digit a column.
+  storedBet('super-sete', [1, 7, 5, 9, 8, 0, 0], 'Sem colunas', 887),
+];
+const MILIONARIA_BETS = [
+  // 7 numbers and 3 trevos, 5 numbers and both trevos drawn: 21 simple bets, 4 tiers.
+  storedBet('mais-milionaria', [23, 32, 33, 38, 45, 1, 2], 'Três trevos', 381, {
+    trevos: [3, 5, 6],
+  }),
+  storedBet('mais-milionaria', [23, 32, 33, 1, 2, 3], 'Um trevo', 381, { trevos: [1, 5] }),
+  // 3 numbers and no trevo win nothing.
+  storedBet('mais-milionaria', [23, 32, 33, 1, 2, 3], 'Nenhum trevo', 381, { trevos: [1, 2] }),
+  // Saved from a result before bets kept trevos: which tier it reached cannot be told.
+  storedBet('mais-milionaria', [23, 32, 33, 38, 45, 46], 'Sem trevos', 381),
+];
+
+async function seed(app: App, entries: string[]): Promise<void> {
+  await app.restartWithStoredBets(`list:${JSON.stringify(entries)}`);
+}
+
+async function storedEntries(page: Page): Promise<string[]> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), webStoreKey('bets'));
+  return text === null ? [] : (JSON.parse(text.replace(/^list:/, '')) as string[]);
+}
+
+function card(page: Page, label: string): Locator {
+  return page
+    .getByTestId('myBets.betCard')
+    .filter({ has: page.getByText(`Nome: ${label}`, { exact: true }) });
+}
+
+async function openDetails(app: App, label: string): Promise<Locator> {
+  await app.page.getByRole('button', { name: `Ver detalhes de ${label}` }).click();
+  const sheet = app.dialog('Informações do número da sorte');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function closeSheet(app: App, sheet: Locator): Promise<void> {
+  await app.page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+}
+
+/** A card's status line: the hits (with whatever a game adds to them), then the prize. */
+function status(hits: number, result: string): RegExp {
+  // The currency's space is a no-break one, which \s matches.
+  const escaped = result.replace(/[.$]/g, '\\$&').replace(/ /g, '\\s');
+  return new RegExp(`^${hits} acertos\\b.*\\s·\\s${escaped}$`);
+}
+
+/** The tiers the sheet lists, each as its text, its count and its amount in a row. */
+async function expectTiers(sheet: Locator, tiers: [string, string, string][]): Promise<void> {
+  for (const [tier, count, amount] of tiers) {
+    await expect(sheet.getByText(tier, { exact: true }).first()).toBeVisible();
+    await expect(sheet.getByText(count, { exact: true }).first()).toBeVisible();
+    await expect(sheet.getByText(amount, { exact: true }).first()).toBeVisible();
+  }
+}
+
+test('Super Sete by columns and +Milionária with trevos: checked against the real contests', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await seed(app, [...SUPER_SETE_BETS, ...MILIONARIA_BETS]);
+
+  await test.step('Super Sete: the product of the columns, and a result of one digit a column', async () => {
+    await app.openContest('Super Sete');
+    await app.openTab('Meus números');
+    await expect.poll(() => app.listedBets()).toEqual(['Colunas', 'Sem colunas']);
+    await expect(card(page, 'Colunas').getByText(status(5, 'R$ 1.286,14'))).toBeVisible();
+    await expect(card(page, 'Colunas').getByText('Sorteados: 1, 7, 5, 9, 8')).toBeVisible();
+    await expect(card(page, 'Sem colunas').getByText(status(5, 'R$ 1.153,08'))).toBeVisible();
+
+    const sheet = await openDetails(app, 'Colunas');
+    await expect(sheet.getByText('Conferida no concurso 887')).toBeVisible();
+    await expectTiers(sheet, [
+      ['5 acertos', '1 aposta', 'R$ 1.153,08'],
+      ['4 acertos', '2 apostas', 'R$ 127,06'],
+      ['3 acertos', '1 aposta', 'R$ 6,00'],
+    ]);
+    await expect(sheet.getByText('Total: R$ 1.286,14')).toBeVisible();
+    await app.shoot('super-sete-sheet');
+    await closeSheet(app, sheet);
+    await app.back();
+  });
+
+  await test.step('+Milionária: numbers and trevos; 3 numbers without a trevo win nothing', async () => {
+    await app.openContest('+Milionária');
+    await app.openTab('Meus números');
+    await expect
+      .poll(() => app.listedBets())
+      .toEqual(['Três trevos', 'Um trevo', 'Nenhum trevo', 'Sem trevos']);
+    await expect(card(page, 'Três trevos').getByText(status(5, 'R$ 246.096,88'))).toBeVisible();
+    await expect(card(page, 'Um trevo').getByText(status(3, 'R$ 24,00'))).toBeVisible();
+    await expect(card(page, 'Nenhum trevo').getByText(status(3, 'Não premiada'))).toBeVisible();
+    // Nothing to tell of a bet whose trevos were never kept, and no made-up prize.
+    await expect(card(page, 'Sem trevos').getByText(/acertos/)).toHaveCount(0);
+
+    const sheet = await openDetails(app, 'Três trevos');
+    await expect(sheet.getByText('Conferida no concurso 381')).toBeVisible();
+    await expectTiers(sheet, [
+      // Paid to nobody in 381: its prize is not known.
+      ['5 acertos + 2 trevos', '2 apostas', 'Valor não divulgado'],
+      ['5 acertos + 1 ou nenhum trevo', '4 apostas', 'R$ 233.708,88'],
+      ['4 acertos + 2 trevos', '5 apostas', 'R$ 10.834,70'],
+      ['4 acertos + 1 ou nenhum trevo', '10 apostas', 'R$ 1.553,30'],
+    ]);
+    await expect(sheet.getByText('Total: R$ 246.096,88')).toBeVisible();
+    await app.shoot('mais-milionaria-sheet');
+    await closeSheet(app, sheet);
+  });
+});
+
+test('saving a result keeps its shape: +Milionária its trevos, Super Sete its columns', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await seed(app, []);
+  const save = page.getByRole('button', { name: 'Salvar números da sorte' });
+
+  for (const [lottery, numero, shape] of [
+    ['+Milionária', 381, '"trevos":[3,5]'],
+    ['Super Sete', 887, '"columns":[[1],[7],[5],[9],[8],[9],[9]]'],
+  ] as const) {
+    await test.step(`${lottery} ${numero}`, async () => {
+      await app.openContest(lottery);
+      await save.click();
+      const dialog = app.dialog('Sucesso');
+      await dialog.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(save).toHaveCount(0);
+
+      const entry = (await storedEntries(page)).find((text) =>
+        text.includes(`"label":"Concurso ${numero}"`),
+      );
+      expect(entry).toContain(`"concurso_number":${numero},`);
+      expect(entry).toMatch(
+        new RegExp(`"label":"Concurso ${numero}",${shape.replace(/[[\]]/g, '\\$&')}}$`),
+      );
+
+      await app.openTab('Meus números');
+      await expect.poll(() => app.listedBets()).toEqual([`Concurso ${numero}`]);
+      // The saved result is the draw itself: every tier's hits, the top one.
+      const top = lottery === 'Super Sete' ? 7 : 6;
+      await expect(
+        card(page, `Concurso ${numero}`).getByText(new RegExp(`^${top} acertos\\b`)),
+      ).toBeVisible();
+      await app.back();
+    });
+  }
+
+  await test.step('both read back after a restart, their shape kept', async () => {
+    const entries = await storedEntries(page);
+    await seed(app, entries);
+    expect(await storedEntries(page)).toEqual(entries);
+    await app.openContest('+Milionária');
+    await app.openTab('Meus números');
+    await expect.poll(() => app.listedBets()).toEqual(['Concurso 381']);
+    // Still the same bet as the result: the save is not offered again.
+    await app.openTab('Detalhes');
+    await expect(page.getByTestId('contestDetails.results.grid')).toBeVisible();
+    await expect(save).toHaveCount(0);
+  });
+});
