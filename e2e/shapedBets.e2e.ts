@@ -104,6 +104,16 @@ test('Super Sete by columns and +Milionária with trevos: checked against the re
 
     const sheet = await openDetails(app, 'Colunas');
     await expect(sheet.getByText('Conferida no concurso 887')).toBeVisible();
+    // Each column tells its own digit: the 9 drawn in column 4 is not column 7's.
+    for (const [name, count] of [
+      ['Coluna 1, número 1, sorteado', 1],
+      ['Coluna 1, número 2, não sorteado', 1],
+      ['Coluna 4, número 9, sorteado', 1],
+      ['Coluna 7, número 0, não sorteado', 1],
+      ['Coluna 6, número 0, sorteado', 0],
+    ] as const) {
+      await expect(sheet.getByLabel(name, { exact: true })).toHaveCount(count);
+    }
     await expectTiers(sheet, [
       ['5 acertos', '1 aposta', 'R$ 1.153,08'],
       ['4 acertos', '2 apostas', 'R$ 127,06'],
@@ -129,6 +139,9 @@ test('Super Sete by columns and +Milionária with trevos: checked against the re
 
     const sheet = await openDetails(app, 'Três trevos');
     await expect(sheet.getByText('Conferida no concurso 381')).toBeVisible();
+    for (const name of ['Trevo 3, sorteado', 'Trevo 5, sorteado', 'Trevo 6, não sorteado']) {
+      await expect(sheet.getByLabel(name, { exact: true })).toBeVisible();
+    }
     await expectTiers(sheet, [
       // Paid to nobody in 381: its prize is not known.
       ['5 acertos + 2 trevos', '2 apostas', 'Valor não divulgado'],

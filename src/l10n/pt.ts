@@ -316,6 +316,12 @@ export const AppLocalizationsPt = {
   betCheck_InContest: (contest: number): string => `Conferida no concurso ${contest}`,
   number_Drawn: (value: string): string => `Número ${value}, sorteado`,
   number_NotDrawn: (value: string): string => `Número ${value}, não sorteado`,
+  number_ColumnDrawn: (column: number, value: string): string =>
+    `Coluna ${column}, número ${value}, sorteado`,
+  number_ColumnNotDrawn: (column: number, value: string): string =>
+    `Coluna ${column}, número ${value}, não sorteado`,
+  trevo_Drawn: (value: string): string => `Trevo ${value}, sorteado`,
+  trevo_NotDrawn: (value: string): string => `Trevo ${value}, não sorteado`,
   betCheck_Tiers: 'Faixas premiadas',
   // How many simple bets inside the bet won the tier, and what they won together.
   betCheck_TierCount: (count: bigint): string =>

@@ -15,6 +15,8 @@ export interface DsColumnsSlipProps {
   onTap?: (column: number, valueData: ValueData) => void;
   /** A fill for every cell, as the number grid takes it. */
   color?: string;
+  /** What a screen reader says of a cell, where "marked" is not what its look means. */
+  labelOf?: (column: number, valueData: ValueData) => string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface DsColumnsSlipProps {
  * number, their digits stacked. Every cell's slot takes the taps over its share of the slip, as
  * in the number grid, and a screen reader names the column with the cell.
  */
-export function DsColumnsSlip({ columns, onTap, color }: DsColumnsSlipProps) {
+export function DsColumnsSlip({ columns, onTap, color, labelOf }: DsColumnsSlipProps) {
   const tr = useTr();
   const theme = useTheme();
   // One stable handler per column, so a tap redraws only the slot it changed.
@@ -49,9 +51,11 @@ export function DsColumnsSlip({ columns, onTap, color }: DsColumnsSlipProps) {
               color={color}
               onTap={handlers[index]}
               label={
-                cell.isSelected
-                  ? tr.number_ColumnMarked(index + 1, cell.value)
-                  : tr.number_ColumnUnmarked(index + 1, cell.value)
+                labelOf
+                  ? labelOf(index, cell)
+                  : cell.isSelected
+                    ? tr.number_ColumnMarked(index + 1, cell.value)
+                    : tr.number_ColumnUnmarked(index + 1, cell.value)
               }
             />
           ))}

@@ -20,7 +20,7 @@ import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
-import type { BetCheck, BetChecked } from '@/modules/bet_check/domain/BetCheck';
+import type { BetCheck, BetChecked, DrawHits } from '@/modules/bet_check/domain/BetCheck';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { betColumns } from '@/modules/bets/domain/betShape';
 import { bestResult, type BetHistory } from '@/modules/lottery/domain/BetHistory';
@@ -102,7 +102,7 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
             />
           ) : null}
           {check?.kind === 'checked' ? (
-            <_CheckedBet bet={bet} check={check.check} />
+            <_CheckedBet bet={bet} check={check.check} columns={columns} />
           ) : bet.holdsTwoDraws ? (
             <_DuplaSenaDraws numbers={bet.numbers} />
           ) : columns ? (
@@ -110,7 +110,9 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
           ) : (
             <_BetNumbers numbers={bet.numbers} />
           )}
-          {bet.trevos !== undefined ? <_BetTrevos trevos={bet.trevos} /> : null}
+          {bet.trevos !== undefined && check?.kind !== 'checked' ? (
+            <_BetTrevos trevos={bet.trevos} />
+          ) : null}
           <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
           <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
           {bet.holdsTwoDraws ? null : (
@@ -208,7 +210,16 @@ const _BetTrevos = function BetTrevos({ trevos }: { trevos: readonly number[] })
  * Per draw, the bet's numbers with the drawn ones marked (a screen reader says which), then the
  * tiers won and the total.
  */
-const _CheckedBet = function CheckedBet({ bet, check }: { bet: Bet; check: BetChecked }) {
+const _CheckedBet = function CheckedBet({
+  bet,
+  check,
+  columns,
+}: {
+  bet: Bet;
+  check: BetChecked;
+  /** Super Sete: the bet's digits by column, which the draw is told against column by column. */
+  columns: readonly (readonly number[])[] | undefined;
+}) {
   const tr = useTr();
   const theme = useTheme();
   const twoDraws = check.draws.length === 2;
@@ -237,7 +248,11 @@ const _CheckedBet = function CheckedBet({ bet, check }: { bet: Bet; check: BetCh
                 style={theme.textTheme.titleMedium}
               />
             ) : null}
-            <DsGridNumbers values={cells} />
+            {columns && draw.columns ? (
+              <_CheckedColumns columns={columns} draw={draw} />
+            ) : (
+              <DsGridNumbers values={cells} />
+            )}
             {twoDraws ? (
               <DsTexts
                 text={tr.betCheck_Hits(draw.hits.length)}
@@ -247,7 +262,61 @@ const _CheckedBet = function CheckedBet({ bet, check }: { bet: Bet; check: BetCh
           </View>
         );
       })}
+      {bet.trevos !== undefined ? (
+        <_CheckedTrevos trevos={bet.trevos} drawn={check.trevoHits ?? []} />
+      ) : null}
       {check.tiers.length > 0 ? <_Tiers check={check} /> : null}
+    </>
+  );
+};
+
+/**
+ * Super Sete against one draw: in each column the digit the draw drew there is marked, when the
+ * bet holds it. The hits list those digits of the columns hit, in column order.
+ */
+const _CheckedColumns = function CheckedColumns({
+  columns,
+  draw,
+}: {
+  columns: readonly (readonly number[])[];
+  draw: DrawHits;
+}) {
+  const tr = useTr();
+  let hit = 0;
+  const drawnIn = columns.map((_, c) => (draw.columns?.[c] ? draw.hits[hit++] : undefined));
+  const cells = columns.map((digits, c) =>
+    digits.map(
+      (digit) => new ValueData({ value: String(digit), isSelected: digit === drawnIn[c] }),
+    ),
+  );
+  const labelOf = (c: number, cell: ValueData) =>
+    cell.isSelected
+      ? tr.number_ColumnDrawn(c + 1, cell.value)
+      : tr.number_ColumnNotDrawn(c + 1, cell.value);
+  return <DsColumnsSlip columns={cells} labelOf={labelOf} />;
+};
+
+/** +Milionária: the bet's trevos, those the contest drew marked. */
+const _CheckedTrevos = function CheckedTrevos({
+  trevos,
+  drawn,
+}: {
+  trevos: readonly number[];
+  drawn: readonly number[];
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  const hits = new Set(drawn);
+  const cells = trevos.map((n) => new ValueData({ value: String(n), isSelected: hits.has(n) }));
+  return (
+    <>
+      <DsTexts text={tr.myBets_Trevos} style={theme.textTheme.titleMedium} />
+      <DsGridNumbers
+        values={cells}
+        labelOf={(cell) =>
+          cell.isSelected ? tr.trevo_Drawn(cell.value) : tr.trevo_NotDrawn(cell.value)
+        }
+      />
     </>
   );
 };
