@@ -83,14 +83,20 @@ export class BetsDataSourceImpl extends BetsDataSource {
   /** Every stored entry with what it holds; throws, having kept nothing, if one is not a bet. */
   private read(): Read {
     const texts = this.storage.getStringList(BETS) ?? [];
-    const last = this.last;
-    // Entries met before but moved (a delete through another source shifts the ones after it).
-    let moved: Map<string, KnownEntry> | undefined;
+    const { texts: before, entries: known } = this.last;
+    // Walks both lists side by side: a save appends, and a delete or a save through another
+    // source takes out or puts back one entry; anything moved further is looked up by its text.
+    let at = 0;
+    let byText: Map<string, KnownEntry> | undefined;
     const entries = texts.map((text, i) => {
-      if (last.texts[i] === text) return last.entries[i] as KnownEntry;
-      if (last.texts.length === 0) return check(text);
-      moved ??= new Map(last.texts.map((known, k) => [known, last.entries[k] as KnownEntry]));
-      return moved.get(text) ?? check(text);
+      if (before[at] === text) return known[at++] as KnownEntry;
+      if (before[at + 1] === text) {
+        at += 2;
+        return known[at - 1] as KnownEntry;
+      }
+      if (at >= before.length || texts[i + 1] === before[at]) return check(text);
+      byText ??= new Map(before.map((seen, k) => [seen, known[k] as KnownEntry]));
+      return byText.get(text) ?? check(text);
     });
     this.last = { texts, entries };
     return this.last;
