@@ -91,6 +91,31 @@ describe('the bets store over generated entries', () => {
   );
 
   it(
+    "a listing reads every value of an entry as the model's reader does",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(bets, async (saved) => {
+          const { storage, source } = await openBetsStore();
+          const texts = saved.map((made) => BetModel.fromEntity(made).toJsonText());
+          await storage.setStringList('bets', texts);
+
+          const listed =
+            saved.length === 0 ? [] : source.getBetsByLottery(saved[0]?.codeLottery ?? '');
+
+          expect(listed.map((read) => ({ ...read }))).toEqual(
+            texts
+              .map((text) => BetModel.fromJson(JSON.parse(text)))
+              .filter((read) => read.codeLottery === saved[0]?.codeLottery)
+              .map((read) => ({ ...read })),
+          );
+        }),
+        runs,
+      );
+    },
+    fuzzTimeout(),
+  );
+
+  it(
     'a delete writes every other bet as encoding it writes, whichever way the entries read',
     async () => {
       await fc.assert(

@@ -2,7 +2,7 @@ import { FormatException } from '@/core/exceptions/FormatException';
 import { StorageManager } from '@/core/managers/storage/StorageManager';
 
 import { BetModel } from './BetModel';
-import { storedBetLottery } from './storedBetText';
+import { readWrittenBet, storedBetLottery } from './storedBetText';
 
 const BETS = 'bets';
 
@@ -132,7 +132,7 @@ function check(text: string): KnownEntry {
 }
 
 function modelOf(text: string, entry: KnownEntry): BetModel {
-  entry.model ??= decode(text);
+  entry.model ??= entry.asWritten ? readWrittenBet(text) : decode(text);
   return entry.model;
 }
 

@@ -1,3 +1,7 @@
+import { parseIsoDateTime } from '@/core/util/isoDateTime';
+
+import { BetModel } from './BetModel';
+
 // The entries the app writes itself, recognised without decoding them. A listing shows the bets
 // of one lottery, but must still refuse the whole list when any entry is not a bet; matching the
 // exact text `BetModel.toJsonText` writes checks an entry several times faster than JSON.parse
@@ -46,4 +50,81 @@ export function storedBetLottery(text: string): string | undefined {
   // The numbers hold no quote: the first code key is the key.
   const start = text.indexOf(CODE_KEY) + CODE_KEY.length;
   return text.slice(start, text.indexOf('"', start));
+}
+
+/**
+ * The bet of an entry `storedBetLottery` recognised, read straight from its text: what the
+ * model's reader makes of it, at less than half the cost of JSON.parse and that reader. Only for
+ * such an entry: the regular expression has checked every character this skips over.
+ */
+export function readWrittenBet(text: string): BetModel {
+  const numbers: number[] = [];
+  // Past '{"numbers":['.
+  let at = 12;
+  let value = 0;
+  let negative = false;
+  let digits = false;
+  for (; ; at += 1) {
+    const char = text.charCodeAt(at);
+    if (char === COMMA || char === CLOSING_BRACKET) {
+      if (digits) numbers.push(negative ? -value : value);
+      value = 0;
+      negative = false;
+      digits = false;
+      if (char === CLOSING_BRACKET) break;
+    } else if (char === MINUS) {
+      negative = true;
+    } else {
+      value = value * 10 + char - ZERO;
+      digits = true;
+    }
+  }
+  at += '],"code_lottery":"'.length;
+  const codeEnd = text.indexOf('"', at);
+  const codeLottery = text.slice(at, codeEnd);
+  at = codeEnd + '","created_in":"'.length;
+  const createdEnd = text.indexOf('"', at);
+  const { date, microseconds } = parseIsoDateTime(text.slice(at, createdEnd));
+  at = createdEnd + '","concurso_number":'.length;
+  const concursoEnd = text.indexOf(',', at);
+  const concurso = text.slice(at, concursoEnd);
+  at = concursoEnd + ',"selected_custom_data":'.length;
+  const customEnd = literalEnd(text, at);
+  const selectedCustomData = textOf(text, at, customEnd);
+  at = customEnd + ',"label":'.length;
+  const label = textOf(text, at, text.length - 1);
+  return new BetModel({
+    numbers,
+    codeLottery,
+    createdIn: date,
+    createdInMicroseconds: microseconds,
+    concursoNumber: concurso === 'null' ? undefined : Number(concurso),
+    selectedCustomData,
+    label,
+  });
+}
+
+const COMMA = 44;
+const CLOSING_BRACKET = 93;
+const MINUS = 45;
+const ZERO = 48;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const LOWER_N = 110;
+
+/** Where the `null` or the JSON string starting at `start` ends. */
+function literalEnd(text: string, start: number): number {
+  if (text.charCodeAt(start) === LOWER_N) return start + 'null'.length;
+  let at = start + 1;
+  for (;;) {
+    const char = text.charCodeAt(at);
+    if (char === QUOTE) return at + 1;
+    at += char === BACKSLASH ? 2 : 1;
+  }
+}
+
+function textOf(text: string, start: number, end: number): string | undefined {
+  if (text.charCodeAt(start) === LOWER_N) return undefined;
+  const literal = text.slice(start, end);
+  return literal.includes('\\') ? (JSON.parse(literal) as string) : literal.slice(1, -1);
 }
