@@ -136,8 +136,8 @@ function modelOf(text: string, entry: KnownEntry): BetModel {
   return entry.model;
 }
 
-// Plain JSON.parse, not the shared object reader: every listing decodes every entry, and the
-// model's reader already refuses anything that is not a bet object.
+// Plain JSON.parse, not the shared object reader: the model's reader already refuses anything
+// that is not a bet object.
 function decode(text: string): BetModel {
   let json: unknown;
   try {

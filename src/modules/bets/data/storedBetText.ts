@@ -7,7 +7,9 @@ import { BetModel } from './BetModel';
 // exact text `BetModel.toJsonText` writes checks an entry several times faster than JSON.parse
 // and the model's reader do, and tells its lottery. Any other form of a valid bet (spaces,
 // another key order, escapes JSON.stringify does not write, 29 February) does not match and goes
-// to the full reader, so this only ever answers for texts that reader accepts.
+// to the full reader, so this only ever answers for texts that reader accepts. Nor does an entry
+// with a key this form does not list: a key the model comes to write goes to the full reader
+// until it is added here and to `readWrittenBet`.
 
 /** An integer as JSON.stringify writes one; at most 15 digits, so no double rounds it. */
 const INTEGER = '(?:0|-?[1-9]\\d{0,14})';
