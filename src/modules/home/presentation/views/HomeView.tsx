@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
@@ -87,22 +87,9 @@ export function HomeView({
     body = <RetryForm message={tr.home_Empty} onRetry={retry} color={ColorFoundations.primary} />;
   } else {
     body = (
-      <FlatList
-        data={state.contests}
-        keyExtractor={envelopeKey}
-        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
-        renderItem={({ item }) =>
-          item.contest ? (
-            <_ContestCard
-              contest={item.contest}
-              drawTimes={drawTimes}
-              onTap={() => onOpenContest(item.contest!)}
-            />
-          ) : (
-            <InlineBannerAd adsId={AdsId.homeInfoBanner} />
-          )
-        }
-      />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
+        <ContestItems items={state.contests} drawTimes={drawTimes} onOpenContest={onOpenContest} />
+      </ScrollView>
     );
   }
 
@@ -114,6 +101,44 @@ export function HomeView({
         <View style={styles.page}>{body}</View>
       </MinuteClockScope>
     </View>
+  );
+}
+
+/** What fills a phone's screen under the header: the cards past it are drawn a frame later. */
+const FIRST_SCREENFUL = 4;
+
+/**
+ * The list's items, each laid out with its neighbours in one pass: a handful of cards needs no
+ * virtualised list, whose per-cell measuring costs more than the cards. The first screenful is
+ * drawn at once, the rest in the frame after it.
+ */
+function ContestItems({
+  items,
+  drawTimes,
+  onOpenContest,
+}: {
+  items: readonly Envelope[];
+  drawTimes: DrawTimes;
+  onOpenContest: (contest: Contest) => void;
+}) {
+  const [all, setAll] = useState(items.length <= FIRST_SCREENFUL);
+  useEffect(() => {
+    if (all) return;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  const shown = all ? items : items.slice(0, FIRST_SCREENFUL);
+  return shown.map((item, index) =>
+    item.contest ? (
+      <_ContestCard
+        key={envelopeKey(item, index)}
+        contest={item.contest}
+        drawTimes={drawTimes}
+        onTap={() => onOpenContest(item.contest!)}
+      />
+    ) : (
+      <InlineBannerAd key={envelopeKey(item, index)} adsId={AdsId.homeInfoBanner} />
+    ),
   );
 }
 
