@@ -19,4 +19,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+config.transformerPath = require.resolve('./metro.transformer.js');
+
 module.exports = config;

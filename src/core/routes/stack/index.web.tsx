@@ -73,7 +73,7 @@ function WebStackNavigator({
           </View>
         );
       })}
-    </View>
+    </View>,
   );
 }
 

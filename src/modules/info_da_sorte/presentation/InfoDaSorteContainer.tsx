@@ -46,7 +46,11 @@ const GLINT_COLORS = [
 
 /** A loading placeholder: the text with a band of light sweeping across it, again and again. */
 function GlintingText({ text }: { text: string }) {
-  return Platform.OS === 'web' ? <CssGlintingText text={text} /> : <NativeGlintingText text={text} />;
+  return Platform.OS === 'web' ? (
+    <CssGlintingText text={text} />
+  ) : (
+    <NativeGlintingText text={text} />
+  );
 }
 
 function NativeGlintingText({ text }: { text: string }) {
