@@ -8,7 +8,9 @@ const { readFileSync } = require('node:fs');
 
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-const ownKey = createHash('sha1').update(readFileSync(__filename)).digest('hex');
+const ownKey = createHash('sha1')
+  .update(readFileSync(require.resolve('./metro.transformer.js')))
+  .digest('hex');
 
 module.exports = {
   ...expoWorker,
