@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,11 +36,14 @@ export function HomeView({
   bloc,
   onOpenContest,
   drawTimes = DEFAULT_DRAW_TIMES,
+  onListShown,
 }: {
   bloc: HomeBloc;
   onOpenContest: (contest: Contest) => void;
   /** When bets close and games draw, for the cards' countdowns. */
   drawTimes?: DrawTimes;
+  /** Runs two frames after the list's cards are all drawn. */
+  onListShown?: () => void;
 }) {
   const state = useBlocState(bloc);
   const overlays = useOverlays();
@@ -88,7 +91,12 @@ export function HomeView({
   } else {
     body = (
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
-        <ContestItems items={state.contests} drawTimes={drawTimes} onOpenContest={onOpenContest} />
+        <ContestItems
+          items={state.contests}
+          drawTimes={drawTimes}
+          onOpenContest={onOpenContest}
+          onShown={onListShown}
+        />
       </ScrollView>
     );
   }
@@ -116,15 +124,28 @@ function ContestItems({
   items,
   drawTimes,
   onOpenContest,
+  onShown,
 }: {
   items: readonly Envelope[];
   drawTimes: DrawTimes;
   onOpenContest: (contest: Contest) => void;
+  onShown: (() => void) | undefined;
 }) {
   const [all, setAll] = useState(items.length <= FIRST_SCREENFUL);
+  const shownOnce = useRef(onShown);
   useEffect(() => {
-    if (all) return;
-    const frame = requestAnimationFrame(() => setAll(true));
+    let frame = requestAnimationFrame(() => {
+      if (!all) {
+        setAll(true);
+        return;
+      }
+      // Two frames on: the frame that drew the last cards is on screen before this work runs.
+      frame = requestAnimationFrame(() => {
+        const shown = shownOnce.current;
+        shownOnce.current = undefined;
+        shown?.();
+      });
+    });
     return () => cancelAnimationFrame(frame);
   }, [all]);
   const shown = all ? items : items.slice(0, FIRST_SCREENFUL);
