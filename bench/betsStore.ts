@@ -24,7 +24,7 @@ import { median, percentile, type Row } from './stats';
 
 const SIZES = [100, 1_000, 10_000];
 const LOTTERIES = ['mega-sena', 'lotofacil', 'quina', 'dupla-sena', 'timemania'];
-const TARGETS_AT_10K = { list: 20, save: 2, delete: 40 };
+const TARGETS_AT_10K = { firstList: 20, list: 20, save: 2, delete: 20 };
 
 /** A deterministic spread of bets: every lottery, both kinds, made over two years. */
 function betsOf(count: number): Bet[] {
@@ -48,7 +48,8 @@ function betsOf(count: number): Bet[] {
 }
 
 async function storeWith(bets: Bet[]) {
-  const storage = new StorageManagerImpl(new FakePreferenceStore());
+  const platform = new FakePreferenceStore();
+  const storage = new StorageManagerImpl(platform);
   await storage.init();
   const dataSource = new BetsDataSourceImpl(storage);
   await storage.setStringList(
@@ -57,7 +58,7 @@ async function storeWith(bets: Bet[]) {
   );
   const repository = new BetsRepositoryImpl(dataSource);
   const user = new UserRepositoryImpl(new UserDataSourceImpl(storage));
-  return { storage, repository, user };
+  return { platform, storage, repository, user };
 }
 
 async function timed(runs: number, prepare: () => unknown, work: () => Promise<unknown> | unknown) {
@@ -82,7 +83,7 @@ export async function benchBetsStore(): Promise<Row[]> {
   const rows: Row[] = [];
   for (const size of SIZES) {
     const bets = betsOf(size);
-    const { storage, repository, user } = await storeWith(bets);
+    const { platform, storage, repository, user } = await storeWith(bets);
     const original = storage.getStringList('bets') ?? [];
     const restore = () => storage.setStringList('bets', original);
     const runs = size >= 10_000 ? 21 : 51;
@@ -103,6 +104,7 @@ export async function benchBetsStore(): Promise<Row[]> {
     const stored = bets[Math.floor(size / 2)] ?? fresh;
 
     let afterListing = remove;
+    let opened = storage;
     const measured: [string, number[], number | undefined][] = [
       [
         'baseline: JSON.parse of every entry',
@@ -112,6 +114,24 @@ export async function benchBetsStore(): Promise<Row[]> {
           () => original.map((text) => JSON.parse(text)),
         ),
         undefined,
+      ],
+      [
+        'the first listing: one lottery, type + period, the store just opened',
+        await timed(
+          runs,
+          async () => {
+            // As after a start: the platform store open, nothing of it read or decoded yet.
+            opened = new StorageManagerImpl(platform);
+            await opened.init();
+          },
+          async () => {
+            const first = new GetBetsByLotteryUseCase(
+              new BetsRepositoryImpl(new BetsDataSourceImpl(opened)),
+            );
+            expectSuccess(await first.call(params));
+          },
+        ),
+        TARGETS_AT_10K.firstList,
       ],
       [
         'list one lottery, type + period, first use',

@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark, one table. Medians of repeated runs; the machine is noisy.
 //
-// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,size,startup,interaction,loading,mybets runs only
-// those;
+// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,size,startup,network,firstopen,interaction,
+// loading,mybets,countdown runs only those;
 // PALPIX_BENCH_SKIP_BUILD=1 reuses the exports of an earlier run; PALPIX_BENCH_SERVER_PORT,
 // PALPIX_BENCH_WEB_PORT, PALPIX_BENCH_BASELINE_PORT and PALPIX_BENCH_DIR move the servers and
 // exports (see bench/browser/settings.ts).
@@ -23,7 +23,7 @@ import {
   stopAll,
 } from './browser/processes';
 import { onlyBenches } from './browser/settings';
-import { benchStartUp } from './browser/startup';
+import { benchFirstContestOpen, benchStartUp, benchStartUpOnPhoneNetwork } from './browser/startup';
 import { benchSizes } from './size';
 import { formatTable, missesTarget, type Row } from './stats';
 import { benchServer } from '../server/bench/serverBench';
@@ -44,6 +44,16 @@ const BENCHES: readonly Bench[] = [
     name: 'startup',
     needs: { app: true, baseline: true },
     run: async (browser) => benchStartUp(await browser()),
+  },
+  {
+    name: 'network',
+    needs: { app: true, baseline: true },
+    run: async (browser) => benchStartUpOnPhoneNetwork(await browser()),
+  },
+  {
+    name: 'firstopen',
+    needs: { app: true },
+    run: async (browser) => benchFirstContestOpen(await browser()),
   },
   {
     name: 'interaction',

@@ -20,6 +20,8 @@ export interface Row {
   targetOn?: 'p50' | 'p95';
   /** The most `ratio` may be. */
   ratioTarget?: number;
+  /** The most the 95th percentile may take, beside `target` on the median. */
+  p95Target?: number;
 }
 
 /** Whether the row has a target and misses one. */
@@ -27,7 +29,9 @@ export function missesTarget(row: Row): boolean {
   const measured = row.targetOn === 'p95' ? row.p95 : row.p50;
   const over = (value: number | undefined, most: number | undefined) =>
     most !== undefined && (value === undefined || Number.isNaN(value) || value > most);
-  return over(measured, row.target) || over(row.ratio, row.ratioTarget);
+  return (
+    over(measured, row.target) || over(row.ratio, row.ratioTarget) || over(row.p95, row.p95Target)
+  );
 }
 
 export function percentile(samples: readonly number[], p: number): number {
@@ -60,6 +64,10 @@ function targetText(row: Row, unit: Unit): string {
     const most = unit === 'bytes' ? figure(row.target, unit) : String(row.target);
     parts.push(`${column} ≤ ${most} ${UNIT_NAMES[unit]}`.trimEnd());
   }
+  if (row.p95Target !== undefined) {
+    const most = unit === 'bytes' ? figure(row.p95Target, unit) : String(row.p95Target);
+    parts.push(`p95 ≤ ${most} ${UNIT_NAMES[unit]}`.trimEnd());
+  }
   if (row.ratioTarget !== undefined) parts.push(`≤ ${row.ratioTarget}× baseline`);
   return parts.join(', ');
 }
@@ -69,7 +77,8 @@ export function formatTable(rows: readonly Row[]): string {
   const header = ['bench', 'case', 'p50', 'p95', 'unit', 'µs/item', '× baseline', 'target', ''];
   const lines = rows.map((row) => {
     const unit = row.unit ?? 'ms';
-    const hasTarget = row.target !== undefined || row.ratioTarget !== undefined;
+    const hasTarget =
+      row.target !== undefined || row.ratioTarget !== undefined || row.p95Target !== undefined;
     return [
       row.bench,
       row.case,

@@ -1,14 +1,17 @@
 // Runs in the page before the app: the stopwatch of the browser benches. Kept as plain JavaScript
 // in one function, since it is serialised into the page.
 //
-// How a tap is timed, from the timeStamp of its release (when the finger lifted, so the browser's
-// input delay counts, as a player feels it) to the frame that shows the answer: a
-// MutationObserver sees the change the moment React commits it (its callback is a microtask of
-// the committing task); a requestAnimationFrame callback registered then runs in the rendering
-// step of the next frame, the one that draws the change; a message posted from that callback runs
-// once that rendering step is done, and its performance.now() is the time of that frame. The
-// Event Timing API would do this for us, but it reports nothing under 16 ms. The commit's time
-// is kept too: from the page handling the release to the commit is the app's own work.
+// How a change is timed: a MutationObserver sees it the moment React commits it (its callback is
+// a microtask of the committing task); a requestAnimationFrame callback registered then runs in
+// the rendering step of the next frame, the one that draws the change. The time of that frame is
+// read in that callback once the frame's layout is done (the visibility check reads it; the
+// browser would do the same layout a moment later anyway), so it counts the frame's style and
+// layout and nothing queued behind it: a message posted from there would only run after any
+// tasks the page had queued meanwhile (timers, the next chunk of work of a busy start-up), which
+// a player does not wait for. A tap counts from the timeStamp of its release (when the finger
+// lifted, so the browser's input delay counts, as a player feels it). The Event Timing API would
+// do this for us, but it reports nothing under 16 ms. The commit's time is kept too: from the
+// page handling the release to the commit is the app's own work.
 
 /** What the page holds in `window.palpixBench`. */
 export interface BenchProbe {
@@ -74,7 +77,7 @@ export function installProbe(): void {
         const element = find();
         if (element && onScreen(element)) {
           observer.disconnect();
-          afterThisFrame();
+          shownInThisFrame();
         } else {
           requestAnimationFrame(eachFrame);
         }
@@ -103,21 +106,22 @@ export function installProbe(): void {
         if (element.getAttribute(attribute) !== value) return;
         probe.committed = performance.now();
         observer.disconnect();
-        requestAnimationFrame(afterThisFrame);
+        requestAnimationFrame(() => {
+          // The frame's layout, done now rather than a moment later in the same frame.
+          element.getBoundingClientRect();
+          shownInThisFrame();
+        });
       });
       observer.observe(element, { attributes: true, attributeFilter: [attribute] });
     },
   };
-  const afterThisFrame = () => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const at = performance.now();
-      probe.painted = at;
-      const resolved = waiting;
-      waiting = [];
-      for (const resolve of resolved) resolve(at);
-    };
-    channel.port2.postMessage(null);
+  /** Called in a frame's animation-frame callback, its layout done: that frame shows it. */
+  const shownInThisFrame = () => {
+    const at = performance.now();
+    probe.painted = at;
+    const resolved = waiting;
+    waiting = [];
+    for (const resolve of resolved) resolve(at);
   };
   // The tap's release, as the first of the three release events the browser sends for it.
   const onRelease = (event: Event) => {

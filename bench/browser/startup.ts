@@ -1,83 +1,219 @@
-// Start-up as a player on a slow phone feels it: from the navigation's start to the frame that
-// shows the first contest card, each load cold (a new context: no cache), with the CPU slowed
-// down. Twice: the very first start (no storage: the legal notice comes over the cards), and a
-// returning player's (the notice confirmed before). The floor: the bare baseline page's one
-// text, loaded the same way.
-import type { Browser } from 'playwright-core';
+// Start-up as a player on a phone feels it: from the navigation's start to the frame that shows
+// the first contest card, each load cold (a new context: no cache). Twice: the very first start
+// (no storage: the legal notice comes over the cards), and a returning player's (the notice
+// confirmed before); with the CPU slowed down as a mid-range phone's and at full speed, and on a
+// phone's network, where every backend request waits its round trip and the waits in a row add
+// up. The floor: the bare baseline page's one text, loaded the same way in the same run. Then the
+// first contest open after a cold start, which the tap bench's warm-ups hide.
+import type { Browser, Page } from 'playwright-core';
 
 import { median, percentile, type Row } from '../stats';
-import { LEGAL_CONFIRMED, PHONE_SLOWDOWN, openPage, painted } from './browser';
+import {
+  LEGAL_CONFIRMED,
+  PHONE_SLOWDOWN,
+  awaitVisible,
+  openPage,
+  painted,
+  tapOn,
+  tapTimes,
+} from './browser';
+import { clearFaults, setFault } from './processes';
 import { baselineUrl, webUrl } from './settings';
+import { FAULT_PATHS } from '../../server/src/faults';
 
 const LOADS = 10;
 /** A home card: "Abrir <nome>, Concurso N". */
 export const CARD = '[role="button"][aria-label^="Abrir "][aria-label*=", Concurso "]';
 export const BASELINE_TEXT = { selector: 'div', text: 'Palpix' };
+const CONTEST_TITLE = '[data-testid="contest_details.screen"] [role="heading"]';
+/** A phone's round trip to the backend, on every request the app makes to it. */
+const PHONE_NETWORK_MS = 150;
+
+const TARGETS = {
+  /** At the phone's CPU: the median and the 95th percentile, and the median over the bare page. */
+  phone: { p50: 1200, p95: 1600, ratio: 2.5 },
+  fullCpu: { ratio: 2.5 },
+  /** The JavaScript the browser fetches before the first card shows. */
+  firstLoadBytes: 800_000,
+  /**
+   * The first contest open after a cold start as the app of 2026-12-21 opened it (p50 215 ms at
+   * 4× CPU, p95 249 ms), with a tenth for the machine's noise: it must not get slower.
+   */
+  firstOpen: 240,
+};
+
+interface Load {
+  /** When the awaited element showed, in ms from the navigation's start. */
+  at: number;
+  /** Bytes of JavaScript whose fetch started before then. */
+  scriptBytes: number;
+}
+
+async function scriptBytesBefore(page: Page, at: number): Promise<number> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
+    at,
+  );
+}
+
+interface LoadOptions {
+  slowdown: number;
+  text?: string;
+  storage?: Record<string, string>;
+  /** Run once the awaited element has shown, the page still open. */
+  then?: (page: Page) => Promise<number>;
+}
 
 async function coldLoad(
   browser: Browser,
   url: string,
   selector: string,
-  text?: string,
-  storage?: Record<string, string>,
-) {
+  options: LoadOptions,
+): Promise<Load & { then?: number }> {
   const { context, page } = await openPage(browser, {
-    slowdown: PHONE_SLOWDOWN,
-    awaitAtStart: { selector, text },
-    storage,
+    slowdown: options.slowdown,
+    awaitAtStart: { selector, text: options.text },
+    storage: options.storage,
   });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     // performance.now() counts from the navigation's start.
-    return await painted(page, 60_000);
+    const at = await painted(page, 60_000);
+    const scriptBytes = await scriptBytesBefore(page, at);
+    return { at, scriptBytes, then: await options.then?.(page) };
   } finally {
     await context.close();
   }
 }
 
-export async function benchStartUp(browser: Browser): Promise<Row[]> {
-  const app: number[] = [];
-  const returning: number[] = [];
-  const bare: number[] = [];
-  // One load of each first, uncounted: it only fills the disk cache of the files served.
+const appLoad = (browser: Browser, options: LoadOptions) =>
+  coldLoad(browser, webUrl, CARD, options);
+const bareLoad = (browser: Browser, slowdown: number) =>
+  coldLoad(browser, baselineUrl, BASELINE_TEXT.selector, { slowdown, text: BASELINE_TEXT.text });
+
+interface Series {
+  first: number[];
+  returning: number[];
+  bare: number[];
+  scriptBytes: number[];
+}
+
+/** First starts, returning players and bare pages, interleaved, one uncounted load of each first. */
+async function series(browser: Browser, slowdown: number): Promise<Series> {
+  const result: Series = { first: [], returning: [], bare: [], scriptBytes: [] };
+  // The uncounted round only fills the disk cache of the files served.
   for (let load = 0; load <= LOADS; load += 1) {
-    // Interleaved, so a slower minute of the machine weighs on both alike.
-    const cardAt = await coldLoad(browser, webUrl, CARD);
-    const againAt = await coldLoad(browser, webUrl, CARD, undefined, LEGAL_CONFIRMED);
-    const textAt = await coldLoad(browser, baselineUrl, BASELINE_TEXT.selector, BASELINE_TEXT.text);
+    // Interleaved, so a slower minute of the machine weighs on all alike.
+    const first = await appLoad(browser, { slowdown });
+    const returning = await appLoad(browser, { slowdown, storage: LEGAL_CONFIRMED });
+    const bare = await bareLoad(browser, slowdown);
     if (load > 0) {
-      app.push(cardAt);
-      returning.push(againAt);
-      bare.push(textAt);
+      result.first.push(first.at);
+      result.returning.push(returning.at);
+      result.bare.push(bare.at);
+      result.scriptBytes.push(first.scriptBytes, returning.scriptBytes);
     }
   }
+  return result;
+}
+
+function timeRow(what: string, samples: readonly number[], baseline: number, extra: Partial<Row>) {
+  return {
+    bench: 'start-up',
+    case: what,
+    p50: median(samples),
+    p95: percentile(samples, 95),
+    ratio: median(samples) / baseline,
+    ...extra,
+  };
+}
+
+export async function benchStartUp(browser: Browser): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const slowdown of [PHONE_SLOWDOWN, 1]) {
+    const { first, returning, bare, scriptBytes } = await series(browser, slowdown);
+    const baseline = median(bare);
+    const phone = slowdown !== 1;
+    const targets: Partial<Row> = phone
+      ? {
+          target: TARGETS.phone.p50,
+          p95Target: TARGETS.phone.p95,
+          ratioTarget: TARGETS.phone.ratio,
+        }
+      : { ratioTarget: TARGETS.fullCpu.ratio };
+    const cpu = `${phone ? `${slowdown}×` : 'full'} CPU, ${LOADS} cold loads`;
+    rows.push(
+      timeRow(`navigation → first contest card drawn, ${cpu}`, first, baseline, targets),
+      timeRow(
+        `returning player (notice confirmed) → first card drawn, ${cpu}`,
+        returning,
+        baseline,
+        targets,
+      ),
+      timeRow(`baseline: bare page → its text drawn, ${cpu}`, bare, baseline, {}),
+    );
+    if (phone) {
+      rows.push({
+        bench: 'start-up',
+        case: 'web JavaScript of the first load: every file fetched before the first card, most',
+        p50: Math.max(...scriptBytes),
+        unit: 'bytes',
+        target: TARGETS.firstLoadBytes,
+      });
+    }
+  }
+  return rows;
+}
+
+/** Start-up with every backend request answered 150 ms late, as over a phone's network. */
+export async function benchStartUpOnPhoneNetwork(browser: Browser): Promise<Row[]> {
+  await Promise.all(FAULT_PATHS.map((path) => setFault(path, 'slow', PHONE_NETWORK_MS)));
+  let result: Series;
+  try {
+    result = await series(browser, PHONE_SLOWDOWN);
+  } finally {
+    await clearFaults();
+  }
+  const { first, returning, bare } = result;
   const baseline = median(bare);
-  const slowed = `${PHONE_SLOWDOWN}× CPU, ${LOADS} cold loads`;
+  const how = `${PHONE_NETWORK_MS} ms per backend request, ${PHONE_SLOWDOWN}× CPU, ${LOADS} cold loads`;
+  return [
+    timeRow(`navigation → first contest card drawn, ${how}`, first, baseline, {}),
+    timeRow(`returning player → first card drawn, ${how}`, returning, baseline, {}),
+    timeRow(`baseline: bare page → its text drawn, ${PHONE_SLOWDOWN}× CPU`, bare, baseline, {}),
+  ].map((row) => ({ ...row, bench: 'start-up, phone network' }));
+}
+
+/**
+ * A returning player taps the first card as soon as it shows: from the finger's release to the
+ * frame with the contest screen's title, whatever the start-up still has to do by then.
+ */
+export async function benchFirstContestOpen(browser: Browser): Promise<Row[]> {
+  const samples: number[] = [];
+  const open = async (page: Page) => {
+    await awaitVisible(page, CONTEST_TITLE);
+    await tapOn(page, CARD);
+    return (await tapTimes(page)).toFrame;
+  };
+  for (let load = 0; load <= LOADS; load += 1) {
+    const { then } = await appLoad(browser, {
+      slowdown: PHONE_SLOWDOWN,
+      storage: LEGAL_CONFIRMED,
+      then: open,
+    });
+    if (load > 0 && then !== undefined) samples.push(then);
+  }
   return [
     {
       bench: 'start-up',
-      case: `navigation → first contest card drawn, ${slowed}`,
-      p50: median(app),
-      p95: percentile(app, 95),
-      ratio: median(app) / baseline,
-      target: 1500,
-      ratioTarget: 3,
-    },
-    {
-      bench: 'start-up',
-      case: `returning player (notice confirmed) → first card drawn, ${slowed}`,
-      p50: median(returning),
-      p95: percentile(returning, 95),
-      ratio: median(returning) / baseline,
-      target: 1500,
-      ratioTarget: 3,
-    },
-    {
-      bench: 'start-up',
-      case: `baseline: bare page → its text drawn, ${slowed}`,
-      p50: baseline,
-      p95: percentile(bare, 95),
-      ratio: 1,
+      case: `first card tapped once drawn → contest screen's title drawn, cold, ${PHONE_SLOWDOWN}× CPU, ${LOADS} starts`,
+      p50: median(samples),
+      p95: percentile(samples, 95),
+      target: TARGETS.firstOpen,
     },
   ];
 }

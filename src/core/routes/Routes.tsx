@@ -5,7 +5,7 @@ import { ContestDetailsScreen } from '@/modules/contest_details/presentation/Con
 import { HomeScreen } from '@/modules/home/presentation/HomeScreen';
 import { SplashScreen } from '@/modules/splash/presentation/SplashScreen';
 
-import type { RouteName, RouteParams } from './RouteParams';
+import type { RouteName, RouteParams, RouteScreenProps } from './RouteParams';
 
 /** Screens name the routes they open by their typed path ('/home'), so this file imports them only. */
 export class Routes {
@@ -15,8 +15,8 @@ export class Routes {
   static getRoutes(): { [R in RouteName]: ComponentType<never> } {
     return {
       '/': SplashScreen,
-      '/home': HomeScreen,
-      '/contest_details': ContestDetailsScreen,
+      '/home': HomeRoute,
+      '/contest_details': ContestDetailsRoute,
     };
   }
 
@@ -36,4 +36,23 @@ export class Routes {
       },
     };
   }
+}
+
+/**
+ * Home, which has the contest screen's code run once its first cards are drawn: a first tap on a
+ * card then finds it ready. On the web each module runs when first used (metro.config.js), so
+ * until then the screen's code waits.
+ */
+function HomeRoute() {
+  return <HomeScreen onListShown={preloadContestDetails} />;
+}
+
+/** The contest screen, whose module runs at its first open or preload, not at start. */
+function ContestDetailsRoute(props: RouteScreenProps<'/contest_details'>) {
+  return <ContestDetailsScreen {...props} />;
+}
+
+function preloadContestDetails(): void {
+  // Reading the screen runs its module, and with it the screen's whole code.
+  if (typeof ContestDetailsScreen !== 'function') throw new TypeError('No contest screen');
 }

@@ -1,12 +1,10 @@
 import {
   array,
   boolean,
-  coerce,
   create,
   define,
   type Infer,
   integer,
-  literal,
   number,
   optional,
   record,
@@ -34,8 +32,28 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** `struct`, whose values are first turned by `coercer` where `applies` holds. */
+function coerceWhere<T, S, C>(
+  struct: Struct<T, S>,
+  applies: (value: unknown) => value is C,
+  coercer: (value: C) => unknown,
+): Struct<T, S> {
+  // superstruct's own `coerce` asks its condition through `is`, which builds a StructError, stack
+  // and all, for every value the condition refuses: for every present optional key of every
+  // record read. A plain test costs nothing.
+  return new Struct<T, S>({
+    ...struct,
+    coercer: (value, context) => struct.coercer(applies(value) ? coercer(value) : value, context),
+  });
+}
+
+function isJsonNumber(value: unknown): value is number {
+  // As superstruct's number(): NaN is no number.
+  return typeof value === 'number' && !Number.isNaN(value);
+}
+
 /** Any JSON number, truncated toward zero: 3.0 and 3.9 both read as 3. */
-export const jsonInteger = coerce(integer(), number(), (value) => Math.trunc(value) + 0);
+export const jsonInteger = coerceWhere(integer(), isJsonNumber, (value) => Math.trunc(value) + 0);
 
 /** Any JSON number, kept as it came. */
 export const jsonNumber = number();
@@ -50,14 +68,18 @@ export const jsonBoolean = boolean();
 export const jsonObject: JsonSchema<JsonObject> = define<JsonObject>('object', isJsonObject);
 
 /** A string, or absent when the key is missing or null. */
-export const jsonOptionalText = coerce(optional(string()), literal(null), () => undefined);
+export const jsonOptionalText = coerceWhere(optional(string()), isNull, () => undefined);
 
 /**
  * A value of `schema`, or absent when the key is missing or null; any other value fails as the
  * schema does. For keys a newer backend adds: an older answer without them still reads.
  */
 export function jsonOptional<T>(schema: JsonSchema<T>) {
-  return coerce(optional(schema), literal(null), () => undefined);
+  return coerceWhere(optional(schema), isNull, () => undefined);
+}
+
+function isNull(value: unknown): value is null {
+  return value === null;
 }
 
 function notAnObject(value: unknown): string {

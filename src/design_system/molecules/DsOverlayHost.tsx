@@ -8,7 +8,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTr } from '@/l10n/tr';
 
@@ -49,8 +58,6 @@ interface OverlayEntry {
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const DIALOG_GROW_MS = 150;
 const SHEET_SLIDE_MS = 220;
-// The browser has no native animation driver; Animated runs there on its own frames.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const OverlaysContext = createContext<Overlays | null>(null);
 
@@ -204,23 +211,65 @@ function OverlayFrame({
   onBarrierPress: (() => void) | undefined;
   children: ReactNode;
 }) {
+  const frame = useRef<View>(null);
+  useWebFocusHandover(frame);
+  const Motion = Platform.OS === 'web' ? CssMotion : AnimatedMotion;
+
+  return (
+    <View
+      ref={frame}
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      // Only the topmost overlay is modal: a modal view hides its siblings, the newer one too.
+      aria-modal={!covered}
+      accessibilityViewIsModal={!covered}
+      accessibilityLabel={label}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+      aria-hidden={covered ? true : undefined}
+    >
+      <Motion
+        kind={kind}
+        barrier={
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={onBarrierPress}
+            // The barrier is no control of its own: back, Escape and the content's buttons close.
+            accessible={false}
+            importantForAccessibility="no"
+            tabIndex={-1}
+            testID="designSystem.overlay.barrier"
+          />
+        }
+      >
+        {children}
+      </Motion>
+    </View>
+  );
+}
+
+interface MotionProps {
+  kind: OverlayEntry['kind'];
+  barrier: ReactNode;
+  children: ReactNode;
+}
+
+/** The barrier fades in; a dialog grows into place, a sheet slides up from the bottom. */
+function AnimatedMotion({ kind, barrier, children }: MotionProps) {
   const screen = useScreenSize();
   const [progress] = useState(() => new Animated.Value(0));
-  const frame = useRef<View>(null);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: kind === 'sheet' ? SHEET_SLIDE_MS : DIALOG_GROW_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: true,
       isInteraction: false,
     });
     animation.start();
     return () => animation.stop();
   }, [kind, progress]);
-
-  useWebFocusHandover(frame);
 
   const content =
     kind === 'dialog' ? (
@@ -258,35 +307,61 @@ function OverlayFrame({
         {children}
       </Animated.View>
     );
-
   return (
-    <View
-      ref={frame}
-      style={StyleSheet.absoluteFill}
-      role="dialog"
-      // Only the topmost overlay is modal: a modal view hides its siblings, the newer one too.
-      aria-modal={!covered}
-      accessibilityViewIsModal={!covered}
-      accessibilityLabel={label}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
-      aria-hidden={covered ? true : undefined}
-    >
+    <>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onBarrierPress}
-          // The barrier is no control of its own: back, Escape and the content's buttons close.
-          accessible={false}
-          importantForAccessibility="no"
-          tabIndex={-1}
-          testID="designSystem.overlay.barrier"
-        />
+        {barrier}
       </Animated.View>
       {content}
-    </View>
+    </>
   );
 }
+
+/**
+ * The same motion as keyframes the browser runs by itself: no JavaScript per frame, and no
+ * animation library to load for the legal notice that comes over home's first cards.
+ */
+function CssMotion({ kind, barrier, children }: MotionProps) {
+  return (
+    <>
+      <View style={[StyleSheet.absoluteFill, cssMotion.fadeIn]}>{barrier}</View>
+      <View
+        style={
+          kind === 'dialog' ? [styles.centre, cssMotion.grow] : [styles.bottom, cssMotion.slideUp]
+        }
+        pointerEvents="box-none"
+      >
+        {children}
+      </View>
+    </>
+  );
+}
+
+// Easing.out(Easing.cubic) as a CSS timing function. React Native Web compiles keyframes only
+// in StyleSheet.create.
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+const cssMotion = StyleSheet.create({
+  fadeIn: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: `${DIALOG_GROW_MS}ms`,
+    animationTimingFunction: EASE_OUT_CUBIC,
+  },
+  grow: {
+    animationKeyframes: [{ '0%': { transform: 'scale(0.9)' }, '100%': { transform: 'scale(1)' } }],
+    animationDuration: `${DIALOG_GROW_MS}ms`,
+    animationTimingFunction: EASE_OUT_CUBIC,
+  },
+  // From just below the bottom edge: the sheet's own height, as the native motion starts off
+  // screen.
+  slideUp: {
+    animationKeyframes: [
+      { '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0)' } },
+    ],
+    animationDuration: `${SHEET_SLIDE_MS}ms`,
+    animationTimingFunction: EASE_OUT_CUBIC,
+  },
+} as unknown as Record<'fadeIn' | 'grow' | 'slideUp', ViewStyle>);
 
 /**
  * On the web, moves the keyboard focus into a new overlay (so that what lies below, hidden from

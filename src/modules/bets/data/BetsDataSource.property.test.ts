@@ -89,4 +89,61 @@ describe('the bets store over generated entries', () => {
     },
     fuzzTimeout(),
   );
+
+  it(
+    "a listing reads every value of an entry as the model's reader does",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(bets, async (saved) => {
+          const { storage, source } = await openBetsStore();
+          const texts = saved.map((made) => BetModel.fromEntity(made).toJsonText());
+          await storage.setStringList('bets', texts);
+
+          const listed =
+            saved.length === 0 ? [] : source.getBetsByLottery(saved[0]?.codeLottery ?? '');
+
+          expect(listed.map((read) => ({ ...read }))).toEqual(
+            texts
+              .map((text) => BetModel.fromJson(JSON.parse(text)))
+              .filter((read) => read.codeLottery === saved[0]?.codeLottery)
+              .map((read) => ({ ...read })),
+          );
+        }),
+        runs,
+      );
+    },
+    fuzzTimeout(),
+  );
+
+  it(
+    'a delete writes every other bet as encoding it writes, whichever way the entries read',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(bet, { minLength: 1, maxLength: 6 }),
+          fc.nat(),
+          async (saved, pick) => {
+            const { storage, source } = await openBetsStore();
+            await storage.setStringList(
+              'bets',
+              saved.map((made) => BetModel.fromEntity(made).toJsonText()),
+            );
+            const target = saved[pick % saved.length] ?? Bet.empty();
+            // Listed first, as on the my-bets tab, or not at all.
+            if (pick % 2 === 0) source.getBetsByLottery(target.codeLottery);
+
+            await expect(source.remove(BetModel.fromEntity(target))).resolves.toBe(true);
+
+            expect(storage.getStringList('bets')).toEqual(
+              saved
+                .filter((made) => !made.equals(target))
+                .map((made) => JSON.stringify(BetModel.fromEntity(made).toJson())),
+            );
+          },
+        ),
+        runs,
+      );
+    },
+    fuzzTimeout(),
+  );
 });

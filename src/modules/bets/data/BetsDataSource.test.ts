@@ -171,3 +171,56 @@ describe('reading again on the same instance', () => {
     expect(labels(source.getBets())).toEqual(['a', 'b']);
   });
 });
+
+describe('entries near the form this app writes', () => {
+  const written = (fields: Record<string, string>) =>
+    '{"numbers":' +
+    (fields.numbers ?? '[4,8,15]') +
+    ',"code_lottery":"quina","created_in":"' +
+    (fields.createdIn ?? '2026-08-19T21:05:09.041') +
+    '","concurso_number":null,"selected_custom_data":null,"label":' +
+    (fields.label ?? '"Sorte"') +
+    '}';
+
+  test.each([
+    ['a leap day', written({ createdIn: '2024-02-29T10:00:00.000' })],
+    ['six fraction digits ending in 000', written({ createdIn: '2026-08-19T21:05:09.041000' })],
+    ['six fraction digits', written({ createdIn: '2026-08-19T21:05:09.041007' })],
+    ['sixteen digits', written({ numbers: '[1234567890123456,2]' })],
+    ['minus zero', written({ numbers: '[-0,3]' })],
+    ['an escaped accent', written({ label: '"S\\u00e9rie"' })],
+    ['an escaped slash', written({ label: '"a\\/b"' })],
+    ['a newline and a quote', written({ label: '"a\\nb\\"c"' })],
+    ['an emoji', written({ label: '"\u{1F340} trevo"' })],
+    ['a lone surrogate', written({ label: '"\\udc00"' })],
+    ['a control character', written({ label: '"\\u0001"' })],
+  ])(
+    '%s reads as the model reads it, and a delete writes it as its bet encodes',
+    async (_, text) => {
+      const { source, storage, entries } = await openBetsStore();
+      const expected = BetModel.fromJson(JSON.parse(text));
+      await storage.setStringList('bets', [text]);
+
+      expect(source.getBetsByLottery('quina').map((bet) => ({ ...bet }))).toEqual([
+        { ...expected },
+      ]);
+      await expect(source.remove(model(aBet([9])))).resolves.toBe(true);
+
+      expect(entries()).toEqual([entryOf(expected)]);
+    },
+  );
+
+  test.each([
+    ['30 February', written({ createdIn: '2026-02-30T10:00:00.000' })],
+    ['29 February of a common year', written({ createdIn: '2026-02-29T10:00:00.000' })],
+    ['month 13', written({ createdIn: '2026-13-01T10:00:00.000' })],
+    ['hour 24', written({ createdIn: '2026-08-19T24:00:00.000' })],
+    ['a number in quotes', written({ numbers: '[4,"8"]' })],
+  ])('%s fails every read of any lottery', async (_, text) => {
+    const { source, storage } = await openBetsStore();
+    await storage.setStringList('bets', [entryOf(aBet([1, 2, 3])), text]);
+
+    expect(() => source.getBetsByLottery('mega-sena')).toThrow(FormatException);
+    await expect(source.remove(model(aBet([1, 2, 3])))).rejects.toThrow(FormatException);
+  });
+});

@@ -3,8 +3,7 @@ import {
   DefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppEnvironment } from '@/core/di/AppEnvironment';
@@ -14,6 +13,7 @@ import { PlatformAddressBar } from '@/core/routes/address_bar';
 import type { RouteParams } from '@/core/routes/RouteParams';
 import { Routes } from '@/core/routes/Routes';
 import { ScreenErrorBoundary } from '@/core/routes/ScreenErrorBoundary';
+import { createAppStackNavigator } from '@/core/routes/stack';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useAppFonts } from '@/design_system/foundations/fonts/loadAppFonts';
 import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
@@ -24,7 +24,7 @@ import { useTr } from '@/l10n/tr';
 /** A phone's width: wider windows (the web) show the app as one centred portrait column. */
 const COLUMN_MAX_WIDTH = 480;
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createAppStackNavigator<RouteParams>();
 
 /**
  * The app's shell, inside the `AppProviders` the root gives it: the portrait column, the overlay
@@ -53,28 +53,40 @@ export function PalpixApp() {
   };
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width !== measured?.width || height !== measured?.height) setMeasured({ width, height });
+    // The column usually measures what the window gave already: then nothing is drawn again.
+    if (width !== size.width || height !== size.height) setMeasured({ width, height });
   };
-  // The fonts are bundled on Android; the web waits a moment for them so text does not jump.
-  // The screens mount at once all the same, only unseen: the splash's loading and the fonts'
-  // download then overlap instead of one waiting for the other.
-  const fontsReady = useAppFonts();
 
   return (
     <View style={styles.page}>
       <View style={styles.column} onLayout={onLayout} testID="app.shell">
         <ScreenSizeProvider size={size}>
-          <View
-            style={fontsReady ? styles.screens : styles.screensUnseen}
-            pointerEvents={fontsReady ? 'auto' : 'none'}
-            aria-hidden={!fontsReady}
-          >
+          <FontGate>
             <DsOverlayHost>
               <AppNavigator theme={navigationTheme} linking={linking} />
             </DsOverlayHost>
-          </View>
+          </FontGate>
         </ScreenSizeProvider>
       </View>
+    </View>
+  );
+}
+
+/**
+ * The fonts are bundled on Android; the web waits a moment for them so text does not jump. The
+ * screens mount at once all the same, only unseen: the splash's loading and the fonts' download
+ * then overlap instead of one waiting for the other. Its own component, so that the fonts'
+ * arrival redraws this one view and not the screens inside it.
+ */
+function FontGate({ children }: { children: ReactNode }) {
+  const fontsReady = useAppFonts();
+  return (
+    <View
+      style={fontsReady ? styles.screens : styles.screensUnseen}
+      pointerEvents={fontsReady ? 'auto' : 'none'}
+      aria-hidden={!fontsReady}
+    >
+      {children}
     </View>
   );
 }

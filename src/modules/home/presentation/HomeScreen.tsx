@@ -36,8 +36,12 @@ export function lifecycleStateName(status: AppStateStatus): string {
   }
 }
 
-/** The route "/home": owns the home state machine and relays the app's life and opened pushes. */
-export function HomeScreen() {
+/**
+ * The route "/home": owns the home state machine and relays the app's life and opened pushes.
+ * `onListShown` runs once the list's cards are all drawn, a frame or two later: for work that
+ * can wait until the player sees the contests.
+ */
+export function HomeScreen({ onListShown }: { onListShown?: () => void } = {}) {
   const bloc = useOwnedBloc(HomeBloc);
   const pushNotifications = useLookup(PushNotificationManager);
   const navigation = useNavigation<AppNavigation>();
@@ -78,5 +82,12 @@ export function HomeScreen() {
 
   const openContest = (contest: Contest) => navigation.push('/contest_details', { contest });
 
-  return <HomeView bloc={bloc} onOpenContest={openContest} drawTimes={drawTimes} />;
+  return (
+    <HomeView
+      bloc={bloc}
+      onOpenContest={openContest}
+      drawTimes={drawTimes}
+      onListShown={onListShown}
+    />
+  );
 }

@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
@@ -38,6 +46,14 @@ const GLINT_COLORS = [
 
 /** A loading placeholder: the text with a band of light sweeping across it, again and again. */
 function GlintingText({ text }: { text: string }) {
+  return Platform.OS === 'web' ? (
+    <CssGlintingText text={text} />
+  ) : (
+    <NativeGlintingText text={text} />
+  );
+}
+
+function NativeGlintingText({ text }: { text: string }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
 
@@ -47,8 +63,7 @@ function GlintingText({ text }: { text: string }) {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        // Browsers have no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     sweep.start();
@@ -77,16 +92,58 @@ function GlintingText({ text }: { text: string }) {
         style={[styles.band, { transform: [{ translateX }] }]}
         testID="infoDaSorte.loading.glint"
       >
-        <LinearGradient
-          colors={GLINT_COLORS}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <GlintBand />
       </Animated.View>
     </View>
   );
 }
+
+/**
+ * The browser sweeps the band by itself, with keyframes: no JavaScript per frame, and no
+ * animation library to load while home draws its first cards.
+ */
+function CssGlintingText({ text }: { text: string }) {
+  return (
+    <View
+      style={styles.placeholder}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      aria-busy
+    >
+      <DsTexts.titleMediumWhite text={text} />
+      <View
+        pointerEvents="none"
+        style={[styles.band, cssSweep.band]}
+        testID="infoDaSorte.loading.glint"
+      >
+        <GlintBand />
+      </View>
+    </View>
+  );
+}
+
+function GlintBand() {
+  return (
+    <LinearGradient
+      colors={GLINT_COLORS}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+// From just left of the text to its right end: `left` in percent of the text's width, so no
+// measuring is needed. React Native Web compiles keyframes only in StyleSheet.create.
+const cssSweep = StyleSheet.create({
+  band: {
+    animationKeyframes: [{ '0%': { left: `-${BAND_WIDTH}px` }, '100%': { left: '100%' } }],
+    animationDuration: `${SWEEP_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   // As wide as the text, so that the light stays on it.

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
@@ -36,11 +36,14 @@ export function HomeView({
   bloc,
   onOpenContest,
   drawTimes = DEFAULT_DRAW_TIMES,
+  onListShown,
 }: {
   bloc: HomeBloc;
   onOpenContest: (contest: Contest) => void;
   /** When bets close and games draw, for the cards' countdowns. */
   drawTimes?: DrawTimes;
+  /** Runs two frames after the list's cards are all drawn. */
+  onListShown?: () => void;
 }) {
   const state = useBlocState(bloc);
   const overlays = useOverlays();
@@ -87,22 +90,14 @@ export function HomeView({
     body = <RetryForm message={tr.home_Empty} onRetry={retry} color={ColorFoundations.primary} />;
   } else {
     body = (
-      <FlatList
-        data={state.contests}
-        keyExtractor={envelopeKey}
-        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
-        renderItem={({ item }) =>
-          item.contest ? (
-            <_ContestCard
-              contest={item.contest}
-              drawTimes={drawTimes}
-              onTap={() => onOpenContest(item.contest!)}
-            />
-          ) : (
-            <InlineBannerAd adsId={AdsId.homeInfoBanner} />
-          )
-        }
-      />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
+        <ContestItems
+          items={state.contests}
+          drawTimes={drawTimes}
+          onOpenContest={onOpenContest}
+          onShown={onListShown}
+        />
+      </ScrollView>
     );
   }
 
@@ -114,6 +109,57 @@ export function HomeView({
         <View style={styles.page}>{body}</View>
       </MinuteClockScope>
     </View>
+  );
+}
+
+/** What fills a phone's screen under the header: the cards past it are drawn a frame later. */
+const FIRST_SCREENFUL = 4;
+
+/**
+ * The list's items, each laid out with its neighbours in one pass: a handful of cards needs no
+ * virtualised list, whose per-cell measuring costs more than the cards. The first screenful is
+ * drawn at once, the rest in the frame after it.
+ */
+function ContestItems({
+  items,
+  drawTimes,
+  onOpenContest,
+  onShown,
+}: {
+  items: readonly Envelope[];
+  drawTimes: DrawTimes;
+  onOpenContest: (contest: Contest) => void;
+  onShown: (() => void) | undefined;
+}) {
+  const [all, setAll] = useState(items.length <= FIRST_SCREENFUL);
+  const shownOnce = useRef(onShown);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      if (!all) {
+        setAll(true);
+        return;
+      }
+      // Two frames on: the frame that drew the last cards is on screen before this work runs.
+      frame = requestAnimationFrame(() => {
+        const shown = shownOnce.current;
+        shownOnce.current = undefined;
+        shown?.();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  const shown = all ? items : items.slice(0, FIRST_SCREENFUL);
+  return shown.map((item, index) =>
+    item.contest ? (
+      <_ContestCard
+        key={envelopeKey(item, index)}
+        contest={item.contest}
+        drawTimes={drawTimes}
+        onTap={() => onOpenContest(item.contest!)}
+      />
+    ) : (
+      <InlineBannerAd key={envelopeKey(item, index)} adsId={AdsId.homeInfoBanner} />
+    ),
   );
 }
 
