@@ -1,4 +1,5 @@
 import type { Bet } from '@/modules/bets/domain/Bet';
+import { betColumns } from '@/modules/bets/domain/betShape';
 import type { ColumnsShape, Lottery, TrevosShape } from '@/modules/lottery/domain/Lottery';
 
 import { CannotCheck } from './BetCheck';
@@ -110,10 +111,7 @@ function columnsCounter(
   slip: ColumnsShape,
   bet: Bet,
 ): ColumnsCounter | CannotCheck {
-  // Saved before bets kept their columns: a result of one digit a column, in column order.
-  const columns =
-    bet.columns ??
-    (bet.numbers.length === slip.quantidade ? bet.numbers.map((digit) => [digit]) : undefined);
+  const columns = betColumns(bet, slip.quantidade);
   if (columns === undefined) {
     return new CannotCheck(`a bet of ${bet.numbers.length} digits without columns`);
   }
