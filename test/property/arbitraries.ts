@@ -10,6 +10,8 @@ import type { AwardJson } from '@/modules/lottery/data/AwardModel';
 import type { ContestJson } from '@/modules/lottery/data/ContestModel';
 import { columnsSchema, trevosSchema, type LotteryJson } from '@/modules/lottery/data/LotteryModel';
 
+import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
+
 // Generators of the JSON the app reads: valid records as the backend, the remote configuration
 // or the bets store would hand them over, and the ways such a record goes wrong. Valid records
 // are plain objects, as JSON.parse makes them; the hostile inputs are anything at all.
@@ -223,14 +225,8 @@ export const lotteryJson: fc.Arbitrary<LotteryJson> = fc.record(
     custom_data: anyText,
     can_generate_numbers: fc.boolean(),
     price_table: fc.oneof(fc.constant('[{"quantidade": 6, "preco": 5.0}]'), anyText),
-    colunas: fc.constant({
-      quantidade: 7,
-      marcacoes: [
-        { ate: 14, min: 1, max: 2 },
-        { ate: 21, min: 2, max: 3 },
-      ],
-    }),
-    trevos: fc.constant({ min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 }),
+    colunas: fc.constant(SUPER_SETE_COLUNAS),
+    trevos: fc.constant(MAIS_MILIONARIA_TREVOS),
   },
   {
     ...recordOptions,

@@ -1,6 +1,7 @@
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
 
 import { Bet } from './Bet';
 import {
@@ -11,15 +12,6 @@ import {
   combinations,
   trevosTapBreak,
 } from './betShape';
-
-const COLUNAS = {
-  quantidade: 7,
-  marcacoes: [
-    { ate: 14, min: 1, max: 2 },
-    { ate: 21, min: 2, max: 3 },
-  ],
-};
-const TREVOS = { min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 };
 
 function lottery(fields: Partial<LotteryFields>): Lottery {
   return new Lottery({ ...diaDeSorteLotteryJson, custom_data: '', ...fields });
@@ -32,7 +24,7 @@ const superSete = lottery({
   quantidade_sorteada: 7,
   min_selection: 7,
   max_selection: 21,
-  colunas: COLUNAS,
+  colunas: SUPER_SETE_COLUNAS,
 });
 const maisMilionaria = lottery({
   codigo: 'mais-milionaria',
@@ -41,7 +33,7 @@ const maisMilionaria = lottery({
   quantidade_sorteada: 6,
   min_selection: 6,
   max_selection: 12,
-  trevos: TREVOS,
+  trevos: MAIS_MILIONARIA_TREVOS,
 });
 
 /** Columns holding these many digits each (the digits themselves do not matter to the rule). */
@@ -55,11 +47,11 @@ test.each([
   [15, 21, 15],
   [21, 21, 15],
 ])('%i marks fall under the rule up to %i, from %i', (marks, ate, from) => {
-  expect(columnRuleFor(COLUNAS, marks)).toMatchObject({ rule: { ate }, from });
+  expect(columnRuleFor(SUPER_SETE_COLUNAS, marks)).toMatchObject({ rule: { ate }, from });
 });
 
 test('22 marks fall under no rule', () => {
-  expect(columnRuleFor(COLUNAS, 22)).toBeUndefined();
+  expect(columnRuleFor(SUPER_SETE_COLUNAS, 22)).toBeUndefined();
 });
 
 // What a tap may leave: the pick after the tap, and the rule it breaks (none when it fits).
@@ -76,7 +68,7 @@ describe('a Super Sete tap', () => {
     ['three everywhere: 21', [3, 3, 3, 3, 3, 3, 3], undefined],
     ['a 22nd mark', [4, 3, 3, 3, 3, 3, 3], 'maxNumbers'],
   ])('%s', (_, sizes, broken) => {
-    const found = columnsTapBreak(superSete, COLUNAS, sized(...sizes));
+    const found = columnsTapBreak(superSete, SUPER_SETE_COLUNAS, sized(...sizes));
     const named =
       found === undefined
         ? undefined
@@ -138,8 +130,11 @@ describe('saving', () => {
 });
 
 test('a seventh trevo is refused, a sixth is not', () => {
-  expect(trevosTapBreak(TREVOS, [1, 2, 3, 4, 5, 6])).toBeUndefined();
-  expect(trevosTapBreak(TREVOS, [1, 2, 3, 4, 5, 6, 7])).toEqual({ kind: 'maxTrevos', max: 6 });
+  expect(trevosTapBreak(MAIS_MILIONARIA_TREVOS, [1, 2, 3, 4, 5, 6])).toBeUndefined();
+  expect(trevosTapBreak(MAIS_MILIONARIA_TREVOS, [1, 2, 3, 4, 5, 6, 7])).toEqual({
+    kind: 'maxTrevos',
+    max: 6,
+  });
 });
 
 describe('betColumns', () => {

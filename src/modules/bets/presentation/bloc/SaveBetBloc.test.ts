@@ -6,6 +6,7 @@ import { aBet, entryOf, openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
 import { nextState } from '@test/nextState';
 
 import { SaveBetBloc } from './SaveBetBloc';
@@ -303,13 +304,7 @@ describe('a bet whose slip has a shape', () => {
     max_selection: 21,
     min_range: 0,
     max_range: 9,
-    colunas: {
-      quantidade: 7,
-      marcacoes: [
-        { ate: 14, min: 1, max: 2 },
-        { ate: 21, min: 2, max: 3 },
-      ],
-    },
+    colunas: SUPER_SETE_COLUNAS,
   });
   const maisMilionaria = new Lottery({
     ...diaDeSorteLotteryJson,
@@ -319,7 +314,7 @@ describe('a bet whose slip has a shape', () => {
     max_selection: 12,
     min_range: 1,
     max_range: 50,
-    trevos: { min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 },
+    trevos: MAIS_MILIONARIA_TREVOS,
   });
   const superSeteBet = (columns: number[][]) =>
     aBet(columns.flat(), { codeLottery: 'super-sete', columns });

@@ -9,6 +9,7 @@ import { captureLog } from '@test/captureLog';
 import type { FakeRewardedAd } from '@test/fakes/FakeAdvertisingSdk';
 import { appConfigJson } from '@test/fixtures/appConfig';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
 import {
   act,
   fireEvent,
@@ -372,13 +373,7 @@ describe('GenerateContent of a game with a slip of its own', () => {
     min_range: 0,
     max_range: 9,
     price_table: '[{"quantidade": 7, "preco": 3.0}, {"quantidade": 8, "preco": 6.0}]',
-    colunas: {
-      quantidade: 7,
-      marcacoes: [
-        { ate: 14, min: 1, max: 2 },
-        { ate: 21, min: 2, max: 3 },
-      ],
-    },
+    colunas: SUPER_SETE_COLUNAS,
   });
   const milionariaContest = contestWith({
     ...smallLotteryJson,
@@ -390,7 +385,7 @@ describe('GenerateContent of a game with a slip of its own', () => {
     min_range: 1,
     max_range: 50,
     price_table: '[{"quantidade": 6, "preco": 6.0}]',
-    trevos: { min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 },
+    trevos: MAIS_MILIONARIA_TREVOS,
   });
 
   it('Super Sete: a slip of seven columns, each cell named with its column', async () => {

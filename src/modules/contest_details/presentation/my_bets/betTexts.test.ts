@@ -3,6 +3,7 @@ import { Bet } from '@/modules/bets/domain/Bet';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
 
 import { betShapeLine, betShareText } from './betTexts';
 
@@ -13,18 +14,12 @@ function lottery(fields: Partial<LotteryFields>): Lottery {
 const superSete = lottery({
   nome: 'Super Sete',
   codigo: 'super-sete',
-  colunas: {
-    quantidade: 7,
-    marcacoes: [
-      { ate: 14, min: 1, max: 2 },
-      { ate: 21, min: 2, max: 3 },
-    ],
-  },
+  colunas: SUPER_SETE_COLUNAS,
 });
 const maisMilionaria = lottery({
   nome: '+Milionária',
   codigo: 'mais-milionaria',
-  trevos: { min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 },
+  trevos: MAIS_MILIONARIA_TREVOS,
 });
 
 const columns = [[1, 2], [3, 7], [5], [9], [8], [0], [0]];

@@ -9,6 +9,7 @@ import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
 import { fuzzRuns } from '@test/property/fuzzRuns';
 
 import { GeneratorBloc } from './GeneratorBloc';
@@ -30,15 +31,6 @@ import { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGene
 
 captureLog();
 
-const COLUNAS = {
-  quantidade: 7,
-  marcacoes: [
-    { ate: 14, min: 1, max: 2 },
-    { ate: 21, min: 2, max: 3 },
-  ],
-};
-const TREVOS = { min_selection: 2, max_selection: 6, min_range: 1, max_range: 6 };
-
 function lottery(fields: Partial<LotteryFields>): Lottery {
   return new Lottery({ ...diaDeSorteLotteryJson, custom_data: '', ...fields });
 }
@@ -52,7 +44,7 @@ const superSete = lottery({
   max_selection: 21,
   price_table:
     '[{"quantidade": 7, "preco": 3.0}, {"quantidade": 8, "preco": 6.0}, {"quantidade": 15, "preco": 576.0}]',
-  colunas: COLUNAS,
+  colunas: SUPER_SETE_COLUNAS,
 });
 const maisMilionaria = lottery({
   codigo: 'mais-milionaria',
@@ -63,7 +55,7 @@ const maisMilionaria = lottery({
   max_selection: 12,
   price_table:
     '[{"quantidade": 6, "preco": 6.0}, {"quantidade": 7, "preco": 42.0}, {"quantidade": 12, "preco": 5544.0}]',
-  trevos: TREVOS,
+  trevos: MAIS_MILIONARIA_TREVOS,
 });
 
 let user: UserRepository;
@@ -211,7 +203,7 @@ describe('Super Sete', () => {
           const kept = [...digits].sort((a, b) => a - b);
           expect(after[i]).toEqual(kept.length > 0 ? kept : [expect.any(Number)]);
         });
-        expect(columnsSaveBreak(superSete, COLUNAS, after)).toBeUndefined();
+        expect(columnsSaveBreak(superSete, SUPER_SETE_COLUNAS, after)).toBeUndefined();
         expect(viewData().bet.numbers).toEqual(after.flat());
       }),
       { numRuns: fuzzRuns() },
@@ -240,7 +232,10 @@ describe('+Milionária', () => {
   });
 
   test('a trevo beyond the most is refused with its own rule', () => {
-    const more = lottery({ ...maisMilionaria, trevos: { ...TREVOS, max_selection: 2 } });
+    const more = lottery({
+      ...maisMilionaria,
+      trevos: { ...MAIS_MILIONARIA_TREVOS, max_selection: 2 },
+    });
     bloc.add(new GeneratorEventInit(more));
     tapTrevo(1);
     tapTrevo(2);
