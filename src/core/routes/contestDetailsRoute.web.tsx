@@ -1,5 +1,6 @@
 import { Suspense, use } from 'react';
 
+import { contestDetailsChunk } from './contestDetailsChunk';
 import type { RouteScreenProps } from './RouteParams';
 
 type ContestDetailsModule =
@@ -10,12 +11,20 @@ type ContestDetailsModule =
 let loaded: ContestDetailsModule | undefined;
 let loading: Promise<ContestDetailsModule> | undefined;
 
+/** After a failed fetch, whose promise stays failed in contestDetailsChunk. */
+let retrying = false;
+
 function load(): Promise<ContestDetailsModule> {
-  loading ??= import('@/modules/contest_details/presentation/ContestDetailsScreen').then(
+  loading ??= (
+    retrying
+      ? import('@/modules/contest_details/presentation/ContestDetailsScreen')
+      : contestDetailsChunk
+  ).then(
     (module) => (loaded = module),
     (error: unknown) => {
       // A failed fetch is tried again at the next open.
       loading = undefined;
+      retrying = true;
       throw error;
     },
   );
