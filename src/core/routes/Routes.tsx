@@ -1,11 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { ContestDetailsScreen } from '@/modules/contest_details/presentation/ContestDetailsScreen';
 import { HomeScreen } from '@/modules/home/presentation/HomeScreen';
 import { SplashScreen } from '@/modules/splash/presentation/SplashScreen';
 
-import type { RouteName, RouteParams, RouteScreenProps } from './RouteParams';
+import { ContestDetailsRoute, preloadContestDetails } from './contestDetailsRoute';
+import type { RouteName, RouteParams } from './RouteParams';
 
 /** Screens name the routes they open by their typed path ('/home'), so this file imports them only. */
 export class Routes {
@@ -45,14 +45,4 @@ export class Routes {
  */
 function HomeRoute() {
   return <HomeScreen onListShown={preloadContestDetails} />;
-}
-
-/** The contest screen, whose module runs at its first open or preload, not at start. */
-function ContestDetailsRoute(props: RouteScreenProps<'/contest_details'>) {
-  return <ContestDetailsScreen {...props} />;
-}
-
-function preloadContestDetails(): void {
-  // Reading the screen runs its module, and with it the screen's whole code.
-  if (typeof ContestDetailsScreen !== 'function') throw new TypeError('No contest screen');
 }

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError } from './axiosParts';
 
 /** What went wrong in an exchange, as the failure mapping and the traffic log name it. */
 export enum TransportFailureKind {

@@ -1,8 +1,7 @@
-import { AxiosHeaders } from 'axios';
-
 import { log } from '@/core/logger/Log';
 import { textForm } from '@/core/util/textForm';
 
+import { AxiosHeaders } from '../axiosParts';
 import { NotRequireAuthenticationPath } from '../endpoints';
 import { transportFailureKind } from '../TransportFailureKind';
 import {
