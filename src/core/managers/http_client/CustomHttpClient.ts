@@ -1,51 +1,22 @@
+import { AxiosError, create, type AxiosInstance, type AxiosResponse } from 'axios';
+
 import {
-  AxiosError,
-  create,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
-
-import { ConnectionException } from '@/core/exceptions/ConnectionException';
-import { ServerException } from '@/core/exceptions/ServerException';
-
+  CustomHttpClient,
+  interceptRequest,
+  transportException,
+  type HttpClientOptions,
+  type HttpResponse,
+} from './HttpClient';
 import type { AuthHttpInterceptor } from './interceptors/AuthHttpInterceptor';
 import type { HttpInterceptor, HttpRequest } from './interceptors/HttpInterceptor';
 import type { LogHttpInterceptor } from './interceptors/LogHttpInterceptor';
-import {
-  ERR_INTERCEPTOR,
-  TransportFailureKind,
-  transportFailureKind,
-} from './TransportFailureKind';
 
-/** What a request completes with: the status and the body already decoded from JSON. */
-export interface HttpResponse {
-  statusCode: number;
-  data: unknown;
-}
-
-/** The one configured client of the backend; paths are relative to its base address. */
-export abstract class CustomHttpClient {
-  abstract get(path: string): Promise<HttpResponse>;
-
-  /**
-   * Sends `data` as JSON. `contentType` becomes the client's default "content-type" from then on,
-   * for every later request, GETs included.
-   */
-  abstract post(path: string, data: unknown, contentType: string): Promise<HttpResponse>;
-}
-
-export interface HttpClientOptions {
-  /** "https://host/api/": every path is relative to it. */
-  baseUrl: string;
-  /** The transport; the platform's own unless a test gives one. */
-  adapter?: AxiosAdapter;
-}
-
-/** "https://" + host + "/api/", or "http://" for a loopback development backend. */
-export function apiBaseUrl(origin: string): string {
-  return `${origin.replace(/\/+$/, '')}/api/`;
-}
+export {
+  CustomHttpClient,
+  apiBaseUrl,
+  type HttpClientOptions,
+  type HttpResponse,
+} from './HttpClient';
 
 export class CustomHttpClientImpl extends CustomHttpClient {
   private readonly _client: AxiosInstance;
@@ -94,36 +65,11 @@ export class CustomHttpClientImpl extends CustomHttpClient {
       const response = await send();
       return { statusCode: response.status, data: response.data };
     } catch (failure) {
-      throw this._handleTransportError(failure);
+      throw transportException(failure);
     }
-  }
-
-  private _handleTransportError(failure: unknown): unknown {
-    if (!(failure instanceof AxiosError)) return failure;
-    if (!failure.response) return new ServerException();
-    const kind = transportFailureKind(failure);
-    if (kind === TransportFailureKind.badResponse) return new ServerException();
-    if (
-      kind === TransportFailureKind.connectionTimeout ||
-      kind === TransportFailureKind.connectionError
-    ) {
-      return new ConnectionException();
-    }
-    return new Error(String(failure));
   }
 }
 
-/**
- * A failure inside an interceptor counts as a failed exchange without an answer, as the transport
- * would report it, rather than escaping as whatever the interceptor threw.
- */
 function wrapRequest(interceptor: HttpInterceptor) {
-  return async (request: HttpRequest): Promise<HttpRequest> => {
-    try {
-      return await interceptor.onRequest(request);
-    } catch (error) {
-      if (error instanceof AxiosError) throw error;
-      throw AxiosError.from(error, ERR_INTERCEPTOR, request);
-    }
-  };
+  return (request: HttpRequest): Promise<HttpRequest> => interceptRequest(interceptor, request);
 }

@@ -1,51 +1,26 @@
-import type { AxiosAdapter } from 'axios';
-
-import { ConnectionException } from '@/core/exceptions/ConnectionException';
-import { ServerException } from '@/core/exceptions/ServerException';
-
 import { AxiosError, AxiosHeaders } from './axiosParts';
-import type { AuthHttpInterceptor } from './interceptors/AuthHttpInterceptor';
-import type { HttpExchange, HttpInterceptor, HttpRequest } from './interceptors/HttpInterceptor';
-import type { LogHttpInterceptor } from './interceptors/LogHttpInterceptor';
 import {
-  ERR_INTERCEPTOR,
-  TransportFailureKind,
-  transportFailureKind,
-} from './TransportFailureKind';
+  CustomHttpClient,
+  interceptRequest,
+  transportException,
+  type HttpClientOptions,
+  type HttpResponse,
+} from './HttpClient';
+import type { AuthHttpInterceptor } from './interceptors/AuthHttpInterceptor';
+import type { HttpExchange, HttpRequest } from './interceptors/HttpInterceptor';
+import type { LogHttpInterceptor } from './interceptors/LogHttpInterceptor';
+
+export {
+  CustomHttpClient,
+  apiBaseUrl,
+  type HttpClientOptions,
+  type HttpResponse,
+} from './HttpClient';
 
 // The web's client: the browser's fetch, in place of axios's client and adapters, which would
 // weigh on the first load. Requests, answers and failures are the shapes Android's axios client
 // gives its interceptors (CustomHttpClient.ts), so the token, the traffic log and the failure
 // mapping work alike on both.
-
-/** What a request completes with: the status and the body already decoded from JSON. */
-export interface HttpResponse {
-  statusCode: number;
-  data: unknown;
-}
-
-/** The one configured client of the backend; paths are relative to its base address. */
-export abstract class CustomHttpClient {
-  abstract get(path: string): Promise<HttpResponse>;
-
-  /**
-   * Sends `data` as JSON. `contentType` becomes the client's default "content-type" from then on,
-   * for every later request, GETs included.
-   */
-  abstract post(path: string, data: unknown, contentType: string): Promise<HttpResponse>;
-}
-
-export interface HttpClientOptions {
-  /** "https://host/api/": every path is relative to it. */
-  baseUrl: string;
-  /** Android's transport only; the web always sends through fetch. */
-  adapter?: AxiosAdapter;
-}
-
-/** "https://" + host + "/api/", or "http://" for a loopback development backend. */
-export function apiBaseUrl(origin: string): string {
-  return `${origin.replace(/\/+$/, '')}/api/`;
-}
 
 const ACCEPT = 'application/json, text/plain, */*';
 
@@ -84,8 +59,8 @@ export class CustomHttpClientImpl extends CustomHttpClient {
       let response: HttpExchange;
       try {
         // The token first, so the logged request shows its header.
-        const signed = await this.intercept(this.authInterceptor, request);
-        const logged = await this.intercept(this.logInterceptor, signed);
+        const signed = await interceptRequest(this.authInterceptor, request);
+        const logged = await interceptRequest(this.logInterceptor, signed);
         response = await send(logged);
       } catch (failure) {
         if (failure instanceof AxiosError) this.logInterceptor.onError(failure);
@@ -94,20 +69,7 @@ export class CustomHttpClientImpl extends CustomHttpClient {
       const seen = this.logInterceptor.onResponse(response);
       return { statusCode: seen.status, data: seen.data };
     } catch (failure) {
-      throw handleTransportError(failure);
-    }
-  }
-
-  /**
-   * A failure inside an interceptor counts as a failed exchange without an answer, as the
-   * transport would report it, rather than escaping as whatever the interceptor threw.
-   */
-  private async intercept(interceptor: HttpInterceptor, request: HttpRequest) {
-    try {
-      return await interceptor.onRequest(request);
-    } catch (error) {
-      if (error instanceof AxiosError) throw error;
-      throw AxiosError.from(error, ERR_INTERCEPTOR, request);
+      throw transportException(failure);
     }
   }
 }
@@ -160,18 +122,4 @@ async function send(request: HttpRequest): Promise<HttpExchange> {
 /** The base address and a relative path, one slash between them. */
 function joinUrl(base: string, path: string): string {
   return path ? `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}` : base;
-}
-
-function handleTransportError(failure: unknown): unknown {
-  if (!(failure instanceof AxiosError)) return failure;
-  if (!failure.response) return new ServerException();
-  const kind = transportFailureKind(failure);
-  if (kind === TransportFailureKind.badResponse) return new ServerException();
-  if (
-    kind === TransportFailureKind.connectionTimeout ||
-    kind === TransportFailureKind.connectionError
-  ) {
-    return new ConnectionException();
-  }
-  return new Error(String(failure));
 }
