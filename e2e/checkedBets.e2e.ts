@@ -1,66 +1,29 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expect, test, type App } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { betCard, closeSheet, openBetDetails, seedBets, storedBet } from './support/storedBets';
 
 // Bets seeded in the web store, each made on its contest (its number saved with it), so that it
 // is checked against the latest contest the backend serves, whatever history it holds: Mega-Sena
 // 3046 drew 16 23 24 33 36 52, Dupla Sena 2997 drew 20 23 25 28 41 50 and 04 08 19 31 41 46.
 
-function storedBet(
-  codeLottery: string,
-  numbers: number[],
-  label: string,
-  concurso: number | null,
-  createdIn = '2026-12-21T09:00:00.000',
-) {
-  return JSON.stringify({
-    numbers,
-    code_lottery: codeLottery,
-    created_in: createdIn,
-    concurso_number: concurso,
-    selected_custom_data: '',
-    label,
-  });
-}
-
 const MEGA_BETS = [
   // Made this morning, without a contest: it plays the next draw.
-  storedBet('mega-sena', [1, 2, 3, 4, 5, 6], 'Para amanhã', null, '2026-12-21T09:30:00.000'),
-  storedBet('mega-sena', [16, 23, 1, 2, 3, 4], 'Dois acertos', 3046, '2026-12-21T09:20:00.000'),
+  storedBet('mega-sena', [1, 2, 3, 4, 5, 6], 'Para amanhã', null, {
+    createdIn: '2026-12-21T09:30:00.000',
+  }),
+  storedBet('mega-sena', [16, 23, 1, 2, 3, 4], 'Dois acertos', 3046, {
+    createdIn: '2026-12-21T09:20:00.000',
+  }),
   // Eight numbers, five drawn: 3 simple bets of 5 hits and 15 of 4.
-  storedBet(
-    'mega-sena',
-    [16, 23, 24, 33, 36, 1, 2, 3],
-    'Múltipla',
-    3046,
-    '2026-12-21T09:10:00.000',
-  ),
-  storedBet('mega-sena', [16, 23, 24, 33, 1, 2], 'Quadra', 3046, '2026-12-21T09:00:00.000'),
+  storedBet('mega-sena', [16, 23, 24, 33, 36, 1, 2, 3], 'Múltipla', 3046, {
+    createdIn: '2026-12-21T09:10:00.000',
+  }),
+  storedBet('mega-sena', [16, 23, 24, 33, 1, 2], 'Quadra', 3046, {
+    createdIn: '2026-12-21T09:00:00.000',
+  }),
 ];
 const DUPLA = storedBet('dupla-sena', [4, 8, 19, 31, 46, 1], 'Segundo sorteio', 2997);
-
-async function seed(app: App, entries: string[]): Promise<void> {
-  await app.restartWithStoredBets(`list:${JSON.stringify(entries)}`);
-}
-
-/** The card holding the bet named `label`. */
-function card(page: Page, label: string): Locator {
-  return page
-    .getByTestId('myBets.betCard')
-    .filter({ has: page.getByText(`Nome: ${label}`, { exact: true }) });
-}
-
-async function openDetails(app: App, label: string): Promise<Locator> {
-  await app.page.getByRole('button', { name: `Ver detalhes de ${label}` }).click();
-  const sheet = app.dialog('Informações do número da sorte');
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
-
-async function closeSheet(app: App, sheet: Locator): Promise<void> {
-  await app.page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-}
 
 /** The labels of the number cells in `where` that say they were drawn. */
 async function drawnCells(where: Locator): Promise<string[]> {
@@ -75,7 +38,7 @@ test('my bets checked: the hits and prizes on the cards, the tiers in the sheet,
   page,
 }) => {
   await app.start();
-  await seed(app, [...MEGA_BETS, DUPLA]);
+  await seedBets(app, [...MEGA_BETS, DUPLA]);
 
   await test.step('each card says its state in words', async () => {
     await app.openContest('Mega-Sena');
@@ -83,19 +46,19 @@ test('my bets checked: the hits and prizes on the cards, the tiers in the sheet,
     await expect
       .poll(() => app.listedBets())
       .toEqual(['Para amanhã', 'Dois acertos', 'Múltipla', 'Quadra']);
-    await expect(card(page, 'Quadra').getByText('4 acertos · R$ 1.039,35')).toBeVisible();
-    await expect(card(page, 'Quadra').getByText('Sorteados: 16, 23, 24, 33')).toBeVisible();
-    await expect(card(page, 'Múltipla').getByText('5 acertos · R$ 166.970,58')).toBeVisible();
-    await expect(card(page, 'Dois acertos').getByText('2 acertos · Não premiada')).toBeVisible();
+    await expect(betCard(page, 'Quadra').getByText('4 acertos · R$ 1.039,35')).toBeVisible();
+    await expect(betCard(page, 'Quadra').getByText('Sorteados: 16, 23, 24, 33')).toBeVisible();
+    await expect(betCard(page, 'Múltipla').getByText('5 acertos · R$ 166.970,58')).toBeVisible();
+    await expect(betCard(page, 'Dois acertos').getByText('2 acertos · Não premiada')).toBeVisible();
     await expect(
-      card(page, 'Para amanhã').getByText('Aguardando sorteio de 22/12 às 21h'),
+      betCard(page, 'Para amanhã').getByText('Aguardando sorteio de 22/12 às 21h'),
     ).toBeVisible();
     await app.shoot('cards');
     await app.expectAccessible('the checked cards');
   });
 
   await test.step('the sheet marks the drawn numbers and lists the tiers with their counts', async () => {
-    const sheet = await openDetails(app, 'Múltipla');
+    const sheet = await openBetDetails(app, 'Múltipla');
     await expect(sheet.getByText('Conferida no concurso 3046')).toBeVisible();
     expect(await drawnCells(sheet)).toEqual(
       [16, 23, 24, 33, 36].map((n) => `Número ${n}, sorteado`),
@@ -126,9 +89,9 @@ test('my bets checked: the hits and prizes on the cards, the tiers in the sheet,
     await app.openContest('Dupla Sena');
     await app.openTab('Meus números');
     await expect(
-      card(page, 'Segundo sorteio').getByText('0 e 5 acertos · R$ 7.814,96'),
+      betCard(page, 'Segundo sorteio').getByText('0 e 5 acertos · R$ 7.814,96'),
     ).toBeVisible();
-    const sheet = await openDetails(app, 'Segundo sorteio');
+    const sheet = await openBetDetails(app, 'Segundo sorteio');
     await expect(sheet.getByText('1ª Sorteio')).toBeVisible();
     await expect(sheet.getByText('2ª Sorteio')).toBeVisible();
     await expect(sheet.getByText('5 acertos - 2º sorteio')).toBeVisible();

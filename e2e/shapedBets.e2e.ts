@@ -1,29 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type App } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { webStoreKey } from './support/settings';
+import { betCard, closeSheet, openBetDetails, seedBets, storedBet } from './support/storedBets';
 
 // Super Sete bets by columns and +Milionária bets with trevos, seeded in the web store on their
 // contests and checked against the latest the backend serves: Super Sete 887 drew 1-7-5-9-8-9-9
 // (one digit a column), +Milionária 381 drew 23 32 33 38 45 46 and the trevos 3 and 5.
-
-function storedBet(
-  codeLottery: string,
-  numbers: number[],
-  label: string,
-  concurso: number,
-  shape: { columns?: number[][]; trevos?: number[] } = {},
-) {
-  return JSON.stringify({
-    numbers,
-    code_lottery: codeLottery,
-    created_in: '2026-12-21T09:00:00.000',
-    concurso_number: concurso,
-    selected_custom_data: '',
-    label,
-    ...shape,
-  });
-}
 
 const COLUMNS = [[1, 2], [7, 3], [5], [9], [8], [0], [0]];
 const SUPER_SETE_BETS = [
@@ -44,31 +27,9 @@ const MILIONARIA_BETS = [
   storedBet('mais-milionaria', [23, 32, 33, 38, 45, 46], 'Sem trevos', 381),
 ];
 
-async function seed(app: App, entries: string[]): Promise<void> {
-  await app.restartWithStoredBets(`list:${JSON.stringify(entries)}`);
-}
-
 async function storedEntries(page: Page): Promise<string[]> {
   const text = await page.evaluate((key) => window.localStorage.getItem(key), webStoreKey('bets'));
   return text === null ? [] : (JSON.parse(text.replace(/^list:/, '')) as string[]);
-}
-
-function card(page: Page, label: string): Locator {
-  return page
-    .getByTestId('myBets.betCard')
-    .filter({ has: page.getByText(`Nome: ${label}`, { exact: true }) });
-}
-
-async function openDetails(app: App, label: string): Promise<Locator> {
-  await app.page.getByRole('button', { name: `Ver detalhes de ${label}` }).click();
-  const sheet = app.dialog('Informações do número da sorte');
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
-
-async function closeSheet(app: App, sheet: Locator): Promise<void> {
-  await app.page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
 }
 
 /** A card's status line: the hits (with whatever a game adds to them), then the prize. */
@@ -92,17 +53,17 @@ test('Super Sete by columns and +Milionária with trevos: checked against the re
   page,
 }) => {
   await app.start();
-  await seed(app, [...SUPER_SETE_BETS, ...MILIONARIA_BETS]);
+  await seedBets(app, [...SUPER_SETE_BETS, ...MILIONARIA_BETS]);
 
   await test.step('Super Sete: the product of the columns, and a result of one digit a column', async () => {
     await app.openContest('Super Sete');
     await app.openTab('Meus números');
     await expect.poll(() => app.listedBets()).toEqual(['Colunas', 'Sem colunas']);
-    await expect(card(page, 'Colunas').getByText(status(5, 'R$ 1.286,14'))).toBeVisible();
-    await expect(card(page, 'Colunas').getByText('Sorteados: 1, 7, 5, 9, 8')).toBeVisible();
-    await expect(card(page, 'Sem colunas').getByText(status(5, 'R$ 1.153,08'))).toBeVisible();
+    await expect(betCard(page, 'Colunas').getByText(status(5, 'R$ 1.286,14'))).toBeVisible();
+    await expect(betCard(page, 'Colunas').getByText('Sorteados: 1, 7, 5, 9, 8')).toBeVisible();
+    await expect(betCard(page, 'Sem colunas').getByText(status(5, 'R$ 1.153,08'))).toBeVisible();
 
-    const sheet = await openDetails(app, 'Colunas');
+    const sheet = await openBetDetails(app, 'Colunas');
     await expect(sheet.getByText('Conferida no concurso 887')).toBeVisible();
     // Each column tells its own digit: the 9 drawn in column 4 is not column 7's.
     for (const [name, count] of [
@@ -131,13 +92,13 @@ test('Super Sete by columns and +Milionária with trevos: checked against the re
     await expect
       .poll(() => app.listedBets())
       .toEqual(['Três trevos', 'Um trevo', 'Nenhum trevo', 'Sem trevos']);
-    await expect(card(page, 'Três trevos').getByText(status(5, 'R$ 246.096,88'))).toBeVisible();
-    await expect(card(page, 'Um trevo').getByText(status(3, 'R$ 24,00'))).toBeVisible();
-    await expect(card(page, 'Nenhum trevo').getByText(status(3, 'Não premiada'))).toBeVisible();
+    await expect(betCard(page, 'Três trevos').getByText(status(5, 'R$ 246.096,88'))).toBeVisible();
+    await expect(betCard(page, 'Um trevo').getByText(status(3, 'R$ 24,00'))).toBeVisible();
+    await expect(betCard(page, 'Nenhum trevo').getByText(status(3, 'Não premiada'))).toBeVisible();
     // Nothing to tell of a bet whose trevos were never kept, and no made-up prize.
-    await expect(card(page, 'Sem trevos').getByText(/acertos/)).toHaveCount(0);
+    await expect(betCard(page, 'Sem trevos').getByText(/acertos/)).toHaveCount(0);
 
-    const sheet = await openDetails(app, 'Três trevos');
+    const sheet = await openBetDetails(app, 'Três trevos');
     await expect(sheet.getByText('Conferida no concurso 381')).toBeVisible();
     for (const name of ['Trevo 3, sorteado', 'Trevo 5, sorteado', 'Trevo 6, não sorteado']) {
       await expect(sheet.getByLabel(name, { exact: true })).toBeVisible();
@@ -160,7 +121,7 @@ test('saving a result keeps its shape: +Milionária its trevos, Super Sete its c
   page,
 }) => {
   await app.start();
-  await seed(app, []);
+  await seedBets(app, []);
   const save = page.getByRole('button', { name: 'Salvar números da sorte' });
 
   for (const [lottery, numero, shape] of [
@@ -188,7 +149,7 @@ test('saving a result keeps its shape: +Milionária its trevos, Super Sete its c
       // The saved result is the draw itself: every tier's hits, the top one.
       const top = lottery === 'Super Sete' ? 7 : 6;
       await expect(
-        card(page, `Concurso ${numero}`).getByText(new RegExp(`^${top} acertos\\b`)),
+        betCard(page, `Concurso ${numero}`).getByText(new RegExp(`^${top} acertos\\b`)),
       ).toBeVisible();
       await app.back();
     });
@@ -196,7 +157,7 @@ test('saving a result keeps its shape: +Milionária its trevos, Super Sete its c
 
   await test.step('both read back after a restart, their shape kept', async () => {
     const entries = await storedEntries(page);
-    await seed(app, entries);
+    await seedBets(app, entries);
     expect(await storedEntries(page)).toEqual(entries);
     await app.openContest('+Milionária');
     await app.openTab('Meus números');
