@@ -1,7 +1,9 @@
-import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
-
-import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
+import {
+  MAIS_MILIONARIA_TREVOS,
+  SUPER_SETE_COLUNAS,
+  maisMilionariaLottery,
+  superSeteLottery,
+} from '@test/fixtures/lotteryShapes';
 
 import { Bet } from './Bet';
 import {
@@ -13,28 +15,8 @@ import {
   trevosTapBreak,
 } from './betShape';
 
-function lottery(fields: Partial<LotteryFields>): Lottery {
-  return new Lottery({ ...diaDeSorteLotteryJson, custom_data: '', ...fields });
-}
-
-const superSete = lottery({
-  codigo: 'super-sete',
-  min_range: 0,
-  max_range: 9,
-  quantidade_sorteada: 7,
-  min_selection: 7,
-  max_selection: 21,
-  colunas: SUPER_SETE_COLUNAS,
-});
-const maisMilionaria = lottery({
-  codigo: 'mais-milionaria',
-  min_range: 1,
-  max_range: 50,
-  quantidade_sorteada: 6,
-  min_selection: 6,
-  max_selection: 12,
-  trevos: MAIS_MILIONARIA_TREVOS,
-});
+const superSete = superSeteLottery();
+const maisMilionaria = maisMilionariaLottery();
 
 /** Columns holding these many digits each (the digits themselves do not matter to the rule). */
 const sized = (...sizes: number[]) =>
@@ -124,7 +106,7 @@ describe('saving', () => {
   });
 
   test('a lottery from a backend without shapes holds no bet to them', () => {
-    const plain = lottery({ codigo: 'super-sete', min_range: 0, max_range: 9 });
+    const plain = superSeteLottery({ colunas: undefined });
     expect(betSaveBreak(superSeteBet([[1], [], [], [], [], [], []]), plain)).toBeUndefined();
   });
 });

@@ -3,13 +3,16 @@ import * as fc from 'fast-check';
 import { columnsSaveBreak } from '@/modules/bets/domain/betShape';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
-import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 
 import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
-import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
+import {
+  MAIS_MILIONARIA_TREVOS,
+  SUPER_SETE_COLUNAS,
+  maisMilionariaLottery,
+  superSeteLottery,
+} from '@test/fixtures/lotteryShapes';
 import { fuzzRuns } from '@test/property/fuzzRuns';
 
 import { GeneratorBloc } from './GeneratorBloc';
@@ -31,31 +34,13 @@ import { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGene
 
 captureLog();
 
-function lottery(fields: Partial<LotteryFields>): Lottery {
-  return new Lottery({ ...diaDeSorteLotteryJson, custom_data: '', ...fields });
-}
-
-const superSete = lottery({
-  codigo: 'super-sete',
-  min_range: 0,
-  max_range: 9,
-  quantidade_sorteada: 7,
-  min_selection: 7,
-  max_selection: 21,
+const superSete = superSeteLottery({
   price_table:
     '[{"quantidade": 7, "preco": 3.0}, {"quantidade": 8, "preco": 6.0}, {"quantidade": 15, "preco": 576.0}]',
-  colunas: SUPER_SETE_COLUNAS,
 });
-const maisMilionaria = lottery({
-  codigo: 'mais-milionaria',
-  min_range: 1,
-  max_range: 50,
-  quantidade_sorteada: 6,
-  min_selection: 6,
-  max_selection: 12,
+const maisMilionaria = maisMilionariaLottery({
   price_table:
     '[{"quantidade": 6, "preco": 6.0}, {"quantidade": 7, "preco": 42.0}, {"quantidade": 12, "preco": 5544.0}]',
-  trevos: MAIS_MILIONARIA_TREVOS,
 });
 
 let user: UserRepository;
@@ -232,8 +217,8 @@ describe('+Milionária', () => {
   });
 
   test('a trevo beyond the most is refused with its own rule', () => {
-    const more = lottery({
-      ...maisMilionaria,
+    const more = maisMilionariaLottery({
+      price_table: maisMilionaria.price_table,
       trevos: { ...MAIS_MILIONARIA_TREVOS, max_selection: 2 },
     });
     bloc.add(new GeneratorEventInit(more));
