@@ -27,8 +27,21 @@ const buildSettings: JsonSchema<BuildSettings> = jsonRecord({
  * without them is broken, so this throws instead of guessing.
  */
 export function appBuildSettings(): BuildSettings {
-  return readJson(buildSettings, Constants.expoConfig?.extra?.settings, 'build settings');
+  const manifest: unknown = Constants.expoConfig?.extra?.settings;
+  if (typeof manifest !== 'object' || manifest === null) {
+    return readJson(buildSettings, manifest, 'build settings');
+  }
+  // Several of the web's stand-ins read the settings as they are made, at start-up: the manifest
+  // does not change, so it is read once.
+  let settings = readSettings.get(manifest);
+  if (!settings) {
+    settings = readJson(buildSettings, manifest, 'build settings');
+    readSettings.set(manifest, settings);
+  }
+  return settings;
 }
+
+const readSettings = new WeakMap<object, BuildSettings>();
 
 /** "scheme://host[:port]" of the backend, without a trailing slash. */
 export function backendOrigin(settings: Pick<BuildSettings, 'backendScheme' | 'backendHost'>) {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -51,8 +51,11 @@ export const LOADER_LAYERS: readonly [LoaderLayer, LoaderLayer, LoaderLayer] = [
   },
 ];
 
-/** The one loading indicator: three broken rings turning at their own pace, 40 × 40. */
-export function DsLoading() {
+/**
+ * The one loading indicator: three broken rings turning at their own pace, 40 × 40. It has no
+ * props, so a screen drawn again around it (the splash, home while it loads) leaves it as it is.
+ */
+export const DsLoading = memo(function DsLoading() {
   const tr = useTr();
   return (
     <View
@@ -64,7 +67,7 @@ export function DsLoading() {
       <_ColorLoader size={40} />
     </View>
   );
-}
+});
 
 const LAYER_SIZE = 50;
 

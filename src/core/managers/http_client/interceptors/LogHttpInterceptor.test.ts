@@ -1,3 +1,5 @@
+import { Log } from '@/core/logger/Log';
+import * as textFormModule from '@/core/util/textForm';
 import { LoginTokenProvider } from '@/modules/login/domain/LoginTokenProvider';
 import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
 
@@ -119,5 +121,31 @@ describe('the traffic log', () => {
     const failure = entries()[1]!;
     expect(failure).toMatch(/\nErrorType: badResponse\nError: \*{8}\n$/);
     expect(failure).not.toContain('secret-access');
+  });
+
+  it('writes nothing out in a release build, where the log prints nothing', async () => {
+    Log.I.setEnabled(false);
+    const formatted = jest.spyOn(textFormModule, 'textForm');
+    try {
+      const refused = new FakeHttpTransport().answer('concursos/ultimos/', {
+        status: 500,
+        body: '{"detail":"falhou"}',
+      });
+      await client(refused)
+        .get('concursos/ultimos/')
+        .catch(() => undefined);
+      const answered = new FakeHttpTransport().answer(
+        'concursos/ultimos/',
+        FakeHttpTransport.json([{ id: 1, frase: 'Boa sorte' }]),
+      );
+      await client(answered).get('concursos/ultimos/');
+
+      expect(log).toEqual([]);
+      // Not even formatted: a release build would only throw the text away.
+      expect(formatted).not.toHaveBeenCalled();
+    } finally {
+      formatted.mockRestore();
+      Log.I.setEnabled(true);
+    }
   });
 });

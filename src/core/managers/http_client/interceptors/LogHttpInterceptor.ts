@@ -59,11 +59,14 @@ function underlyingError(failure: HttpFailure): string {
  */
 export class LogHttpInterceptor extends HttpInterceptor {
   override onRequest(request: HttpRequest): HttpRequest {
+    // A release build prints nothing: its traffic is not even written out, bodies and all.
+    if (!log.isEnabled) return request;
     log.d(`${header(request)}\nBody: ${bodyText(request, request.data)}`);
     return request;
   }
 
   override onResponse(response: HttpExchange): HttpExchange {
+    if (!log.isEnabled) return response;
     const request = response.config;
     log.d(
       `${header(request)}` +
@@ -74,6 +77,7 @@ export class LogHttpInterceptor extends HttpInterceptor {
   }
 
   override onError(failure: HttpFailure): void {
+    if (!log.isEnabled) return;
     const request = failure.config;
     const response = failure.response;
     log.d(
