@@ -1,6 +1,8 @@
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { Circle, Path, Rect, Svg } from './svg';
+import type { SvgAccessibilityProps } from './svg/types';
 
 // Every glyph is drawn on a 24 × 24 grid with a 2-wide round stroke, so they sit together.
 const STROKE = 2;
@@ -127,7 +129,7 @@ export function DsIcon({ name, color, size = 24, accessibilityLabel }: DsIconPro
  * unknown attributes (and a warning each). On Android the drawing is a native view, and those
  * props are what TalkBack reads.
  */
-function iconAccessibility(label: string | undefined): ComponentProps<typeof Svg> {
+function iconAccessibility(label: string | undefined): SvgAccessibilityProps {
   const labelled = label !== undefined;
   if (Platform.OS === 'web') {
     return labelled ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };

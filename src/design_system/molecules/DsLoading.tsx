@@ -8,8 +8,8 @@ import {
   type EasingFunction,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '@/design_system/atoms/svg';
 import { useTr } from '@/l10n/tr';
 
 /** How one ring turns: a repeating period, eased, mapped onto a range of whole turns. */
