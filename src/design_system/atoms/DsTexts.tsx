@@ -1,18 +1,40 @@
-import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type AccessibilityRole,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { ColorFoundations } from '../foundations/ColorFoundations';
-import { CustomTheme, useTheme } from '../foundations/themes/CustomTheme';
+import { CustomTheme, useTheme, type Theme } from '../foundations/themes/CustomTheme';
 
 type StyleName = 'titleSmallWhite' | 'titleMediumWhite' | 'titleMediumUnderlined';
 
+// Made with StyleSheet.create, as the base style below: the web then resolves each one once into
+// its CSS classes, not again at every draw of every text as it does for a plain style object.
 const NAMED_STYLES: Readonly<Record<StyleName, TextStyle>> = (() => {
   const { textTheme } = CustomTheme.lightTheme;
-  return {
+  return StyleSheet.create({
     titleSmallWhite: { ...textTheme.titleSmall, color: ColorFoundations.text },
     titleMediumWhite: { ...textTheme.titleMedium, color: ColorFoundations.text },
     titleMediumUnderlined: { ...textTheme.titleMedium, textDecorationLine: 'underline' },
-  };
+  });
 })();
+
+const baseStyles = new WeakMap<Theme, TextStyle>();
+
+/** The theme's font and text colour, one style per theme. */
+function baseStyle(theme: Theme): TextStyle {
+  let style = baseStyles.get(theme);
+  if (!style) {
+    style = StyleSheet.create({
+      base: { fontFamily: theme.fontFamily, color: theme.colors.text },
+    }).base;
+    baseStyles.set(theme, style);
+  }
+  return style;
+}
 
 export interface DsTextsProps {
   text: string;
@@ -28,7 +50,7 @@ export interface DsTextsProps {
 export function DsTexts({ text, style, ...rest }: DsTextsProps) {
   const theme = useTheme();
   return (
-    <Text style={[{ fontFamily: theme.fontFamily, color: theme.colors.text }, style]} {...rest}>
+    <Text style={[baseStyle(theme), style]} {...rest}>
       {text}
     </Text>
   );
