@@ -65,29 +65,27 @@ const EXTRAS: Readonly<Record<string, Omit<ExtraRules, 'choices'>>> = {
   'dia-de-sorte': { kind: 'mes_sorte', name: 'Mês da Sorte' },
 };
 
+/** The pick a record's selection and range keys describe: a lottery's numbers, or its trevos. */
+function pickRules(
+  record: Pick<LotteryFixture, 'min_selection' | 'max_selection' | 'min_range' | 'max_range'>,
+): PickRules {
+  return {
+    min: record.min_selection,
+    max: record.max_selection,
+    lowest: record.min_range,
+    highest: record.max_range,
+    simpleSize: record.min_selection,
+  };
+}
+
 export function gameRules(lottery: LotteryFixture): GameRules {
   const extra = EXTRAS[lottery.codigo];
   const shape = LOTTERY_SHAPES[lottery.codigo] ?? {};
-  const trevos = shape.trevos;
   return {
     codigo: lottery.codigo,
     nome: lottery.nome,
-    numbers: {
-      min: lottery.min_selection,
-      max: lottery.max_selection,
-      lowest: lottery.min_range,
-      highest: lottery.max_range,
-      simpleSize: lottery.min_selection,
-    },
-    trevos: trevos
-      ? {
-          min: trevos.min_selection,
-          max: trevos.max_selection,
-          lowest: trevos.min_range,
-          highest: trevos.max_range,
-          simpleSize: trevos.min_selection,
-        }
-      : null,
+    numbers: pickRules(lottery),
+    trevos: shape.trevos ? pickRules(shape.trevos) : null,
     extra: extra ? { ...extra, choices: lottery.custom_data } : null,
     columns: shape.colunas ?? null,
   };

@@ -11,7 +11,6 @@ import {
   betSaveBreak,
   columnRuleFor,
   columnsTapBreak,
-  combinations,
   trevosTapBreak,
 } from './betShape';
 
@@ -146,14 +145,4 @@ describe('betColumns', () => {
   ])('%s has none', (_, bet, count) => {
     expect(betColumns(bet, count)).toBeUndefined();
   });
-});
-
-test.each([
-  [2, 2, 1],
-  [3, 2, 3],
-  [6, 2, 15],
-  [1, 2, 0],
-  [12, 6, 924],
-])('C(%i, %i) is %i', (n, k, expected) => {
-  expect(combinations(n, k)).toBe(expected);
 });

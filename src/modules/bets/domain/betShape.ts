@@ -96,9 +96,9 @@ export function betSaveBreak(bet: Bet, lottery: Lottery): ShapeBreak | undefined
     return columnsSaveBreak(lottery, lottery.colunas, bet.columns);
   }
   if (bet.trevos !== undefined && lottery.trevos !== undefined) {
-    const { min_selection: min, max_selection: max } = lottery.trevos;
+    const min = lottery.trevos.min_selection;
     if (bet.trevos.length < min) return { kind: 'minTrevos', min };
-    if (bet.trevos.length > max) return { kind: 'maxTrevos', max };
+    return trevosTapBreak(lottery.trevos, bet.trevos);
   }
   return undefined;
 }
@@ -117,12 +117,4 @@ export function betColumns(
     return bet.numbers.map((digit) => [digit]);
   }
   return undefined;
-}
-
-/** The number of simple bets in a pick of `count` out of a simple bet's `simple`: C(count, simple). */
-export function combinations(count: number, simple: number): number {
-  if (simple < 0 || count < simple) return 0;
-  let result = 1;
-  for (let i = 1; i <= simple; i += 1) result = (result * (count - simple + i)) / i;
-  return Math.round(result);
 }

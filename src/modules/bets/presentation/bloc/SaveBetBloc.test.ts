@@ -6,7 +6,7 @@ import { aBet, entryOf, openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
+import { maisMilionariaLottery, superSeteLottery } from '@test/fixtures/lotteryShapes';
 import { nextState } from '@test/nextState';
 
 import { SaveBetBloc } from './SaveBetBloc';
@@ -296,26 +296,8 @@ describe('rewarded video', () => {
 });
 
 describe('a bet whose slip has a shape', () => {
-  const superSete = new Lottery({
-    ...diaDeSorteLotteryJson,
-    codigo: 'super-sete',
-    quantidade_sorteada: 7,
-    min_selection: 7,
-    max_selection: 21,
-    min_range: 0,
-    max_range: 9,
-    colunas: SUPER_SETE_COLUNAS,
-  });
-  const maisMilionaria = new Lottery({
-    ...diaDeSorteLotteryJson,
-    codigo: 'mais-milionaria',
-    quantidade_sorteada: 6,
-    min_selection: 6,
-    max_selection: 12,
-    min_range: 1,
-    max_range: 50,
-    trevos: MAIS_MILIONARIA_TREVOS,
-  });
+  const superSete = superSeteLottery();
+  const maisMilionaria = maisMilionariaLottery();
   const superSeteBet = (columns: number[][]) =>
     aBet(columns.flat(), { codeLottery: 'super-sete', columns });
   const milionariaBet = (trevos: number[]) =>

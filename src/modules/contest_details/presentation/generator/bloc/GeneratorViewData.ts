@@ -1,8 +1,8 @@
 import { centsToCurrency } from '@/core/util/format';
 import type { ValueData } from '@/core/util/ValueData';
 import { tr } from '@/l10n/tr';
+import { choose } from '@/modules/bet_check/domain/combinations';
 import { Bet } from '@/modules/bets/domain/Bet';
-import { combinations } from '@/modules/bets/domain/betShape';
 import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
@@ -120,10 +120,10 @@ export class GeneratorViewData {
     if (lottery === undefined) return unknown;
     const price = lottery.mappedPriceTable.get(String(this.markCount));
     if (price === undefined || lottery.trevos === undefined) return price ?? unknown;
-    const pairs = combinations(this.selectedTrevos.length, lottery.trevos.min_selection);
+    const pairs = choose(this.selectedTrevos.length, lottery.trevos.min_selection);
     const cents = tableCents(lottery.price_table, this.markCount);
-    if (pairs === 0 || cents === undefined) return unknown;
-    return centsToCurrency(cents * BigInt(pairs));
+    if (pairs === 0n || cents === undefined) return unknown;
+    return centsToCurrency(cents * pairs);
   }
 
   /**
