@@ -163,7 +163,8 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(field).toHaveValue('Sor');
     await app.shoot('search');
     await page.keyboard.type('x', { delay: 80 });
-    await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
+    await expect(page.getByText('Nenhuma aposta encontrada')).toBeVisible();
+    await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toHaveCount(0);
     await expectListed(app, []);
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Sorx');
@@ -198,7 +199,27 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(periodButton(sheet, '02/11/2026 - 20/12/2026')).toBeVisible();
     await sheet.getByRole('button', { name: 'Aplicar' }).click();
     await expect(sheet).toBeHidden();
-    await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
+    await expect(page.getByText('Nenhuma aposta encontrada')).toBeVisible();
+    await expectListed(app, []);
+    await app.shoot('nothing-found');
+    // The way out of filters that leave nothing, without reopening their sheet.
+    await page.getByRole('button', { name: 'Limpar filtros' }).click();
+    await expectListed(app, ['Sonho de Natal', 'Sorte grande', megaContest]);
+    sheet = await openFilters(app);
+    await expect(periodButton(sheet, 'Todo período')).toBeVisible();
+    await expect(
+      sheet.getByRole('combobox', { name: 'Tipo de número da sorte: Todos' }),
+    ).toBeVisible();
+    await chooseType(app, sheet, 'Gerados');
+    await periodButton(sheet, 'Todo período').click();
+    await picker.getByRole('button', { name: 'Mês anterior' }).click();
+    await picker.getByRole('button', { name: 'segunda-feira, 2 de novembro de 2026' }).click();
+    await picker.getByRole('button', { name: 'Próximo mês' }).click();
+    await picker.getByRole('button', { name: 'domingo, 20 de dezembro de 2026' }).click();
+    await picker.getByRole('button', { name: 'Salvar' }).click();
+    await expect(picker).toBeHidden();
+    await sheet.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(sheet).toBeHidden();
     await expectListed(app, []);
 
     // The sheet opens on the filters in force; today alone lists the generated bets only.

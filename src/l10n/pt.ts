@@ -195,6 +195,8 @@ export const AppLocalizationsPt = {
   myBets_CloseSearch: 'Fechar pesquisa',
   myBets_Empty: 'Não perca tempo, salve seus números da sorte!',
   myBets_Generate: 'Surpresinha',
+  myBets_NoneFound: 'Nenhuma aposta encontrada',
+  myBets_ClearFilters: 'Limpar filtros',
   myBets_ClearErrorTitle: 'Erro ao limpar',
   myBets_ClearErrorMessage: 'Erro ao limpar todos os números da sorte.',
   myBets_DeleteErrorTitle: 'Erro ao apagar',

@@ -230,13 +230,14 @@ describe('MyBetsContent', () => {
       expect(listed()).toEqual(['Sorte grande']);
     });
 
-    it('shows the invitation for a search that finds nothing, under the field', async () => {
+    it('says that nothing matched a search that finds nothing, under the field', async () => {
       const { send } = await renderMyBets();
       send(new MyBetsEventSearchMode());
       fireEvent.changeText(screen.getByLabelText('Pesquisa por nome'), 'nada');
-      expect(
-        await screen.findByText('Não perca tempo, salve seus números da sorte!'),
-      ).toBeVisible();
+      expect(await screen.findByText('Nenhuma aposta encontrada')).toBeVisible();
+      expect(screen.queryByText('Não perca tempo, salve seus números da sorte!')).toBeNull();
+      // Without filters the field's own close button is the way back.
+      expect(screen.queryByRole('button', { name: 'Limpar filtros' })).toBeNull();
       expect(screen.getByLabelText('Pesquisa por nome').props.value).toBe('nada');
     });
 
@@ -257,6 +258,48 @@ describe('MyBetsContent', () => {
 
       send(new MyBetsEventSearchMode());
       expect(screen.getByLabelText('Pesquisa por nome').props.value).toBe('');
+    });
+  });
+
+  describe('filters that leave no bet', () => {
+    const day = (d: number) => new Date(2026, 7, d);
+    // Without its contest bet the list holds no winner; only the checks tell one.
+    const unchecked = [generated, semana, semNome];
+    it.each<[string, MyBetFilters, string | undefined, readonly Bet[]]>([
+      ['the winners, none won', new MyBetFilters({ type: MyBetType.won }), undefined, unchecked],
+      ['a period', new MyBetFilters({ startDate: day(1), endDate: day(2) }), undefined, everyBet],
+      ['a type and a search', new MyBetFilters({ type: MyBetType.saved }), 'Sorte', everyBet],
+      ['a contest', new MyBetFilters({ contestNumber: 1300 }), undefined, everyBet],
+    ])(
+      'say so for %s, and "Limpar filtros" lists every bet again',
+      async (_, filters, query, saved) => {
+        const { send, myBets } = await renderMyBets({ saved });
+        send(new MyBetsEventUpdateFilters(filters));
+        if (query !== undefined) {
+          await waitFor(() => expect(myBets.state.kind).toBe('loaded'));
+          send(new MyBetsEventSearchMode());
+          fireEvent.changeText(screen.getByLabelText('Pesquisa por nome'), query);
+        }
+        expect(await screen.findByText('Nenhuma aposta encontrada')).toBeVisible();
+        expect(listed()).toEqual([]);
+        expect(screen.queryByText('Não perca tempo, salve seus números da sorte!')).toBeNull();
+
+        fireEvent.press(screen.getByRole('button', { name: 'Limpar filtros' }));
+
+        const every = allListed.filter((label) => saved.some((bet) => bet.label === label));
+        await waitFor(() => expect(listed()).toEqual(every));
+        expect(myBets.state.viewData.filters.isActive).toBe(false);
+        expect(screen.queryByLabelText('Pesquisa por nome')).toBeNull();
+      },
+    );
+
+    it('still invite to save a first bet when the lottery has none', async () => {
+      const { send } = await renderMyBets({ saved: [] });
+      send(new MyBetsEventUpdateFilters(new MyBetFilters({ type: MyBetType.created })));
+      expect(
+        await screen.findByText('Não perca tempo, salve seus números da sorte!'),
+      ).toBeVisible();
+      expect(screen.queryByText('Nenhuma aposta encontrada')).toBeNull();
     });
   });
 

@@ -20,6 +20,7 @@ import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import { checkBet } from '@/modules/bet_check/domain/ContestChecker';
 import type { Bet } from '@/modules/bets/domain/Bet';
+import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
@@ -127,6 +128,14 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
           </View>
         ) : viewData.listFailed ? (
           <_ListFailed onRetry={loadAll} />
+        ) : viewData.hasStoredBets ? (
+          <_NoBetFound
+            onClearFilters={
+              viewData.filters.isActive
+                ? () => bloc.add(new MyBetsEventUpdateFilters(new MyBetFilters()))
+                : undefined
+            }
+          />
         ) : (
           <_EmptyBets
             lottery={lottery}
@@ -259,6 +268,28 @@ const _ListFailed = function ListFailed({ onRetry }: { onRetry: () => void }) {
         color={ColorFoundations.primary}
         icon={<DsIcon name="refresh" color={ColorFoundations.iconPrimary} size={18} />}
       />
+    </View>
+  );
+};
+
+/**
+ * The lottery has bets, but the search or the filters leave none. Filters are out of sight in
+ * their sheet, so the way back to every bet is offered here; the search has its close button.
+ */
+const _NoBetFound = function NoBetFound({ onClearFilters }: { onClearFilters?: () => void }) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.centred}>
+      <DsTexts text={tr.myBets_NoneFound} style={[theme.textTheme.titleSmall, styles.emptyText]} />
+      {onClearFilters ? (
+        <DsElevatedButton
+          label={tr.myBets_ClearFilters}
+          onPressed={onClearFilters}
+          color={ColorFoundations.primary}
+          icon={<DsIcon name="filterOff" color={ColorFoundations.iconPrimary} size={18} />}
+        />
+      ) : null}
     </View>
   );
 };
