@@ -1,19 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { drawnNumbers } from './support/contestTexts';
+import { dayMonthYear, drawnNumbers } from './support/contestTexts';
 import { expect, test, type App, type Backend } from './support/fixtures';
 
 // Every save happens in the first minute of the frozen morning.
 const SAVED_AT = '21/12/2026 10:00';
 const TODAY = 'segunda-feira, 21 de dezembro de 2026, hoje';
 
-/** The latest contest of `nome` as the backend serves it: its number and drawn numbers. */
+/** The latest contest of `nome` as the backend serves it: its number, drawn numbers, next draw. */
 async function latestDraw(
   backend: Backend,
   nome: string,
-): Promise<{ numero: number; numbers: number[] }> {
+): Promise<{ numero: number; numbers: number[]; nextDraw: string }> {
   const contest = await backend.latestContest(nome);
-  return { numero: contest.numero, numbers: drawnNumbers(contest).map(Number) };
+  return {
+    numero: contest.numero,
+    numbers: drawnNumbers(contest).map(Number),
+    nextDraw: contest.data_proximo,
+  };
 }
 
 /** The share text of a bet, built as the person receiving it reads it. */
@@ -273,6 +277,21 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(details.getByText(`Nome: ${megaContest}`)).toBeVisible();
     await expect(details.getByText(`Salvo em: ${SAVED_AT}`)).toBeVisible();
     await app.shoot('details-sheet');
+    // The backend has no contest after the newest: one still to be drawn, on the day announced.
+    await details.getByRole('button', { name: 'Conferir em outro concurso' }).click();
+    const asked = details.getByRole('textbox', { name: 'Número do concurso' });
+    await asked.fill(String(mega.numero + 1));
+    await details.getByRole('button', { name: 'Conferir', exact: true }).click();
+    await expect(
+      details.getByText(
+        `O concurso ${mega.numero + 1} ainda não foi sorteado. Sorteio em ${dayMonthYear(mega.nextDraw)}.`,
+      ),
+    ).toBeVisible();
+    await asked.fill(String(mega.numero + 50));
+    await details.getByRole('button', { name: 'Conferir', exact: true }).click();
+    await expect(
+      details.getByText(`O concurso ${mega.numero + 50} ainda não foi sorteado.`, { exact: true }),
+    ).toBeVisible();
     await details.getByRole('button', { name: 'Compartilhar' }).click();
     await expect
       .poll(() => app.sharedTexts())

@@ -13,7 +13,7 @@ import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { aBet, entryOf } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
-import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
+import { FakeHttpTransport, type Answer } from '@test/fakes/FakeHttpTransport';
 import { DIA_DE_SORTE_1276, DUPLA_SENA_2997 } from '@test/fixtures/checkedContests';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
@@ -770,6 +770,42 @@ describe('MyBetsContent', () => {
       expect(
         await within(sheet).findByText('Não foi possível conferir o concurso 999.'),
       ).toBeVisible();
+    });
+
+    // The newest contest is 1276, whose next draw is on the 20th; the backend has nothing after it.
+    it.each<[string, number, Answer, string]>([
+      [
+        'the next contest, not drawn yet, with its day',
+        1277,
+        { status: 404, body: '{"detail":"No contest 1277 of dia-de-sorte here."}' },
+        'O concurso 1277 ainda não foi sorteado. Sorteio em 20/08/2026.',
+      ],
+      [
+        'a contest beyond any draw',
+        1300,
+        { status: 404, body: '{"detail":"No contest 1300 of dia-de-sorte here."}' },
+        'O concurso 1300 ainda não foi sorteado.',
+      ],
+      // Real failures are not a draw to wait for.
+      [
+        'a server that fails',
+        1277,
+        { status: 500, body: '{"detail":"down"}' },
+        'Não foi possível conferir o concurso 1277.',
+      ],
+      ['no connection', 1277, { offline: true }, 'Não foi possível conferir o concurso 1277.'],
+    ])('"Conferir em outro concurso" for %s says so', async (_, numero, answer, text) => {
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(`concursos/dia-de-sorte/${numero}/`, answer);
+      await renderMyBets({ saved: [quatro], latestContests: [latest], transport });
+      const sheet = openDetails('Quatro');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir em outro concurso' }));
+      fireEvent.changeText(within(sheet).getByLabelText('Número do concurso'), String(numero));
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
+
+      expect(await within(sheet).findByText(text)).toBeVisible();
+      expect(transport.paths()).toContain(`concursos/dia-de-sorte/${numero}/`);
     });
 
     it('opened on one contest by another screen, lists its bets under its name until "Mostrar todas"', async () => {

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useLookup } from '@/core/di/RegistryContext';
+import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { assertNever } from '@/core/util/assertNever';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
@@ -18,11 +19,14 @@ import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
+import { NoParams } from '@/modules/base/domain/NoParams';
 import { checkBet } from '@/modules/bet_check/domain/ContestChecker';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import { contestNotDrawn } from '@/modules/lottery/domain/contestNotDrawn';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 
 import { useContestProvider } from '../ContestProvider';
@@ -155,18 +159,24 @@ const NO_BETS: readonly Bet[] = [];
 function useBetChecking(): BetChecking {
   const byNumber = useLookup(GetContestByNumberUseCase);
   const history = useLookup(CheckBetHistoryUseCase);
+  const latest = useLookup(FetchContestsUseCase);
   return useMemo(
     () => ({
       inContest: async (bet, numero) => {
         const found = await byNumber.call({ codigo: bet.codeLottery, numero });
-        return found.isSuccess() ? checkBet(bet, found.success) : undefined;
+        if (found.isSuccess()) return checkBet(bet, found.success);
+        // The backend has no such contest: one still to be drawn, unless it is behind the newest.
+        if (!(found.error instanceof NotFoundException)) return undefined;
+        const contests = await latest.call(NoParams.instance);
+        if (!contests.isSuccess()) return undefined;
+        return contestNotDrawn(numero, bet.codeLottery, contests.success);
       },
       history: async (bet) => {
         const checked = await history.call(bet);
         return checked.isSuccess() ? checked.success : undefined;
       },
     }),
-    [byNumber, history],
+    [byNumber, history, latest],
   );
 }
 
