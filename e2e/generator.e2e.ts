@@ -187,6 +187,8 @@ test('generator: marking, generating and saving, with both quotas refilled by vi
   await test.step('marking past the maximum is refused with a warning', async () => {
     await markUpTo(page, 8);
     await expectCountAndPrice(page, '8 números', `R$${NBSP}20,00`);
+    // Other numbers are another bet: the saved bet's name is not carried over to it.
+    await expect(page.getByRole('textbox', { name: 'Nome da aposta' })).toHaveValue('');
     await markUpTo(page, MAX);
     await expectCountAndPrice(page, '15 números', `R$${NBSP}16.087,50`);
     const refused = unmarkedCells(page).first();
@@ -323,12 +325,14 @@ test('generator: marking, generating and saving, with both quotas refilled by vi
     await expect(generateButton(page)).toHaveCount(0);
   });
 
-  await test.step('the four saved bets are listed under the name typed', async () => {
-    // The field keeps its text after a save, so every bet of the visit carries that name.
+  await test.step('the four saved bets: the named one under its name, the others without', async () => {
     await app.openTab('Meus números');
     await expect(
       page.getByRole('button', { name: 'Ver detalhes de Aposta da família', exact: true }),
-    ).toHaveCount(4);
+    ).toHaveCount(1);
+    await expect(
+      page.getByRole('button', { name: 'Ver detalhes de Sem nome', exact: true }),
+    ).toHaveCount(3);
     await app.shoot('saved-bets');
   });
 });

@@ -1,19 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { drawnNumbers } from './support/contestTexts';
+import { dayMonthYear, drawnNumbers } from './support/contestTexts';
 import { expect, test, type App, type Backend } from './support/fixtures';
 
 // Every save happens in the first minute of the frozen morning.
 const SAVED_AT = '21/12/2026 10:00';
 const TODAY = 'segunda-feira, 21 de dezembro de 2026, hoje';
 
-/** The latest contest of `nome` as the backend serves it: its number and drawn numbers. */
+/** The latest contest of `nome` as the backend serves it: its number, drawn numbers, next draw. */
 async function latestDraw(
   backend: Backend,
   nome: string,
-): Promise<{ numero: number; numbers: number[] }> {
+): Promise<{ numero: number; numbers: number[]; nextDraw: string }> {
   const contest = await backend.latestContest(nome);
-  return { numero: contest.numero, numbers: drawnNumbers(contest).map(Number) };
+  return {
+    numero: contest.numero,
+    numbers: drawnNumbers(contest).map(Number),
+    nextDraw: contest.data_proximo,
+  };
 }
 
 /** The share text of a bet, built as the person receiving it reads it. */
@@ -163,7 +167,8 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(field).toHaveValue('Sor');
     await app.shoot('search');
     await page.keyboard.type('x', { delay: 80 });
-    await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
+    await expect(page.getByText('Nenhuma aposta encontrada')).toBeVisible();
+    await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toHaveCount(0);
     await expectListed(app, []);
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Sorx');
@@ -198,7 +203,27 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(periodButton(sheet, '02/11/2026 - 20/12/2026')).toBeVisible();
     await sheet.getByRole('button', { name: 'Aplicar' }).click();
     await expect(sheet).toBeHidden();
-    await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toBeVisible();
+    await expect(page.getByText('Nenhuma aposta encontrada')).toBeVisible();
+    await expectListed(app, []);
+    await app.shoot('nothing-found');
+    // The way out of filters that leave nothing, without reopening their sheet.
+    await page.getByRole('button', { name: 'Limpar filtros' }).click();
+    await expectListed(app, ['Sonho de Natal', 'Sorte grande', megaContest]);
+    sheet = await openFilters(app);
+    await expect(periodButton(sheet, 'Todo período')).toBeVisible();
+    await expect(
+      sheet.getByRole('combobox', { name: 'Tipo de número da sorte: Todos' }),
+    ).toBeVisible();
+    await chooseType(app, sheet, 'Gerados');
+    await periodButton(sheet, 'Todo período').click();
+    await picker.getByRole('button', { name: 'Mês anterior' }).click();
+    await picker.getByRole('button', { name: 'segunda-feira, 2 de novembro de 2026' }).click();
+    await picker.getByRole('button', { name: 'Próximo mês' }).click();
+    await picker.getByRole('button', { name: 'domingo, 20 de dezembro de 2026' }).click();
+    await picker.getByRole('button', { name: 'Salvar' }).click();
+    await expect(picker).toBeHidden();
+    await sheet.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(sheet).toBeHidden();
     await expectListed(app, []);
 
     // The sheet opens on the filters in force; today alone lists the generated bets only.
@@ -252,6 +277,21 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     await expect(details.getByText(`Nome: ${megaContest}`)).toBeVisible();
     await expect(details.getByText(`Salvo em: ${SAVED_AT}`)).toBeVisible();
     await app.shoot('details-sheet');
+    // The backend has no contest after the newest: one still to be drawn, on the day announced.
+    await details.getByRole('button', { name: 'Conferir em outro concurso' }).click();
+    const asked = details.getByRole('textbox', { name: 'Número do concurso' });
+    await asked.fill(String(mega.numero + 1));
+    await details.getByRole('button', { name: 'Conferir', exact: true }).click();
+    await expect(
+      details.getByText(
+        `O concurso ${mega.numero + 1} ainda não foi sorteado. Sorteio em ${dayMonthYear(mega.nextDraw)}.`,
+      ),
+    ).toBeVisible();
+    await asked.fill(String(mega.numero + 50));
+    await details.getByRole('button', { name: 'Conferir', exact: true }).click();
+    await expect(
+      details.getByText(`O concurso ${mega.numero + 50} ainda não foi sorteado.`, { exact: true }),
+    ).toBeVisible();
     await details.getByRole('button', { name: 'Compartilhar' }).click();
     await expect
       .poll(() => app.sharedTexts())

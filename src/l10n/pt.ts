@@ -195,6 +195,8 @@ export const AppLocalizationsPt = {
   myBets_CloseSearch: 'Fechar pesquisa',
   myBets_Empty: 'Não perca tempo, salve seus números da sorte!',
   myBets_Generate: 'Surpresinha',
+  myBets_NoneFound: 'Nenhuma aposta encontrada',
+  myBets_ClearFilters: 'Limpar filtros',
   myBets_ClearErrorTitle: 'Erro ao limpar',
   myBets_ClearErrorMessage: 'Erro ao limpar todos os números da sorte.',
   myBets_DeleteErrorTitle: 'Erro ao apagar',
@@ -334,6 +336,10 @@ export const AppLocalizationsPt = {
   betCheck_NotANumber: 'Digite o número de um concurso.',
   betCheck_ContestFailed: (contest: number): string =>
     `Não foi possível conferir o concurso ${contest}.`,
+  /** `day` "dd/MM/yyyy", when the draw's day is known. */
+  betCheck_NotDrawnYet: (contest: number, day?: string): string =>
+    `O concurso ${contest} ainda não foi sorteado.` +
+    (day === undefined ? '' : ` Sorteio em ${day}.`),
   betCheck_CannotCheck: 'Esta aposta não pode ser conferida aqui.',
   betCheck_History: 'Histórico da aposta',
   betCheck_ShowHistory: 'Ver em todos os concursos',

@@ -1,9 +1,11 @@
 import { ConnectionException } from './ConnectionException';
+import { NotFoundException } from './NotFoundException';
 import { ServerException } from './ServerException';
 
 describe.each([
   ['ConnectionException', ConnectionException],
   ['ServerException', ServerException],
+  ['NotFoundException', NotFoundException],
 ] as const)('%s', (name, Exception) => {
   test('its text is only its class name', () => {
     const exception = new Exception();
@@ -26,4 +28,9 @@ describe.each([
 test('the two exceptions are told apart by class', () => {
   expect(new ConnectionException()).not.toBeInstanceOf(ServerException);
   expect(new ServerException()).not.toBeInstanceOf(ConnectionException);
+});
+
+test('a not-found answer is a server failure to whoever does not ask which', () => {
+  expect(new NotFoundException()).toBeInstanceOf(ServerException);
+  expect(new ServerException()).not.toBeInstanceOf(NotFoundException);
 });

@@ -1,4 +1,5 @@
 import { ConnectionException } from '@/core/exceptions/ConnectionException';
+import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { ServerException } from '@/core/exceptions/ServerException';
 import { LoginTokenProvider } from '@/modules/login/domain/LoginTokenProvider';
 import { LoginUseCase } from '@/modules/login/domain/usecases/LoginUseCase';
@@ -109,5 +110,21 @@ describe('the web client over the browser’s fetch', () => {
 
     expect(failure).toBeInstanceOf(expected);
     expect(failure).not.toBeInstanceOf(ConnectionException);
+  });
+
+  // A 404 is the backend saying it has no such thing, which callers may tell from a failure.
+  test.each<[string, Answer, boolean]>([
+    ['a 404', { status: 404, body: '{"detail":"No contest 3047 of mega-sena here."}' }, true],
+    ['a 404 without a body', { status: 404 }, true],
+    ['a 400', { status: 400, body: '{"detail":"bad"}' }, false],
+    ['a 500', { status: 500, body: '{"detail":"boom"}' }, false],
+    ['no connection', { offline: true }, false],
+  ])('%s is a not-found answer: %p', async (_case, answer, notFound) => {
+    const { http } = client({ 'concursos/ultimos/': answer });
+
+    const failure = await http.get('concursos/ultimos/').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(ServerException);
+    expect(failure instanceof NotFoundException).toBe(notFound);
   });
 });

@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { ConnectionException } from '@/core/exceptions/ConnectionException';
+import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { ServerException } from '@/core/exceptions/ServerException';
 
 import { AxiosError } from './axiosParts';
@@ -59,12 +60,16 @@ export async function interceptRequest(
   }
 }
 
+const NOT_FOUND = 404;
+
 /** The app's exception for a failed exchange; a failure that is not the transport's passes on. */
 export function transportException(failure: unknown): unknown {
   if (!(failure instanceof AxiosError)) return failure;
   if (!failure.response) return new ServerException();
   const kind = transportFailureKind(failure);
-  if (kind === TransportFailureKind.badResponse) return new ServerException();
+  if (kind === TransportFailureKind.badResponse) {
+    return failure.response.status === NOT_FOUND ? new NotFoundException() : new ServerException();
+  }
   if (
     kind === TransportFailureKind.connectionTimeout ||
     kind === TransportFailureKind.connectionError

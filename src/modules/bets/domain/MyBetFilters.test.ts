@@ -14,6 +14,19 @@ describe('MyBetFilters', () => {
     ]);
   });
 
+  test.each<[string, ConstructorParameters<typeof MyBetFilters>[0], boolean]>([
+    ['nothing chosen', {}, false],
+    ['every type', { type: MyBetType.both }, false],
+    // A period filters only with both ends.
+    ['a start alone', { startDate: august1 }, false],
+    ['an end alone', { endDate: august31 }, false],
+    ['a period', { startDate: august1, endDate: august31 }, true],
+    ['a type', { type: MyBetType.won }, true],
+    ['a contest', { contestNumber: 3047 }, true],
+  ])('with %s, isActive is %p', (_, values, active) => {
+    expect(new MyBetFilters(values).isActive).toBe(active);
+  });
+
   test.each([
     ['a new type', { type: MyBetType.saved }, [august1, august31, MyBetType.saved]],
     ['a new end', { endDate: august1 }, [august1, august1, MyBetType.created]],

@@ -25,6 +25,18 @@ export class MyBetFilters {
     this.contestNumber = values.contestNumber;
   }
 
+  /**
+   * Whether these filters leave any bet out: a type other than every bet, a contest, or a period
+   * (which filters only with both ends given).
+   */
+  get isActive(): boolean {
+    return (
+      this.type !== MyBetType.both ||
+      this.contestNumber !== undefined ||
+      (this.startDate !== undefined && this.endDate !== undefined)
+    );
+  }
+
   /** A copy with the given values; a key given as undefined clears it, a key left out is kept. */
   clone(changes: MyBetFilterValues): MyBetFilters {
     return new MyBetFilters({

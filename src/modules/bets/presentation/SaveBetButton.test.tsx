@@ -142,6 +142,24 @@ describe('SaveBetButton', () => {
     expect(usedSlots()).toBe(1);
   });
 
+  it('tells its holder the bet it saved, or found stored already; not a save refused', async () => {
+    const saved: Bet[] = [];
+    const { setProps } = await renderButton({ bet: betOf(6) });
+    setProps({ onSaved: (bet) => saved.push(bet) });
+    press(SAVE);
+    await confirmDialog('Complete os números antes de salvar!');
+    expect(saved).toEqual([]);
+
+    const bet = betOf(7);
+    setProps({ bet, onSaved: (done) => saved.push(done) });
+    press(SAVE);
+    await confirmDialog(SAVED);
+    press(SAVE);
+    await confirmDialog(SAVED);
+
+    expect(saved).toEqual([bet, bet]);
+  });
+
   it('checks only the first bet on mount, and saves the latest bet it was given', async () => {
     const { setProps, storedBets, registry } = await renderButton({ bet: betOf(7) });
     const stored = betOf(7, 20);

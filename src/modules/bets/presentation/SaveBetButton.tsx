@@ -33,6 +33,8 @@ export interface SaveBetButtonProps {
   reloadAfterSave: boolean;
   /** Show nothing once the bet is saved. */
   hideWhenSaved: boolean;
+  /** The bet a save was asked for is stored, by this save or an earlier one. */
+  onSaved?: (bet: Bet) => void;
 }
 
 /**
@@ -44,6 +46,7 @@ export function SaveBetButton({
   lottery,
   reloadAfterSave,
   hideWhenSaved,
+  onSaved,
 }: SaveBetButtonProps) {
   const tr = useTr();
   const overlays = useOverlays();
@@ -92,6 +95,7 @@ export function SaveBetButton({
         // What a new, unsaved bet would get: the save button, or the offer if that was the last
         // slot.
         if (reloadAfterSave) bloc.add(new SaveBetEventLoad(Bet.empty()));
+        onSaved?.(emitted.bet);
         break;
       }
       case 'error': {

@@ -77,7 +77,7 @@ export class SaveBetBloc extends Bloc<SaveBetEvent, AnySaveBetState> {
     const status = this.getBetLocalStatusUseCase.call(bet);
     if (!status.isSuccess()) return;
     if (status.success === BetLocalStatus.saved) {
-      this.emit(new SaveBetStateSaved(this.state.adsConfig));
+      this.emit(new SaveBetStateSaved(this.state.adsConfig, bet));
       return;
     }
     // No slot check here: while no slot is free the view offers the video instead of this save.
@@ -86,7 +86,7 @@ export class SaveBetBloc extends Bloc<SaveBetEvent, AnySaveBetState> {
     const { adsConfig } = this.state;
     this.emit(
       saved.isSuccess() && saved.success
-        ? new SaveBetStateSaved(adsConfig)
+        ? new SaveBetStateSaved(adsConfig, bet)
         : new SaveBetStateError(adsConfig),
     );
   }

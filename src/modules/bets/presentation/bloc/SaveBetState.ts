@@ -1,5 +1,6 @@
 import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
 
+import type { Bet } from '../../domain/Bet';
 import type { ShapeBreak } from '../../domain/betShape';
 
 /** Every state carries the quotas read at the last load, for the slot count in the messages. */
@@ -57,6 +58,14 @@ export class SaveBetStateIncomplete extends SaveBetState {
 export class SaveBetStateSaved extends SaveBetState {
   get kind(): 'saved' {
     return 'saved';
+  }
+
+  constructor(
+    adsConfig: AdsConfig,
+    /** The bet the save was asked for. */
+    readonly bet: Bet,
+  ) {
+    super(adsConfig);
   }
 }
 

@@ -309,6 +309,28 @@ describe('GenerateContent', () => {
       expect(saved).toMatchObject({ label: 'Bolão da firma', numbers: [2, 4, 6, 8, 10, 12] });
     });
 
+    it("empties once the saved numbers change: the next bet does not take the saved one's name", async () => {
+      const { registry } = await renderTab();
+      const field = () => screen.getByLabelText('Nome da aposta');
+      fireEvent.changeText(field(), 'Bolão da firma');
+      mark(2, 4, 6, 8, 10, 12);
+      press('Salvar números da sorte');
+      await closeDialog('Números da sorte salvos!');
+      // Still the saved bet on screen: its name stays with it.
+      expect(field().props.value).toBe('Bolão da firma');
+
+      mark(1);
+
+      expect(field().props.value).toBe('');
+      press('Salvar números da sorte');
+      await closeDialog('Números da sorte salvos!');
+      const labels = registry
+        .get(BetsRepository)
+        .getBets()
+        .map((bet) => bet.label);
+      expect(labels).toEqual(['Bolão da firma', 'Sem nome']);
+    });
+
     it('shows the name kept on every visit, and the bet saved carries what it shows', async () => {
       function Revisit({ bloc }: { bloc: GeneratorBloc }) {
         const [visit, setVisit] = useState(0);

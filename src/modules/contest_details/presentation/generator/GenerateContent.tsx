@@ -22,6 +22,7 @@ import { DsDropDown } from '@/design_system/molecules/DsDropDown';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
+import type { Bet } from '@/modules/bets/domain/Bet';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import { shapeBreakText } from '@/modules/bets/presentation/shapeBreakText';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
@@ -30,6 +31,7 @@ import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from '../ContestTabStrip';
 import type { GeneratorBloc } from './bloc/GeneratorBloc';
 import {
+  GeneratorEventBetSaved,
   GeneratorEventChangeCustomData,
   GeneratorEventLabelChanged,
   GeneratorEventRandom,
@@ -64,6 +66,8 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   }, [ads]);
 
   useBlocListener(bloc, (emitted) => {
+    // The name of a bet saved before is gone from the state machine: the field follows.
+    if (emitted.viewData.label === undefined && name !== '') setName('');
     switch (emitted.kind) {
       case 'maxNumbers': {
         DsDialogs.warningAlertDialog(overlays, {
@@ -157,6 +161,8 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   const lottery = viewData.lottery;
   const count = viewData.markCount;
 
+  const onSaved = useCallback((bet: Bet) => bloc.add(new GeneratorEventBetSaved(bet)), [bloc]);
+
   const onNameChanged = (text: string) => {
     setName(text);
     bloc.add(new GeneratorEventLabelChanged(text));
@@ -232,6 +238,7 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
           lottery={contest.loteria}
           reloadAfterSave
           hideWhenSaved={false}
+          onSaved={onSaved}
         />
       </View>
     </ContestTabScrollView>

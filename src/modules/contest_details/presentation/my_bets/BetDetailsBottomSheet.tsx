@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FormatException } from '@/core/exceptions/FormatException';
 import { log } from '@/core/logger/Log';
 import type { ShareManager } from '@/core/managers/share/ShareManager';
-import { centsToCurrency, doubleToCurrency } from '@/core/util/format';
+import { centsToCurrency, doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
 import { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
@@ -24,6 +25,7 @@ import type { BetCheck, BetChecked, DrawHits } from '@/modules/bet_check/domain/
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { betColumns } from '@/modules/bets/domain/betShape';
 import { bestResult, type BetHistory } from '@/modules/lottery/domain/BetHistory';
+import type { ContestNotDrawn } from '@/modules/lottery/domain/contestNotDrawn';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import { betDateLine, betShareText, checkedStatus, checkStatus, drawnLine } from './betTexts';
@@ -34,8 +36,8 @@ const FIRST_DRAW_SIZE = 6;
 
 /** What the sheet asks the backend about a bet; each answers undefined when it failed. */
 export interface BetChecking {
-  /** The bet against contest `numero` of its game. */
-  inContest(bet: Bet, numero: number): Promise<BetCheck | undefined>;
+  /** The bet against contest `numero` of its game, or that contest is still to be drawn. */
+  inContest(bet: Bet, numero: number): Promise<BetCheck | ContestNotDrawn | undefined>;
   /** The bet against every contest of its game. */
   history(bet: Bet): Promise<BetHistory | undefined>;
 }
@@ -441,14 +443,28 @@ function otherContestLines(
   tr: AppLocalizations,
   bet: Bet,
   numero: number,
-  result: BetCheck | undefined,
+  result: BetCheck | ContestNotDrawn | undefined,
 ): string[] {
   if (result === undefined) return [tr.betCheck_ContestFailed(numero)];
+  if (result.kind === 'notDrawn') {
+    const day = result.drawDate === undefined ? undefined : drawDayText(result.drawDate);
+    return [tr.betCheck_NotDrawnYet(numero, day)];
+  }
   if (result.kind === 'cannotCheck') return [tr.betCheck_CannotCheck];
   const lines = [tr.contest_Number(numero), checkedStatus(tr, result).text];
   const drawn = drawnLine(tr, bet, result);
   if (drawn) lines.push(drawn);
   return lines;
+}
+
+/** "dd/MM/yyyy", or undefined for a day the backend wrote wrong: the text then goes without. */
+function drawDayText(date: string): string | undefined {
+  try {
+    return formatToDDmmYYYY(date);
+  } catch (error) {
+    if (error instanceof FormatException) return undefined;
+    throw error;
+  }
 }
 
 type HistoryState =

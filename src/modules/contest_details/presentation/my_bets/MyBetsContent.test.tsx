@@ -13,7 +13,7 @@ import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { aBet, entryOf } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
-import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
+import { FakeHttpTransport, type Answer } from '@test/fakes/FakeHttpTransport';
 import { DIA_DE_SORTE_1276, DUPLA_SENA_2997 } from '@test/fixtures/checkedContests';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
@@ -230,13 +230,14 @@ describe('MyBetsContent', () => {
       expect(listed()).toEqual(['Sorte grande']);
     });
 
-    it('shows the invitation for a search that finds nothing, under the field', async () => {
+    it('says that nothing matched a search that finds nothing, under the field', async () => {
       const { send } = await renderMyBets();
       send(new MyBetsEventSearchMode());
       fireEvent.changeText(screen.getByLabelText('Pesquisa por nome'), 'nada');
-      expect(
-        await screen.findByText('Não perca tempo, salve seus números da sorte!'),
-      ).toBeVisible();
+      expect(await screen.findByText('Nenhuma aposta encontrada')).toBeVisible();
+      expect(screen.queryByText('Não perca tempo, salve seus números da sorte!')).toBeNull();
+      // Without filters the field's own close button is the way back.
+      expect(screen.queryByRole('button', { name: 'Limpar filtros' })).toBeNull();
       expect(screen.getByLabelText('Pesquisa por nome').props.value).toBe('nada');
     });
 
@@ -257,6 +258,48 @@ describe('MyBetsContent', () => {
 
       send(new MyBetsEventSearchMode());
       expect(screen.getByLabelText('Pesquisa por nome').props.value).toBe('');
+    });
+  });
+
+  describe('filters that leave no bet', () => {
+    const day = (d: number) => new Date(2026, 7, d);
+    // Without its contest bet the list holds no winner; only the checks tell one.
+    const unchecked = [generated, semana, semNome];
+    it.each<[string, MyBetFilters, string | undefined, readonly Bet[]]>([
+      ['the winners, none won', new MyBetFilters({ type: MyBetType.won }), undefined, unchecked],
+      ['a period', new MyBetFilters({ startDate: day(1), endDate: day(2) }), undefined, everyBet],
+      ['a type and a search', new MyBetFilters({ type: MyBetType.saved }), 'Sorte', everyBet],
+      ['a contest', new MyBetFilters({ contestNumber: 1300 }), undefined, everyBet],
+    ])(
+      'say so for %s, and "Limpar filtros" lists every bet again',
+      async (_, filters, query, saved) => {
+        const { send, myBets } = await renderMyBets({ saved });
+        send(new MyBetsEventUpdateFilters(filters));
+        if (query !== undefined) {
+          await waitFor(() => expect(myBets.state.kind).toBe('loaded'));
+          send(new MyBetsEventSearchMode());
+          fireEvent.changeText(screen.getByLabelText('Pesquisa por nome'), query);
+        }
+        expect(await screen.findByText('Nenhuma aposta encontrada')).toBeVisible();
+        expect(listed()).toEqual([]);
+        expect(screen.queryByText('Não perca tempo, salve seus números da sorte!')).toBeNull();
+
+        fireEvent.press(screen.getByRole('button', { name: 'Limpar filtros' }));
+
+        const every = allListed.filter((label) => saved.some((bet) => bet.label === label));
+        await waitFor(() => expect(listed()).toEqual(every));
+        expect(myBets.state.viewData.filters.isActive).toBe(false);
+        expect(screen.queryByLabelText('Pesquisa por nome')).toBeNull();
+      },
+    );
+
+    it('still invite to save a first bet when the lottery has none', async () => {
+      const { send } = await renderMyBets({ saved: [] });
+      send(new MyBetsEventUpdateFilters(new MyBetFilters({ type: MyBetType.created })));
+      expect(
+        await screen.findByText('Não perca tempo, salve seus números da sorte!'),
+      ).toBeVisible();
+      expect(screen.queryByText('Nenhuma aposta encontrada')).toBeNull();
     });
   });
 
@@ -727,6 +770,42 @@ describe('MyBetsContent', () => {
       expect(
         await within(sheet).findByText('Não foi possível conferir o concurso 999.'),
       ).toBeVisible();
+    });
+
+    // The newest contest is 1276, whose next draw is on the 20th; the backend has nothing after it.
+    it.each<[string, number, Answer, string]>([
+      [
+        'the next contest, not drawn yet, with its day',
+        1277,
+        { status: 404, body: '{"detail":"No contest 1277 of dia-de-sorte here."}' },
+        'O concurso 1277 ainda não foi sorteado. Sorteio em 20/08/2026.',
+      ],
+      [
+        'a contest beyond any draw',
+        1300,
+        { status: 404, body: '{"detail":"No contest 1300 of dia-de-sorte here."}' },
+        'O concurso 1300 ainda não foi sorteado.',
+      ],
+      // Real failures are not a draw to wait for.
+      [
+        'a server that fails',
+        1277,
+        { status: 500, body: '{"detail":"down"}' },
+        'Não foi possível conferir o concurso 1277.',
+      ],
+      ['no connection', 1277, { offline: true }, 'Não foi possível conferir o concurso 1277.'],
+    ])('"Conferir em outro concurso" for %s says so', async (_, numero, answer, text) => {
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(`concursos/dia-de-sorte/${numero}/`, answer);
+      await renderMyBets({ saved: [quatro], latestContests: [latest], transport });
+      const sheet = openDetails('Quatro');
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir em outro concurso' }));
+      fireEvent.changeText(within(sheet).getByLabelText('Número do concurso'), String(numero));
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Conferir' }));
+
+      expect(await within(sheet).findByText(text)).toBeVisible();
+      expect(transport.paths()).toContain(`concursos/dia-de-sorte/${numero}/`);
     });
 
     it('opened on one contest by another screen, lists its bets under its name until "Mostrar todas"', async () => {

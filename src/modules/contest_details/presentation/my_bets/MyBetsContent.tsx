@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useLookup } from '@/core/di/RegistryContext';
+import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { assertNever } from '@/core/util/assertNever';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
@@ -18,10 +19,14 @@ import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
+import { NoParams } from '@/modules/base/domain/NoParams';
 import { checkBet } from '@/modules/bet_check/domain/ContestChecker';
 import type { Bet } from '@/modules/bets/domain/Bet';
+import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import { contestNotDrawn } from '@/modules/lottery/domain/contestNotDrawn';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 
 import { useContestProvider } from '../ContestProvider';
@@ -127,6 +132,14 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
           </View>
         ) : viewData.listFailed ? (
           <_ListFailed onRetry={loadAll} />
+        ) : viewData.hasStoredBets ? (
+          <_NoBetFound
+            onClearFilters={
+              viewData.filters.isActive
+                ? () => bloc.add(new MyBetsEventUpdateFilters(new MyBetFilters()))
+                : undefined
+            }
+          />
         ) : (
           <_EmptyBets
             lottery={lottery}
@@ -146,18 +159,24 @@ const NO_BETS: readonly Bet[] = [];
 function useBetChecking(): BetChecking {
   const byNumber = useLookup(GetContestByNumberUseCase);
   const history = useLookup(CheckBetHistoryUseCase);
+  const latest = useLookup(FetchContestsUseCase);
   return useMemo(
     () => ({
       inContest: async (bet, numero) => {
         const found = await byNumber.call({ codigo: bet.codeLottery, numero });
-        return found.isSuccess() ? checkBet(bet, found.success) : undefined;
+        if (found.isSuccess()) return checkBet(bet, found.success);
+        // The backend has no such contest: one still to be drawn, unless it is behind the newest.
+        if (!(found.error instanceof NotFoundException)) return undefined;
+        const contests = await latest.call(NoParams.instance);
+        if (!contests.isSuccess()) return undefined;
+        return contestNotDrawn(numero, bet.codeLottery, contests.success);
       },
       history: async (bet) => {
         const checked = await history.call(bet);
         return checked.isSuccess() ? checked.success : undefined;
       },
     }),
-    [byNumber, history],
+    [byNumber, history, latest],
   );
 }
 
@@ -259,6 +278,28 @@ const _ListFailed = function ListFailed({ onRetry }: { onRetry: () => void }) {
         color={ColorFoundations.primary}
         icon={<DsIcon name="refresh" color={ColorFoundations.iconPrimary} size={18} />}
       />
+    </View>
+  );
+};
+
+/**
+ * The lottery has bets, but the search or the filters leave none. Filters are out of sight in
+ * their sheet, so the way back to every bet is offered here; the search has its close button.
+ */
+const _NoBetFound = function NoBetFound({ onClearFilters }: { onClearFilters?: () => void }) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.centred}>
+      <DsTexts text={tr.myBets_NoneFound} style={[theme.textTheme.titleSmall, styles.emptyText]} />
+      {onClearFilters ? (
+        <DsElevatedButton
+          label={tr.myBets_ClearFilters}
+          onPressed={onClearFilters}
+          color={ColorFoundations.primary}
+          icon={<DsIcon name="filterOff" color={ColorFoundations.iconPrimary} size={18} />}
+        />
+      ) : null}
     </View>
   );
 };

@@ -17,7 +17,9 @@ import { fuzzRuns } from '@test/property/fuzzRuns';
 
 import { GeneratorBloc } from './GeneratorBloc';
 import {
+  GeneratorEventBetSaved,
   GeneratorEventInit,
+  GeneratorEventLabelChanged,
   GeneratorEventRandom,
   GeneratorEventTap,
   GeneratorEventTapColumn,
@@ -291,4 +293,18 @@ describe('+Milionária', () => {
       { numRuns: fuzzRuns() },
     );
   });
+});
+
+test.each([
+  ['a digit of a Super Sete column', superSete, () => tapDigit(3, 4)],
+  ['a +Milionária trevo', maisMilionaria, () => tapTrevo(5)],
+])('%s marked after a save starts the next bet without the saved name', (_, game, change) => {
+  bloc.add(new GeneratorEventInit(game));
+  bloc.add(new GeneratorEventLabelChanged('Salva'));
+  bloc.add(new GeneratorEventBetSaved(viewData().bet));
+
+  change();
+
+  expect(bloc.state).toBeInstanceOf(GeneratorStateLoaded);
+  expect(viewData().label).toBeUndefined();
 });

@@ -10,6 +10,7 @@ import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 
 import { GeneratorBloc } from './GeneratorBloc';
 import {
+  GeneratorEventBetSaved,
   GeneratorEventChangeCustomData,
   GeneratorEventInit,
   GeneratorEventLabelChanged,
@@ -337,6 +338,87 @@ describe('the other events', () => {
 
     expect(user.getGeneratedNumbers()).toBe(0);
     expect(bloc.state).toBeInstanceOf(GeneratorStateAdRewarded);
+  });
+});
+
+describe('the name after a save', () => {
+  beforeEach(() => {
+    bloc.add(new GeneratorEventInit(lottery()));
+    bloc.add(new GeneratorEventLabelChanged('Bolão da firma'));
+    tap(1, 2, 3, 4, 5, 6, 7);
+  });
+
+  const save = () => bloc.add(new GeneratorEventBetSaved(viewData().bet));
+
+  test('stays with the saved numbers, so saving them again is the same bet', () => {
+    save();
+
+    expect(bloc.state).toBeInstanceOf(GeneratorStateLoaded);
+    expect(viewData().label).toBe('Bolão da firma');
+    expect(viewData().bet).toMatchObject({
+      label: 'Bolão da firma',
+      numbers: [1, 2, 3, 4, 5, 6, 7],
+    });
+  });
+
+  test.each<[string, () => void]>([
+    ['a tap', () => tap(8)],
+    ['an unmark', () => tap(7)],
+    ['a generation', () => bloc.add(new GeneratorEventRandom(false))],
+    ['a completion', () => bloc.add(new GeneratorEventRandom(true))],
+    ['another extra choice', () => bloc.add(new GeneratorEventChangeCustomData('Maio'))],
+    [
+      'a new visit of the tab, which clears the marks',
+      () => bloc.add(new GeneratorEventInit(lottery())),
+    ],
+  ])('is dropped by %s: the next bet starts without a name', (_, change) => {
+    save();
+
+    change();
+
+    expect(viewData().label).toBeUndefined();
+    expect(viewData().bet.label).toBe('Sem nome');
+    // Once only: a name typed now is the next bet's, and stays.
+    bloc.add(new GeneratorEventLabelChanged('Outra'));
+    tap(9);
+    expect(viewData().label).toBe('Outra');
+  });
+
+  test('is kept by what leaves the bet as it is: a tap refused at the maximum, a reward', () => {
+    tap(8, 9, 10, 11, 12, 13, 14, 15);
+    save();
+
+    tap(16);
+    expect(bloc.state).toBeInstanceOf(GeneratorStateMaxNumbers);
+    bloc.add(new GeneratorEventReward());
+
+    expect(viewData().label).toBe('Bolão da firma');
+  });
+
+  test("a name typed after the save is the next bet's, and outlives the next numbers", () => {
+    save();
+    bloc.add(new GeneratorEventLabelChanged('Segunda'));
+
+    bloc.add(new GeneratorEventRandom(false));
+
+    expect(viewData().label).toBe('Segunda');
+  });
+
+  test("a name typed while the save was under way is not the saved bet's, and stays", () => {
+    const asked = viewData().bet;
+    bloc.add(new GeneratorEventLabelChanged('Segunda'));
+
+    bloc.add(new GeneratorEventBetSaved(asked));
+    tap(8);
+
+    expect(viewData().label).toBe('Segunda');
+  });
+
+  test('without a save, the name outlives new numbers and visits', () => {
+    bloc.add(new GeneratorEventRandom(false));
+    bloc.add(new GeneratorEventInit(lottery()));
+
+    expect(viewData().label).toBe('Bolão da firma');
   });
 });
 

@@ -7,6 +7,7 @@ import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppC
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import {
+  GeneratorEventBetSaved,
   GeneratorEventChangeCustomData,
   GeneratorEventInit,
   GeneratorEventLabelChanged,
@@ -62,6 +63,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     this.on(GeneratorEventReward, () => this._onUserRewarded());
     this.on(GeneratorEventRewardError, () => this._onRewardError());
     this.on(GeneratorEventLabelChanged, (event) => this._onLabelChanged(event));
+    this.on(GeneratorEventBetSaved, (event) => this._onBetSaved(event));
   }
 
   private get viewData(): GeneratorViewData {
@@ -80,10 +82,13 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
       : [];
     const { adsConfig } = successOf(this.getAppConfigUseCase.call(NoParams.instance));
     const watchAd = successOf(this.showAdGenerateNumberUseCase.call(NoParams.instance));
-    // The name and the extra choice survive a new visit of the tab; the marks do not.
+    // The name and the extra choice survive a new visit of the tab; the marks do not, so the
+    // name of a bet saved before goes with them.
     this.emit(
       new GeneratorStateLoaded(
-        this.viewData.clone({ values, columns, trevos, lottery, watchAd, adsConfig }),
+        this.viewData
+          .forAnotherBet()
+          .clone({ values, columns, trevos, lottery, watchAd, adsConfig }),
       ),
     );
   }
@@ -106,7 +111,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     } else if (broken !== undefined) {
       this.emit(new GeneratorStateRuleBroken(this.viewData, broken));
     } else {
-      this.emit(new GeneratorStateLoaded(this.viewData.clone({ columns })));
+      this.emit(new GeneratorStateLoaded(this.viewData.forAnotherBet().clone({ columns })));
     }
   }
 
@@ -121,7 +126,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     this.emit(
       broken
         ? new GeneratorStateRuleBroken(this.viewData, broken)
-        : new GeneratorStateLoaded(this.viewData.clone({ trevos })),
+        : new GeneratorStateLoaded(this.viewData.forAnotherBet().clone({ trevos })),
     );
   }
 
@@ -137,7 +142,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
       this.emit(new GeneratorStateMaxNumbers(this.viewData));
       return;
     }
-    this.emit(new GeneratorStateLoaded(this.viewData.clone({ values })));
+    this.emit(new GeneratorStateLoaded(this.viewData.forAnotherBet().clone({ values })));
   }
 
   private _onRandomize({ complete }: GeneratorEventRandom): void {
@@ -167,7 +172,9 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     const selectedCustomData = result.success.customData;
     this.emit(
       new GeneratorStateLoaded(
-        this.viewData.clone({ values, trevos, columns, watchAd, selectedCustomData }),
+        this.viewData
+          .forAnotherBet()
+          .clone({ values, trevos, columns, watchAd, selectedCustomData }),
       ),
     );
   }
@@ -178,7 +185,9 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
 
   private _onSelectCustomData({ customData }: GeneratorEventChangeCustomData): void {
     this.emit(
-      new GeneratorStateCustomDataSelected(this.viewData.clone({ selectedCustomData: customData })),
+      new GeneratorStateCustomDataSelected(
+        this.viewData.forAnotherBet().clone({ selectedCustomData: customData }),
+      ),
     );
   }
 
@@ -193,7 +202,18 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
   }
 
   private _onLabelChanged({ label }: GeneratorEventLabelChanged): void {
-    this.emit(new GeneratorStateLoaded(this.viewData.clone({ label })));
+    // A name typed after a save is the next bet's.
+    this.emit(new GeneratorStateLoaded(this.viewData.clone({ label, labelSaved: false })));
+  }
+
+  /**
+   * A saved bet's name is not carried over to the next bet; it stays while the saved numbers are
+   * shown. A name typed while the save was under way is already the next bet's.
+   */
+  private _onBetSaved({ bet }: GeneratorEventBetSaved): void {
+    const { label } = this.viewData;
+    if (label === undefined || label !== bet.label) return;
+    this.emit(new GeneratorStateLoaded(this.viewData.clone({ labelSaved: true })));
   }
 
   /** Taps and generations make no sense before the first init; the failure goes to `onError`. */

@@ -1,4 +1,5 @@
 import type { ValueData } from '@/core/util/ValueData';
+import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 export abstract class GeneratorEvent {
@@ -109,6 +110,18 @@ export class GeneratorEventLabelChanged extends GeneratorEvent {
   }
 
   constructor(readonly label: string) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** The save button stored `bet`, or found it stored already. */
+export class GeneratorEventBetSaved extends GeneratorEvent {
+  get kind(): 'betSaved' {
+    return 'betSaved';
+  }
+
+  constructor(readonly bet: Bet) {
     super();
     Object.freeze(this);
   }

@@ -17,6 +17,7 @@ export interface GeneratorViewDataFields {
   readonly columns?: readonly (readonly ValueData[])[];
   /** +Milionária: the trevos, besides the numbers of `values`. */
   readonly trevos?: readonly ValueData[];
+  readonly labelSaved?: boolean;
 }
 
 /** What the generator tab shows: the grid with its marks, the bet's name and extra choice. */
@@ -29,6 +30,11 @@ export class GeneratorViewData {
   readonly adsConfig: AdsConfig | undefined;
   readonly columns: readonly (readonly ValueData[])[];
   readonly trevos: readonly ValueData[];
+  /**
+   * `label` is the name of a bet just saved: it is not the next bet's, so the first change of the
+   * bet (its numbers, trevos or extra choice) drops it. A name typed after the save is kept.
+   */
+  readonly labelSaved: boolean;
   // Not a field of the record: the clock that dates the bet, carried along by every clone.
   readonly #now: () => Date;
 
@@ -43,6 +49,7 @@ export class GeneratorViewData {
       (fields.columns ?? []).map((column) => Object.freeze([...column])),
     );
     this.trevos = Object.freeze([...(fields.trevos ?? [])]);
+    this.labelSaved = fields.labelSaved ?? false;
     this.#now = now;
     Object.freeze(this);
   }
@@ -59,6 +66,27 @@ export class GeneratorViewData {
         adsConfig: changes.adsConfig ?? this.adsConfig,
         columns: changes.columns ?? this.columns,
         trevos: changes.trevos ?? this.trevos,
+        labelSaved: changes.labelSaved ?? this.labelSaved,
+      },
+      this.#now,
+    );
+  }
+
+  /**
+   * This view data for a bet other than the one saved: without the saved bet's name, which
+   * `clone` cannot take back to absent. Unchanged when the name is not a saved bet's.
+   */
+  forAnotherBet(): GeneratorViewData {
+    if (!this.labelSaved) return this;
+    return new GeneratorViewData(
+      {
+        values: this.values,
+        selectedCustomData: this.selectedCustomData,
+        lottery: this.lottery,
+        watchAd: this.watchAd,
+        adsConfig: this.adsConfig,
+        columns: this.columns,
+        trevos: this.trevos,
       },
       this.#now,
     );

@@ -135,6 +135,7 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
    * `searchMode` false closes the search field; left out, the field stays as it is by then.
    */
   private async list(codeLottery: string, query: string, searchMode?: false): Promise<void> {
+    const { filters } = this.viewData;
     const result = await this.listBets(codeLottery);
     if (!result.isSuccess()) {
       this.emit(
@@ -148,16 +149,31 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
       bets.length > 0 && needle !== ''
         ? bets.filter((bet) => (bet.label ?? '').toLowerCase().includes(needle))
         : bets;
+    const hasStoredBets = bets.length > 0 || (await this.storesAnyBet(codeLottery, filters));
     await this.loadContests();
     this.listing = { codeLottery, bets: found };
-    this.emit(new MyBetsStateLoaded(this.checked(found, { searchMode })));
+    this.emit(new MyBetsStateLoaded(this.checked(found, { searchMode, hasStoredBets })));
+  }
+
+  /** Whether the lottery has any bet stored, when the store listed none with `filters`. */
+  private async storesAnyBet(codeLottery: string, filters: MyBetFilters): Promise<boolean> {
+    const { startDate, endDate, type } = filters;
+    // The store filters by period and type only; without them its empty list was every bet.
+    if (startDate === undefined && endDate === undefined && type === MyBetType.both) return false;
+    const all = await this.getBetsByLotteryUseCase.call(
+      new GetBetsByLotteryParams(codeLottery, new MyBetFilters()),
+    );
+    return all.isSuccess() && all.success.length > 0;
   }
 
   /**
    * The view data for `bets`, each checked, kept by the filters that need the checks; starts the
    * look-ups the checks ask for.
    */
-  private checked(bets: readonly Bet[], changes: { searchMode?: boolean }): MyBetsViewData {
+  private checked(
+    bets: readonly Bet[],
+    changes: { searchMode?: boolean; hasStoredBets?: boolean },
+  ): MyBetsViewData {
     const { type, contestNumber } = this.viewData.filters;
     const checks = new Map<Bet, BetCheckView>();
     const wanted = new Set<number>();

@@ -9,6 +9,7 @@ export interface MyBetsViewDataValues {
   readonly filters?: MyBetFilters;
   readonly searchMode?: boolean;
   readonly listFailed?: boolean;
+  readonly hasStoredBets?: boolean;
 }
 
 const NO_CHECKS: ReadonlyMap<Bet, BetCheckView> = new Map();
@@ -26,6 +27,11 @@ export class MyBetsViewData {
    * failure with a retry, never "no bets".
    */
   readonly listFailed: boolean;
+  /**
+   * The lottery has bets stored, whether or not the filters and the search leave any in `bets`:
+   * an empty list then says that nothing matched, not that there is nothing to list.
+   */
+  readonly hasStoredBets: boolean;
 
   constructor(values: MyBetsViewDataValues = {}) {
     this.bets = values.bets && Object.freeze([...values.bets]);
@@ -33,6 +39,7 @@ export class MyBetsViewData {
     this.filters = values.filters ?? new MyBetFilters();
     this.searchMode = values.searchMode ?? false;
     this.listFailed = values.listFailed ?? false;
+    this.hasStoredBets = values.hasStoredBets ?? false;
     Object.freeze(this);
   }
 
@@ -44,6 +51,7 @@ export class MyBetsViewData {
       filters: changes.filters ?? this.filters,
       searchMode: changes.searchMode ?? this.searchMode,
       listFailed: changes.listFailed ?? this.listFailed,
+      hasStoredBets: changes.hasStoredBets ?? this.hasStoredBets,
     });
   }
 }
