@@ -333,6 +333,8 @@ describe('HomeView', () => {
       registry.get(FindNewWinningBetsUseCase),
       new GetKeptContestsUseCase(repository),
     );
+    // Made with the kept list at hand, it starts on its cards: home's first frame shows them.
+    expect(bloc.state.kind).toBe('kept');
     const states: HomeState[] = [];
     bloc.subscribe((state) => states.push(state));
 
@@ -341,7 +343,7 @@ describe('HomeView', () => {
       environment: { platform: ports.platform, settings },
     });
 
-    // The kept cards are on the first frame after the load was asked for.
+    // The kept cards are on the first frame.
     const unchanged = screen.getByRole('button', { name: 'Abrir Dia de Sorte, Concurso 1276' });
     expect(screen.getByRole('button', { name: 'Abrir Dupla Sena, Concurso 2997' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -350,8 +352,8 @@ describe('HomeView', () => {
     const drawn = ContestModel.fromJson({ ...fourContests[1]!, numero: 2998 });
     await act(async () => repository.refreshes[0]!.resolve([diaDeSorte!, drawn, quina!]));
 
-    expect(states.map((state) => state.kind)).toEqual(['kept', 'loaded']);
-    expect(states[1]).toBeInstanceOf(HomeStateLoaded);
+    expect(states.map((state) => state.kind)).toEqual(['loaded']);
+    expect(states[0]).toBeInstanceOf(HomeStateLoaded);
     expect(screen.getByRole('button', { name: 'Abrir Dupla Sena, Concurso 2998' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Abrir Dupla Sena, Concurso 2997' })).toBeNull();
     // Drawn in place: the same element, not a card made anew.

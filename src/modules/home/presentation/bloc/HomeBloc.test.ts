@@ -358,6 +358,17 @@ describe('a returning player, with contests kept on the device', () => {
     expect(bloc.state.contests[1]?.contest).toBe(changed);
   });
 
+  test('a bloc made with the kept list at hand starts on its cards, and its load adds only the refresh', async () => {
+    bloc.close();
+    bloc = await newBloc();
+    expect(describeState(bloc.state)).toBe(`Kept [A, B, ad, C] ${KEPT}`);
+    repository.answer(a);
+
+    await load();
+
+    expect(seen()).toEqual(['Loaded [A] disclaimer false']);
+  });
+
   test.each<[string, unknown, 'connection' | 'server']>([
     ['without a connection', new ConnectionException(), 'connection'],
     ['with the backend failing', new ServerException(), 'server'],

@@ -106,7 +106,8 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
     private readonly findNewWinningBetsUseCase: FindNewWinningBetsUseCase,
     private readonly getKeptContestsUseCase: GetKeptContestsUseCase,
   ) {
-    super(new HomeStateInit());
+    // A returning player's first frame of home already holds the kept cards.
+    super(firstState(getKeptContestsUseCase));
     this.on(HomeEventLoad, this._onLoad);
     this.on(HomeEventReceivePush, this._onPushReceived);
     this.on(HomeEventForegroundPush, this._onForegroundPush);
@@ -117,17 +118,19 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
   private async _onLoad(_event: HomeEventLoad): Promise<void> {
     const before = contestsOf(this.state.contests);
     const shown = this.state;
-    const kept = this.keptContests();
-    // Cards on screen stay there while the backend is asked: a returning player's kept cards at
-    // once, a retry's under the notice it may take away. Only with nothing to show does the
-    // loading state come.
+    // Cards on screen stay there while the backend is asked: a returning player's kept cards,
+    // there from the first frame, or a retry's under the notice it may take away. Only with
+    // nothing to show does the loading state come.
     if (shown instanceof HomeStateOffline) {
       this.emit(shown.toRetrying());
-    } else if (kept) {
-      const cards = shown.contests.length > 0 ? shown.contests : envelopesOf(kept.contests);
-      this.emit(new HomeStateKept(cards, kept.fetchedAt));
-    } else {
-      this.emit(new HomeStateLoading(shown.contests));
+    } else if (!(shown instanceof HomeStateKept)) {
+      const kept = this.keptContests();
+      if (kept) {
+        const cards = shown.contests.length > 0 ? shown.contests : envelopesOf(kept.contests);
+        this.emit(new HomeStateKept(cards, kept.fetchedAt));
+      } else {
+        this.emit(new HomeStateLoading(shown.contests));
+      }
     }
     // Every load, retries included, asks for the permission first; a refusal or a failure does
     // not stop the load.
@@ -242,6 +245,13 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
       logFailure('Could not cancel the reminders', error);
     }
   }
+}
+
+function firstState(getKept: GetKeptContestsUseCase): HomeStateInit | HomeStateKept {
+  const kept = getKept.call(NoParams.instance);
+  return kept.isSuccess() && kept.success
+    ? new HomeStateKept(envelopesOf(kept.success.contests), kept.success.fetchedAt)
+    : new HomeStateInit();
 }
 
 function failureOf(error: unknown): RefreshFailure {
