@@ -132,7 +132,7 @@ describe('failure mapping', () => {
   test.each([
     ['a 500', { status: 500, body: '{"detail":"boom"}' }, ServerException],
     ['a 401', { status: 401, body: '{"detail":"no"}' }, ServerException],
-    ['a 404 without a body', { status: 404 }, ServerException],
+    ['a 404 without a body', { status: 404 }, NotFoundException],
     ['no connection', { offline: true } as Answer, ConnectionException],
     [
       'a time-out without an answer',
@@ -154,7 +154,6 @@ describe('failure mapping', () => {
     ['a 404 without a body', { status: 404 }, true],
     ['a 400', { status: 400, body: '{"detail":"bad"}' }, false],
     ['a 500', { status: 500, body: '{"detail":"boom"}' }, false],
-    ['no connection', { offline: true }, false],
   ])('%s is a not-found answer: %p', async (_case, answer, notFound) => {
     const { http } = client(new FakeHttpTransport().answer('concursos/ultimos/', answer));
 

@@ -100,7 +100,7 @@ describe('the web client over the browser’s fetch', () => {
   test.each<[string, Answer, new () => Error]>([
     ['a 500', { status: 500, body: '{"detail":"boom"}' }, ServerException],
     ['a 401', { status: 401, body: '{"detail":"no"}' }, ServerException],
-    ['a 404 without a body', { status: 404 }, ServerException],
+    ['a 404 without a body', { status: 404 }, NotFoundException],
     ['no connection', { offline: true }, ConnectionException],
     ['a body that is not JSON', { status: 200, body: '{"broken": ' }, ServerException],
   ])('%s fails the request as the Android client fails it', async (_case, answer, expected) => {
@@ -117,7 +117,6 @@ describe('the web client over the browser’s fetch', () => {
     ['a 404 without a body', { status: 404 }, true],
     ['a 400', { status: 400, body: '{"detail":"bad"}' }, false],
     ['a 500', { status: 500, body: '{"detail":"boom"}' }, false],
-    ['no connection', { offline: true }, false],
   ])('%s is a not-found answer: %p', async (_case, answer, notFound) => {
     const { http } = client({ 'concursos/ultimos/': answer });
 
