@@ -1,7 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import { DEFAULT_DATA_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
+import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
+
+/** What a production backend must be given before it starts. */
+const SECRETS = {
+  PALPIX_SERVER_TOKEN_SECRET: 'a-production-token-secret-of-32-chars-or-more',
+  PALPIX_SERVICE_USER: 'production-user',
+  PALPIX_SERVICE_PASSWORD: 'production-password',
+};
 
 describe('server settings from the environment', () => {
   it('keeps every default for an empty environment, blank values included', () => {
@@ -24,8 +33,8 @@ describe('server settings from the environment', () => {
   test.each([
     [{}, false],
     [{ PALPIX_INGEST: 'on' }, true],
-    [{ NODE_ENV: 'production' }, true],
-    [{ NODE_ENV: 'production', PALPIX_INGEST: 'off' }, false],
+    [{ NODE_ENV: 'production', ...SECRETS }, true],
+    [{ NODE_ENV: 'production', PALPIX_INGEST: 'off', ...SECRETS }, false],
   ])('in %j the ingest is on: %s', (env, ingest) => {
     expect(serverSettingsFromEnv(env).ingest).toBe(ingest);
   });
@@ -60,10 +69,10 @@ describe('server settings from the environment', () => {
 
   test.each([
     [{}, true, false],
-    [{ NODE_ENV: 'production' }, false, true],
+    [{ NODE_ENV: 'production', ...SECRETS }, false, true],
     [{ NODE_ENV: 'production', PALPIX_DEV: 'on' }, true, false],
-    [{ PALPIX_DEV: 'off' }, false, true],
-    [{ PALPIX_DEV: 'off', PALPIX_SERVER_LOG: 'false' }, false, false],
+    [{ PALPIX_DEV: 'off', ...SECRETS }, false, true],
+    [{ PALPIX_DEV: 'off', PALPIX_SERVER_LOG: 'false', ...SECRETS }, false, false],
   ])('in %j the development affordances are %s and logging %s', (env, dev, logger) => {
     const settings = serverSettingsFromEnv(env);
     expect(settings.dev).toBe(dev);
@@ -72,8 +81,58 @@ describe('server settings from the environment', () => {
 
   it('freezes the clock only in development', () => {
     expect(() =>
-      serverSettingsFromEnv({ PALPIX_DEV: 'off', PALPIX_SERVER_NOW: '2026-08-19T20:30:00Z' }),
+      serverSettingsFromEnv({
+        PALPIX_DEV: 'off',
+        PALPIX_SERVER_NOW: '2026-08-19T20:30:00Z',
+        ...SECRETS,
+      }),
     ).toThrow('PALPIX_SERVER_NOW');
+  });
+
+  describe('a production backend without its own secrets', () => {
+    const names = Object.keys(SECRETS) as (keyof typeof SECRETS)[];
+    const without = (...left: string[]) =>
+      Object.fromEntries(Object.entries(SECRETS).filter(([name]) => !left.includes(name)));
+    const failure = (env: Record<string, string>) => {
+      try {
+        serverSettingsFromEnv(env);
+      } catch (error) {
+        return (error as Error).message;
+      }
+      throw new Error('It started.');
+    };
+
+    test.each([
+      [{ NODE_ENV: 'production' }, names],
+      [{ PALPIX_DEV: 'off' }, names],
+      ...names.map((name) => [{ NODE_ENV: 'production', ...without(name) }, [name]] as const),
+      [
+        { NODE_ENV: 'production', ...without('PALPIX_SERVICE_USER', 'PALPIX_SERVICE_PASSWORD') },
+        ['PALPIX_SERVICE_USER', 'PALPIX_SERVICE_PASSWORD'],
+      ],
+    ])('refuses %j, naming just what is missing', (env, missing) => {
+      const message = failure(env);
+      for (const name of names) {
+        if (missing.includes(name)) expect(message).toContain(name);
+        else expect(message).not.toContain(name);
+      }
+    });
+
+    test.each([
+      ['PALPIX_SERVER_TOKEN_SECRET', DEVELOPMENT_TOKEN_SECRET],
+      ['PALPIX_SERVICE_USER', DEVELOPMENT_SERVICE_USER],
+      ['PALPIX_SERVICE_PASSWORD', DEVELOPMENT_SERVICE_PASSWORD],
+    ])('refuses %s set to the public development value, without repeating it', (name, value) => {
+      const message = failure({ NODE_ENV: 'production', ...SECRETS, [name]: value });
+      expect(message).toContain(name);
+      expect(message).not.toContain(value);
+    });
+
+    it('starts a development backend on the development defaults', () => {
+      const { options } = serverSettingsFromEnv({ NODE_ENV: 'production', PALPIX_DEV: 'on' });
+      expect(options).not.toHaveProperty('tokenSecret');
+      expect(options).not.toHaveProperty('servicePassword');
+    });
   });
 
   it('never repeats the database address, which may hold a password', () => {

@@ -1,7 +1,9 @@
 import path from 'node:path';
 
 import type { AppConfigOptions, ServerOptions } from './app';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import type { DatabaseSettings } from './storage/database';
+import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 
 /** Where the backend listens and how it behaves, as the environment sets them. */
 export interface ServerSettings {
@@ -156,6 +158,17 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   if (tokenSecret !== undefined && tokenSecret.length < MIN_SECRET_LENGTH) {
     problems.push(`${SERVER_ENV.tokenSecret} must be at least ${MIN_SECRET_LENGTH} characters.`);
   }
+  const serviceUser = read(SERVICE_ACCOUNT_ENV.serviceUser);
+  const servicePassword = read(SERVICE_ACCOUNT_ENV.servicePassword);
+  if (!dev) {
+    problems.push(
+      ...productionSecretProblems({
+        [SERVER_ENV.tokenSecret]: [tokenSecret, DEVELOPMENT_TOKEN_SECRET],
+        [SERVICE_ACCOUNT_ENV.serviceUser]: [serviceUser, DEVELOPMENT_SERVICE_USER],
+        [SERVICE_ACCOUNT_ENV.servicePassword]: [servicePassword, DEVELOPMENT_SERVICE_PASSWORD],
+      }),
+    );
+  }
 
   let allowedOrigins: string[] | undefined;
   const originsText = read(SERVER_ENV.allowedOrigins);
@@ -189,8 +202,6 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   }
 
   const options: ServerOptions = { logger, dev };
-  const serviceUser = read(SERVICE_ACCOUNT_ENV.serviceUser);
-  const servicePassword = read(SERVICE_ACCOUNT_ENV.servicePassword);
   if (serviceUser !== undefined) options.serviceUser = serviceUser;
   if (servicePassword !== undefined) options.servicePassword = servicePassword;
   if (tokenSecret !== undefined) options.tokenSecret = tokenSecret;
@@ -216,6 +227,33 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
     push,
     dev,
   };
+}
+
+/**
+ * Without the development affordances the backend is a real one, reachable by others: the
+ * development defaults of the service account and the token key are public, in this repository,
+ * so each must be set, and to something else. Each setting is named; no value is repeated.
+ */
+function productionSecretProblems(
+  secrets: Record<string, [value: string | undefined, developmentDefault: string]>,
+): string[] {
+  const missing = Object.entries(secrets)
+    .filter(([, [value]]) => value === undefined)
+    .map(([name]) => name);
+  const published = Object.entries(secrets)
+    .filter(([, [value, developmentDefault]]) => value === developmentDefault)
+    .map(([name]) => name);
+  const problems: string[] = [];
+  if (missing.length > 0) {
+    problems.push(
+      `A production backend does not start without its own secrets; set ${missing.join(', ')} ` +
+        `(or ${SERVER_ENV.dev}=on for a development backend).`,
+    );
+  }
+  for (const name of published) {
+    problems.push(`${name} is the public development value; a production backend needs its own.`);
+  }
+  return problems;
 }
 
 /** An absolute address with one of these schemes (without "://") and a host. */
