@@ -177,6 +177,8 @@ describe('server settings from the environment', () => {
     const now = settings.options.now!;
     expect(now().toISOString()).toBe('2026-08-19T23:30:00.000Z');
     expect(now().getTime()).toBe(now().getTime());
+    // Where the ingest's running clock starts.
+    expect(settings.devNow).toEqual(new Date('2026-08-19T23:30:00.000Z'));
   });
 
   test.each([

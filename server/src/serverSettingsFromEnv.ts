@@ -23,6 +23,12 @@ export interface ServerSettings {
   leadershipRetryMs: number;
   push: PushSettings;
   /**
+   * The instant PALPIX_SERVER_NOW names (development only). The rest of the server is frozen
+   * there; the ingest's clock starts there and runs on, so its schedule can be followed through a
+   * draw evening at any hour of the day.
+   */
+  devNow?: Date;
+  /**
    * The development affordances: the frozen clock, fault injection, the web build's remote
    * configuration and push stream. On unless NODE_ENV is production.
    */
@@ -138,6 +144,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   const logger = truth(SERVER_ENV.log) ?? !dev;
 
   let now: (() => Date) | undefined;
+  let devNow: Date | undefined;
   const nowText = read(SERVER_ENV.now);
   if (nowText !== undefined && !dev) {
     problems.push(`${SERVER_ENV.now} freezes the clock only with ${SERVER_ENV.dev}=on.`);
@@ -151,6 +158,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
     } else {
       // A frozen clock: next-draw dates and token lifetimes stay as they were at that instant.
       now = () => new Date(instant);
+      devNow = new Date(instant);
     }
   }
 
@@ -216,7 +224,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   const database: DatabaseSettings = { dataDir };
   if (databaseUrl !== undefined) database.url = databaseUrl;
 
-  return {
+  const settings: ServerSettings = {
     host: read(SERVER_ENV.host) ?? '127.0.0.1',
     port,
     options,
@@ -227,6 +235,8 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
     push,
     dev,
   };
+  if (devNow !== undefined) settings.devNow = devNow;
+  return settings;
 }
 
 /**
