@@ -79,6 +79,10 @@ describe('server settings from the environment', () => {
     expect(settings.options).toMatchObject({ dev, logger });
   });
 
+  it('trusts the number of proxies given in front', () => {
+    expect(serverSettingsFromEnv({ PALPIX_TRUST_PROXY: '1' }).options.trustProxy).toBe(1);
+  });
+
   it('freezes the clock only in development', () => {
     expect(() =>
       serverSettingsFromEnv({
@@ -102,10 +106,13 @@ describe('server settings from the environment', () => {
       throw new Error('It started.');
     };
 
-    test.each([
+    test.each<[Record<string, string>, string[]]>([
       [{ NODE_ENV: 'production' }, names],
       [{ PALPIX_DEV: 'off' }, names],
-      ...names.map((name) => [{ NODE_ENV: 'production', ...without(name) }, [name]] as const),
+      ...names.map((name): [Record<string, string>, string[]] => [
+        { NODE_ENV: 'production', ...without(name) },
+        [name],
+      ]),
       [
         { NODE_ENV: 'production', ...without('PALPIX_SERVICE_USER', 'PALPIX_SERVICE_PASSWORD') },
         ['PALPIX_SERVICE_USER', 'PALPIX_SERVICE_PASSWORD'],
@@ -157,6 +164,9 @@ describe('server settings from the environment', () => {
       PALPIX_ATTEMPTS_TO_GENERATE_NUMBERS: '0',
       PALPIX_SLOTS_TO_SAVE_NUMBERS: '7',
       PALPIX_ADS_ENABLED: 'false',
+      PALPIX_CHECK_RATE_LIMIT: '120',
+      PALPIX_SIGN_IN_RATE_LIMIT: '5',
+      PALPIX_TRUST_PROXY: '10.0.0.0/8, 192.168.1.1, fd00::/8',
     });
 
     expect(settings).toMatchObject({
@@ -171,6 +181,8 @@ describe('server settings from the environment', () => {
         servicePassword: 'ci-password',
         allowedOrigins: ['http://localhost:19006', 'https://palpix.example'],
         appConfig: { attemptsToGenerateNumbers: 0, slotsToSaveNumbers: 7, enabled: false },
+        rateLimits: { checksPerMinute: 120, signInsPerMinute: 5 },
+        trustProxy: ['10.0.0.0/8', '192.168.1.1', 'fd00::/8'],
       },
     });
     // A frozen clock, at that instant on every reading.
@@ -202,6 +214,13 @@ describe('server settings from the environment', () => {
     ['PALPIX_PUSH_URL', 'fcm'],
     ['PALPIX_INGEST', 'true'],
     ['PALPIX_DEV', 'yes'],
+    // Limits are raised, never switched off.
+    ['PALPIX_CHECK_RATE_LIMIT', '0'],
+    ['PALPIX_SIGN_IN_RATE_LIMIT', 'many'],
+    ['PALPIX_TRUST_PROXY', 'true'],
+    ['PALPIX_TRUST_PROXY', '0'],
+    ['PALPIX_TRUST_PROXY', '10.0.0.0/33'],
+    ['PALPIX_TRUST_PROXY', 'balancer.internal'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => serverSettingsFromEnv({ [name]: value })).toThrow(name);
   });

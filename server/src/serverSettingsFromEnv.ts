@@ -1,6 +1,7 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
-import type { AppConfigOptions, ServerOptions } from './app';
+import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import type { DatabaseSettings } from './storage/database';
 import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
@@ -71,6 +72,9 @@ export const SERVER_ENV = {
   pushCredentialsFile: 'PALPIX_PUSH_CREDENTIALS_FILE',
   pushUrl: 'PALPIX_PUSH_URL',
   dev: 'PALPIX_DEV',
+  checkRateLimit: 'PALPIX_CHECK_RATE_LIMIT',
+  signInRateLimit: 'PALPIX_SIGN_IN_RATE_LIMIT',
+  trustProxy: 'PALPIX_TRUST_PROXY',
 } as const;
 
 export const DEFAULT_UPSTREAM_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';
@@ -204,6 +208,13 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   const ingest = onOff(SERVER_ENV.ingest) ?? !dev;
   const leadershipRetryMs = whole(SERVER_ENV.leadershipRetry, 100, 600_000) ?? 10_000;
   const pushCredentialsFile = read(SERVER_ENV.pushCredentialsFile);
+  // Limits can be raised, never switched off: a backend without them is open to a flood.
+  const rateLimits: Partial<RateLimits> = {};
+  const checks = whole(SERVER_ENV.checkRateLimit, 1);
+  if (checks !== undefined) rateLimits.checksPerMinute = checks;
+  const signIns = whole(SERVER_ENV.signInRateLimit, 1);
+  if (signIns !== undefined) rateLimits.signInsPerMinute = signIns;
+  const trustProxy = trustedProxies(read(SERVER_ENV.trustProxy), problems);
 
   if (problems.length > 0) {
     throw new Error(`Bad server settings in the environment:\n  ${problems.join('\n  ')}`);
@@ -218,6 +229,8 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   if (now !== undefined) options.now = now;
   if (allowedOrigins !== undefined) options.allowedOrigins = allowedOrigins;
   if (Object.keys(appConfig).length > 0) options.appConfig = appConfig;
+  if (Object.keys(rateLimits).length > 0) options.rateLimits = rateLimits;
+  if (trustProxy !== undefined) options.trustProxy = trustProxy;
 
   const push: PushSettings = { url: pushUrl };
   if (pushCredentialsFile !== undefined) push.credentialsFile = path.resolve(pushCredentialsFile);
@@ -264,6 +277,38 @@ function productionSecretProblems(
     problems.push(`${name} is the public development value; a production backend needs its own.`);
   }
   return problems;
+}
+
+/**
+ * The proxies whose X-Forwarded-For is believed: how many stand in front (1 for a load balancer
+ * alone), or their addresses and ranges. Any client can write that header, so it is trusted only
+ * from proxies named here; otherwise every client behind a balancer would share its address, and
+ * its limits.
+ */
+function trustedProxies(
+  text: string | undefined,
+  problems: string[],
+): number | string[] | undefined {
+  if (text === undefined) return undefined;
+  if (/^\d+$/.test(text) && Number(text) >= 1 && Number(text) <= 10) return Number(text);
+  const proxies = text.split(',').map((proxy) => proxy.trim());
+  const bad = proxies.filter((proxy) => !isAddressRange(proxy));
+  if (bad.length === 0) return proxies;
+  problems.push(
+    `${SERVER_ENV.trustProxy} must be the number of proxies in front (1 to 10) or their ` +
+      `addresses, such as 10.0.0.0/8, separated by commas; these are not: ` +
+      `${bad.map((proxy) => `"${proxy}"`).join(', ')}.`,
+  );
+  return undefined;
+}
+
+/** An IPv4 or IPv6 address, with an optional prefix length that fits it. */
+function isAddressRange(text: string): boolean {
+  const [address = '', prefix, ...rest] = text.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128);
 }
 
 /** An absolute address with one of these schemes (without "://") and a host. */
