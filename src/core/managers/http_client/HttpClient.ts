@@ -64,7 +64,15 @@ export function transportException(failure: unknown): unknown {
   if (!(failure instanceof AxiosError)) return failure;
   if (!failure.response) return new ServerException();
   const kind = transportFailureKind(failure);
-  if (kind === TransportFailureKind.badResponse) return new ServerException();
+  if (kind === TransportFailureKind.badResponse) {
+    const { status, headers } = failure.response;
+    // A body that did not read came with a good status: the status says nothing then.
+    if (status >= 200 && status <= 299) return new ServerException();
+    return new ServerException({
+      statusCode: status,
+      retryAfterSeconds: retryAfterSeconds(headerOf(headers, 'retry-after')),
+    });
+  }
   if (
     kind === TransportFailureKind.connectionTimeout ||
     kind === TransportFailureKind.connectionError
@@ -72,4 +80,22 @@ export function transportException(failure: unknown): unknown {
     return new ConnectionException();
   }
   return new Error(String(failure));
+}
+
+/** Longer waits read as this: no sheet stays open that long, and a timer cannot hold any wait. */
+const MAX_RETRY_AFTER_SECONDS = 3600;
+
+/** Retry-After in seconds, as this backend sends it; a date or anything else reads as none. */
+function retryAfterSeconds(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value.trim())) return undefined;
+  return Math.min(Number(value.trim()), MAX_RETRY_AFTER_SECONDS);
+}
+
+/** A header by name, whatever its case: Android's headers and the web's are kept differently. */
+function headerOf(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return undefined;
 }
