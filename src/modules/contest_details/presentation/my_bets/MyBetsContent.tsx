@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useLookup } from '@/core/di/RegistryContext';
+import { ServerException } from '@/core/exceptions/ServerException';
 import { assertNever } from '@/core/util/assertNever';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
@@ -28,7 +29,7 @@ import { useContestProvider } from '../ContestProvider';
 import { contestTabIndex, ContestTab } from '../ContestTab';
 import { ContestTabFlatList } from '../ContestTabStrip';
 import { _BetCard } from './BetCard';
-import type { BetChecking } from './BetDetailsBottomSheet';
+import { CheckUnavailable, type BetChecking } from './BetDetailsBottomSheet';
 import type { MyBetsBloc } from './bloc/MyBetsBloc';
 import { MyBetsErrorType } from './bloc/MyBetsErrorType';
 import {
@@ -154,7 +155,9 @@ function useBetChecking(): BetChecking {
       },
       history: async (bet) => {
         const checked = await history.call(bet);
-        return checked.isSuccess() ? checked.success : undefined;
+        if (checked.isSuccess()) return checked.success;
+        const wait = checked.error instanceof ServerException ? checked.error.retryAfterSeconds : 0;
+        return new CheckUnavailable((wait ?? 0) * 1000);
       },
     }),
     [byNumber, history],
