@@ -3,14 +3,11 @@ import path from 'node:path';
 
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import { DEFAULT_DATA_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
+import { TEST_PRODUCTION_SECRETS } from './testing/backendProcess';
 import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 
 /** What a production backend must be given before it starts. */
-const SECRETS = {
-  PALPIX_SERVER_TOKEN_SECRET: 'a-production-token-secret-of-32-chars-or-more',
-  PALPIX_SERVICE_USER: 'production-user',
-  PALPIX_SERVICE_PASSWORD: 'production-password',
-};
+const SECRETS: Record<keyof typeof TEST_PRODUCTION_SECRETS, string> = TEST_PRODUCTION_SECRETS;
 
 describe('server settings from the environment', () => {
   it('keeps every default for an empty environment, blank values included', () => {
