@@ -146,10 +146,17 @@ describe('a draw day through the backend', () => {
     // Two hours into the evening of 3046's draw, whatever the hour on this machine.
     server = await start(await databases.fresh(), brt('2026-08-18 23:00'));
     const running = server;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await running.ingestor.idle();
-    const metrics = await (await fetch(`${running.address}/metrics`)).text();
-    const lag = /^palpix_ingest_lag_seconds\{codigo="mega-sena"\} (\S+)$/m.exec(metrics);
+    const lagOf = async () => {
+      const metrics = await (await fetch(`${running.address}/metrics`)).text();
+      return /^palpix_ingest_lag_seconds\{codigo="mega-sena"\} (\S+)$/m.exec(metrics);
+    };
+    // The first pass, asked at the start, reports the lag once it is over.
+    let lag = await lagOf();
+    while (!lag) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await running.ingestor.idle();
+      lag = await lagOf();
+    }
     // Measured on the development clock: a few seconds past the two hours, at most.
     expect(Number(lag?.[1])).toBeGreaterThanOrEqual(2 * 3600);
     expect(Number(lag?.[1])).toBeLessThan(2 * 3600 + 60);
