@@ -67,6 +67,10 @@ export default defineConfig({
         // database of their own: a developer's `npm start` may have fetched newer contests.
         PALPIX_INGEST: 'off',
         PALPIX_DATA_DIR: `${artifactsDir}/server-data`,
+        // Every journey is one client at 127.0.0.1 signing in afresh, some several times (the
+        // token faults): the limits are raised past what a whole run sends, not switched off.
+        PALPIX_SIGN_IN_RATE_LIMIT: '100000',
+        PALPIX_CHECK_RATE_LIMIT: '100000',
       },
     },
     {

@@ -165,6 +165,10 @@ export async function serveBackend(): Promise<void> {
       PALPIX_SERVER_PORT: String(serverPort),
       PALPIX_SERVER_NOW: FIXED_NOW,
       PALPIX_ALLOWED_ORIGINS: webUrl,
+      // Each cold run is a page signing in afresh from 127.0.0.1: the limits are raised past what
+      // a whole run sends, not switched off.
+      PALPIX_SIGN_IN_RATE_LIMIT: '100000',
+      PALPIX_CHECK_RATE_LIMIT: '100000',
     },
     'the backend',
   );

@@ -8,7 +8,7 @@
 // connections the server closes.
 import autocannon from 'autocannon';
 
-import { buildServer } from '../src/app';
+import { buildServer, DEFAULT_RATE_LIMITS } from '../src/app';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '../src/developmentDefaults';
 import { fixtureStore } from '../src/testServer';
 import type { TokenPair } from '../src/tokens';
@@ -22,6 +22,8 @@ const REQUEST_TIMEOUT_SECONDS = 10;
 /** The whole run, start-up included; well inside the access token's 300 seconds. */
 const RUN_TIMEOUT_MS = 60_000;
 const BODY_LIMIT_BYTES = 64 * 1024;
+/** Bet checks sent at once by one client: all but the default limit's are refused. */
+const FLOOD_REQUESTS = 1_000;
 
 /** One malformed request and the status the server must answer it with. */
 interface Malformed {
@@ -152,6 +154,39 @@ async function malformedPhase(url: string, tokens: TokenPair): Promise<PhaseRepo
   return report('malformed', result, problems);
 }
 
+/**
+ * One client flooding the bet check, the costliest route: the default limit's worth are checked,
+ * every other one is refused with 429 and Retry-After before any check is made.
+ */
+async function floodPhase(url: string, tokens: TokenPair): Promise<PhaseReport> {
+  let withoutWait = 0;
+  const result = await autocannon({
+    url: `${url}/api/concursos/quina/conferir/`,
+    connections: CONNECTIONS,
+    amount: FLOOD_REQUESTS,
+    timeout: REQUEST_TIMEOUT_SECONDS,
+    method: 'POST',
+    headers: { authorization: `Bearer ${tokens.access}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ numeros: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15] }),
+    requests: [
+      {
+        onResponse: (status, _body, _context, headers) => {
+          const wait = headers?.['retry-after'];
+          if (status === 429 && !(Number(wait) > 0)) withoutWait++;
+        },
+      },
+    ],
+  });
+  const problems = commonProblems(result, FLOOD_REQUESTS);
+  const allowed = DEFAULT_RATE_LIMITS.checksPerMinute;
+  if (result['2xx'] !== allowed) problems.push(`${result['2xx']} checked, not ${allowed}`);
+  if (result['4xx'] !== FLOOD_REQUESTS - allowed) {
+    problems.push(`${result['4xx']} refused, not ${FLOOD_REQUESTS - allowed}`);
+  }
+  if (withoutWait > 0) problems.push(`${withoutWait} refusals without Retry-After`);
+  return report('flooded check', result, problems);
+}
+
 /** A sign-in whose body the server's body parser refuses. */
 interface RefusedBody {
   name: string;
@@ -272,7 +307,13 @@ async function signIn(url: string): Promise<TokenPair> {
 
 async function run(): Promise<boolean> {
   const started = Date.now();
-  const server = buildServer({ logger: false, store: fixtureStore() });
+  // Every malformed sign-in comes from this one client: the sign-in limit is raised past them, as
+  // the run measures how the server answers them. The bet check keeps its default limit.
+  const server = buildServer({
+    logger: false,
+    store: fixtureStore(),
+    rateLimits: { signInsPerMinute: 1 + MALFORMED_REQUESTS + REFUSED_BODY_REQUESTS },
+  });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   try {
     const tokens = await signIn(url);
@@ -280,6 +321,7 @@ async function run(): Promise<boolean> {
       await validPhase(url, tokens),
       await malformedPhase(url, tokens),
       await refusedBodyPhase(url),
+      await floodPhase(url, tokens),
     ];
     const health = await fetch(`${url}/health`);
     const healthy = health.status === 200;

@@ -1,7 +1,8 @@
 import { connect } from 'node:net';
 
-import type { ServerOptions } from './app';
-import { bearer, signIn, withServer } from './testServer';
+import { buildServer, DEFAULT_RATE_LIMITS, type ServerOptions } from './app';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
+import { bearer, fixtureStore, signIn, withServer } from './testServer';
 import { RemoteConfigManagerImpl } from '../../src/core/managers/remote_config/RemoteConfigManager';
 import { PlatformRemoteConfigService } from '../../src/core/managers/remote_config/service/index.web';
 import { AppDataSourceImpl } from '../../src/modules/core/data/AppDataSource';
@@ -314,6 +315,116 @@ describe('forged tokens', () => {
         body: JSON.stringify({ refresh: forge(refresh, access, 'refresh') }),
       });
       await expectJsonError(response, 401);
+    });
+  });
+});
+
+describe('too many requests from one client', () => {
+  const ACCOUNT = { username: DEVELOPMENT_SERVICE_USER, password: DEVELOPMENT_SERVICE_PASSWORD };
+  const BET = { numeros: [7, 30, 38, 39, 43, 54] };
+
+  /** One server, spoken to as several clients: by their address, or their proxy's header. */
+  async function onServer(
+    options: ServerOptions,
+    exchange: (
+      ask: (what: 'signIn' | 'check', client: Record<string, string>) => Promise<Response>,
+    ) => Promise<void>,
+  ): Promise<void> {
+    const app = buildServer({ store: fixtureStore(), ...options });
+    await app.ready();
+    const access = JSON.parse(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/token/',
+          payload: ACCOUNT,
+          remoteAddress: '10.9.9.9',
+        })
+      ).body,
+    ).access as string;
+    const ask = async (what: 'signIn' | 'check', client: Record<string, string>) => {
+      const { address = '10.0.0.1', ...headers } = client;
+      const answer = await app.inject({
+        method: 'POST',
+        remoteAddress: address,
+        ...(what === 'signIn'
+          ? { url: '/api/token/', payload: ACCOUNT, headers }
+          : {
+              url: '/api/concursos/mega-sena/conferir/',
+              payload: BET,
+              headers: { ...headers, ...bearer(access) },
+            }),
+      });
+      return new Response(answer.body, {
+        status: answer.statusCode,
+        headers: answer.headers as Record<string, string>,
+      });
+    };
+    try {
+      await exchange(ask);
+    } finally {
+      await app.close();
+    }
+  }
+
+  test.each([
+    ['sign-ins', 'signIn', DEFAULT_RATE_LIMITS.signInsPerMinute],
+    ['bet checks', 'check', DEFAULT_RATE_LIMITS.checksPerMinute],
+  ] as const)(
+    'limits %s by default, answering 429 JSON with Retry-After',
+    async (_name, what, max) => {
+      await onServer({}, async (ask) => {
+        for (let n = 0; n < max; n++) expect((await ask(what, {})).status).toBe(200);
+        const refused = await ask(what, {});
+        const detail = await expectJsonError(refused, 429);
+        expect(detail).toMatch(/try again in \d+ s/);
+        const wait = Number(refused.headers.get('retry-after'));
+        expect(wait).toBeGreaterThan(0);
+        expect(wait).toBeLessThanOrEqual(60);
+        // Another client is still served.
+        expect((await ask(what, { address: '10.0.0.2' })).status).toBe(200);
+      });
+    },
+  );
+
+  it('counts wrong passwords too, and each route on its own', async () => {
+    await onServer({ rateLimits: { signInsPerMinute: 2, checksPerMinute: 1 } }, async (ask) => {
+      expect((await ask('check', {})).status).toBe(200);
+      expect((await ask('check', {})).status).toBe(429);
+      expect((await ask('signIn', {})).status).toBe(200);
+      expect((await ask('signIn', {})).status).toBe(200);
+      expect((await ask('signIn', {})).status).toBe(429);
+    });
+  });
+
+  it('tells clients apart by their proxy only when told to trust it', async () => {
+    const limits = { signInsPerMinute: 1 };
+    const client = (address: string) => ({ address: '10.1.1.1', 'x-forwarded-for': address });
+    // A client cannot escape its limit by writing the header itself.
+    await onServer({ rateLimits: limits }, async (ask) => {
+      expect((await ask('signIn', client('203.0.113.1'))).status).toBe(200);
+      expect((await ask('signIn', client('203.0.113.2'))).status).toBe(429);
+    });
+    for (const trustProxy of [1, ['10.0.0.0/8']]) {
+      await onServer({ rateLimits: limits, trustProxy }, async (ask) => {
+        expect((await ask('signIn', client('203.0.113.1'))).status).toBe(200);
+        expect((await ask('signIn', client('203.0.113.1'))).status).toBe(429);
+        expect((await ask('signIn', client('203.0.113.2'))).status).toBe(200);
+      });
+    }
+  });
+
+  it('lets the web app read how long to wait', async () => {
+    await withServer({ rateLimits: { signInsPerMinute: 1 } }, async (address) => {
+      const origin = { origin: 'http://localhost:8081' };
+      await signIn(address);
+      const response = await fetch(`${address}/api/token/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...origin },
+        body: JSON.stringify(ACCOUNT),
+      });
+      expect(response.status).toBe(429);
+      expect(response.headers.get('access-control-expose-headers')).toMatch(/retry-after/i);
     });
   });
 });

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ContestJsonWriter } from './contests/contestJson';
@@ -83,7 +84,28 @@ export interface ServerOptions {
   random?: () => number;
   /** Faults in force from the start; PUT /dev/faults/ changes them later. */
   faults?: Partial<Record<FaultPath, FaultSpec>>;
+  /** Fields left out take DEFAULT_RATE_LIMITS. */
+  rateLimits?: Partial<RateLimits>;
+  /**
+   * The proxies in front whose X-Forwarded-For names the client (Fastify's trustProxy): how many,
+   * or their addresses. None by default: the client is the connection's peer.
+   */
+  trustProxy?: number | string[];
 }
+
+/**
+ * The requests one client (one address) may make a minute to the routes that cost the most or
+ * invite guessing. Each instance counts on its own: behind a load balancer a client may reach
+ * several, each allowing this much.
+ */
+export interface RateLimits {
+  /** A bet checked against a whole history: about 3 ms of CPU each. */
+  checksPerMinute: number;
+  /** Sign-ins with the service account's password. */
+  signInsPerMinute: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = { checksPerMinute: 30, signInsPerMinute: 20 };
 
 export const DEFAULT_APP_CONFIG: AppConfigOptions = {
   enabled: true,
@@ -193,6 +215,14 @@ function readPush(body: unknown): PushRequest | string {
   };
 }
 
+/** The `hops` proxies nearest to the server, as proxy-addr counts them, or those addresses. */
+function trustedProxies(
+  proxies: number | string[],
+): string[] | ((address: string, hop: number) => boolean) {
+  if (typeof proxies !== 'number') return proxies;
+  return (_address, hop) => hop < proxies;
+}
+
 /** The development backend the app talks to on this machine. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
@@ -211,6 +241,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // without echoing it back.
     frameworkErrors: (_error, _request, reply) => detail(reply, 400, 'Not a valid address.'),
     clientErrorHandler: answerClientError,
+    ...(options.trustProxy === undefined ? {} : { trustProxy: trustedProxies(options.trustProxy) }),
   });
   // Every body this server reads is JSON; a text body would only reach the handlers as a string.
   app.removeContentTypeParser('text/plain');
@@ -233,7 +264,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     origin: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // The web app waits as long as a refusal of too many requests says before offering a retry.
+    exposedHeaders: ['Retry-After'],
   });
+  const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  // Only the routes that ask for it are limited; a refusal answers the one JSON shape, 429 with
+  // Retry-After, through the error handler below.
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(
+        new Error(`Too many requests; try again in ${Math.ceil(context.ttl / 1000)} s.`),
+        { statusCode: context.statusCode },
+      ),
+  });
+  const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
   // Bad input answers its 4xx as JSON; anything else is this server's fault and says no more
   // than that, so no stack trace or internal message reaches a client.
@@ -286,20 +331,44 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerDevRoutes(app, { push, faults, now, store: options.store, writer });
   }
 
-  app.post('/api/token/', { onRequest: faults.hook('token/') }, async (request, reply) => {
-    const body = request.body;
-    if (
-      !isJsonObject(body) ||
-      typeof body.username !== 'string' ||
-      typeof body.password !== 'string'
-    ) {
-      return detail(reply, 400, 'Expected a JSON object with the texts "username" and "password".');
+  // Declared once the limiter is loaded: it reads each route's limit as the route is added.
+  app.register(async (limited: FastifyInstance) => {
+    limited.post(
+      '/api/token/',
+      { onRequest: faults.hook('token/'), config: perMinute(limits.signInsPerMinute) },
+      async (request, reply) => {
+        const body = request.body;
+        if (
+          !isJsonObject(body) ||
+          typeof body.username !== 'string' ||
+          typeof body.password !== 'string'
+        ) {
+          return detail(
+            reply,
+            400,
+            'Expected a JSON object with the texts "username" and "password".',
+          );
+        }
+        if (!tokens.credentialsMatch(body.username, body.password)) {
+          return detail(reply, 401, 'Wrong user name or password.');
+        }
+        reply.header('Cache-Control', 'no-store');
+        return tokens.signIn();
+      },
+    );
+
+    if (options.store) {
+      registerContestRoutes(limited, {
+        store: options.store,
+        writer,
+        now,
+        requireAccess,
+        latestFaults: faults.hook('concursos/ultimos/'),
+        latestReadMs: options.latestReadMs,
+        checkLimit: perMinute(limits.checksPerMinute),
+        detail,
+      });
     }
-    if (!tokens.credentialsMatch(body.username, body.password)) {
-      return detail(reply, 401, 'Wrong user name or password.');
-    }
-    reply.header('Cache-Control', 'no-store');
-    return tokens.signIn();
   });
 
   app.post(
@@ -318,17 +387,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   );
 
-  if (options.store) {
-    registerContestRoutes(app, {
-      store: options.store,
-      writer,
-      now,
-      requireAccess,
-      latestFaults: faults.hook('concursos/ultimos/'),
-      latestReadMs: options.latestReadMs,
-      detail,
-    });
-  } else {
+  if (!options.store) {
     const unavailable = async (_request: FastifyRequest, reply: FastifyReply) =>
       detail(reply, 503, 'No contest store.');
     for (const url of CONTEST_PATHS.get) app.get(url, { preHandler: requireAccess }, unavailable);

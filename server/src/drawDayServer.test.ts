@@ -57,7 +57,10 @@ describe('a draw day through the backend', () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  async function start(database: ServerSettings['database']): Promise<RunningServer> {
+  async function start(
+    database: ServerSettings['database'],
+    devNow?: Date,
+  ): Promise<RunningServer> {
     const settings: ServerSettings = {
       host: '127.0.0.1',
       port: 0,
@@ -72,6 +75,14 @@ describe('a draw day through the backend', () => {
     const history = (await readSeedFile(seedFilePath('mega-sena'))).filter(
       (record) => record.numero <= 3045,
     );
+    if (devNow) {
+      // As PALPIX_SERVER_NOW sets it: the server frozen there, the ingest on the system's timers.
+      const frozen = { ...settings.options, dev: true, now: () => new Date(devNow) };
+      return startServer(
+        { ...settings, options: frozen, dev: true, devNow },
+        { seed: async () => history, ingestGames: MEGA, upstream: QUICK_UPSTREAM },
+      );
+    }
     return startServer(settings, {
       seed: async () => history,
       ingestClock: clock,
@@ -128,6 +139,27 @@ describe('a draw day through the backend', () => {
     expect(await servedMega(server)).toMatchObject({ numero: 3046, rateio_pendente: false });
     expect(pushedContests(fcm)).toEqual(['mega-sena/3046']);
     expect(await server.store.claimPush('mega-sena', 3046)).toBe(false);
+  });
+
+  it("follows the development clock: a draw evening's schedule at any hour", async () => {
+    upstream.put('mega-sena', recordedAnswer('mega-sena', 3045));
+    // Two hours into the evening of 3046's draw, whatever the hour on this machine.
+    server = await start(await databases.fresh(), brt('2026-08-18 23:00'));
+    const running = server;
+    const lagOf = async () => {
+      const metrics = await (await fetch(`${running.address}/metrics`)).text();
+      return /^palpix_ingest_lag_seconds\{codigo="mega-sena"\} (\S+)$/m.exec(metrics);
+    };
+    // The first pass, asked at the start, reports the lag once it is over.
+    let lag = await lagOf();
+    while (!lag) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await running.ingestor.idle();
+      lag = await lagOf();
+    }
+    // Measured on the development clock: a few seconds past the two hours, at most.
+    expect(Number(lag?.[1])).toBeGreaterThanOrEqual(2 * 3600);
+    expect(Number(lag?.[1])).toBeLessThan(2 * 3600 + 60);
   });
 
   it("sends at the leader's start a newest contest a crash stored but never pushed, once", async () => {

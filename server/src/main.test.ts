@@ -3,8 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEVELOPMENT_SERVICE_PASSWORD } from './developmentDefaults';
-import { startBackendProcess, stopBackendProcess } from './testing/backendProcess';
+import {
+  startBackendProcess,
+  stopBackendProcess,
+  TEST_PRODUCTION_ACCOUNT,
+  TEST_PRODUCTION_SECRETS,
+} from './testing/backendProcess';
 import { bearer, postJson, signIn } from './testServer';
 
 // The production start command, as a deployment runs it: its own process, settings from the
@@ -30,7 +34,7 @@ describe('the production start command', () => {
       const { address } = server;
       expect((await fetch(`${address}/ready`)).status).toBe(200);
       expect((await fetch(`${address}/dev/remote_config/`)).status).toBe(404);
-      const pair = await signIn(address);
+      const pair = await signIn(address, TEST_PRODUCTION_ACCOUNT);
       const contests = await fetch(`${address}/api/concursos/ultimos/`, {
         headers: bearer(pair.access),
       });
@@ -49,9 +53,20 @@ describe('the production start command', () => {
     const entries = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
     expect(entries.some((entry) => entry.msg === 'request completed')).toBe(true);
     const text = server.output();
-    for (const secret of [DEVELOPMENT_SERVICE_PASSWORD, ...tokens]) {
+    for (const secret of [...Object.values(TEST_PRODUCTION_SECRETS), ...tokens]) {
       expect(text).not.toContain(secret);
     }
+  }, 60_000);
+
+  it('refuses to start without its own secrets, naming each one missing', async () => {
+    const none = {
+      PALPIX_SERVER_TOKEN_SECRET: '',
+      PALPIX_SERVICE_USER: '',
+      PALPIX_SERVICE_PASSWORD: '',
+    };
+    await expect(startProduction({ PALPIX_DATA_DIR: dataDir, ...none })).rejects.toThrow(
+      /Exited with 1[^]*PALPIX_SERVER_TOKEN_SECRET, PALPIX_SERVICE_USER, PALPIX_SERVICE_PASSWORD/,
+    );
   }, 60_000);
 
   it('refuses bad settings at start, naming them', async () => {

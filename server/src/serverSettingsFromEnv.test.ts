@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import { DEFAULT_DATA_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
+import { TEST_PRODUCTION_SECRETS } from './testing/backendProcess';
+import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
+
+/** What a production backend must be given before it starts. */
+const SECRETS: Record<keyof typeof TEST_PRODUCTION_SECRETS, string> = TEST_PRODUCTION_SECRETS;
 
 describe('server settings from the environment', () => {
   it('keeps every default for an empty environment, blank values included', () => {
@@ -24,8 +30,8 @@ describe('server settings from the environment', () => {
   test.each([
     [{}, false],
     [{ PALPIX_INGEST: 'on' }, true],
-    [{ NODE_ENV: 'production' }, true],
-    [{ NODE_ENV: 'production', PALPIX_INGEST: 'off' }, false],
+    [{ NODE_ENV: 'production', ...SECRETS }, true],
+    [{ NODE_ENV: 'production', PALPIX_INGEST: 'off', ...SECRETS }, false],
   ])('in %j the ingest is on: %s', (env, ingest) => {
     expect(serverSettingsFromEnv(env).ingest).toBe(ingest);
   });
@@ -60,20 +66,77 @@ describe('server settings from the environment', () => {
 
   test.each([
     [{}, true, false],
-    [{ NODE_ENV: 'production' }, false, true],
+    [{ NODE_ENV: 'production', ...SECRETS }, false, true],
     [{ NODE_ENV: 'production', PALPIX_DEV: 'on' }, true, false],
-    [{ PALPIX_DEV: 'off' }, false, true],
-    [{ PALPIX_DEV: 'off', PALPIX_SERVER_LOG: 'false' }, false, false],
+    [{ PALPIX_DEV: 'off', ...SECRETS }, false, true],
+    [{ PALPIX_DEV: 'off', PALPIX_SERVER_LOG: 'false', ...SECRETS }, false, false],
   ])('in %j the development affordances are %s and logging %s', (env, dev, logger) => {
     const settings = serverSettingsFromEnv(env);
     expect(settings.dev).toBe(dev);
     expect(settings.options).toMatchObject({ dev, logger });
   });
 
+  it('trusts the number of proxies given in front', () => {
+    expect(serverSettingsFromEnv({ PALPIX_TRUST_PROXY: '1' }).options.trustProxy).toBe(1);
+  });
+
   it('freezes the clock only in development', () => {
     expect(() =>
-      serverSettingsFromEnv({ PALPIX_DEV: 'off', PALPIX_SERVER_NOW: '2026-08-19T20:30:00Z' }),
+      serverSettingsFromEnv({
+        PALPIX_DEV: 'off',
+        PALPIX_SERVER_NOW: '2026-08-19T20:30:00Z',
+        ...SECRETS,
+      }),
     ).toThrow('PALPIX_SERVER_NOW');
+  });
+
+  describe('a production backend without its own secrets', () => {
+    const names = Object.keys(SECRETS) as (keyof typeof SECRETS)[];
+    const without = (...left: string[]) =>
+      Object.fromEntries(Object.entries(SECRETS).filter(([name]) => !left.includes(name)));
+    const failure = (env: Record<string, string>) => {
+      try {
+        serverSettingsFromEnv(env);
+      } catch (error) {
+        return (error as Error).message;
+      }
+      throw new Error('It started.');
+    };
+
+    test.each<[Record<string, string>, string[]]>([
+      [{ NODE_ENV: 'production' }, names],
+      [{ PALPIX_DEV: 'off' }, names],
+      ...names.map((name): [Record<string, string>, string[]] => [
+        { NODE_ENV: 'production', ...without(name) },
+        [name],
+      ]),
+      [
+        { NODE_ENV: 'production', ...without('PALPIX_SERVICE_USER', 'PALPIX_SERVICE_PASSWORD') },
+        ['PALPIX_SERVICE_USER', 'PALPIX_SERVICE_PASSWORD'],
+      ],
+    ])('refuses %j, naming just what is missing', (env, missing) => {
+      const message = failure(env);
+      for (const name of names) {
+        if (missing.includes(name)) expect(message).toContain(name);
+        else expect(message).not.toContain(name);
+      }
+    });
+
+    test.each([
+      ['PALPIX_SERVER_TOKEN_SECRET', DEVELOPMENT_TOKEN_SECRET],
+      ['PALPIX_SERVICE_USER', DEVELOPMENT_SERVICE_USER],
+      ['PALPIX_SERVICE_PASSWORD', DEVELOPMENT_SERVICE_PASSWORD],
+    ])('refuses %s set to the public development value, without repeating it', (name, value) => {
+      const message = failure({ NODE_ENV: 'production', ...SECRETS, [name]: value });
+      expect(message).toContain(name);
+      expect(message).not.toContain(value);
+    });
+
+    it('starts a development backend on the development defaults', () => {
+      const { options } = serverSettingsFromEnv({ NODE_ENV: 'production', PALPIX_DEV: 'on' });
+      expect(options).not.toHaveProperty('tokenSecret');
+      expect(options).not.toHaveProperty('servicePassword');
+    });
   });
 
   it('never repeats the database address, which may hold a password', () => {
@@ -98,6 +161,9 @@ describe('server settings from the environment', () => {
       PALPIX_ATTEMPTS_TO_GENERATE_NUMBERS: '0',
       PALPIX_SLOTS_TO_SAVE_NUMBERS: '7',
       PALPIX_ADS_ENABLED: 'false',
+      PALPIX_CHECK_RATE_LIMIT: '120',
+      PALPIX_SIGN_IN_RATE_LIMIT: '5',
+      PALPIX_TRUST_PROXY: '10.0.0.0/8, 192.168.1.1, fd00::/8',
     });
 
     expect(settings).toMatchObject({
@@ -112,12 +178,16 @@ describe('server settings from the environment', () => {
         servicePassword: 'ci-password',
         allowedOrigins: ['http://localhost:19006', 'https://palpix.example'],
         appConfig: { attemptsToGenerateNumbers: 0, slotsToSaveNumbers: 7, enabled: false },
+        rateLimits: { checksPerMinute: 120, signInsPerMinute: 5 },
+        trustProxy: ['10.0.0.0/8', '192.168.1.1', 'fd00::/8'],
       },
     });
     // A frozen clock, at that instant on every reading.
     const now = settings.options.now!;
     expect(now().toISOString()).toBe('2026-08-19T23:30:00.000Z');
     expect(now().getTime()).toBe(now().getTime());
+    // Where the ingest's running clock starts.
+    expect(settings.devNow).toEqual(new Date('2026-08-19T23:30:00.000Z'));
   });
 
   test.each([
@@ -141,6 +211,13 @@ describe('server settings from the environment', () => {
     ['PALPIX_PUSH_URL', 'fcm'],
     ['PALPIX_INGEST', 'true'],
     ['PALPIX_DEV', 'yes'],
+    // Limits are raised, never switched off.
+    ['PALPIX_CHECK_RATE_LIMIT', '0'],
+    ['PALPIX_SIGN_IN_RATE_LIMIT', 'many'],
+    ['PALPIX_TRUST_PROXY', 'true'],
+    ['PALPIX_TRUST_PROXY', '0'],
+    ['PALPIX_TRUST_PROXY', '10.0.0.0/33'],
+    ['PALPIX_TRUST_PROXY', 'balancer.internal'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => serverSettingsFromEnv({ [name]: value })).toThrow(name);
   });

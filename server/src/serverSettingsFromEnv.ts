@@ -1,7 +1,10 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
-import type { AppConfigOptions, ServerOptions } from './app';
+import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import type { DatabaseSettings } from './storage/database';
+import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 
 /** Where the backend listens and how it behaves, as the environment sets them. */
 export interface ServerSettings {
@@ -20,6 +23,12 @@ export interface ServerSettings {
   /** How often an instance that does not lead tries to take over (PostgreSQL only). */
   leadershipRetryMs: number;
   push: PushSettings;
+  /**
+   * The instant PALPIX_SERVER_NOW names (development only). The rest of the server is frozen
+   * there; the ingest's clock starts there and runs on, so its schedule can be followed through a
+   * draw evening at any hour of the day.
+   */
+  devNow?: Date;
   /**
    * The development affordances: the frozen clock, fault injection, the web build's remote
    * configuration and push stream. On unless NODE_ENV is production.
@@ -63,6 +72,9 @@ export const SERVER_ENV = {
   pushCredentialsFile: 'PALPIX_PUSH_CREDENTIALS_FILE',
   pushUrl: 'PALPIX_PUSH_URL',
   dev: 'PALPIX_DEV',
+  checkRateLimit: 'PALPIX_CHECK_RATE_LIMIT',
+  signInRateLimit: 'PALPIX_SIGN_IN_RATE_LIMIT',
+  trustProxy: 'PALPIX_TRUST_PROXY',
 } as const;
 
 export const DEFAULT_UPSTREAM_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';
@@ -136,6 +148,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   const logger = truth(SERVER_ENV.log) ?? !dev;
 
   let now: (() => Date) | undefined;
+  let devNow: Date | undefined;
   const nowText = read(SERVER_ENV.now);
   if (nowText !== undefined && !dev) {
     problems.push(`${SERVER_ENV.now} freezes the clock only with ${SERVER_ENV.dev}=on.`);
@@ -149,12 +162,24 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
     } else {
       // A frozen clock: next-draw dates and token lifetimes stay as they were at that instant.
       now = () => new Date(instant);
+      devNow = new Date(instant);
     }
   }
 
   const tokenSecret = read(SERVER_ENV.tokenSecret);
   if (tokenSecret !== undefined && tokenSecret.length < MIN_SECRET_LENGTH) {
     problems.push(`${SERVER_ENV.tokenSecret} must be at least ${MIN_SECRET_LENGTH} characters.`);
+  }
+  const serviceUser = read(SERVICE_ACCOUNT_ENV.serviceUser);
+  const servicePassword = read(SERVICE_ACCOUNT_ENV.servicePassword);
+  if (!dev) {
+    problems.push(
+      ...productionSecretProblems({
+        [SERVER_ENV.tokenSecret]: [tokenSecret, DEVELOPMENT_TOKEN_SECRET],
+        [SERVICE_ACCOUNT_ENV.serviceUser]: [serviceUser, DEVELOPMENT_SERVICE_USER],
+        [SERVICE_ACCOUNT_ENV.servicePassword]: [servicePassword, DEVELOPMENT_SERVICE_PASSWORD],
+      }),
+    );
   }
 
   let allowedOrigins: string[] | undefined;
@@ -183,14 +208,19 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   const ingest = onOff(SERVER_ENV.ingest) ?? !dev;
   const leadershipRetryMs = whole(SERVER_ENV.leadershipRetry, 100, 600_000) ?? 10_000;
   const pushCredentialsFile = read(SERVER_ENV.pushCredentialsFile);
+  // Limits can be raised, never switched off: a backend without them is open to a flood.
+  const rateLimits: Partial<RateLimits> = {};
+  const checks = whole(SERVER_ENV.checkRateLimit, 1);
+  if (checks !== undefined) rateLimits.checksPerMinute = checks;
+  const signIns = whole(SERVER_ENV.signInRateLimit, 1);
+  if (signIns !== undefined) rateLimits.signInsPerMinute = signIns;
+  const trustProxy = trustedProxies(read(SERVER_ENV.trustProxy), problems);
 
   if (problems.length > 0) {
     throw new Error(`Bad server settings in the environment:\n  ${problems.join('\n  ')}`);
   }
 
   const options: ServerOptions = { logger, dev };
-  const serviceUser = read(SERVICE_ACCOUNT_ENV.serviceUser);
-  const servicePassword = read(SERVICE_ACCOUNT_ENV.servicePassword);
   if (serviceUser !== undefined) options.serviceUser = serviceUser;
   if (servicePassword !== undefined) options.servicePassword = servicePassword;
   if (tokenSecret !== undefined) options.tokenSecret = tokenSecret;
@@ -199,13 +229,15 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   if (now !== undefined) options.now = now;
   if (allowedOrigins !== undefined) options.allowedOrigins = allowedOrigins;
   if (Object.keys(appConfig).length > 0) options.appConfig = appConfig;
+  if (Object.keys(rateLimits).length > 0) options.rateLimits = rateLimits;
+  if (trustProxy !== undefined) options.trustProxy = trustProxy;
 
   const push: PushSettings = { url: pushUrl };
   if (pushCredentialsFile !== undefined) push.credentialsFile = path.resolve(pushCredentialsFile);
   const database: DatabaseSettings = { dataDir };
   if (databaseUrl !== undefined) database.url = databaseUrl;
 
-  return {
+  const settings: ServerSettings = {
     host: read(SERVER_ENV.host) ?? '127.0.0.1',
     port,
     options,
@@ -216,6 +248,67 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
     push,
     dev,
   };
+  if (devNow !== undefined) settings.devNow = devNow;
+  return settings;
+}
+
+/**
+ * Without the development affordances the backend is a real one, reachable by others: the
+ * development defaults of the service account and the token key are public, in this repository,
+ * so each must be set, and to something else. Each setting is named; no value is repeated.
+ */
+function productionSecretProblems(
+  secrets: Record<string, [value: string | undefined, developmentDefault: string]>,
+): string[] {
+  const missing = Object.entries(secrets)
+    .filter(([, [value]]) => value === undefined)
+    .map(([name]) => name);
+  const published = Object.entries(secrets)
+    .filter(([, [value, developmentDefault]]) => value === developmentDefault)
+    .map(([name]) => name);
+  const problems: string[] = [];
+  if (missing.length > 0) {
+    problems.push(
+      `A production backend does not start without its own secrets; set ${missing.join(', ')} ` +
+        `(or ${SERVER_ENV.dev}=on for a development backend).`,
+    );
+  }
+  for (const name of published) {
+    problems.push(`${name} is the public development value; a production backend needs its own.`);
+  }
+  return problems;
+}
+
+/**
+ * The proxies whose X-Forwarded-For is believed: how many stand in front (1 for a load balancer
+ * alone), or their addresses and ranges. Any client can write that header, so it is trusted only
+ * from proxies named here; otherwise every client behind a balancer would share its address, and
+ * its limits.
+ */
+function trustedProxies(
+  text: string | undefined,
+  problems: string[],
+): number | string[] | undefined {
+  if (text === undefined) return undefined;
+  if (/^\d+$/.test(text) && Number(text) >= 1 && Number(text) <= 10) return Number(text);
+  const proxies = text.split(',').map((proxy) => proxy.trim());
+  const bad = proxies.filter((proxy) => !isAddressRange(proxy));
+  if (bad.length === 0) return proxies;
+  problems.push(
+    `${SERVER_ENV.trustProxy} must be the number of proxies in front (1 to 10) or their ` +
+      `addresses, such as 10.0.0.0/8, separated by commas; these are not: ` +
+      `${bad.map((proxy) => `"${proxy}"`).join(', ')}.`,
+  );
+  return undefined;
+}
+
+/** An IPv4 or IPv6 address, with an optional prefix length that fits it. */
+function isAddressRange(text: string): boolean {
+  const [address = '', prefix, ...rest] = text.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128);
 }
 
 /** An absolute address with one of these schemes (without "://") and a host. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { ContestJsonWriter } from './contests/contestJson';
 import type { ContestRecord } from './contests/ContestRecord';
-import { Ingestor, type IngestClock, type IngestGame } from './ingest/Ingestor';
+import { ingestClockFrom, Ingestor, type IngestClock, type IngestGame } from './ingest/Ingestor';
 import { OfficialApiClient, type OfficialApiClientOptions } from './official/OfficialApiClient';
 import { Leadership, NoLeadership, PostgresLeadership, SoleLeadership } from './ops/leadership';
 import { Metrics } from './ops/metrics';
@@ -119,7 +119,8 @@ export async function startServer(
     publisher,
     log,
     metrics,
-    clock,
+    // The development clock runs at the system's pace, so the client's own pacing stays real.
+    clock: clock ?? (settings.devNow ? ingestClockFrom(settings.devNow) : undefined),
     games: options.ingestGames,
     isLeader: () => leadership.isLeader,
   });

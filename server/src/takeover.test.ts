@@ -7,6 +7,7 @@ import pg from 'pg';
 import type { ContestJson } from './contract/ContestJson';
 import {
   startBackendProcess,
+  TEST_PRODUCTION_ACCOUNT,
   stopBackendProcess,
   type BackendProcess,
 } from './testing/backendProcess';
@@ -45,7 +46,7 @@ async function ready(instance: BackendProcess): Promise<{ leader: boolean }> {
 }
 
 async function servedMega(instance: BackendProcess): Promise<number> {
-  const { access } = await signIn(instance.address);
+  const { access } = await signIn(instance.address, TEST_PRODUCTION_ACCOUNT);
   const response = await fetch(`${instance.address}/api/concursos/ultimos/`, {
     headers: bearer(access),
   });

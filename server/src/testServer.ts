@@ -39,11 +39,11 @@ export function postJson(
 }
 
 /** Signs in with the development service account. */
-export async function signIn(address: string): Promise<TokenPair> {
-  const response = await postJson(`${address}/api/token/`, {
-    username: DEVELOPMENT_SERVICE_USER,
-    password: DEVELOPMENT_SERVICE_PASSWORD,
-  });
+export async function signIn(
+  address: string,
+  account = { username: DEVELOPMENT_SERVICE_USER, password: DEVELOPMENT_SERVICE_PASSWORD },
+): Promise<TokenPair> {
+  const response = await postJson(`${address}/api/token/`, account);
   if (response.status !== 200) throw new Error(`Sign-in answered ${response.status}`);
   return (await response.json()) as TokenPair;
 }

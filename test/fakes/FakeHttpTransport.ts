@@ -18,7 +18,7 @@ export interface SentRequest {
 
 /** What the backend does with one request. */
 export type Answer =
-  | { status: number; body?: string }
+  | { status: number; body?: string; headers?: Record<string, string> }
   | { offline: true }
   | { fail: (config: InternalAxiosRequestConfig) => unknown };
 
@@ -75,7 +75,7 @@ export class FakeHttpTransport {
       data: answer.body ?? '',
       status: answer.status,
       statusText: '',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      headers: new AxiosHeaders({ 'content-type': 'application/json', ...answer.headers }),
       config,
       request: {},
     };

@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type {
+  FastifyContextConfig,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestHookHandler,
+} from 'fastify';
 
 import type { ContestJsonWriter } from './contestJson';
 import type { ContestRecord } from './ContestRecord';
@@ -38,6 +44,8 @@ export interface ContestRoutesOptions {
   latestFaults: onRequestHookHandler;
   /** How long the newest contests read are answered without asking the store; LATEST_READ_MS. */
   latestReadMs?: number;
+  /** The route configuration that limits how often one client checks a bet. */
+  checkLimit?: FastifyContextConfig;
   /** Answers a failure in the server's one JSON error shape. */
   detail: (reply: FastifyReply, status: number, text: string) => FastifyReply;
 }
@@ -224,7 +232,7 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
 
   app.post<{ Params: { codigo: string } }>(
     '/api/concursos/:codigo/conferir/',
-    { preHandler: requireAccess },
+    { preHandler: requireAccess, config: options.checkLimit ?? {} },
     async (request, reply) => {
       const { codigo } = request.params;
       const lottery = gameOf(codigo, reply);

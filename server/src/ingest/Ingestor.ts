@@ -32,6 +32,15 @@ export const SYSTEM_INGEST_CLOCK: IngestClock = {
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/**
+ * The system's timers on a clock that reads `start` now and runs on from there: a development
+ * backend's frozen instant, so a draw evening's schedule plays out at any hour.
+ */
+export function ingestClockFrom(start: Date, systemNow: () => number = Date.now): IngestClock {
+  const offset = start.getTime() - systemNow();
+  return { ...SYSTEM_INGEST_CLOCK, now: () => new Date(systemNow() + offset) };
+}
+
 /** A pino-like logger: Fastify's `app.log`, or a child of it. */
 export interface IngestLog {
   info(details: object, message: string): void;

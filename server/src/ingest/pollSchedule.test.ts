@@ -52,41 +52,51 @@ describe('nextPollAt', () => {
       '2026-08-18 21:00',
       '2026-08-18 21:00',
     ],
-    // Chasing the draw of 18 August: closely at first, then backing off.
+    // Chasing the missing contest of 18 August's draw: every 5 minutes for a day, then hourly.
+    ...(
+      [
+        ['in the first hours', '2026-08-18 21:00', '2026-08-18 21:01', '2026-08-18 21:05'],
+        ['from 2 h', '2026-08-18 23:30', '2026-08-18 23:31', '2026-08-18 23:35'],
+        ['from 6 h', '2026-08-19 04:00', '2026-08-19 04:01', '2026-08-19 04:05'],
+        ['a day on, almost', '2026-08-19 20:50', '2026-08-19 20:51', '2026-08-19 20:55'],
+      ] as const
+    ).map(
+      ([when, last, now, expected]) =>
+        [
+          `the contest missing, 5 min ${when}`,
+          { drawWeekdays: MEGA, newest: behind, last },
+          now,
+          expected,
+        ] as [string, Omit<PollState, 'lastPollAt'> & { last?: string }, string, string],
+    ),
     [
-      '5 min in the first hours',
-      { drawWeekdays: MEGA, newest: behind, last: '2026-08-18 21:00' },
-      '2026-08-18 21:01',
-      '2026-08-18 21:05',
-    ],
-    [
-      '15 min from 2 h',
-      { drawWeekdays: MEGA, newest: behind, last: '2026-08-18 23:30' },
-      '2026-08-18 23:31',
-      '2026-08-18 23:45',
-    ],
-    [
-      '30 min from 6 h',
-      { drawWeekdays: MEGA, newest: behind, last: '2026-08-19 04:00' },
-      '2026-08-19 04:01',
-      '2026-08-19 04:30',
-    ],
-    [
-      'hourly the next day',
+      'the contest missing, hourly from a day after',
       { drawWeekdays: MEGA, newest: behind, last: '2026-08-19 22:00' },
       '2026-08-19 22:01',
       '2026-08-19 23:00',
     ],
-    [
-      'the breakdown pending: chased too',
-      {
-        drawWeekdays: MEGA,
-        newest: contest('2026-08-18', { rateioPendente: true }),
-        last: '2026-08-19 01:00',
-      },
-      '2026-08-19 01:01',
-      '2026-08-19 01:15',
-    ],
+    // Only the breakdown pending: closely at first, then backing off.
+    ...(
+      [
+        ['5 min in the first hours', '2026-08-18 21:00', '2026-08-18 21:01', '2026-08-18 21:05'],
+        ['15 min from 2 h', '2026-08-18 23:30', '2026-08-18 23:31', '2026-08-18 23:45'],
+        ['15 min at 4 h', '2026-08-19 01:00', '2026-08-19 01:01', '2026-08-19 01:15'],
+        ['30 min from 6 h', '2026-08-19 04:00', '2026-08-19 04:01', '2026-08-19 04:30'],
+        ['hourly from a day after', '2026-08-19 22:00', '2026-08-19 22:01', '2026-08-19 23:00'],
+      ] as const
+    ).map(
+      ([when, last, now, expected]) =>
+        [
+          `the breakdown pending, ${when}`,
+          {
+            drawWeekdays: MEGA,
+            newest: contest('2026-08-18', { rateioPendente: true }),
+            last,
+          },
+          now,
+          expected,
+        ] as [string, Omit<PollState, 'lastPollAt'> & { last?: string }, string, string],
+    ),
     // A weekly game whose draw never came: the safety poll after three days.
     [
       'given up after three days',

@@ -11,13 +11,25 @@ const DAY = 24 * HOUR;
 const BRASILIA_OFFSET_MS = -3 * HOUR;
 const DRAW_TIME = 'T21:00:00-03:00';
 
+/** How often to ask, by how long ago the draw chased was held: the first step that fits. */
+type ChaseSteps = readonly { before: number; every: number }[];
+
 /**
- * After a draw, how often to ask until its contest and breakdown are in, by how long ago the
- * draw was. Most results come 2–7 h after the draw, some only the next day: close at first, then
- * hourly for three days, by which time a missing draw was moved or cancelled and the safety poll
- * is enough.
+ * After a draw, how often to ask until its contest is in. A result published late (it happens,
+ * sometimes hours after the usual 2–7 h) is what players wait for most, so the game is asked
+ * every 5 minutes for a whole day; then hourly up to three days, by which time a missing draw was
+ * moved or cancelled and the safety poll is enough.
  */
-const CHASE: readonly { before: number; every: number }[] = [
+const CHASE_MISSING: ChaseSteps = [
+  { before: DAY, every: 5 * MINUTE },
+  { before: 3 * DAY, every: HOUR },
+];
+
+/**
+ * While the newest contest's breakdown is pending: the numbers are already out, so the prizes can
+ * come at a gentler pace, close at first and backing off.
+ */
+const CHASE_PENDING: ChaseSteps = [
   { before: 2 * HOUR, every: 5 * MINUTE },
   { before: 6 * HOUR, every: 15 * MINUTE },
   { before: DAY, every: 30 * MINUTE },
@@ -81,6 +93,11 @@ function isDrawDay(day: string, state: PollState): boolean {
  * contest, else that contest's own draw while its breakdown is pending.
  */
 export function chaseStart(state: PollState, now: Date): Date | undefined {
+  return chase(state, now)?.from;
+}
+
+/** The draw chased (see chaseStart) and the steps it is chased at. */
+function chase(state: PollState, now: Date): { from: Date; steps: ChaseSteps } | undefined {
   const { newest } = state;
   if (!newest) return undefined;
   // A week back covers every weekday; an older missing draw was followed by a newer one.
@@ -88,10 +105,12 @@ export function chaseStart(state: PollState, now: Date): Date | undefined {
     const day = addDays(brasiliaDay(now.getTime()), -back);
     if (day <= newest.dataRealizacao) break;
     if (isDrawDay(day, state) && drawInstant(day).getTime() <= now.getTime()) {
-      return drawInstant(day);
+      return { from: drawInstant(day), steps: CHASE_MISSING };
     }
   }
-  return newest.rateioPendente ? drawInstant(newest.dataRealizacao) : undefined;
+  return newest.rateioPendente
+    ? { from: drawInstant(newest.dataRealizacao), steps: CHASE_PENDING }
+    : undefined;
 }
 
 /** The first draw still to come, or undefined for a game without draw days. */
@@ -105,15 +124,16 @@ function nextDraw(state: PollState, now: Date): Date | undefined {
   return undefined;
 }
 
-function chaseInterval(sinceDraw: number): number {
-  return CHASE.find((step) => sinceDraw < step.before)?.every ?? SAFETY_POLL_MS;
+function chaseInterval(steps: ChaseSteps, sinceDraw: number): number {
+  return steps.find((step) => sinceDraw < step.before)?.every ?? SAFETY_POLL_MS;
 }
 
 /**
  * When to ask the upstream about a game next; at or before `now` means at once. A game never
  * asked since the start, or with nothing stored, is asked at once. A game behind (a draw past
  * whose contest is missing, or whose breakdown is pending) is asked from that draw's 21:00 on,
- * closely at first and then backing off to hourly (see CHASE). A game up to date sleeps until
+ * every 5 minutes for a day while the contest is missing, closely at first and backing off while
+ * only its breakdown is (see CHASE_MISSING and CHASE_PENDING), then hourly. A game up to date sleeps until
  * its next draw, but no longer than the safety poll. The answer depends on `now` only through
  * which draws have passed, so a loop can compute it, sleep, and compute it again.
  */
@@ -124,10 +144,10 @@ export function nextPollAt(state: PollState, now: Date): Date {
   const candidates: number[] = [];
   if (state.backlog) candidates.push(last + BACKLOG_POLL_MS);
   if (state.unsent) candidates.push(last + PUSH_RETRY_MS);
-  const chase = chaseStart(state, now);
-  if (chase) {
-    const from = chase.getTime();
-    candidates.push(last < from ? from : last + chaseInterval(last - from));
+  const chased = chase(state, now);
+  if (chased) {
+    const from = chased.from.getTime();
+    candidates.push(last < from ? from : last + chaseInterval(chased.steps, last - from));
   } else {
     candidates.push(last + SAFETY_POLL_MS);
   }

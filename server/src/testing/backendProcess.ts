@@ -3,6 +3,22 @@ import path from 'node:path';
 
 const SERVER_DIR = path.join(__dirname, '..', '..');
 
+/**
+ * The secrets a production start refuses to run without; made up for the tests, never those of
+ * a real backend.
+ */
+export const TEST_PRODUCTION_SECRETS = {
+  PALPIX_SERVER_TOKEN_SECRET: 'palpix-test-token-secret-for-production-starts',
+  PALPIX_SERVICE_USER: 'palpix-test-user',
+  PALPIX_SERVICE_PASSWORD: 'palpix-test-password',
+} as const;
+
+/** The service account of TEST_PRODUCTION_SECRETS, as a sign-in sends it. */
+export const TEST_PRODUCTION_ACCOUNT = {
+  username: TEST_PRODUCTION_SECRETS.PALPIX_SERVICE_USER,
+  password: TEST_PRODUCTION_SECRETS.PALPIX_SERVICE_PASSWORD,
+};
+
 /** A backend started with the production start command, in its own process. */
 export interface BackendProcess {
   child: ChildProcess;
@@ -11,15 +27,21 @@ export interface BackendProcess {
 }
 
 /**
- * Starts `src/main.ts` as a deployment runs it: settings from the environment only (production
- * unless `env` says otherwise), and resolves once it says where it listens.
+ * Starts `src/main.ts` as a deployment runs it: settings from the environment only (production,
+ * with the test secrets, unless `env` says otherwise), and resolves once it says where it listens.
  */
 export function startBackendProcess(env: Record<string, string>): Promise<BackendProcess> {
   // Node itself with tsx's loader, not tsx's command, which runs the server in a child of its
   // own: a signal to this process then reaches the server, as a crash or a kill would.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: { PATH: process.env.PATH ?? '', NODE_ENV: 'production', PALPIX_SERVER_PORT: '0', ...env },
+    env: {
+      PATH: process.env.PATH ?? '',
+      NODE_ENV: 'production',
+      PALPIX_SERVER_PORT: '0',
+      ...TEST_PRODUCTION_SECRETS,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { resolveBuildSettings } from '@/core/configs/buildSettings';
 import { PackageInfoManager } from '@/core/managers/package_info/PackageInfoManager';
@@ -13,11 +13,37 @@ const packageInfo = new PackageInfoManager({
 
 const settings = resolveBuildSettings({}, false);
 
+/**
+ * Marks when the splash, shown over the filled registry, starts the shared services: its first
+ * step turns crash-report collection on, which nothing before it does.
+ */
+function splashStarting(fakes: ReturnType<typeof fakePlatformServices>): () => boolean {
+  const reporter = fakes.crashReporter;
+  const enable = reporter.setCollectionEnabled.bind(reporter);
+  let started = false;
+  reporter.setCollectionEnabled = (enabled) => {
+    started = true;
+    return enable(enabled);
+  };
+  return () => started;
+}
+
+/**
+ * Lets the start-up and React run, one task at a time, until `done`: however long a loaded
+ * machine takes, with no time limit of its own.
+ */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
 describe('AppRoot', () => {
   it('shows the app shell once the start-up has filled the registry', async () => {
     const fakes = fakePlatformServices();
+    const splashStarted = splashStarting(fakes);
     render(<AppRoot platform={fakes.platform} packageInfo={packageInfo} settings={settings} />);
-    expect(await screen.findByTestId('splash.screen')).toBeTruthy();
+    await until(splashStarted);
+    // The shell is up, and its first route, the splash, is bringing the services up.
+    expect(screen.getByTestId('app.shell')).toBeTruthy();
     expect(fakes.journal.at(0)).toBe('errorHooks.install');
     expect(fakes.crashReporter.errors).toEqual([]);
   });

@@ -163,6 +163,41 @@ describe('failure mapping', () => {
     expect(failure instanceof NotFoundException).toBe(notFound);
   });
 
+  // What a screen may tell its user: the status, and how long the backend asked it to wait.
+  test.each<[string, Answer, number | undefined, number | undefined]>([
+    ['a 404', { status: 404, body: '{"detail":"no"}' }, 404, undefined],
+    [
+      'a 429 with Retry-After',
+      { status: 429, body: '{"detail":"wait"}', headers: { 'Retry-After': '42' } },
+      429,
+      42,
+    ],
+    [
+      'a 429 with a date for Retry-After',
+      {
+        status: 429,
+        body: '{"detail":"wait"}',
+        headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' },
+      },
+      429,
+      undefined,
+    ],
+    [
+      'a 503 asking for a day',
+      { status: 503, body: '{"detail":"wait"}', headers: { 'retry-after': '86400' } },
+      503,
+      3600,
+    ],
+    ['a 200 whose body is not JSON', { status: 200, body: '{"broken": ' }, undefined, undefined],
+  ])('%s gives its status and wait', async (_case, answer, statusCode, retryAfterSeconds) => {
+    const { http } = client(new FakeHttpTransport().answer('concursos/ultimos/', answer));
+
+    const failure = await http.get('concursos/ultimos/').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(ServerException);
+    expect(failure).toMatchObject({ statusCode, retryAfterSeconds });
+  });
+
   it('turns another failure that carries an answer into a plain error with its text', async () => {
     const { http } = client(
       new FakeHttpTransport().answer('concursos/ultimos/', withResponse('ERR_CANCELED')),

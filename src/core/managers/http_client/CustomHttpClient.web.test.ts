@@ -23,7 +23,8 @@ interface Sent {
   body: string | undefined;
 }
 
-type Answer = { status: number; body?: string } | { offline: true };
+type Answer =
+  { status: number; body?: string; headers?: Record<string, string> } | { offline: true };
 
 /** The browser's fetch, answering by path and recording what was sent. */
 function fakeFetch(answers: Record<string, Answer>) {
@@ -42,7 +43,7 @@ function fakeFetch(answers: Record<string, Answer>) {
     });
     const answer = answers[url.slice(BASE.length)];
     if (answer === undefined || 'offline' in answer) throw new TypeError('Failed to fetch');
-    return new Response(answer.body ?? '', { status: answer.status });
+    return new Response(answer.body ?? '', { status: answer.status, headers: answer.headers });
   });
   return { fetch, sent };
 }
@@ -124,5 +125,40 @@ describe('the web client over the browser’s fetch', () => {
 
     expect(failure).toBeInstanceOf(ServerException);
     expect(failure instanceof NotFoundException).toBe(notFound);
+  });
+
+  // What a screen may tell its user: the status, and how long the backend asked it to wait.
+  test.each<[string, Answer, number | undefined, number | undefined]>([
+    ['a 404', { status: 404, body: '{"detail":"no"}' }, 404, undefined],
+    [
+      'a 429 with Retry-After',
+      { status: 429, body: '{"detail":"wait"}', headers: { 'Retry-After': '42' } },
+      429,
+      42,
+    ],
+    [
+      'a 429 with a date for Retry-After',
+      {
+        status: 429,
+        body: '{"detail":"wait"}',
+        headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' },
+      },
+      429,
+      undefined,
+    ],
+    [
+      'a 503 asking for a day',
+      { status: 503, body: '{"detail":"wait"}', headers: { 'retry-after': '86400' } },
+      503,
+      3600,
+    ],
+    ['a 200 whose body is not JSON', { status: 200, body: '{"broken": ' }, undefined, undefined],
+  ])('%s gives its status and wait', async (_case, answer, statusCode, retryAfterSeconds) => {
+    const { http } = client({ 'concursos/ultimos/': answer });
+
+    const failure = await http.get('concursos/ultimos/').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(ServerException);
+    expect(failure).toMatchObject({ statusCode, retryAfterSeconds });
   });
 });

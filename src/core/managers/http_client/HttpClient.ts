@@ -75,7 +75,14 @@ export function transportException(failure: unknown): unknown {
       : new ServerException();
   }
   if (kind === TransportFailureKind.badResponse) {
-    return failure.response.status === NOT_FOUND ? new NotFoundException() : new ServerException();
+    const { status, headers } = failure.response;
+    // A body that did not read came with a good status: the status says nothing then.
+    if (status >= 200 && status <= 299) return new ServerException();
+    const answer = {
+      statusCode: status,
+      retryAfterSeconds: retryAfterSeconds(headerOf(headers, 'retry-after')),
+    };
+    return status === NOT_FOUND ? new NotFoundException(answer) : new ServerException(answer);
   }
   if (
     kind === TransportFailureKind.connectionTimeout ||
@@ -84,4 +91,22 @@ export function transportException(failure: unknown): unknown {
     return new ConnectionException();
   }
   return new Error(String(failure));
+}
+
+/** Longer waits read as this: no sheet stays open that long, and a timer cannot hold any wait. */
+const MAX_RETRY_AFTER_SECONDS = 3600;
+
+/** Retry-After in seconds, as this backend sends it; a date or anything else reads as none. */
+function retryAfterSeconds(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value.trim())) return undefined;
+  return Math.min(Number(value.trim()), MAX_RETRY_AFTER_SECONDS);
+}
+
+/** A header by name, whatever its case: Android's headers and the web's are kept differently. */
+function headerOf(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return undefined;
 }

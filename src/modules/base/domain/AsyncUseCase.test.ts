@@ -72,3 +72,23 @@ test('overlapping calls on one instance end independently, each with its own res
   expect(firstResult).toMatchObject({ type: ResultType.success, success: 1 });
   expect(entries.map((entry) => entry.message)).toEqual(['second failed']);
 });
+
+test('a failure its use case expects is logged once at debug level, and still an error result', async () => {
+  class LookUpUseCase extends AsyncUseCase<string, string> {
+    protected override execute(name: string): Promise<string> {
+      return Promise.reject(new RangeError(name));
+    }
+
+    protected override expectedFailure(error: unknown, name: string): string | undefined {
+      return name === 'absent' ? `No ${name} here` : undefined;
+    }
+  }
+
+  const expected = await new LookUpUseCase().call('absent');
+  expect(expected.type).toBe(ResultType.error);
+  expect(entries).toEqual([expect.objectContaining({ level: 'debug', message: 'No absent here' })]);
+
+  entries.length = 0;
+  await new LookUpUseCase().call('broken');
+  expect(entries).toEqual([expect.objectContaining({ level: 'error' })]);
+});

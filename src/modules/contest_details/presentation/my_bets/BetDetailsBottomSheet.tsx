@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { systemClock } from '@/core/clock/Clock';
 import { FormatException } from '@/core/exceptions/FormatException';
 import { log } from '@/core/logger/Log';
 import type { ShareManager } from '@/core/managers/share/ShareManager';
@@ -34,12 +35,18 @@ import type { BetCheckView } from './bloc/BetCheckView';
 // A saved Dupla Sena result holds the first draw's six numbers, then the second's.
 const FIRST_DRAW_SIZE = 6;
 
-/** What the sheet asks the backend about a bet; each answers undefined when it failed. */
+/** A check the backend did not answer; it may have asked to be left alone for a while. */
+export class CheckUnavailable {
+  /** How long to wait before offering another try; 0 for at once. */
+  constructor(readonly retryAfterMs = 0) {}
+}
+
+/** What the sheet asks the backend about a bet. */
 export interface BetChecking {
   /** The bet against contest `numero` of its game, or that contest is still to be drawn. */
   inContest(bet: Bet, numero: number): Promise<BetCheck | ContestNotDrawn | undefined>;
   /** The bet against every contest of its game. */
-  history(bet: Bet): Promise<BetHistory | undefined>;
+  history(bet: Bet): Promise<BetHistory | CheckUnavailable>;
 }
 
 /** Everything about one saved bet and its draws, with the buttons that delete and share it. */
@@ -470,7 +477,8 @@ function drawDayText(date: string): string | undefined {
 type HistoryState =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
+  /** The retry is offered once the wait the backend asked for is over. */
+  | { readonly kind: 'failed'; readonly retryAfterMs: number }
   | { readonly kind: 'loaded'; readonly history: BetHistory };
 
 /**
@@ -489,10 +497,26 @@ const _History = function History({ bet, checking }: { bet: Bet; checking: BetCh
     [],
   );
 
+  // A retry sooner than the backend asked for would only be refused again.
+  const waitMs = state.kind === 'failed' ? state.retryAfterMs : 0;
+  useEffect(() => {
+    if (waitMs <= 0) return;
+    const timer = systemClock.setTimeout(
+      () => setState({ kind: 'failed', retryAfterMs: 0 }),
+      waitMs,
+    );
+    return () => systemClock.clearTimeout(timer);
+  }, [waitMs]);
+
   const ask = () => {
     setState({ kind: 'loading' });
-    void checking.history(bet).then((history) => {
-      if (live.current) setState(history ? { kind: 'loaded', history } : { kind: 'failed' });
+    void checking.history(bet).then((answer) => {
+      if (!live.current) return;
+      setState(
+        answer instanceof CheckUnavailable
+          ? { kind: 'failed', retryAfterMs: answer.retryAfterMs }
+          : { kind: 'loaded', history: answer },
+      );
     });
   };
 
@@ -508,9 +532,11 @@ const _History = function History({ bet, checking }: { bet: Bet; checking: BetCh
       ) : state.kind === 'failed' ? (
         <>
           <DsTexts text={tr.betCheck_HistoryFailed} style={theme.textTheme.bodyMedium} />
-          <View style={styles.retry}>
-            <DsTextButton label={tr.betCheck_Retry} onPressed={ask} />
-          </View>
+          {state.retryAfterMs <= 0 ? (
+            <View style={styles.retry}>
+              <DsTextButton label={tr.betCheck_Retry} onPressed={ask} />
+            </View>
+          ) : null}
         </>
       ) : (
         historyLines(tr, state.history).map((line) => (

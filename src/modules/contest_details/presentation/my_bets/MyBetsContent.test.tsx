@@ -808,6 +808,34 @@ describe('MyBetsContent', () => {
       expect(transport.paths()).toContain(`concursos/dia-de-sorte/${numero}/`);
     });
 
+    it("the bet's history refused for too many checks: the retry is offered once the wait asked for is over", async () => {
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(
+          'concursos/dia-de-sorte/conferir/',
+          { status: 429, body: '{"detail":"Too many"}', headers: { 'retry-after': '42' } },
+          FakeHttpTransport.json({ concursos: 3046, premiados: 0, total: 0, resultados: [] }),
+        );
+      await renderMyBets({ saved: [quatro], latestContests: [latest], transport });
+      const sheet = openDetails('Quatro');
+      jest.useFakeTimers();
+      try {
+        fireEvent.press(within(sheet).getByRole('button', { name: 'Ver em todos os concursos' }));
+        expect(
+          await within(sheet).findByText('Não foi possível conferir o histórico agora.'),
+        ).toBeVisible();
+        const retry = () => within(sheet).queryByRole('button', { name: 'Tentar novamente' });
+        expect(retry()).toBeNull();
+        act(() => jest.advanceTimersByTime(41_900));
+        expect(retry()).toBeNull();
+        act(() => jest.advanceTimersByTime(100));
+        fireEvent.press(retry()!);
+        expect(await within(sheet).findByText('Em 3.046 concursos: nunca premiada')).toBeVisible();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('opened on one contest by another screen, lists its bets under its name until "Mostrar todas"', async () => {
       const view = await renderMyBets({
         saved: [quatro, multipla, nada, depois],

@@ -5,6 +5,7 @@ import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useBlocState } from '@/core/bloc/useBlocState';
 import { useLookup } from '@/core/di/RegistryContext';
 import { NotFoundException } from '@/core/exceptions/NotFoundException';
+import { ServerException } from '@/core/exceptions/ServerException';
 import { assertNever } from '@/core/util/assertNever';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
@@ -33,7 +34,7 @@ import { useContestProvider } from '../ContestProvider';
 import { contestTabIndex, ContestTab } from '../ContestTab';
 import { ContestTabFlatList } from '../ContestTabStrip';
 import { _BetCard } from './BetCard';
-import type { BetChecking } from './BetDetailsBottomSheet';
+import { CheckUnavailable, type BetChecking } from './BetDetailsBottomSheet';
 import type { MyBetsBloc } from './bloc/MyBetsBloc';
 import { MyBetsErrorType } from './bloc/MyBetsErrorType';
 import {
@@ -173,7 +174,9 @@ function useBetChecking(): BetChecking {
       },
       history: async (bet) => {
         const checked = await history.call(bet);
-        return checked.isSuccess() ? checked.success : undefined;
+        if (checked.isSuccess()) return checked.success;
+        const wait = checked.error instanceof ServerException ? checked.error.retryAfterSeconds : 0;
+        return new CheckUnavailable((wait ?? 0) * 1000);
       },
     }),
     [byNumber, history, latest],

@@ -1,3 +1,4 @@
+import { ServerException } from '@/core/exceptions/ServerException';
 import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
 
 import type { Contest } from '../Contest';
@@ -15,5 +16,15 @@ export class GetContestByNumberUseCase extends AsyncUseCase<Contest, ContestNumb
 
   protected override execute({ codigo, numero }: ContestNumberParams): Promise<Contest> {
     return this.contestHistoryRepository.fetchContest(codigo, numero);
+  }
+
+  // The backend answers 404 for a contest not drawn yet, or a number it never had: a player's
+  // question with a plain answer, not a fault of the app.
+  protected override expectedFailure(
+    error: unknown,
+    { codigo, numero }: ContestNumberParams,
+  ): string | undefined {
+    if (!(error instanceof ServerException) || error.statusCode !== 404) return undefined;
+    return `The backend has no contest ${numero} of ${codigo}`;
   }
 }
