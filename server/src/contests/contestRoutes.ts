@@ -141,7 +141,8 @@ function momentOf(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const parts = MOMENT.exec(text);
   if (!parts) return undefined;
-  const [year, month, day, hour, minute, second = '0'] = parts.slice(1, 7).map(Number);
+  const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
+  const second = Number(parts[6] ?? 0);
   const calendar = new Date(Date.UTC(year!, month! - 1, day!));
   if (
     calendar.getUTCFullYear() !== year ||

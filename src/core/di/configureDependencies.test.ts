@@ -56,6 +56,8 @@ import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
+import { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
+import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 import { SplashEventLoad } from '@/modules/splash/presentation/bloc/SplashEvent';
@@ -236,6 +238,8 @@ describe('the registration table', () => {
       [ContestHistoryDataSource, undefined, 'factory'],
       [ContestHistoryRepository, undefined, 'factory'],
       [GetContestByNumberUseCase, undefined, 'factory'],
+      [GetKeptContestUseCase, undefined, 'factory'],
+      [GetContestsDrawnAfterUseCase, undefined, 'factory'],
       [CheckBetHistoryUseCase, undefined, 'factory'],
     ]);
   });

@@ -277,8 +277,8 @@ describe('MyBetsContent', () => {
         'Salvo em: 19/08/2026 23:10',
         ['Dia de Sorte', 'Concurso 1276', 'Nome: Concurso 1276', 'Salvo em: 19/08/2026 23:10'],
         [28, 15, 6, 13, 23, 21, 22],
-        // Checked against its contest: every number drawn.
-        'sorteado',
+        // Saved after its contest's draw: it plays the next one, never its own contest.
+        'marcado',
       ],
     ])('%s: its card and its details', async (_, bet, dateLine, sheetTexts, numbers, mark) => {
       await renderMyBets({ saved: [bet] });
@@ -683,13 +683,27 @@ describe('MyBetsContent', () => {
     });
 
     it('a Dupla Sena bet that wins in the second draw only shows both draws and the tier of the second', async () => {
+      // Made the morning of 2997's draw: the backend tells which draw that moment plays.
       const bet = aBet([4, 8, 19, 31, 46, 1], {
         codeLottery: 'dupla-sena',
         label: 'Dupla',
-        concursoNumber: 2997,
+        createdIn: august(17, 10, 0),
       });
-      await renderMyBets({ contest: duplaSena, saved: [bet], latestContests: [DUPLA_SENA_2997] });
-      expect(within(card('Dupla')).getByText('0 e 5 acertos · R$ 7.814,96')).toBeVisible();
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(
+          'concursos/dupla-sena/?apos=2026-08-17T13%3A00%3A00.000Z&limite=2',
+          FakeHttpTransport.json({ concursos: [DUPLA_SENA_2997] }),
+        );
+      await renderMyBets({
+        contest: duplaSena,
+        saved: [bet],
+        latestContests: [DUPLA_SENA_2997],
+        transport,
+      });
+      await waitFor(() =>
+        expect(within(card('Dupla')).getByText('0 e 5 acertos · R$ 7.814,96')).toBeVisible(),
+      );
       const sheet = openDetails('Dupla');
       expect(within(sheet).getByText('1ª Sorteio')).toBeVisible();
       expect(within(sheet).getByText('Nenhum acerto')).toBeVisible();
