@@ -106,6 +106,7 @@ const historyJsonSchema = jsonRecord({
       numero: jsonInteger,
       data_realizacao: jsonText,
       acertos: jsonInteger,
+      acertos_trevos: jsonOptional(jsonInteger),
       rateio_pendente: jsonOptional(jsonBoolean),
       faixas: jsonArray(
         jsonRecord({ descricao: jsonText, quantidade: jsonInteger, valor: jsonNumber }),
@@ -126,6 +127,7 @@ export function betHistoryFromJson(json: unknown): BetHistory {
       numero: result.numero,
       dataRealizacao: result.data_realizacao,
       acertos: result.acertos,
+      acertosTrevos: result.acertos_trevos,
       faixas: result.faixas,
       valor: result.valor,
     })),

@@ -237,6 +237,22 @@ describe("a bet's history", () => {
     expect(backend.requests).toEqual([{ method: 'POST', path, body }]);
   });
 
+  test('reads the trevos a +Milionária bet hit in each contest', async () => {
+    const { repository, backend } = await repositoryOver();
+    const path = 'concursos/mais-milionaria/conferir/';
+    backend.answer(path, {
+      ...answer,
+      resultados: [{ ...answer.resultados[1], acertos: 4, acertos_trevos: 2 }],
+    });
+    const history = await repository.checkBetHistory(
+      new Bet({ numbers: [1, 2, 3, 4, 5, 6], codeLottery: 'mais-milionaria', trevos: [3, 5] }),
+    );
+    expect(history.resultados.map((win) => [win.acertos, win.acertosTrevos])).toEqual([[4, 2]]);
+    backend.answer(PATH, answer);
+    const other = await repository.checkBetHistory(bet);
+    expect(other.resultados.map((win) => win.acertosTrevos)).toEqual([undefined, undefined]);
+  });
+
   test('one broken result fails the whole answer', async () => {
     const { repository, backend } = await repositoryOver();
     const broken = { ...answer, resultados: [answer.resultados[0], { numero: 9 }] };

@@ -1,5 +1,4 @@
 import type { StorageManager } from '@/core/managers/storage/StorageManager';
-import { centsToCurrency } from '@/core/util/format';
 import { tr } from '@/l10n/tr';
 import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
 import { NoParams } from '@/modules/base/domain/NoParams';
@@ -13,6 +12,7 @@ import type { BetChecked } from '../BetCheck';
 import { brasiliaInstant, dayNumber } from '../brasiliaClock';
 import { ContestChecker } from '../ContestChecker';
 import { DrawSchedule } from '../playedDraw';
+import { prizeText } from '../prizeText';
 import type { SeenDraws } from './SeenDraws';
 
 /** The bets the player was already told about, newest first. */
@@ -59,7 +59,8 @@ function messageOf(bet: Bet, contest: Contest, check: BetChecked): string {
   return texts.betCheck_WonMessage(
     contest.loteria.nome,
     hits,
-    centsToCurrency(check.totalCents ?? 0n),
+    prizeText(texts, check),
+    check.trevoHits?.length,
   );
 }
 

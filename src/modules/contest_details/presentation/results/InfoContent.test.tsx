@@ -7,6 +7,7 @@ import { Bet } from '@/modules/bets/domain/Bet';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 
 import { captureLog } from '@test/captureLog';
+import { MAIS_MILIONARIA_381 } from '@test/fixtures/checkedContests';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
 import {
@@ -198,6 +199,22 @@ describe('InfoContent', () => {
         ...['46', '08', '19', '31', '04', '41'],
         'Salvar números da sorte',
       ]);
+    });
+
+    it('shows the trevos a +Milionária contest drew under its numbers', async () => {
+      await renderContestTab(<InfoContent />, { contest: contestOf(MAIS_MILIONARIA_381) });
+      expect(gridValues()).toEqual([['23', '32', '33', '38', '45', '46']]);
+      expect(linesOf(DRAWN)).toEqual([
+        'Números sorteados',
+        ...['23', '32', '33', '38', '45', '46'],
+        'Trevos sorteados',
+        '3',
+        '5',
+        'Salvar números da sorte',
+      ]);
+      const trevos = screen.getByTestId('contestDetails.results.trevos');
+      expect(within(trevos).getByLabelText('Trevo 3, sorteado')).toBeVisible();
+      expect(within(trevos).getByLabelText('Trevo 5, sorteado')).toBeVisible();
     });
 
     it.each([
