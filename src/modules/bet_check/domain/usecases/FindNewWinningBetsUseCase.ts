@@ -47,7 +47,11 @@ function betKey(bet: Bet, contest: Contest): string {
   ].join('|');
 }
 
-/** Whether the bet was made after the contest's draw: the drawn numbers kept, not a bet on them. */
+/**
+ * Whether the bet was made after the contest's draw. The schedule places every bet, a saved
+ * result too, in a draw still open when it was made; this guard keeps a schedule gone wrong from
+ * telling the drawn numbers kept as a win.
+ */
 function madeAfterDraw(bet: Bet, contest: Contest, times: DrawTimes): boolean {
   const day = dayNumber(contest.data_realizacao);
   return day !== undefined && bet.createdIn.getTime() >= brasiliaInstant(day, times.draw).getTime();
