@@ -4,6 +4,8 @@ import { StorageManager } from '@/core/managers/storage/StorageManager';
 import { SEEN_DRAWS_KEY } from '@/modules/bet_check/domain/usecases/SeenDraws';
 import { Bet } from '@/modules/bets/domain/Bet';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
+import { ContestCacheDataSource } from '@/modules/lottery/data/ContestCacheDataSource';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
 
 import { captureLog } from '@test/captureLog';
 import { captureUncaught } from '@test/captureUncaught';
@@ -171,11 +173,21 @@ describe('ContestDetailsScreen', () => {
   });
 
   it('shows "Meus números" with its actions from "Conferir meus números"', async () => {
-    // A bet made for the contest on screen, placed by the draw before it seen on an earlier run.
+    // A bet made for the contest on screen, placed by the draw before it: seen on an earlier run,
+    // and kept from a look-up, so that neither tab asks the backend.
     await openContest('Dia de Sorte', undefined, async ({ registry }) => {
       await registry
         .get(StorageManager)
         .setStringList(SEEN_DRAWS_KEY, ['dia-de-sorte|1275|2026-08-17']);
+      await registry.get(ContestCacheDataSource).saveContest(
+        ContestModel.fromJson({
+          ...diaDeSorteContestJson,
+          id: 1275,
+          numero: 1275,
+          data_realizacao: '2026-08-17',
+          data_proximo: '2026-08-19',
+        }),
+      );
       await registry.get(BetsRepository).save(
         new Bet({
           numbers: [1, 2, 3, 4, 5, 6, 7],
