@@ -270,10 +270,12 @@ test('my bets: the list, the search, the filters, the details, sharing, deleting
     let details = app.dialog('Informações do número da sorte');
     await expect(details.getByText('Mega-Sena', { exact: true })).toBeVisible();
     await expect(details.getByText(megaContest, { exact: true })).toBeVisible();
-    // Checked against the contest it was saved from: every number is one it drew.
+    // Kept to play later, it waits for the next draw: never checked against the contest it was
+    // saved from, its numbers are only marked.
     for (const n of mega.numbers) {
-      await expect(details.getByLabel(`Número ${n}, sorteado`, { exact: true })).toBeVisible();
+      await expect(details.getByLabel(`Número ${n}, marcado`, { exact: true })).toBeVisible();
     }
+    await expect(details.getByText(/^Conferida no concurso/)).toHaveCount(0);
     await expect(details.getByText(`Nome: ${megaContest}`)).toBeVisible();
     await expect(details.getByText(`Salvo em: ${SAVED_AT}`)).toBeVisible();
     await app.shoot('details-sheet');

@@ -45,6 +45,9 @@ test("saving a contest's drawn numbers: the dialog, the button gone for good, th
     // Saved on the frozen morning; the clock runs on, so the minute may have moved.
     await expect(page.getByText(/^Salvo em: 21\/12\/2026 10:\d\d$/)).toBeVisible();
     await expect(page.getByText('Não perca tempo, salve seus números da sorte!')).toHaveCount(0);
+    // Numbers kept to play later: the next draw, never a prize claimed against their own contest.
+    await expect(page.getByText(/^Aguardando sorteio de \d\d\/12 às 21h$/)).toBeVisible();
+    await expect(page.getByText(/acertos/)).toHaveCount(0);
   };
 
   await app.start();

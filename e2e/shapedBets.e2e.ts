@@ -4,27 +4,40 @@ import { expect, test } from './support/fixtures';
 import { webStoreKey } from './support/settings';
 import { betCard, closeSheet, openBetDetails, seedBets, storedBet } from './support/storedBets';
 
-// Super Sete bets by columns and +Milionária bets with trevos, seeded in the web store on their
-// contests and checked against the latest the backend serves: Super Sete 887 drew 1-7-5-9-8-9-9
-// (one digit a column), +Milionária 381 drew 23 32 33 38 45 46 and the trevos 3 and 5.
+// Super Sete bets by columns and +Milionária bets with trevos, seeded in the web store as made the
+// morning of the latest draws the backend serves, and checked against them: Super Sete 887 (17
+// August) drew 1-7-5-9-8-9-9 (one digit a column), +Milionária 381 (16 August) drew 23 32 33 38
+// 45 46 and the trevos 3 and 5.
 
+const SUPER_SETE_MORNING = { createdIn: '2026-08-17T09:00:00.000' };
+const MILIONARIA_MORNING = { createdIn: '2026-08-16T09:00:00.000' };
 const COLUMNS = [[1, 2], [7, 3], [5], [9], [8], [0], [0]];
 const SUPER_SETE_BETS = [
   // Nine marks: 4 simple bets, of 5, 4, 4 and 3 column hits.
-  storedBet('super-sete', COLUMNS.flat(), 'Colunas', 887, { columns: COLUMNS }),
-  // Saved from a result before bets kept columns: one digit a column.
-  storedBet('super-sete', [1, 7, 5, 9, 8, 0, 0], 'Sem colunas', 887),
+  storedBet('super-sete', COLUMNS.flat(), 'Colunas', null, {
+    ...SUPER_SETE_MORNING,
+    columns: COLUMNS,
+  }),
+  // Saved from an earlier result before bets kept columns: one digit a column.
+  storedBet('super-sete', [1, 7, 5, 9, 8, 0, 0], 'Sem colunas', 886, SUPER_SETE_MORNING),
 ];
 const MILIONARIA_BETS = [
   // 7 numbers and 3 trevos, 5 numbers and both trevos drawn: 21 simple bets, 4 tiers.
-  storedBet('mais-milionaria', [23, 32, 33, 38, 45, 1, 2], 'Três trevos', 381, {
+  storedBet('mais-milionaria', [23, 32, 33, 38, 45, 1, 2], 'Três trevos', null, {
+    ...MILIONARIA_MORNING,
     trevos: [3, 5, 6],
   }),
-  storedBet('mais-milionaria', [23, 32, 33, 1, 2, 3], 'Um trevo', 381, { trevos: [1, 5] }),
+  storedBet('mais-milionaria', [23, 32, 33, 1, 2, 3], 'Um trevo', null, {
+    ...MILIONARIA_MORNING,
+    trevos: [1, 5],
+  }),
   // 3 numbers and no trevo win nothing.
-  storedBet('mais-milionaria', [23, 32, 33, 1, 2, 3], 'Nenhum trevo', 381, { trevos: [1, 2] }),
-  // Saved from a result before bets kept trevos: which tier it reached cannot be told.
-  storedBet('mais-milionaria', [23, 32, 33, 38, 45, 46], 'Sem trevos', 381),
+  storedBet('mais-milionaria', [23, 32, 33, 1, 2, 3], 'Nenhum trevo', null, {
+    ...MILIONARIA_MORNING,
+    trevos: [1, 2],
+  }),
+  // Saved from an earlier result before bets kept trevos: which tier it reached cannot be told.
+  storedBet('mais-milionaria', [23, 32, 33, 38, 45, 46], 'Sem trevos', 380, MILIONARIA_MORNING),
 ];
 
 async function storedEntries(page: Page): Promise<string[]> {
@@ -32,11 +45,10 @@ async function storedEntries(page: Page): Promise<string[]> {
   return text === null ? [] : (JSON.parse(text.replace(/^list:/, '')) as string[]);
 }
 
-/** A card's status line: the hits (with whatever a game adds to them), then the prize. */
-function status(hits: number, result: string): RegExp {
+/** A card's status line, whole: the hits (with the trevos hit, for +Milionária), then the prize. */
+function status(text: string): RegExp {
   // The currency's space is a no-break one, which \s matches.
-  const escaped = result.replace(/[.$]/g, '\\$&').replace(/ /g, '\\s');
-  return new RegExp(`^${hits} acertos\\b.*\\s·\\s${escaped}$`);
+  return new RegExp(`^${text.replace(/[.$+]/g, '\\$&').replace(/ /g, '\\s')}$`);
 }
 
 /** The tiers the sheet lists, each as its text, its count and its amount in a row. */
@@ -59,9 +71,13 @@ test('Super Sete by columns and +Milionária with trevos: checked against the re
     await app.openContest('Super Sete');
     await app.openTab('Meus números');
     await expect.poll(() => app.listedBets()).toEqual(['Colunas', 'Sem colunas']);
-    await expect(betCard(page, 'Colunas').getByText(status(5, 'R$ 1.286,14'))).toBeVisible();
+    await expect(
+      betCard(page, 'Colunas').getByText(status('5 acertos · R$ 1.286,14')),
+    ).toBeVisible();
     await expect(betCard(page, 'Colunas').getByText('Sorteados: 1, 7, 5, 9, 8')).toBeVisible();
-    await expect(betCard(page, 'Sem colunas').getByText(status(5, 'R$ 1.153,08'))).toBeVisible();
+    await expect(
+      betCard(page, 'Sem colunas').getByText(status('5 acertos · R$ 1.153,08')),
+    ).toBeVisible();
 
     const sheet = await openBetDetails(app, 'Colunas');
     await expect(sheet.getByText('Conferida no concurso 887')).toBeVisible();
@@ -92,9 +108,18 @@ test('Super Sete by columns and +Milionária with trevos: checked against the re
     await expect
       .poll(() => app.listedBets())
       .toEqual(['Três trevos', 'Um trevo', 'Nenhum trevo', 'Sem trevos']);
-    await expect(betCard(page, 'Três trevos').getByText(status(5, 'R$ 246.096,88'))).toBeVisible();
-    await expect(betCard(page, 'Um trevo').getByText(status(3, 'R$ 24,00'))).toBeVisible();
-    await expect(betCard(page, 'Nenhum trevo').getByText(status(3, 'Não premiada'))).toBeVisible();
+    // A tier reached that 381 paid nobody: its prize is not known, and the card says so.
+    await expect(
+      betCard(page, 'Três trevos').getByText(
+        status('5 acertos + 2 trevos · R$ 246.096,88 + prêmio não divulgado'),
+      ),
+    ).toBeVisible();
+    await expect(
+      betCard(page, 'Um trevo').getByText(status('3 acertos + 1 trevo · R$ 24,00')),
+    ).toBeVisible();
+    await expect(
+      betCard(page, 'Nenhum trevo').getByText(status('3 acertos + nenhum trevo · Não premiada')),
+    ).toBeVisible();
     // Nothing to tell of a bet whose trevos were never kept, and no made-up prize.
     await expect(betCard(page, 'Sem trevos').getByText(/acertos/)).toHaveCount(0);
 
@@ -110,7 +135,9 @@ test('Super Sete by columns and +Milionária with trevos: checked against the re
       ['4 acertos + 2 trevos', '5 apostas', 'R$ 10.834,70'],
       ['4 acertos + 1 ou nenhum trevo', '10 apostas', 'R$ 1.553,30'],
     ]);
-    await expect(sheet.getByText('Total: R$ 246.096,88')).toBeVisible();
+    await expect(
+      sheet.getByText(status('Total: R$ 246.096,88 + prêmio não divulgado')),
+    ).toBeVisible();
     await app.shoot('mais-milionaria-sheet');
     await closeSheet(app, sheet);
   });
@@ -130,6 +157,15 @@ test('saving a result keeps its shape: +Milionária its trevos, Super Sete its c
   ] as const) {
     await test.step(`${lottery} ${numero}`, async () => {
       await app.openContest(lottery);
+      if (lottery === '+Milionária') {
+        // The trevos are drawn besides the numbers, and shown with them.
+        await expect(page.getByText('Trevos sorteados', { exact: true })).toBeVisible();
+        const trevos = page.getByTestId('contestDetails.results.trevos');
+        for (const name of ['Trevo 3, sorteado', 'Trevo 5, sorteado']) {
+          await expect(trevos.getByLabel(name, { exact: true })).toBeVisible();
+        }
+        await app.shoot('mais-milionaria-results');
+      }
       await save.click();
       const dialog = app.dialog('Sucesso');
       await dialog.getByRole('button', { name: 'Confirmar' }).click();
@@ -146,11 +182,17 @@ test('saving a result keeps its shape: +Milionária its trevos, Super Sete its c
 
       await app.openTab('Meus números');
       await expect.poll(() => app.listedBets()).toEqual([`Concurso ${numero}`]);
-      // The saved result is the draw itself: every tier's hits, the top one.
-      const top = lottery === 'Super Sete' ? 7 : 6;
-      await expect(
-        betCard(page, `Concurso ${numero}`).getByText(new RegExp(`^${top} acertos\\b`)),
-      ).toBeVisible();
+      // Kept to play later: it waits for the next draw, never claims its own contest's top tier.
+      const card = betCard(page, `Concurso ${numero}`);
+      await expect(card.getByText(/^Aguardando sorteio de /)).toBeVisible();
+      await expect(card.getByText(/acertos/)).toHaveCount(0);
+      if (lottery === '+Milionária') {
+        const sheet = await openBetDetails(app, `Concurso ${numero}`);
+        for (const name of ['Trevo 3, marcado', 'Trevo 5, marcado']) {
+          await expect(sheet.getByLabel(name, { exact: true })).toBeVisible();
+        }
+        await closeSheet(app, sheet);
+      }
       await app.back();
     });
   }

@@ -38,3 +38,14 @@ export function nextDrawDate(now: Date, weekdays: readonly number[]): string {
   }
   return '';
 }
+
+/**
+ * The day ("yyyy-MM-dd") of the first draw held after `instant`: its day in Brazil while that
+ * day's draw is still to come, else the day after. Any contest drawn on that day or later is
+ * drawn after the instant; one drawn earlier was drawn, and closed its betting, before it.
+ */
+export function firstDrawDayAfter(instant: Date): string {
+  const today = brazilDateAndHour(instant);
+  const offset = today.hour >= DRAW_HOUR ? 1 : 0;
+  return isoDate(new Date(Date.UTC(today.year, today.month - 1, today.day + offset)));
+}

@@ -3,6 +3,11 @@ import { groupThousands } from '@/core/util/format';
 import { compactNumber } from './compactNumber';
 import { plural } from './plural';
 
+/** The trevos a +Milionária bet hit: "nenhum trevo", "1 trevo", "2 trevos". */
+function trevosHit(n: number): string {
+  return plural(n, { zero: 'nenhum trevo', one: '1 trevo', other: `${n} trevos` });
+}
+
 /** A whole number with its thousands grouped: "3.046". */
 function groupDigits(n: number | bigint): string {
   const digits = String(n);
@@ -121,6 +126,7 @@ export const AppLocalizationsPt = {
   info_content_Description: (value: string): string => `Descrição: ${value}`,
   info_content_NextDraw: 'Próximo sorteio',
   info_content_DrawnNumbers: 'Números sorteados',
+  info_content_DrawnTrevos: 'Trevos sorteados',
   info_content_Prizes: 'Premiações',
   // Shown for a value the contest does not carry in a readable form (a date, the top prize).
   info_content_Unknown: '--',
@@ -301,10 +307,11 @@ export const AppLocalizationsPt = {
   betCheck_WaitingDraw: (day: string, time: string): string =>
     `Aguardando sorteio de ${day} às ${time}`,
   // "da Mega-Sena", but "do Dia de Sorte": the game's name takes the article of its first word.
-  betCheck_WonMessage: (lottery: string, hits: number, amount: string): string =>
+  // +Milionária tells its trevos hit beside the numbers.
+  betCheck_WonMessage: (lottery: string, hits: number, amount: string, trevos?: number): string =>
     `Sua aposta ${/^dia\b/i.test(lottery) ? 'do' : 'da'} ${lottery} fez ${hits} ${
       hits === 1 ? 'acerto' : 'acertos'
-    }: ${amount}`,
+    }${trevos === undefined ? '' : ` + ${trevosHit(trevos)}`}: ${amount}`,
   betCheck_WonTitle: (count: number): string =>
     count === 1 ? 'Aposta premiada!' : `${count} apostas premiadas!`,
   betCheck_CheckMyNumbers: 'Conferir meus números',
@@ -315,6 +322,9 @@ export const AppLocalizationsPt = {
   betCheck_WaitingNext: 'Aguardando o próximo sorteio',
   betCheck_Hits: (n: number): string =>
     plural(n, { zero: 'Nenhum acerto', one: '1 acerto', other: `${n} acertos` }),
+  // +Milionária: the numbers hit, then the trevos ("4 acertos + 2 trevos").
+  betCheck_HitsWithTrevos: (hits: string, trevos: number): string =>
+    `${hits} + ${trevosHit(trevos)}`,
   // Dupla Sena: the hits of each draw.
   betCheck_HitsTwoDraws: (first: number, second: number): string => `${first} e ${second} acertos`,
   betCheck_NotWon: 'Não premiada',
@@ -335,6 +345,9 @@ export const AppLocalizationsPt = {
   betCheck_TierCount: (count: bigint): string =>
     count === 1n ? '1 aposta' : `${groupDigits(count)} apostas`,
   betCheck_TierUnknownPrize: 'Valor não divulgado',
+  // A tier reached that paid nobody: its prize is not known, so no amount is the whole win.
+  betCheck_UnknownPrize: 'prêmio não divulgado',
+  betCheck_KnownAndUnknownPrize: (known: string): string => `${known} + prêmio não divulgado`,
   betCheck_Total: (amount: string): string => `Total: ${amount}`,
   betCheck_OtherContest: 'Conferir em outro concurso',
   betCheck_ContestHint: 'Número do concurso',

@@ -14,6 +14,11 @@ export abstract class ContestStore {
   abstract byNumber(codigo: string, numero: number): Promise<ContestRecord | undefined>;
   /** Newest first, at most `limit`, only numbers below `before` when it is given. */
   abstract page(codigo: string, limit: number, before?: number): Promise<ContestRecord[]>;
+  /**
+   * Oldest first, at most `limit`, the contests drawn on `day` ("yyyy-MM-dd") or later: the draws
+   * a bet made on that day can play.
+   */
+  abstract drawnFrom(codigo: string, day: string, limit: number): Promise<ContestRecord[]>;
   /** Every contest of a game, newest first: the history a bet is checked against. */
   abstract all(codigo: string): Promise<readonly ContestRecord[]>;
   /** The numbers from 1 to `upTo` that are not stored yet, ascending: the gaps to fill. */

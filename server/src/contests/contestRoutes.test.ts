@@ -132,6 +132,59 @@ describe("a page of a game's history", () => {
   });
 });
 
+describe('the draws after a moment', () => {
+  const numbers = async (response: Response) =>
+    ((await response.json()) as { concursos: ContestJson[] }).concursos.map((json) => json.numero);
+
+  // Mega-Sena 2780 was drawn on 28 September 2024, 2783 on 5 October, 3046 on 18 August 2026;
+  // draws are held at 21:00 in Brasília.
+  test.each([
+    ['long before', '2020-01-01T00:00:00Z', 1, [2780]],
+    ['between two draws', '2024-10-01T12:00:00-03:00', 1, [2783]],
+    ['on a draw day, before the draw', '2024-09-28T20:59:59-03:00', 2, [2780, 2783]],
+    ['at the draw', '2024-09-28T21:00:00-03:00', 2, [2783, 3046]],
+    ['after the draw, written in UTC', '2024-09-29T00:30:00.123Z', 2, [2783, 3046]],
+    ['after the newest draw', '2026-08-19T10:00:00-03:00', 2, []],
+  ])('%s: oldest first, bounded', async (_case, moment, limit, expected) => {
+    await withApi(async (ask) => {
+      const response = await ask(
+        `concursos/mega-sena/?apos=${encodeURIComponent(moment)}&limite=${limit}`,
+      );
+      expect(response.status).toBe(200);
+      expect(await numbers(response)).toEqual(expected);
+    });
+  });
+
+  it('is cached long only when it is a full page of history', async () => {
+    await withApi(async (ask) => {
+      const history = await ask('concursos/mega-sena/?apos=2024-10-01T12:00:00Z&limite=1');
+      expect(history.headers.get('cache-control')).toBe(LONG_CACHE);
+      // The next contest to come in would join it.
+      const short = await ask('concursos/mega-sena/?apos=2024-10-01T12:00:00Z&limite=3');
+      expect(await numbers(short)).toEqual([2783, 3046]);
+      expect(short.headers.get('cache-control')).toBe(SHORT_CACHE);
+    });
+  });
+
+  test.each([
+    ['?apos=2024-10-01', /apos/],
+    ['?apos=2024-10-01T12:00:00', /apos/],
+    ['?apos=2024-02-30T12:00:00-03:00', /apos/],
+    ['?apos=2024-10-01T24:00:00-03:00', /apos/],
+    ['?apos=ontem', /apos/],
+    ['?apos=', /apos/],
+    ['?apos=2024-10-01T12:00:00Z&apos=2024-10-02T12:00:00Z', /apos/],
+    ['?apos=2024-10-01T12:00:00Z&antes=2783', /antes.*apos/],
+    ['?apos=2024-10-01T12:00:00Z&limite=0', /limite/],
+  ])('%s answers 400 naming the parameter', async (query, detail) => {
+    await withApi(async (ask) => {
+      const response = await ask(`concursos/mega-sena/${query}`);
+      expect(response.status).toBe(400);
+      expect(((await response.json()) as { detail: string }).detail).toMatch(detail);
+    });
+  });
+});
+
 describe('a bet checked against the history', () => {
   it('lists the contests it won, newest first, with what the official records paid', async () => {
     await withApi(async (_ask, address, access) => {
@@ -209,6 +262,7 @@ describe('the newest contests', () => {
 test.each([
   ['GET', 'concursos/mega-sena/2783/'],
   ['GET', 'concursos/mega-sena/'],
+  ['GET', 'concursos/mega-sena/?apos=2024-10-01T12:00:00Z&limite=1'],
   ['POST', 'concursos/mega-sena/conferir/'],
 ])('%s %s needs an access token', async (method, path) => {
   await withServer({ store: store() }, async (address) => {

@@ -14,6 +14,7 @@ import type { ContestStore } from './ContestStore';
 import { checkHistory } from '../checking/checkHistory';
 import { gameRules } from '../checking/gameRules';
 import { BetRuleError, readBet } from '../checking/readBet';
+import { firstDrawDayAfter } from '../nextDrawDate';
 
 /** A page of a game's history holds at most this many contests. */
 export const MAX_PAGE_SIZE = 100;
@@ -136,6 +137,35 @@ function positiveNumber(text: unknown): number | undefined {
   return Number(text);
 }
 
+const MOMENT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * An instant written in ISO 8601 with its offset ("2026-08-19T19:30:00-03:00", "…Z"); undefined
+ * for anything else, a day that is not in the calendar included: a moment without its offset
+ * would be read in the server's own zone.
+ */
+function momentOf(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const parts = MOMENT.exec(text);
+  if (!parts) return undefined;
+  const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
+  const second = Number(parts[6] ?? 0);
+  const calendar = new Date(Date.UTC(year!, month! - 1, day!));
+  if (
+    calendar.getUTCFullYear() !== year ||
+    calendar.getUTCMonth() !== month! - 1 ||
+    calendar.getUTCDate() !== day ||
+    hour! > 23 ||
+    minute! > 59 ||
+    second > 59
+  ) {
+    return undefined;
+  }
+  const instant = new Date(text);
+  return Number.isNaN(instant.getTime()) ? undefined : instant;
+}
+
 /**
  * The contests as the app and other clients read them, from the store: the newest of each
  * game, one contest, a page of a game's history, and a bet checked against that history.
@@ -177,27 +207,43 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
     async (request, reply) => {
       const { codigo } = request.params;
       if (!gameOf(codigo, reply)) return reply;
-      const { antes, limite } = request.query;
+      const { antes, apos, limite } = request.query;
       const before = antes === undefined ? undefined : positiveNumber(antes);
       if (antes !== undefined && before === undefined) {
         return detail(reply, 400, '"antes" must be a contest number, a whole number from 1.');
+      }
+      const after = apos === undefined ? undefined : momentOf(apos);
+      if (apos !== undefined && after === undefined) {
+        return detail(
+          reply,
+          400,
+          '"apos" must be a date and time with its offset, as 2026-08-19T19:30:00-03:00.',
+        );
+      }
+      if (before !== undefined && after !== undefined) {
+        return detail(reply, 400, '"antes" and "apos" cannot be asked together.');
       }
       const limit = limite === undefined ? DEFAULT_PAGE_SIZE : positiveNumber(limite);
       if (limit === undefined || limit > MAX_PAGE_SIZE) {
         return detail(reply, 400, `"limite" must be a whole number from 1 to ${MAX_PAGE_SIZE}.`);
       }
+      // After a moment: the draws held after it, oldest first; the first is the one a bet made
+      // then plays, unless its betting had closed already (the app knows the closing time).
       const [page, latest] = await Promise.all([
-        store.page(codigo, limit, before),
+        after === undefined
+          ? store.page(codigo, limit, before)
+          : store.drawnFrom(codigo, firstDrawDayAfter(after), limit),
         store.latest(codigo),
       ]);
       const at = now();
       const concursos = page.map((record) =>
         record.numero === latest?.numero ? writer.write(record, at) : writer.writeHistoric(record),
       );
-      // A page below the newest contest is history: it changes only if a gap is filled.
-      const settled = page.every(
-        (record) => record.numero !== latest?.numero && !record.rateioPendente,
-      );
+      // A page below the newest contest is history: it changes only if a gap is filled. A short
+      // page of draws after a moment grows with the next contest.
+      const settled =
+        page.every((record) => record.numero !== latest?.numero && !record.rateioPendente) &&
+        (after === undefined || page.length === limit);
       return sendCached(
         request,
         reply,

@@ -106,6 +106,28 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     expect((await store.latestOfEach()).map((record) => record.numero).sort()).toEqual([8, 9]);
   });
 
+  it('lists the draws from a day on, oldest first, within the limit', async () => {
+    const store = await openStore();
+    await store.upsertMany(
+      [
+        [1, '2024-01-02'],
+        [2, '2024-01-04'],
+        [3, '2024-01-06'],
+        [5, '2024-01-11'],
+      ].map(([numero, dataRealizacao]) =>
+        mega(numero as number, { dataRealizacao: `${dataRealizacao}` }),
+      ),
+    );
+    await store.upsertMany([{ ...quina(9), dataRealizacao: '2024-01-05' }]);
+    const numbers = (records: readonly ContestRecord[]) => records.map((record) => record.numero);
+
+    expect(numbers(await store.drawnFrom('mega-sena', '2024-01-04', 2))).toEqual([2, 3]);
+    expect(numbers(await store.drawnFrom('mega-sena', '2024-01-05', 10))).toEqual([3, 5]);
+    expect(numbers(await store.drawnFrom('mega-sena', '2023-12-31', 1))).toEqual([1]);
+    expect(numbers(await store.drawnFrom('mega-sena', '2024-01-12', 10))).toEqual([]);
+    expect(numbers(await store.drawnFrom('mega-sena', '2024-01-01', 0))).toEqual([]);
+  });
+
   it('names the gaps up to a number', async () => {
     const store = await openStore();
     await store.upsertMany([2, 3, 6, 9].map((numero) => mega(numero)));

@@ -80,6 +80,21 @@ export class KyselyContestStore extends ContestStore {
     return rows.map(readRecord);
   }
 
+  async drawnFrom(codigo: string, day: string, limit: number): Promise<ContestRecord[]> {
+    if (!Number.isInteger(limit) || limit < 0) throw new RangeError(`Not a page size: ${limit}`);
+    if (limit === 0) return [];
+    // "yyyy-MM-dd" texts sort as their days do, in SQLite and PostgreSQL alike.
+    const rows = await this.db
+      .selectFrom('contests')
+      .select(['codigo', 'numero', 'record'])
+      .where('codigo', '=', codigo)
+      .where('data_realizacao', '>=', day)
+      .orderBy('numero', 'asc')
+      .limit(limit)
+      .execute();
+    return rows.map(readRecord);
+  }
+
   async all(codigo: string): Promise<readonly ContestRecord[]> {
     const revision = await this.revision(codigo);
     if (revision === undefined) return [];

@@ -41,6 +41,13 @@ export class InMemoryContestStore extends ContestStore {
       .slice(0, limit);
   }
 
+  async drawnFrom(codigo: string, day: string, limit: number): Promise<ContestRecord[]> {
+    return this.game(codigo)
+      .reverse()
+      .filter((record) => record.dataRealizacao >= day)
+      .slice(0, limit);
+  }
+
   async all(codigo: string): Promise<readonly ContestRecord[]> {
     return this.game(codigo);
   }

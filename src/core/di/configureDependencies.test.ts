@@ -56,7 +56,9 @@ import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
+import { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
 import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
 import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
@@ -240,6 +242,8 @@ describe('the registration table', () => {
       [ContestHistoryDataSource, undefined, 'factory'],
       [ContestHistoryRepository, undefined, 'factory'],
       [GetContestByNumberUseCase, undefined, 'factory'],
+      [GetKeptContestUseCase, undefined, 'factory'],
+      [GetContestsDrawnAfterUseCase, undefined, 'factory'],
       [CheckBetHistoryUseCase, undefined, 'factory'],
     ]);
   });

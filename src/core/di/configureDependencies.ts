@@ -91,7 +91,9 @@ import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
+import { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
 import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
 import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
@@ -241,6 +243,8 @@ export function configureDependencies(
         r.get(DeleteAllBetsUseCase),
         r.get(FetchContestsUseCase),
         r.get(GetContestByNumberUseCase),
+        r.get(GetKeptContestUseCase),
+        r.get(GetContestsDrawnAfterUseCase),
         r.get(GetAppConfigUseCase),
       ),
   );
@@ -357,6 +361,14 @@ export function configureDependencies(
   r.registerFactory(
     GetContestByNumberUseCase,
     () => new GetContestByNumberUseCase(r.get(ContestHistoryRepository)),
+  );
+  r.registerFactory(
+    GetKeptContestUseCase,
+    () => new GetKeptContestUseCase(r.get(ContestHistoryRepository)),
+  );
+  r.registerFactory(
+    GetContestsDrawnAfterUseCase,
+    () => new GetContestsDrawnAfterUseCase(r.get(ContestHistoryRepository)),
   );
   r.registerFactory(
     CheckBetHistoryUseCase,

@@ -7,6 +7,12 @@ export const Endpoints = {
   /** One contest of a game by its number. */
   contest: (codigo: string, numero: number): string =>
     `concursos/${encodeURIComponent(codigo)}/${numero}/`,
+  /**
+   * The draws of a game held after an instant, oldest first: the one a bet made then plays, and
+   * the one after it for a bet made once its betting had closed.
+   */
+  contestsDrawnAfter: (codigo: string, instant: Date): string =>
+    `concursos/${encodeURIComponent(codigo)}/?apos=${encodeURIComponent(instant.toISOString())}&limite=2`,
   /** A bet checked against every contest of its game (POST). */
   checkHistory: (codigo: string): string => `concursos/${encodeURIComponent(codigo)}/conferir/`,
 } as const;

@@ -4,7 +4,7 @@ import { DEFAULT_DRAW_TIMES } from '@/modules/core/domain/DrawTimes';
 import { MEGA_SENA_2783, contestOf, madeUpContestJson } from '@test/fixtures/checkedContests';
 
 import { checkBet } from './ContestChecker';
-import { DrawSchedule, playedDraw, type PlayedDraw } from './playedDraw';
+import { DrawSchedule, playedDraw, type DrawOpening, type PlayedDraw } from './playedDraw';
 
 // Mega-Sena draws on Tuesdays, Thursdays and Saturdays: 2999 on Thursday 17/12/2026, 3000 on
 // Saturday 19/12, and the next on Tuesday 22/12.
@@ -87,17 +87,24 @@ describe('playedDraw', () => {
   });
 
   test.each<[string, Bet, readonly ReturnType<typeof contestOf>[], string]>([
+    // A saved result is kept to play later: it plays the draw after it was saved, not its own.
     [
-      'a bet of a contest at hand is checked against it',
-      madeAt('2026-12-21T10:00Z', 2999),
+      "a result saved after its contest's draw",
+      madeAt('2026-12-17T22:00-03:00', 2999),
       [C2999, C3000],
-      '2999',
+      '3000',
     ],
     [
-      'a bet of a contest not at hand looks it up',
-      madeAt('2026-12-21T10:00Z', 2990),
+      'a result saved after the newest draw',
+      madeAt('2026-12-21T10:00Z', 3000),
+      [C2999, C3000],
+      WAITING_3001,
+    ],
+    [
+      'a result saved long ago, its next draw not at hand',
+      madeAt('2026-12-01T10:00Z', 2990),
       [C3000],
-      'lookUp 2990',
+      'lookUp 2999',
     ],
     [
       'only the newest contest at hand, a bet made long before it',
@@ -129,12 +136,56 @@ describe('playedDraw', () => {
   });
 });
 
-test("a bet saved from a contest's drawn numbers, long after its draw, is checked against it", () => {
+test("a contest's drawn numbers saved from its results never play that contest", () => {
   const contest = contestOf(MEGA_SENA_2783);
-  const saved = contest.bet;
-  const played = new DrawSchedule([C3000, contest], DEFAULT_DRAW_TIMES).playedBy(saved);
-  expect(played).toEqual({ kind: 'drawn', contest });
-  const result = checkBet(saved, contest);
-  expect(result).toMatchObject({ state: 'won', contestNumber: 2783 });
-  expect(result.kind === 'checked' && result.tiers.map((tier) => tier.count)).toEqual([1n]);
+  const next = contestOf(MEGA_SENA_2783, {
+    numero: 2784,
+    data_realizacao: '2024-10-08',
+    numeros_sorteados: '["01", "02", "03", "04", "05", "06"]',
+  });
+  // Saved the morning after 2783's draw: it plays 2784, and wins nothing there.
+  const saved = new Bet({ ...contest.bet, createdIn: new Date('2024-10-06T09:00-03:00') });
+  const played = new DrawSchedule([contest, next], DEFAULT_DRAW_TIMES).playedBy(saved);
+  expect(played).toEqual({ kind: 'drawn', contest: next });
+  expect(checkBet(saved, next)).toMatchObject({ state: 'notWon', contestNumber: 2784 });
+});
+
+describe('what the backend said of a moment', () => {
+  const opened = (numero: number, by: string): DrawOpening => ({
+    codigo: 'mega-sena',
+    numero,
+    by: new Date(by),
+  });
+
+  test.each<[string, string, readonly DrawOpening[], string]>([
+    [
+      'places a bet made then in the draw held after it',
+      '2026-12-17T10:00Z',
+      [opened(2999, '2026-12-17T10:00Z')],
+      '2999',
+    ],
+    ['places a later bet too', '2026-12-17T12:00Z', [opened(2999, '2026-12-17T10:00Z')], '2999'],
+    // Before the moment the backend spoke of, the draw before may still have been open.
+    [
+      'says nothing of an earlier bet',
+      '2026-12-17T09:00Z',
+      [opened(2999, '2026-12-17T10:00Z')],
+      'lookUp 2998',
+    ],
+    [
+      'says nothing of another draw',
+      '2026-12-17T10:00Z',
+      [opened(2998, '2026-12-10T10:00Z')],
+      'lookUp 2998',
+    ],
+    [
+      'says nothing of another game',
+      '2026-12-17T10:00Z',
+      [{ ...opened(2999, '2026-12-17T10:00Z'), codigo: 'quina' }],
+      'lookUp 2998',
+    ],
+  ])('%s', (_, instant, openings, expected) => {
+    const schedule = new DrawSchedule([C2999, C3000], DEFAULT_DRAW_TIMES, openings);
+    expect(summary(schedule.playedBy(madeAt(instant)))).toBe(expected);
+  });
 });

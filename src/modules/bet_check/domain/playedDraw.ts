@@ -16,8 +16,11 @@ export type PlayedDraw =
       readonly date: string;
       readonly drawAt: Date;
     }
-  /** Contest `numero` is needed to tell: look it up (the backend has every contest) and ask again. */
-  | { readonly kind: 'lookUp'; readonly numero: number }
+  /**
+   * The draw before the first one still open at `madeAt` is not at hand: ask the backend which
+   * draws were held after `madeAt`, or look contest `numero` (that draw) up, and ask again.
+   */
+  | { readonly kind: 'lookUp'; readonly numero: number; readonly madeAt: Date }
   /**
    * The bet was made after the last closing the contests at hand date: it plays a draw after
    * contest `after` (undefined when no contest of the lottery is at hand) on a day not known yet.
@@ -63,25 +66,38 @@ function schedule(contests: readonly Contest[], times: DrawTimes): ScheduledDraw
 }
 
 /**
+ * What the backend said of a moment: contest `numero` is the first draw of `codigo` held after
+ * `by`, so the draw before it was held, and its betting closed, by then.
+ */
+export interface DrawOpening {
+  readonly codigo: string;
+  readonly numero: number;
+  readonly by: Date;
+}
+
+/**
  * The draws of the lotteries whose days the contests at hand tell, built once for checking many
  * bets.
  *
  * The draw a bet plays is the first draw of its lottery whose betting had not closed when the bet
- * was made; a bet that holds a contest's drawn numbers is checked against that contest.
+ * was made. A saved result is no exception: it holds numbers kept to play later, saved once its
+ * own contest was drawn, so it plays a later draw, never the one it was saved from.
  *
  * The app knows no game's weekdays, only contests: contest n drawn on its day, and the newest
  * contest's next draw day as contest n + 1. So a bet made at t plays the contest j whose closing
  * is the first after t, provided the closing of j − 1 is known to be at or before t; when j − 1
- * is not at hand, it is looked up. The answer is worked out anew from the contests at every
+ * is not at hand, the backend is asked which draws were held after t (`DrawOpening`), or j − 1
+ * is looked up by number. The answer is worked out anew from the contests at every
  * check, never stored: a next-draw day that moves (a holiday, a late result) corrects itself as
  * soon as the contest comes in with the day it was really drawn.
  */
 export class DrawSchedule {
-  private readonly byLottery = new Map<string, { draws: ScheduledDraw[]; contests: Contest[] }>();
+  private readonly byLottery = new Map<string, ScheduledDraw[]>();
 
   constructor(
     contests: readonly Contest[],
     private readonly times: DrawTimes,
+    private readonly openings: readonly DrawOpening[] = [],
   ) {
     const grouped = new Map<string, Contest[]>();
     for (const contest of contests) {
@@ -89,23 +105,23 @@ export class DrawSchedule {
       grouped.set(code, [...(grouped.get(code) ?? []), contest]);
     }
     for (const [code, own] of grouped) {
-      this.byLottery.set(code, { draws: schedule(own, times), contests: own });
+      this.byLottery.set(code, schedule(own, times));
     }
   }
 
   playedBy(bet: Bet): PlayedDraw {
-    const { draws = [], contests = [] } = this.byLottery.get(bet.codeLottery) ?? {};
-    if (bet.concursoNumber !== undefined) {
-      const contest = contests.find((candidate) => candidate.numero === bet.concursoNumber);
-      return contest ? { kind: 'drawn', contest } : { kind: 'lookUp', numero: bet.concursoNumber };
-    }
+    const draws = this.byLottery.get(bet.codeLottery) ?? [];
     const madeAt = bet.createdIn.getTime();
     const index = draws.findIndex((draw) => madeAt < draw.closesAt);
     if (index < 0) return { kind: 'unscheduled', after: draws[draws.length - 1]?.numero };
     const played = draws[index]!;
     const previous = draws[index - 1];
-    if (played.numero > 1 && previous?.numero !== played.numero - 1) {
-      return { kind: 'lookUp', numero: played.numero - 1 };
+    if (
+      played.numero > 1 &&
+      previous?.numero !== played.numero - 1 &&
+      !this.openedBy(bet.codeLottery, played.numero, madeAt)
+    ) {
+      return { kind: 'lookUp', numero: played.numero - 1, madeAt: bet.createdIn };
     }
     if (played.contest) return { kind: 'drawn', contest: played.contest };
     return {
@@ -114,6 +130,14 @@ export class DrawSchedule {
       date: played.date,
       drawAt: brasiliaInstant(dayNumber(played.date)!, this.times.draw),
     };
+  }
+
+  /** Whether the draw before contest `numero` is known to have closed by `instant`. */
+  private openedBy(codigo: string, numero: number, instant: number): boolean {
+    return this.openings.some(
+      (opening) =>
+        opening.codigo === codigo && opening.numero === numero && opening.by.getTime() <= instant,
+    );
   }
 }
 

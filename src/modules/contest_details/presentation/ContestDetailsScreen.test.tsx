@@ -1,13 +1,18 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { FormatException } from '@/core/exceptions/FormatException';
+import { StorageManager } from '@/core/managers/storage/StorageManager';
+import { SEEN_DRAWS_KEY } from '@/modules/bet_check/domain/usecases/SeenDraws';
+import { Bet } from '@/modules/bets/domain/Bet';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
+import { ContestCacheDataSource } from '@/modules/lottery/data/ContestCacheDataSource';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
 
 import { captureLog } from '@test/captureLog';
 import { captureUncaught } from '@test/captureUncaught';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
-import { contestOf, fireEvent, screen, waitFor, renderApp, workingBackend } from '@test/render';
+import { fireEvent, screen, waitFor, renderApp, workingBackend } from '@test/render';
 
 import { ContestDetailsScreen } from './ContestDetailsScreen';
 import { GeneratorEventInit } from './generator/bloc/GeneratorEvent';
@@ -168,9 +173,29 @@ describe('ContestDetailsScreen', () => {
   });
 
   it('shows "Meus números" with its actions from "Conferir meus números"', async () => {
-    await openContest('Dia de Sorte', undefined, ({ registry }) =>
-      registry.get(BetsRepository).save(contestOf(diaDeSorteContestJson).bet),
-    );
+    // A bet made for the contest on screen, placed by the draw before it: seen on an earlier run,
+    // and kept from a look-up, so that neither tab asks the backend.
+    await openContest('Dia de Sorte', undefined, async ({ registry }) => {
+      await registry
+        .get(StorageManager)
+        .setStringList(SEEN_DRAWS_KEY, ['dia-de-sorte|1275|2026-08-17']);
+      await registry.get(ContestCacheDataSource).saveContest(
+        ContestModel.fromJson({
+          ...diaDeSorteContestJson,
+          id: 1275,
+          numero: 1275,
+          data_realizacao: '2026-08-17',
+          data_proximo: '2026-08-19',
+        }),
+      );
+      await registry.get(BetsRepository).save(
+        new Bet({
+          numbers: [1, 2, 3, 4, 5, 6, 7],
+          codeLottery: 'dia-de-sorte',
+          createdIn: new Date('2026-08-19T10:00:00-03:00'),
+        }),
+      );
+    });
     fireEvent.press(await screen.findByRole('button', { name: /^Conferir meus números/ }));
 
     expect(await screen.findByRole('tab', { name: 'Meus números', selected: true })).toBeTruthy();

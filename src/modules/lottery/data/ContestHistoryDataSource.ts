@@ -5,20 +5,26 @@ import {
   jsonBoolean,
   jsonInteger,
   jsonNumber,
+  jsonObject,
   jsonOptional,
   jsonRecord,
   jsonText,
   readJson,
 } from '@/core/util/json';
 import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
+import { brasiliaDay, dayNumber } from '@/modules/bet_check/domain/brasiliaClock';
 import type { Bet } from '@/modules/bets/domain/Bet';
 
 import { ContestModel } from './ContestModel';
 import type { BetHistory } from '../domain/BetHistory';
 
-/** The backend's past contests: one by its number, and a bet checked against all of them. */
+/**
+ * The backend's past contests: one by its number, the draws held after an instant, and a bet
+ * checked against all of them.
+ */
 export abstract class ContestHistoryDataSource {
   abstract fetchContest(codigo: string, numero: number): Promise<ContestModel>;
+  abstract fetchContestsDrawnAfter(codigo: string, instant: Date): Promise<ContestModel[]>;
   abstract checkBetHistory(bet: Bet): Promise<BetHistory>;
 }
 
@@ -37,6 +43,31 @@ export class ContestHistoryRemoteDataSourceImpl extends ContestHistoryDataSource
         );
       }
       return contest;
+    });
+  }
+
+  fetchContestsDrawnAfter(codigo: string, instant: Date): Promise<ContestModel[]> {
+    return this.remoteDataSource.get(Endpoints.contestsDrawnAfter(codigo, instant), (json) => {
+      const { concursos } = readJson(drawnAfterJsonSchema, json, 'contests drawn after');
+      const contests = concursos.map((element) => ContestModel.fromJson(element));
+      // Draws held after the instant, in order: a backend that answered anything else (a page of
+      // the newest, say) would place bets in the wrong draws.
+      const fromDay = brasiliaDay(instant);
+      contests.forEach((contest, index) => {
+        const previous = contests[index - 1];
+        const day = dayNumber(contest.data_realizacao);
+        if (
+          contest.loteria.codigo !== codigo ||
+          day === undefined ||
+          day < fromDay ||
+          (previous !== undefined && previous.numero >= contest.numero)
+        ) {
+          throw new FormatException(
+            `Asked for the ${codigo} draws after ${instant.toISOString()}, got ${contest.loteria.codigo} ${contest.numero} of ${contest.data_realizacao}`,
+          );
+        }
+      });
+      return contests;
     });
   }
 
@@ -64,6 +95,8 @@ function betNumbers(bet: Bet): number[] | number[][] {
 
 const COLUMNS_GAME = 'super-sete';
 
+const drawnAfterJsonSchema = jsonRecord({ concursos: jsonArray(jsonObject) });
+
 const historyJsonSchema = jsonRecord({
   concursos: jsonInteger,
   premiados: jsonInteger,
@@ -73,6 +106,7 @@ const historyJsonSchema = jsonRecord({
       numero: jsonInteger,
       data_realizacao: jsonText,
       acertos: jsonInteger,
+      acertos_trevos: jsonOptional(jsonInteger),
       rateio_pendente: jsonOptional(jsonBoolean),
       faixas: jsonArray(
         jsonRecord({ descricao: jsonText, quantidade: jsonInteger, valor: jsonNumber }),
@@ -93,6 +127,7 @@ export function betHistoryFromJson(json: unknown): BetHistory {
       numero: result.numero,
       dataRealizacao: result.data_realizacao,
       acertos: result.acertos,
+      acertosTrevos: result.acertos_trevos,
       faixas: result.faixas,
       valor: result.valor,
     })),

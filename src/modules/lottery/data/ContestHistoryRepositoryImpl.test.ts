@@ -6,7 +6,7 @@ import { Bet } from '@/modules/bets/domain/Bet';
 import { captureLog } from '@test/captureLog';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
-import { DIA_DE_SORTE_1276, MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
+import { DIA_DE_SORTE_1276, MEGA_SENA_2780, MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 
 import {
   CONTEST_CACHE_KEY,
@@ -127,6 +127,49 @@ describe('a contest by number', () => {
   });
 });
 
+describe('the draws after an instant', () => {
+  // 1 October 2024, noon in Brasília: 2783 (5 October) is the next draw.
+  const instant = new Date('2024-10-01T12:00:00-03:00');
+  const AFTER = 'concursos/mega-sena/?apos=2024-10-01T15%3A00%3A00.000Z&limite=2';
+  const MEGA_SENA_2784 = {
+    ...MEGA_SENA_2783,
+    id: 2784,
+    numero: 2784,
+    data_realizacao: '2024-10-08',
+  };
+
+  test('asks once with the instant, and keeps each draw as a contest looked up by number', async () => {
+    const { repository, backend } = await repositoryOver();
+    backend.answer(AFTER, { concursos: [MEGA_SENA_2783, MEGA_SENA_2784] });
+    const drawn = await repository.fetchContestsDrawnAfter('mega-sena', instant);
+    expect(drawn.map((contest) => contest.numero)).toEqual([2783, 2784]);
+    expect((await repository.fetchContest('mega-sena', 2784)).data_realizacao).toBe('2024-10-08');
+    expect(backend.paths).toEqual([AFTER]);
+  });
+
+  test('an instant after the newest draw has none', async () => {
+    const { repository, backend } = await repositoryOver();
+    backend.answer(AFTER, { concursos: [] });
+    expect(await repository.fetchContestsDrawnAfter('mega-sena', instant)).toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    // A backend that does not know the query answers its newest page instead.
+    ['newest first', { concursos: [MEGA_SENA_2784, MEGA_SENA_2783] }],
+    ['a draw before the instant', { concursos: [MEGA_SENA_2780, MEGA_SENA_2783] }],
+    ['another game', { concursos: [DIA_DE_SORTE_1276] }],
+    ['a broken contest', { concursos: [{ numero: 2783 }] }],
+    ['no list', [MEGA_SENA_2783]],
+  ])('fails and keeps nothing for an answer with %s', async (_, answer) => {
+    const { repository, backend, storage } = await repositoryOver();
+    backend.answer(AFTER, answer);
+    await expect(repository.fetchContestsDrawnAfter('mega-sena', instant)).rejects.toBeInstanceOf(
+      FormatException,
+    );
+    expect(storage.getStringList(CONTEST_CACHE_KEY)).toBeUndefined();
+  });
+});
+
 describe("a bet's history", () => {
   const bet = new Bet({
     numbers: [1, 2, 3, 4, 5, 6, 7],
@@ -192,6 +235,22 @@ describe("a bet's history", () => {
     backend.answer(path, answer);
     await repository.checkBetHistory(shaped);
     expect(backend.requests).toEqual([{ method: 'POST', path, body }]);
+  });
+
+  test('reads the trevos a +Milionária bet hit in each contest', async () => {
+    const { repository, backend } = await repositoryOver();
+    const path = 'concursos/mais-milionaria/conferir/';
+    backend.answer(path, {
+      ...answer,
+      resultados: [{ ...answer.resultados[1], acertos: 4, acertos_trevos: 2 }],
+    });
+    const history = await repository.checkBetHistory(
+      new Bet({ numbers: [1, 2, 3, 4, 5, 6], codeLottery: 'mais-milionaria', trevos: [3, 5] }),
+    );
+    expect(history.resultados.map((win) => [win.acertos, win.acertosTrevos])).toEqual([[4, 2]]);
+    backend.answer(PATH, answer);
+    const other = await repository.checkBetHistory(bet);
+    expect(other.resultados.map((win) => win.acertosTrevos)).toEqual([undefined, undefined]);
   });
 
   test('one broken result fails the whole answer', async () => {

@@ -23,6 +23,16 @@ export class ContestHistoryRepositoryImpl extends ContestHistoryRepository {
     return fetched;
   }
 
+  keptContest(codigo: string, numero: number): Contest | undefined {
+    return this.cache.getContest(codigo, numero);
+  }
+
+  async fetchContestsDrawnAfter(codigo: string, instant: Date): Promise<Contest[]> {
+    const fetched = await this.remote.fetchContestsDrawnAfter(codigo, instant);
+    for (const contest of fetched) await this.cache.saveContest(contest);
+    return fetched;
+  }
+
   checkBetHistory(bet: Bet): Promise<BetHistory> {
     // Not kept: the history grows with every draw, and the sheet asks only when opened.
     return this.remote.checkBetHistory(bet);

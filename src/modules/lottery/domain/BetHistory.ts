@@ -13,6 +13,8 @@ export interface HistoryWin {
   readonly dataRealizacao: string;
   /** The bet's hits (in the first draw, for Dupla Sena). */
   readonly acertos: number;
+  /** +Milionária: the bet's trevos drawn; undefined for the other games. */
+  readonly acertosTrevos: number | undefined;
   readonly faixas: readonly HistoryTier[];
   /** In reais. */
   readonly valor: number;

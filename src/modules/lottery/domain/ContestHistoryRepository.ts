@@ -11,6 +11,16 @@ export abstract class ContestHistoryRepository {
    */
   abstract fetchContest(codigo: string, numero: number): Promise<Contest>;
 
+  /** Contest `numero` of `codigo` when the device keeps it; never asks the backend. */
+  abstract keptContest(codigo: string, numero: number): Contest | undefined;
+
+  /**
+   * The draws of the game `codigo` held after `instant`, oldest first, at most two: the one a bet
+   * made then plays, and the next for a bet made after that draw's closing. Each is kept on the
+   * device as a contest looked up by number.
+   */
+  abstract fetchContestsDrawnAfter(codigo: string, instant: Date): Promise<Contest[]>;
+
   /** The bet against every contest of its game; asked anew each time. */
   abstract checkBetHistory(bet: Bet): Promise<BetHistory>;
 }

@@ -4,7 +4,11 @@ import { ContestModel } from '@/modules/lottery/data/ContestModel';
 
 import { openBetsStore } from '@test/betsStore';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
-import { MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
+import {
+  DIA_DE_SORTE_1276,
+  MAIS_MILIONARIA_381,
+  MEGA_SENA_2783,
+} from '@test/fixtures/checkedContests';
 
 import {
   FindNewWinningBetsUseCase,
@@ -74,6 +78,41 @@ describe('FindNewWinningBetsUseCase', () => {
     expect(storage.getStringList(NOTIFIED_WINNING_BETS_KEY)).toEqual([first[0]!.key]);
 
     expect(await find()).toEqual([]);
+  });
+
+  it.each<[string, object, Bet, string]>([
+    [
+      'the trevos a +Milionária bet hit',
+      MAIS_MILIONARIA_381,
+      new Bet({
+        numbers: [23, 32, 33, 38, 1, 2],
+        trevos: [3, 5],
+        codeLottery: 'mais-milionaria',
+        createdIn: new Date('2026-08-15T12:00:00-03:00'),
+      }),
+      `Sua aposta da +Milionária fez 4 acertos + 2 trevos: R$${NBSP}2.166,94`,
+    ],
+    [
+      'that a tier reached has no known prize',
+      DIA_DE_SORTE_1276,
+      new Bet({
+        numbers: [28, 15, 6, 13, 23, 21, 22],
+        selectedCustomData: 'Junho',
+        codeLottery: 'dia-de-sorte',
+        createdIn: new Date('2026-08-18T12:00:00-03:00'),
+      }),
+      `Sua aposta do Dia de Sorte fez 7 acertos: R$${NBSP}2,50 + prêmio não divulgado`,
+    ],
+  ])('tells %s', async (_, json, bet, message) => {
+    const arrived = ContestModel.fromJson(json);
+    // The draw before, a week earlier: the bet was made between the two closings.
+    const before = ContestModel.fromJson({
+      ...json,
+      numero: arrived.numero - 1,
+      data_realizacao: '2026-08-08',
+    });
+    const { find } = await setUp(bet);
+    expect((await find(arrived, [before])).map((winner) => winner.message)).toEqual([message]);
   });
 
   it('keeps the list of told bets bounded, newest first', async () => {

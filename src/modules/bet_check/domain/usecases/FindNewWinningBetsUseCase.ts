@@ -1,5 +1,4 @@
 import type { StorageManager } from '@/core/managers/storage/StorageManager';
-import { centsToCurrency } from '@/core/util/format';
 import { tr } from '@/l10n/tr';
 import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
 import { NoParams } from '@/modules/base/domain/NoParams';
@@ -13,6 +12,7 @@ import type { BetChecked } from '../BetCheck';
 import { brasiliaInstant, dayNumber } from '../brasiliaClock';
 import { ContestChecker } from '../ContestChecker';
 import { DrawSchedule } from '../playedDraw';
+import { prizeText } from '../prizeText';
 import type { SeenDraws } from './SeenDraws';
 
 /** The bets the player was already told about, newest first. */
@@ -47,7 +47,11 @@ function betKey(bet: Bet, contest: Contest): string {
   ].join('|');
 }
 
-/** Whether the bet was made after the contest's draw: the drawn numbers kept, not a bet on them. */
+/**
+ * Whether the bet was made after the contest's draw. The schedule places every bet, a saved
+ * result too, in a draw still open when it was made; this guard keeps a schedule gone wrong from
+ * telling the drawn numbers kept as a win.
+ */
 function madeAfterDraw(bet: Bet, contest: Contest, times: DrawTimes): boolean {
   const day = dayNumber(contest.data_realizacao);
   return day !== undefined && bet.createdIn.getTime() >= brasiliaInstant(day, times.draw).getTime();
@@ -59,7 +63,8 @@ function messageOf(bet: Bet, contest: Contest, check: BetChecked): string {
   return texts.betCheck_WonMessage(
     contest.loteria.nome,
     hits,
-    centsToCurrency(check.totalCents ?? 0n),
+    prizeText(texts, check),
+    check.trevoHits?.length,
   );
 }
 

@@ -46,7 +46,7 @@ async function betsOn(held: Contest[] | Error): Promise<(string | undefined)[]> 
     bet('kept from 2783', '2024-10-06T09:00:00-03:00', 2783),
     bet('made for 2783', '2024-10-04T12:00:00-03:00'),
     bet('made after its closing', '2024-10-05T20:00:00-03:00'),
-    bet('kept from 2700', '2024-10-04T12:00:00-03:00', 2700),
+    bet('saved from 2782 the day after', '2024-10-04T09:00:00-03:00', 2782),
   ]) {
     await store.bets.save(saved);
   }
@@ -63,10 +63,15 @@ async function betsOn(held: Contest[] | Error): Promise<(string | undefined)[]> 
 
 describe('GetContestBetsUseCase', () => {
   it.each([
-    ['with the contest before it held', [MEGA_SENA_2782], ['kept from 2783', 'made for 2783']],
+    // A result saved plays the next draw: 2783's own result does not play 2783.
+    [
+      'with the contest before it held',
+      [MEGA_SENA_2782],
+      ['made for 2783', 'saved from 2782 the day after'],
+    ],
     // Without 2782 a bet made before 2783's closing may have played 2782: it is left out.
-    ['with nothing held', [], ['kept from 2783']],
-    ['when the held list cannot be had', new Error('offline'), ['kept from 2783']],
+    ['with nothing held', [], []],
+    ['when the held list cannot be had', new Error('offline'), []],
   ])('finds the bets that play the contest %s', async (_case, held, expected) => {
     expect(await betsOn(held)).toEqual(expected);
   });

@@ -11,9 +11,9 @@ import { DrawSchedule } from '../playedDraw';
 import type { SeenDraws } from './SeenDraws';
 
 /**
- * The stored bets that play `contest`: those kept from its result, and those made for its draw,
- * as far as the contests the app holds, and the draws it saw before, tell (a bet whose draw needs an older contest to place is
- * left out rather than guessed).
+ * The stored bets that play `contest`: those made for its draw (a result saved from an earlier
+ * contest among them, never its own), as far as the contests the app holds, and the draws it saw
+ * before, tell; a bet whose draw needs an older contest to place is left out rather than guessed.
  */
 export class GetContestBetsUseCase extends AsyncUseCase<Bet[], Contest> {
   constructor(

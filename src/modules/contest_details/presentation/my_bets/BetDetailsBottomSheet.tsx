@@ -23,6 +23,7 @@ import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import type { BetCheck, BetChecked, DrawHits } from '@/modules/bet_check/domain/BetCheck';
+import { prizeText } from '@/modules/bet_check/domain/prizeText';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { betColumns } from '@/modules/bets/domain/betShape';
 import { bestResult, type BetHistory } from '@/modules/lottery/domain/BetHistory';
@@ -357,7 +358,7 @@ const _Tiers = function Tiers({ check }: { check: BetChecked }) {
       ))}
       {check.totalCents !== undefined ? (
         <DsTexts
-          text={tr.betCheck_Total(centsToCurrency(check.totalCents))}
+          text={tr.betCheck_Total(prizeText(tr, check))}
           style={[theme.textTheme.titleMedium, styles.bold]}
         />
       ) : null}
@@ -558,7 +559,17 @@ export function historyLines(tr: AppLocalizations, history: BetHistory): string[
     ),
   ];
   const best = bestResult(history);
-  if (best) lines.push(tr.betCheck_HistoryBest(tr.betCheck_Hits(best.acertos), best.numero));
+  if (best) {
+    const hits = tr.betCheck_Hits(best.acertos);
+    lines.push(
+      tr.betCheck_HistoryBest(
+        best.acertosTrevos === undefined
+          ? hits
+          : tr.betCheck_HitsWithTrevos(hits, best.acertosTrevos),
+        best.numero,
+      ),
+    );
+  }
   return lines;
 }
 

@@ -320,8 +320,8 @@ describe('MyBetsContent', () => {
         'Salvo em: 19/08/2026 23:10',
         ['Dia de Sorte', 'Concurso 1276', 'Nome: Concurso 1276', 'Salvo em: 19/08/2026 23:10'],
         [28, 15, 6, 13, 23, 21, 22],
-        // Checked against its contest: every number drawn.
-        'sorteado',
+        // Saved after its contest's draw: it plays the next one, never its own contest.
+        'marcado',
       ],
     ])('%s: its card and its details', async (_, bet, dateLine, sheetTexts, numbers, mark) => {
       await renderMyBets({ saved: [bet] });
@@ -660,6 +660,17 @@ describe('MyBetsContent', () => {
       label: 'Depois',
       createdIn: august(19, 20, 30),
     });
+    // Every number drawn, and the month: 1276 paid its seven-hit tier to nobody, so that prize is
+    // not known.
+    const sete = ofDiaDeSorte([28, 15, 6, 13, 23, 21, 22], {
+      label: 'Sete',
+      selectedCustomData: 'Junho',
+      createdIn: august(19, 9, 30),
+    });
+    const soSete = ofDiaDeSorte([28, 15, 6, 13, 23, 21, 22], {
+      label: 'Só sete',
+      createdIn: august(19, 9, 40),
+    });
 
     function card(label: string) {
       let node = screen.getByRole('button', { name: `Ver detalhes de ${label}` });
@@ -677,10 +688,25 @@ describe('MyBetsContent', () => {
       ],
       ['Nada', 'Nenhum acerto · Não premiada', ColorFoundations.checkNotWon, undefined],
       ['Depois', 'Aguardando sorteio de 20/08 às 21h', ColorFoundations.primary, undefined],
+      [
+        'Sete',
+        '7 acertos · R$ 2,50 + prêmio não divulgado',
+        ColorFoundations.checkWon,
+        'Sorteados: 28, 15, 6, 13, 23, 21, 22',
+      ],
+      [
+        'Só sete',
+        '7 acertos · prêmio não divulgado',
+        ColorFoundations.checkWon,
+        'Sorteados: 28, 15, 6, 13, 23, 21, 22',
+      ],
     ])(
       'the card of %s says %p in words and colour, and names the drawn numbers',
       async (label, text, color, drawn) => {
-        await renderMyBets({ saved: [quatro, multipla, nada, depois], latestContests: [latest] });
+        await renderMyBets({
+          saved: [quatro, multipla, nada, depois, sete, soSete],
+          latestContests: [latest],
+        });
         const status = within(card(label)).getByText(text);
         expect(flatStyle(status).color).toBe(color);
         if (drawn) expect(within(card(label)).getByText(drawn)).toBeVisible();
@@ -725,14 +751,55 @@ describe('MyBetsContent', () => {
       ]);
     });
 
+    it.each([
+      [
+        'Sete',
+        sete,
+        ['7 acertos', '1 aposta', 'Valor não divulgado', 'Mês da Sorte', '1 aposta', 'R$ 2,50'],
+        'Total: R$ 2,50 + prêmio não divulgado',
+      ],
+      [
+        'Só sete',
+        soSete,
+        ['7 acertos', '1 aposta', 'Valor não divulgado'],
+        'Total: prêmio não divulgado',
+      ],
+    ])(
+      'the sheet of %s says that a tier reached has no known prize, never a total that reads as the whole',
+      async (label, bet, tiers, total) => {
+        await renderMyBets({ saved: [bet], latestContests: [latest] });
+        const sheet = openDetails(label);
+        const rows = within(sheet)
+          .getAllByText(
+            /^(\d+ acertos|Mês da Sorte|\d+ apostas?|R\$ .*|Valor não divulgado|Total: .*)$/,
+          )
+          .map((node) => (node.props.children as string).replace(/\s/g, ' '));
+        expect(rows).toEqual([...tiers, total]);
+      },
+    );
+
     it('a Dupla Sena bet that wins in the second draw only shows both draws and the tier of the second', async () => {
+      // Made the morning of 2997's draw: the backend tells which draw that moment plays.
       const bet = aBet([4, 8, 19, 31, 46, 1], {
         codeLottery: 'dupla-sena',
         label: 'Dupla',
-        concursoNumber: 2997,
+        createdIn: august(17, 10, 0),
       });
-      await renderMyBets({ contest: duplaSena, saved: [bet], latestContests: [DUPLA_SENA_2997] });
-      expect(within(card('Dupla')).getByText('0 e 5 acertos · R$ 7.814,96')).toBeVisible();
+      const transport = new FakeHttpTransport()
+        .answer('token/', FakeHttpTransport.tokens())
+        .answer(
+          'concursos/dupla-sena/?apos=2026-08-17T13%3A00%3A00.000Z&limite=2',
+          FakeHttpTransport.json({ concursos: [DUPLA_SENA_2997] }),
+        );
+      await renderMyBets({
+        contest: duplaSena,
+        saved: [bet],
+        latestContests: [DUPLA_SENA_2997],
+        transport,
+      });
+      await waitFor(() =>
+        expect(within(card('Dupla')).getByText('0 e 5 acertos · R$ 7.814,96')).toBeVisible(),
+      );
       const sheet = openDetails('Dupla');
       expect(within(sheet).getByText('1ª Sorteio')).toBeVisible();
       expect(within(sheet).getByText('Nenhum acerto')).toBeVisible();

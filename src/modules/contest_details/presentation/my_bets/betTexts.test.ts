@@ -1,11 +1,14 @@
 import { tr } from '@/l10n/tr';
+import { checkBet } from '@/modules/bet_check/domain/ContestChecker';
 import { Bet } from '@/modules/bets/domain/Bet';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 
+import { DIA_DE_SORTE_1276, MAIS_MILIONARIA_381, contestOf } from '@test/fixtures/checkedContests';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
 
-import { betShapeLine, betShareText } from './betTexts';
+import { historyLines } from './BetDetailsBottomSheet';
+import { betShapeLine, betShareText, checkedStatus } from './betTexts';
 
 function lottery(fields: Partial<LotteryFields>): Lottery {
   return new Lottery({ ...diaDeSorteLotteryJson, custom_data: '', ...fields });
@@ -95,4 +98,73 @@ test.each<[string, Bet, Lottery, string | undefined]>([
   ],
 ])('the card line of %s', (_, bet, shaped, line) => {
   expect(betShapeLine(tr(), bet, shaped)).toBe(line);
+});
+
+describe('the status of a checked bet', () => {
+  const milionaria = contestOf(MAIS_MILIONARIA_381);
+  const diaDeSorte = contestOf(DIA_DE_SORTE_1276);
+  const NBSP = '\u00a0';
+  const status = (bet: Bet, contest = milionaria) => {
+    const check = checkBet(bet, contest);
+    if (check.kind !== 'checked') throw new Error(check.reason);
+    return checkedStatus(tr(), check).text.replace(new RegExp(NBSP, 'g'), ' ');
+  };
+  const numbers = [23, 32, 33, 38, 1, 2];
+
+  test.each<[string, Bet, string]>([
+    [
+      '+Milionária: the trevos hit beside the numbers',
+      new Bet({ codeLottery: 'mais-milionaria', numbers, trevos: [3, 5] }),
+      '4 acertos + 2 trevos · R$ 2.166,94',
+    ],
+    [
+      '+Milionária: one trevo',
+      new Bet({ codeLottery: 'mais-milionaria', numbers, trevos: [1, 5] }),
+      '4 acertos + 1 trevo · R$ 155,33',
+    ],
+    [
+      '+Milionária: no trevo',
+      new Bet({ codeLottery: 'mais-milionaria', numbers, trevos: [1, 2] }),
+      '4 acertos + nenhum trevo · R$ 155,33',
+    ],
+    // 1276 paid its seven-hit tier to nobody: that prize is not known.
+    [
+      'a tier without a known prize beside one with it',
+      new Bet({
+        codeLottery: 'dia-de-sorte',
+        numbers: [28, 15, 6, 13, 23, 21, 22],
+        selectedCustomData: 'Junho',
+      }),
+      '7 acertos · R$ 2,50 + prêmio não divulgado',
+    ],
+    [
+      'a tier without a known prize alone',
+      new Bet({ codeLottery: 'dia-de-sorte', numbers: [28, 15, 6, 13, 23, 21, 22] }),
+      '7 acertos · prêmio não divulgado',
+    ],
+  ])('%s', (_, bet, text) => {
+    expect(status(bet, bet.codeLottery === 'dia-de-sorte' ? diaDeSorte : milionaria)).toBe(text);
+  });
+});
+
+test.each<[string, number | undefined, string]>([
+  ['+Milionária: with the trevos hit', 2, 'Melhor resultado: 4 acertos + 2 trevos no concurso 195'],
+  ['another game: the hits alone', undefined, 'Melhor resultado: 4 acertos no concurso 195'],
+])("the history's best result, %s", (_, acertosTrevos, line) => {
+  const history = {
+    concursos: 381,
+    premiados: 1,
+    total: 2570.72,
+    resultados: [
+      {
+        numero: 195,
+        dataRealizacao: '2024-10-12',
+        acertos: 4,
+        acertosTrevos,
+        faixas: [],
+        valor: 2570.72,
+      },
+    ],
+  };
+  expect(historyLines(tr(), history)[1]).toBe(line);
 });

@@ -1,4 +1,3 @@
-import { centsToCurrency } from '@/core/util/format';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import type { AppLocalizations } from '@/l10n/pt';
 import type { BetChecked } from '@/modules/bet_check/domain/BetCheck';
@@ -8,6 +7,7 @@ import {
   dayAndMonth,
 } from '@/modules/bet_check/domain/brasiliaClock';
 import { clockText } from '@/modules/bet_check/domain/drawCountdown';
+import { prizeText } from '@/modules/bet_check/domain/prizeText';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { betColumns } from '@/modules/bets/domain/betShape';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
@@ -52,25 +52,30 @@ export interface CheckStatus {
   readonly color: string;
 }
 
-/** "4 acertos", or each draw's hits for Dupla Sena. */
+/** "4 acertos", each draw's hits for Dupla Sena, the trevos too for +Milionária. */
 export function hitsText(tr: AppLocalizations, check: BetChecked): string {
   const [first, second] = check.draws;
   if (second !== undefined) {
     return tr.betCheck_HitsTwoDraws(first?.hits.length ?? 0, second.hits.length);
   }
-  return tr.betCheck_Hits(first?.hits.length ?? 0);
+  const hits = tr.betCheck_Hits(first?.hits.length ?? 0);
+  return check.trevoHits === undefined
+    ? hits
+    : tr.betCheck_HitsWithTrevos(hits, check.trevoHits.length);
 }
 
-/** "4 acertos · R$ 1.039,35", "Não premiada", "Prêmio em apuração". */
+/**
+ * "4 acertos · R$ 1.039,35", "7 acertos · R$ 2,50 + prêmio não divulgado", "Não premiada",
+ * "Prêmio em apuração".
+ */
 export function checkedStatus(tr: AppLocalizations, check: BetChecked): CheckStatus {
   const hits = hitsText(tr, check);
   switch (check.state) {
-    case 'won': {
-      const total = check.totalCents ?? 0n;
-      // A tier reached that the contest paid to nobody has no amount to tell.
-      const amount = total > 0n ? centsToCurrency(total) : tr.betCheck_TierUnknownPrize;
-      return { text: tr.betCheck_Status(hits, amount), color: ColorFoundations.checkWon };
-    }
+    case 'won':
+      return {
+        text: tr.betCheck_Status(hits, prizeText(tr, check)),
+        color: ColorFoundations.checkWon,
+      };
     case 'pending':
       return {
         text: tr.betCheck_Status(hits, tr.betCheck_Pending),

@@ -1,10 +1,13 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { StorageManager } from '@/core/managers/storage/StorageManager';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { SEEN_DRAWS_KEY } from '@/modules/bet_check/domain/usecases/SeenDraws';
 import { Bet } from '@/modules/bets/domain/Bet';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 
 import { captureLog } from '@test/captureLog';
+import { MAIS_MILIONARIA_381 } from '@test/fixtures/checkedContests';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
 import {
@@ -198,6 +201,22 @@ describe('InfoContent', () => {
       ]);
     });
 
+    it('shows the trevos a +Milionária contest drew under its numbers', async () => {
+      await renderContestTab(<InfoContent />, { contest: contestOf(MAIS_MILIONARIA_381) });
+      expect(gridValues()).toEqual([['23', '32', '33', '38', '45', '46']]);
+      expect(linesOf(DRAWN)).toEqual([
+        'Números sorteados',
+        ...['23', '32', '33', '38', '45', '46'],
+        'Trevos sorteados',
+        '3',
+        '5',
+        'Salvar números da sorte',
+      ]);
+      const trevos = screen.getByTestId('contestDetails.results.trevos');
+      expect(within(trevos).getByLabelText('Trevo 3, sorteado')).toBeVisible();
+      expect(within(trevos).getByLabelText('Trevo 5, sorteado')).toBeVisible();
+    });
+
     it.each([
       [
         'eight numbers',
@@ -274,16 +293,22 @@ describe('InfoContent', () => {
       const contest = contestOf(diaDeSorteContestJson);
       const services = await contestServices();
       const bets = services.registry.get(BetsRepository);
-      // Kept from this contest's result: it plays this contest.
-      await bets.save(contest.bet);
-      // Made after this contest's closing: it plays the next draw.
-      await bets.save(
+      // The draw before this one, shown on an earlier run: it places the bets made for this one.
+      await services.registry
+        .get(StorageManager)
+        .setStringList(SEEN_DRAWS_KEY, ['dia-de-sorte|1275|2026-08-17']);
+      const madeAt = (label: string, instant: string) =>
         new Bet({
           numbers: [1, 2, 3, 4, 5, 6, 7],
           codeLottery: 'dia-de-sorte',
-          createdIn: new Date('2026-08-19T20:30:00-03:00'),
-        }),
-      );
+          createdIn: new Date(instant),
+          label,
+        });
+      // Kept from this contest's result, after its draw: it plays the next draw, not this one.
+      await bets.save(contest.bet);
+      await bets.save(madeAt('made for it', '2026-08-19T10:00:00-03:00'));
+      // Made after this contest's closing: it plays the next draw.
+      await bets.save(madeAt('made after its closing', '2026-08-19T20:30:00-03:00'));
       const checked: (readonly Bet[])[] = [];
       await renderContestTab(<InfoContent onCheckMyNumbers={(found) => checked.push(found)} />, {
         contest,
@@ -295,7 +320,7 @@ describe('InfoContent', () => {
         'Conferir meus números: 1 aposta neste concurso',
       );
       fireEvent.press(button);
-      expect(checked.map((found) => found.map((bet) => bet.concursoNumber))).toEqual([[1276]]);
+      expect(checked.map((found) => found.map((bet) => bet.label))).toEqual([['made for it']]);
     });
 
     it('offers nothing without a bet on this contest', async () => {

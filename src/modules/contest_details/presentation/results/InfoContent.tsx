@@ -169,9 +169,22 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
   } else {
     grids = <_DrawnGrid values={drawn} color={color} />;
   }
+  // +Milionária draws two trevos besides its numbers; they decide its tiers as much.
+  const trevos = contest.trevos_sorteados ?? [];
   return (
     <_InfoCard title={tr.info_content_DrawnNumbers} testID="contestDetails.results.drawnNumbers">
       {grids}
+      {trevos.length > 0 && (
+        <>
+          <_Line text={tr.info_content_DrawnTrevos} />
+          <_DrawnGrid
+            values={[...trevos]}
+            color={color}
+            labelOf={(cell) => tr.trevo_Drawn(cell.value)}
+            testID="contestDetails.results.trevos"
+          />
+        </>
+      )}
       {bet !== undefined && (
         <View style={styles.saveButton}>
           <SaveBetButton
@@ -186,12 +199,23 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
   );
 };
 
-const _DrawnGrid = function DrawnGrid({ values, color }: { values: string[]; color: string }) {
+const _DrawnGrid = function DrawnGrid({
+  values,
+  color,
+  labelOf,
+  testID = 'contestDetails.results.grid',
+}: {
+  values: string[];
+  color: string;
+  labelOf?: (cell: ValueData) => string;
+  testID?: string;
+}) {
   return (
-    <View style={styles.grid} testID="contestDetails.results.grid">
+    <View style={styles.grid} testID={testID}>
       <DsGridNumbers
         values={values.map((value) => new ValueData({ value, isSelected: true }))}
         color={color}
+        labelOf={labelOf}
       />
     </View>
   );

@@ -1,4 +1,5 @@
 import { ConnectionException } from '@/core/exceptions/ConnectionException';
+import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { ServerException } from '@/core/exceptions/ServerException';
 import type { Bet } from '@/modules/bets/domain/Bet';
 
@@ -22,6 +23,14 @@ class FailingHistory extends ContestHistoryRepository {
   checkBetHistory(_bet: Bet): Promise<BetHistory> {
     return Promise.reject(this.failure);
   }
+
+  keptContest(): Contest | undefined {
+    return undefined;
+  }
+
+  fetchContestsDrawnAfter(): Promise<Contest[]> {
+    return Promise.reject(this.failure);
+  }
 }
 
 const entries = captureLog();
@@ -30,7 +39,7 @@ describe('a contest looked up by number that does not come', () => {
   test.each([
     [
       'a contest the backend does not have (404)',
-      new ServerException({ statusCode: 404 }),
+      new NotFoundException({ statusCode: 404 }),
       'debug',
     ],
     ['a failing backend (500)', new ServerException({ statusCode: 500 }), 'error'],

@@ -13,6 +13,8 @@ import { ContestHistoryRepository } from '@/modules/lottery/domain/ContestHistor
 import { Lottery } from '@/modules/lottery/domain/Lottery';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
+import { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
+import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
 
 import { aBet, openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
@@ -101,9 +103,16 @@ class HeldContests extends FetchOnlyContestRepository {
   }
 }
 
-/** The backend's contests by number; a contest it does not have is never answered. */
+/**
+ * The backend's contests by number, and the draws after a moment (held at 21:00 in Brasília); a
+ * contest it does not have is never answered.
+ */
 class PastContests extends ContestHistoryRepository {
   readonly asked: string[] = [];
+  /** The backend cannot tell the draws after a moment (an older one, say). */
+  failDrawnAfter = false;
+  /** The contests the device keeps from earlier look-ups. */
+  kept: Contest[] = [];
 
   constructor(public contests: Contest[] = []) {
     super();
@@ -115,6 +124,27 @@ class PastContests extends ContestHistoryRepository {
       (contest) => contest.loteria.codigo === codigo && contest.numero === numero,
     );
     return found ? Promise.resolve(found) : new Promise<Contest>(() => {});
+  }
+
+  keptContest(codigo: string, numero: number): Contest | undefined {
+    return this.kept.find(
+      (contest) => contest.loteria.codigo === codigo && contest.numero === numero,
+    );
+  }
+
+  fetchContestsDrawnAfter(codigo: string, instant: Date): Promise<Contest[]> {
+    this.asked.push(`${codigo} after ${instant.toISOString()}`);
+    if (this.failDrawnAfter) return Promise.reject(new Error('400'));
+    // The day of the first draw held after the instant, on Brasília's clock.
+    const local = new Date(instant.getTime() - 3 * 3600_000);
+    if (local.getUTCHours() >= 21) local.setUTCDate(local.getUTCDate() + 1);
+    const from = local.toISOString().slice(0, 10);
+    return Promise.resolve(
+      this.contests
+        .filter((contest) => contest.loteria.codigo === codigo && contest.data_realizacao >= from)
+        .sort((a, b) => a.numero - b.numero)
+        .slice(0, 2),
+    );
   }
 
   checkBetHistory(): never {
@@ -162,6 +192,8 @@ async function myBets(
     new DeleteAllBetsUseCase(bets),
     new FetchContestsUseCase(held),
     new GetContestByNumberUseCase(pastContests),
+    new GetKeptContestUseCase(pastContests),
+    new GetContestsDrawnAfterUseCase(pastContests),
     new GetAppConfigUseCase(new FakeAppRepository()),
   );
   const states: string[] = [];
@@ -427,37 +459,87 @@ describe('checks', () => {
   const allChecked = (state: MyBetsState) =>
     (state.viewData.bets ?? []).every((bet) => state.viewData.checks.has(bet));
 
-  async function megaBetsChecked(filters?: MyBetFilters) {
-    const view = await myBets(megaBets, { latest: [latest], past: [before] });
+  /** `listed`: how many of the bets the store lists under `filters`. */
+  async function megaBetsChecked(filters?: MyBetFilters, listed = megaBets.length) {
+    const view = await myBets(megaBets, { latest: [latest], past: [before, latest] });
     if (filters) view.send(new MyBetsEventUpdateFilters(filters));
     const first = await view.run(new MyBetsEventLoad(mega, ''));
-    const checked = allChecked(view.bloc.state)
+    // Every bet listed checked, shown by the filters or not.
+    const everyOneChecked = (state: MyBetsState) => state.viewData.checks.size === listed;
+    const checked = everyOneChecked(view.bloc.state)
       ? view.bloc.state
-      : await nextState(view.bloc, allChecked);
+      : await nextState(view.bloc, everyOneChecked);
     return { ...view, first: first.pop()!, checked };
   }
 
-  test('each bet is checked against the contest it plays, looked up when the app lacks it', async () => {
-    const { bloc, pastContests } = await myBets(megaBets, { latest: [latest], past: [before] });
+  test('each bet is checked against the contest it plays, asked of the backend when the app lacks it', async () => {
+    const { bloc, pastContests } = await myBets(megaBets, {
+      latest: [latest],
+      past: [before, latest],
+    });
     const firstShown = nextState(bloc, (state) => state.kind === 'loaded');
     bloc.add(new MyBetsEventLoad(mega, ''));
-    // Before 2782 comes in, the bets made before 2783's closing cannot tell 2782 from 2783.
+    // Before the backend answers, the bets made before 2783's closing cannot tell 2782 from 2783.
+    // The result saved the day after 2783's draw plays the next draw, never 2783 itself.
     expect(checksShown(await firstShown)).toEqual([
-      'Concurso 2783: won in 2783, 6 hits, 5208721971 cents',
+      'Concurso 2783: waiting 2784 2024-10-09T00:00:00.000Z',
       'Depois: waiting 2784 2024-10-09T00:00:00.000Z',
       'Quatro: ?',
       'Nada: ?',
       'Seis: ?',
     ]);
     expect(checksShown(await nextState(bloc, allChecked))).toEqual([
-      'Concurso 2783: won in 2783, 6 hits, 5208721971 cents',
+      'Concurso 2783: waiting 2784 2024-10-09T00:00:00.000Z',
       'Depois: waiting 2784 2024-10-09T00:00:00.000Z',
       // 4 of the 7 drawn: 3 simple bets of 4 hits at R$ 1.304,20.
       'Quatro: won in 2783, 4 hits, 391260 cents',
       'Nada: notWon in 2783, 0 hits, 0 cents',
       'Seis: won in 2783, 6 hits, 5208721971 cents',
     ]);
-    expect(pastContests.asked).toEqual(['mega-sena 2782']);
+    // One question a bet, by the moment it was made.
+    expect(pastContests.asked).toEqual([
+      'mega-sena after 2024-10-05T13:00:00.000Z',
+      'mega-sena after 2024-10-04T15:00:00.000Z',
+      'mega-sena after 2024-10-04T11:00:00.000Z',
+    ]);
+  });
+
+  test('a bet made long before the newest contest is placed with one question, not a walk back', async () => {
+    const old = contestOf(MEGA_SENA_2780, { data_proximo: '2024-10-01' });
+    const antiga = ofMega([7, 30, 1, 2, 3, 4], 'Antiga', at('2024-09-25T10:00'));
+    const { bloc, pastContests } = await myBets([antiga], {
+      latest: [latest],
+      past: [old, before, latest],
+    });
+    bloc.add(new MyBetsEventLoad(mega, ''));
+    expect(checksShown(await nextState(bloc, allChecked))).toEqual([
+      'Antiga: notWon in 2780, 1 hits, 0 cents',
+    ]);
+    expect(pastContests.asked).toEqual(['mega-sena after 2024-09-25T13:00:00.000Z']);
+  });
+
+  test('a draw before kept on the device places the bets without a request', async () => {
+    const view = await myBets([quatro, seis], { latest: [latest], past: [before, latest] });
+    view.pastContests.kept = [before];
+    view.bloc.add(new MyBetsEventLoad(mega, ''));
+    expect(checksShown(await nextState(view.bloc, allChecked))).toEqual([
+      'Quatro: won in 2783, 4 hits, 391260 cents',
+      'Seis: won in 2783, 6 hits, 5208721971 cents',
+    ]);
+    expect(view.pastContests.asked).toEqual([]);
+  });
+
+  test('where the backend cannot tell the draws after a moment, the draw before is looked up', async () => {
+    const view = await myBets([quatro], { latest: [latest], past: [before, latest] });
+    view.pastContests.failDrawnAfter = true;
+    view.bloc.add(new MyBetsEventLoad(mega, ''));
+    expect(checksShown(await nextState(view.bloc, allChecked))).toEqual([
+      'Quatro: won in 2783, 4 hits, 391260 cents',
+    ]);
+    expect(view.pastContests.asked).toEqual([
+      'mega-sena after 2024-10-05T13:00:00.000Z',
+      'mega-sena 2782',
+    ]);
   });
 
   test('a bet made after the next draw closed waits for a draw whose day is not known yet', async () => {
@@ -479,9 +561,9 @@ describe('checks', () => {
     const { first, checked, run } = await megaBetsChecked(
       new MyBetFilters({ type: MyBetType.won }),
     );
-    expect(first).toBe('Loaded [Concurso 2783]');
-    expect(shown(checked)).toBe('Loaded [Concurso 2783, Quatro, Seis]');
-    expect((await run(new MyBetsEventLoad(mega, 's'))).pop()).toBe('Loaded [Concurso 2783, Seis]');
+    expect(first).toBe('Loaded []');
+    expect(shown(checked)).toBe('Loaded [Quatro, Seis]');
+    expect((await run(new MyBetsEventLoad(mega, 's'))).pop()).toBe('Loaded [Seis]');
   });
 
   test('the period filter and "Premiadas" hold together', async () => {
@@ -491,13 +573,15 @@ describe('checks', () => {
         startDate: new Date(2024, 9, 4),
         endDate: new Date(2024, 9, 5),
       }),
+      4,
     );
     expect(shown(checked)).toBe('Loaded [Quatro, Seis]');
   });
 
   test.each([
-    [2784, 'Loaded [Depois]'],
-    [2783, 'Loaded [Concurso 2783, Quatro, Nada, Seis]'],
+    // The result saved from 2783 plays the draw after it.
+    [2784, 'Loaded [Concurso 2783, Depois]'],
+    [2783, 'Loaded [Quatro, Nada, Seis]'],
     [2700, 'Loaded []'],
   ])('opened on contest %p, lists the bets that play it', async (numero, expected) => {
     const { run, bloc } = await megaBetsChecked();

@@ -12,6 +12,8 @@ import { DEFAULT_DRAW_TIMES, type DrawTimes } from '@/modules/core/domain/DrawTi
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import type { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
+import type { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
+import type { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
 
 import { isWinning, playedContest, type BetCheckView } from './BetCheckView';
 import { MyBetsChecker } from './MyBetsChecker';
@@ -38,13 +40,18 @@ import {
 import { MyBetsViewData } from './MyBetsViewData';
 
 /**
- * How many contests one screen looks up by number. A bet made long before the newest contest
- * needs the contests between, one by one; the device keeps them, so a later visit goes on.
+ * How many requests one screen makes to place its bets: a bet's draw is asked by the moment it
+ * was made, one request however old the bet; by number only where the backend could not say.
  */
 const LOOKUP_BUDGET = 40;
 
 /** Look-ups in flight at once: a list of old bets must not flood the backend. */
 const LOOKUPS_AT_ONCE = 4;
+
+/** A request that places bets: a contest by number, or the draws held after a moment. */
+type Lookup =
+  | { readonly codigo: string; readonly numero: number }
+  | { readonly codigo: string; readonly instant: Date };
 
 /** What the last successful listing gave, before the filters that need the checks. */
 interface Listing {
@@ -61,7 +68,7 @@ interface Listing {
 export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   private readonly checker = new MyBetsChecker(DEFAULT_DRAW_TIMES);
   private readonly lookups = new Set<string>();
-  private readonly waitingLookups: { codigo: string; numero: number }[] = [];
+  private readonly waitingLookups: Lookup[] = [];
   private lookupsInFlight = 0;
   private lookupsLeft = LOOKUP_BUDGET;
   private listing: Listing | undefined;
@@ -72,6 +79,8 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
     private readonly deleteAllBetsUseCase: DeleteAllBetsUseCase,
     private readonly fetchContestsUseCase: FetchContestsUseCase,
     private readonly getContestByNumberUseCase: GetContestByNumberUseCase,
+    private readonly getKeptContestUseCase: GetKeptContestUseCase,
+    private readonly getContestsDrawnAfterUseCase: GetContestsDrawnAfterUseCase,
     private readonly getAppConfigUseCase: GetAppConfigUseCase,
   ) {
     super(new MyBetsStateLoading(new MyBetsViewData()));
@@ -176,23 +185,35 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   ): MyBetsViewData {
     const { type, contestNumber } = this.viewData.filters;
     const checks = new Map<Bet, BetCheckView>();
-    const wanted = new Set<number>();
-    let codeLottery: string | undefined;
-    for (const bet of bets) {
-      const { view, lookUp } = this.checker.check(bet);
-      if (view) checks.set(bet, view);
-      if (lookUp !== undefined) {
-        wanted.add(lookUp);
-        codeLottery = bet.codeLottery;
+    const wanted: Lookup[] = [];
+    // The contests the device keeps come first, free; each one kept can place more bets.
+    for (let learnt = true; learnt;) {
+      learnt = false;
+      checks.clear();
+      wanted.length = 0;
+      for (const bet of bets) {
+        const { view, lookUp, drawnAfter } = this.checker.check(bet);
+        if (view) checks.set(bet, view);
+        if (lookUp !== undefined) wanted.push({ codigo: bet.codeLottery, numero: lookUp });
+        if (drawnAfter === undefined) continue;
+        const codigo = bet.codeLottery;
+        const kept = this.checker.has(codigo, drawnAfter.numero)
+          ? undefined
+          : this.getKeptContestUseCase.call({ codigo, numero: drawnAfter.numero });
+        if (kept?.isSuccess() && kept.success !== undefined) {
+          this.checker.add(kept.success);
+          learnt = true;
+        } else {
+          wanted.push({ codigo, instant: drawnAfter.instant });
+        }
       }
     }
-    if (codeLottery !== undefined) this.lookUp(codeLottery, wanted);
+    this.lookUp(wanted);
+    // A saved result does not play the contest it was saved from: only the draw counts.
     const shown = bets.filter(
       (bet) =>
         (type !== MyBetType.won || isWinning(checks.get(bet))) &&
-        (contestNumber === undefined ||
-          bet.concursoNumber === contestNumber ||
-          playedContest(checks.get(bet)) === contestNumber),
+        (contestNumber === undefined || playedContest(checks.get(bet)) === contestNumber),
     );
     return this.viewData.clone({ bets: shown, checks, listFailed: false, ...changes });
   }
@@ -208,15 +229,18 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
     return config.isSuccess() ? config.success.drawTimes : DEFAULT_DRAW_TIMES;
   }
 
-  /** Fetches the contests the checks need, then shows the list checked again. */
-  private lookUp(codeLottery: string, numbers: ReadonlySet<number>): void {
-    for (const numero of numbers) {
-      const key = `${codeLottery}:${numero}`;
-      // A contest asked once is not asked again by this screen, found or not.
+  /** Fetches what the checks need, then shows the list checked again. */
+  private lookUp(wanted: readonly Lookup[]): void {
+    for (const lookup of wanted) {
+      const key =
+        'numero' in lookup
+          ? `${lookup.codigo}:${lookup.numero}`
+          : `${lookup.codigo}|${lookup.instant.getTime()}`;
+      // Asked once, the same is not asked again by this screen, found or not.
       if (this.lookups.has(key) || this.lookupsLeft <= 0) continue;
       this.lookups.add(key);
       this.lookupsLeft -= 1;
-      this.waitingLookups.push({ codigo: codeLottery, numero });
+      this.waitingLookups.push(lookup);
     }
     this.nextLookUps();
   }
@@ -226,15 +250,31 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
       const next = this.waitingLookups.shift();
       if (next === undefined) return;
       this.lookupsInFlight += 1;
-      void this.getContestByNumberUseCase.call(next).then((found) => {
+      void this.ask(next).then((learnt) => {
         this.lookupsInFlight -= 1;
-        if (found.isSuccess()) {
-          this.checker.add(found.success);
-          this.showChecked();
-        }
+        if (learnt) this.showChecked();
         this.nextLookUps();
       });
     }
+  }
+
+  /**
+   * Asks the backend; true when the checks may have changed. A moment the backend could not
+   * answer for changes them too: its bets go on to their draws by number.
+   */
+  private async ask(lookup: Lookup): Promise<boolean> {
+    if ('numero' in lookup) {
+      const found = await this.getContestByNumberUseCase.call(lookup);
+      if (found.isSuccess()) this.checker.add(found.success);
+      return found.isSuccess();
+    }
+    const drawn = await this.getContestsDrawnAfterUseCase.call(lookup);
+    this.checker.addDrawnAfter(
+      lookup.codigo,
+      lookup.instant,
+      drawn.isSuccess() ? drawn.success : undefined,
+    );
+    return true;
   }
 
   /** The last listing checked again, unless a newer operation is running and will show it. */

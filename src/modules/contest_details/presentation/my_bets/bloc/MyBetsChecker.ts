@@ -1,16 +1,26 @@
 import { ContestChecker } from '@/modules/bet_check/domain/ContestChecker';
-import { DrawSchedule } from '@/modules/bet_check/domain/playedDraw';
+import { DrawSchedule, type DrawOpening } from '@/modules/bet_check/domain/playedDraw';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import type { BetCheckView } from './BetCheckView';
 
-/** One bet's check, or the contest to look up before it can be told. */
+/** One bet's check, or what to ask the backend before it can be told. */
 export interface BetCheckStep {
   readonly view: BetCheckView | undefined;
+  /** The contest to look up by number. */
   readonly lookUp: number | undefined;
+  /**
+   * The moment to ask the draws held after (one request places a bet however old), unless the
+   * device keeps contest `numero`, the draw before the first one known still open then.
+   */
+  readonly drawnAfter: { readonly instant: Date; readonly numero: number } | undefined;
 }
+
+const NOTHING_TO_ASK = { lookUp: undefined, drawnAfter: undefined } as const;
+
+const momentKey = (codigo: string, instant: Date) => `${codigo}|${instant.getTime()}`;
 
 /**
  * Checks the listed bets against the contests at hand, and remembers: the list is shown again at
@@ -21,6 +31,9 @@ export interface BetCheckStep {
 export class MyBetsChecker {
   private latest: readonly Contest[] = [];
   private readonly lookedUp = new Map<string, Contest>();
+  private readonly openings: DrawOpening[] = [];
+  /** The moments the backend answered for (or failed to), by game and instant. */
+  private readonly answeredMoments = new Set<string>();
   private schedule: DrawSchedule | undefined;
   private readonly checkers = new WeakMap<Contest, ContestChecker>();
   /** Checks that no contest coming in can change. */
@@ -45,6 +58,18 @@ export class MyBetsChecker {
     this.schedule = undefined;
   }
 
+  /**
+   * The backend's draws of `codigo` held after `instant`, oldest first; undefined when it could
+   * not tell, so that the bets waiting on it fall back to looking their draws up by number.
+   */
+  addDrawnAfter(codigo: string, instant: Date, contests: readonly Contest[] | undefined): void {
+    this.answeredMoments.add(momentKey(codigo, instant));
+    for (const contest of contests ?? []) this.add(contest);
+    const first = contests?.[0];
+    if (first) this.openings.push({ codigo, numero: first.numero, by: instant });
+    this.schedule = undefined;
+  }
+
   has(codigo: string, numero: number): boolean {
     return (
       this.lookedUp.has(`${codigo}:${numero}`) ||
@@ -54,10 +79,14 @@ export class MyBetsChecker {
 
   check(bet: Bet): BetCheckStep {
     const known = this.settled.get(bet);
-    if (known) return { view: known, lookUp: undefined };
+    if (known) return { view: known, ...NOTHING_TO_ASK };
     // Two draws' numbers are no pick of twelve: checked as one, they would claim a made-up prize.
-    if (bet.holdsTwoDraws) return { view: undefined, lookUp: undefined };
-    this.schedule ??= new DrawSchedule([...this.latest, ...this.lookedUp.values()], this.times);
+    if (bet.holdsTwoDraws) return { view: undefined, ...NOTHING_TO_ASK };
+    this.schedule ??= new DrawSchedule(
+      [...this.latest, ...this.lookedUp.values()],
+      this.times,
+      this.openings,
+    );
     const played = this.schedule.playedBy(bet);
     switch (played.kind) {
       case 'drawn': {
@@ -68,18 +97,25 @@ export class MyBetsChecker {
           this.checkers.set(contest, checker);
         }
         const check = checker.check(bet);
-        if (check.kind === 'cannotCheck') return { view: undefined, lookUp: undefined };
+        if (check.kind === 'cannotCheck') return { view: undefined, ...NOTHING_TO_ASK };
         const view: BetCheckView = { kind: 'checked', check };
         if (check.state !== 'pending') this.settled.set(bet, view);
-        return { view, lookUp: undefined };
+        return { view, ...NOTHING_TO_ASK };
       }
       case 'waiting':
         return {
           view: { kind: 'waiting', numero: played.numero, drawAt: played.drawAt },
-          lookUp: undefined,
+          ...NOTHING_TO_ASK,
         };
       case 'lookUp':
-        return { view: undefined, lookUp: played.numero };
+        // The moment first: contest by contest, a bet made months ago would cost a request a draw.
+        return this.answeredMoments.has(momentKey(bet.codeLottery, played.madeAt))
+          ? { view: undefined, lookUp: played.numero, drawnAfter: undefined }
+          : {
+              view: undefined,
+              lookUp: undefined,
+              drawnAfter: { instant: played.madeAt, numero: played.numero },
+            };
       case 'unscheduled':
         // Made after the last closing the contests date: a later draw, on a day not known yet.
         return {
@@ -87,7 +123,7 @@ export class MyBetsChecker {
             played.after === undefined
               ? undefined
               : { kind: 'waiting', numero: played.after + 1, drawAt: undefined },
-          lookUp: undefined,
+          ...NOTHING_TO_ASK,
         };
     }
   }
