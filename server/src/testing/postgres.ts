@@ -31,7 +31,7 @@ const POSTGRES_ROOT = '/usr/lib/postgresql';
 const WANTED_MAJOR = '15';
 const USER = 'palpix';
 const START_TIMEOUT_MS = 30_000;
-/** The server refuses root: the account the distribution's package made, else one every system has. */
+/** As root: the account the distribution's package made, else one that every system has. */
 const ACCOUNTS_FOR_ROOT = ['postgres', 'nobody'];
 
 export interface TestPostgres {
@@ -106,9 +106,10 @@ export function postgresBinDir(
     from !== 'npm' &&
       'the distribution\'s "postgresql" package has them (apt-get install postgresql)',
   ].filter(Boolean);
+  const asked = from ? ` (PALPIX_POSTGRES_FROM=${from})` : '';
   throw new Error(
-    `These tests need PostgreSQL, and none is installed${from ? ` (PALPIX_POSTGRES_FROM=${from})` : ''}: ` +
-      `${ways.join('; ')}; or name the folder of its programs in PALPIX_POSTGRES_BIN.`,
+    `These tests need PostgreSQL, and none is installed${asked}: ${ways.join('; ')}; ` +
+      'or name the folder of its programs in PALPIX_POSTGRES_BIN.',
   );
 }
 
