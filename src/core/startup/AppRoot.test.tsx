@@ -17,7 +17,8 @@ describe('AppRoot', () => {
   it('shows the app shell once the start-up has filled the registry', async () => {
     const fakes = fakePlatformServices();
     render(<AppRoot platform={fakes.platform} packageInfo={packageInfo} settings={settings} />);
-    expect(await screen.findByTestId('splash.screen')).toBeTruthy();
+    // Not the splash: over fakes it can hand over to home between two looks of the query.
+    expect(await screen.findByTestId('app.shell')).toBeTruthy();
     expect(fakes.journal.at(0)).toBe('errorHooks.install');
     expect(fakes.crashReporter.errors).toEqual([]);
   });
