@@ -1,11 +1,15 @@
 // `npm start`: the development backend and the app on the web, on the committed development
-// defaults. Ctrl+C stops both.
+// defaults. Ctrl+C stops both, and so does either half ending: a backend that crashed must not
+// leave the app running against nothing, nor the app a backend nobody uses.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 await import('./ensure-install.mjs');
+// Loaded once the install is done: tsx is one of the dependencies it installs.
+const { tsImport } = await import('tsx/esm/api');
+const { runTogether } = await tsImport('./runTogether.ts', import.meta.url);
 
 const webPort = process.env.PALPIX_WEB_PORT ?? '8081';
 const serverPort = process.env.PALPIX_SERVER_PORT ?? '8787';
@@ -27,13 +31,4 @@ console.log(
   `\nPalpix: open http://localhost:${webPort} (backend on http://127.0.0.1:${serverPort})\n`,
 );
 
-let stopping = false;
-const stop = (code) => {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-  process.exitCode = code;
-};
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+process.exitCode = await runTogether(children);
