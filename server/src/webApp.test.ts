@@ -31,6 +31,8 @@ describe('the web app served beside the API', () => {
   ])('serves %s as %s, cached as %s', async (url, type, cacheControl) => {
     await withServer({ webDir: WEB_DIR }, async (address) => {
       const response = await fetch(`${address}${url}`);
+      // Read whole, so the server closes at once after.
+      await response.arrayBuffer();
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toContain(type);
       expect(response.headers.get('cache-control')).toBe(cacheControl);
@@ -75,6 +77,7 @@ describe('the web app served beside the API', () => {
     await withServer({ webDir: WEB_DIR }, async (address) => {
       expect(await (await fetch(`${address}/health`)).json()).toEqual({ status: 'ok' });
       const contests = await fetch(`${address}/api/concursos/ultimos/`);
+      await contests.arrayBuffer();
       expect(contests.status).toBe(401);
       const privacy = await fetch(`${address}/palpix/privacy_policy/`);
       expect(await privacy.text()).toMatch(/^<!doctype html>/i);
