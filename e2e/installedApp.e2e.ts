@@ -184,19 +184,20 @@ test('without a network the installed app opens with the kept cards and a notice
 
   await context.setOffline(true);
   await reopen(app);
-  const notice = page.getByText(/^Sem conexão · resultados de /);
-  await expect(notice).toBeVisible();
+  const notice = app.homeScreen.getByRole('status');
+  await expect(notice).toHaveText(/^Sem conexão · resultados de \d\d\/\d\d às \d\d:\d\d/);
   await app.expectAccessible('home without a network');
   await app.shoot('offline');
 
   // The contest screen's own file is kept too.
   await app.openContest('Mega-Sena');
-  await expect(app.tab('Informações')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.tab('Detalhes')).toHaveAttribute('aria-selected', 'true');
+  await app.openTab('Meus números');
   await app.back();
 
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(notice).toBeHidden();
+  await notice.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+  await expect(notice).toHaveCount(0);
   await expect(app.card('Mega-Sena')).toBeVisible();
 });
 
