@@ -38,11 +38,11 @@ function isControlled(page: Page): Promise<boolean> {
 
 /**
  * Installs the app as a person does, in a Chromium profile of its own: the install check refuses
- * every off-the-record context, which is what the journeys' browser contexts are. Answers what the
- * check found wrong and the installed app's window, opened from its launcher entry; `use` runs on
- * it before the profile closes. The app's console stays clean throughout.
+ * every off-the-record context, which is what the journeys' browser contexts are. Answers what
+ * the check found wrong; `inWindow` runs on the installed app's window, opened from its launcher
+ * entry, before the profile closes. The app's console stays clean throughout.
  */
-async function installAndLaunch(use: (appWindow: Page) => Promise<void>): Promise<unknown[]> {
+async function installAndLaunch(inWindow: (appWindow: Page) => Promise<void>): Promise<unknown[]> {
   const profile = mkdtempSync(join(tmpdir(), 'palpix-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     ...PHONE_CONTEXT,
@@ -80,7 +80,7 @@ async function installAndLaunch(use: (appWindow: Page) => Promise<void>): Promis
     await watch(appWindow);
     await appWindow.reload();
     await expect(appWindow.getByTestId('home.screen')).toBeVisible({ timeout: 30_000 });
-    await use(appWindow);
+    await inWindow(appWindow);
     expect(problems, 'errors and warnings on the console').toEqual([]);
     return installabilityErrors;
   } finally {
