@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
@@ -75,12 +76,41 @@ export const SERVER_ENV = {
   checkRateLimit: 'PALPIX_CHECK_RATE_LIMIT',
   signInRateLimit: 'PALPIX_SIGN_IN_RATE_LIMIT',
   trustProxy: 'PALPIX_TRUST_PROXY',
+  webDir: 'PALPIX_WEB_DIR',
 } as const;
 
 export const DEFAULT_UPSTREAM_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';
 export const DEFAULT_PUSH_URL = 'https://fcm.googleapis.com';
 /** Beside the server's sources, ignored by git: `npm start` keeps its database between runs. */
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '.data');
+
+/** The repository the backend sits in: relative folders in the settings are read from here. */
+const REPOSITORY_ROOT = path.resolve(__dirname, '..', '..');
+/** Where `npm run build:web` writes the installable web app. */
+export const DEFAULT_WEB_DIR = path.join(REPOSITORY_ROOT, 'dist', 'web');
+
+/**
+ * The web export to serve at `/`: the one named (a path from the repository's root, or
+ * absolute; "off" for none), else dist/web when a build is there.
+ */
+function webDirSetting(
+  text: string | undefined,
+  defaultDir: string,
+  problems: string[],
+): string | undefined {
+  const hasPage = (dir: string) => existsSync(path.join(dir, 'index.html'));
+  if (text === undefined) return hasPage(defaultDir) ? defaultDir : undefined;
+  if (text.toLowerCase() === 'off') return undefined;
+  const dir = path.resolve(REPOSITORY_ROOT, text);
+  if (!hasPage(dir)) {
+    problems.push(
+      `${SERVER_ENV.webDir} must name a web export (a folder with index.html; ` +
+        `npm run build:web writes one), or be off; ${dir} has none.`,
+    );
+    return undefined;
+  }
+  return dir;
+}
 
 /** HS256 wants a key at least as long as its 256-bit hash. */
 const MIN_SECRET_LENGTH = 32;
@@ -91,10 +121,13 @@ const ISO_INSTANT = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)
 
 /**
  * Reads the server's settings from the environment; unset or blank variables keep their
- * defaults. Every bad value is reported at once, in one error, so a start-up fails only once.
+ * defaults (`defaults.webDir` is where a web export is looked for). Every bad value is reported at once, in one error, so a start-up fails only once.
  * The messages name the variables, never the values of secrets.
  */
-export function serverSettingsFromEnv(env: Environment): ServerSettings {
+export function serverSettingsFromEnv(
+  env: Environment,
+  defaults: { webDir: string } = { webDir: DEFAULT_WEB_DIR },
+): ServerSettings {
   const problems: string[] = [];
   const read = (name: string): string | undefined => {
     const value = env[name]?.trim();
@@ -215,6 +248,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   const signIns = whole(SERVER_ENV.signInRateLimit, 1);
   if (signIns !== undefined) rateLimits.signInsPerMinute = signIns;
   const trustProxy = trustedProxies(read(SERVER_ENV.trustProxy), problems);
+  const webDir = webDirSetting(read(SERVER_ENV.webDir), defaults.webDir, problems);
 
   if (problems.length > 0) {
     throw new Error(`Bad server settings in the environment:\n  ${problems.join('\n  ')}`);
@@ -231,6 +265,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   if (Object.keys(appConfig).length > 0) options.appConfig = appConfig;
   if (Object.keys(rateLimits).length > 0) options.rateLimits = rateLimits;
   if (trustProxy !== undefined) options.trustProxy = trustProxy;
+  if (webDir !== undefined) options.webDir = webDir;
 
   const push: PushSettings = { url: pushUrl };
   if (pushCredentialsFile !== undefined) push.credentialsFile = path.resolve(pushCredentialsFile);
