@@ -1,5 +1,5 @@
-import { isIP } from 'node:net';
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
