@@ -4,6 +4,7 @@ import { require as requireTs } from 'tsx/cjs/api';
 // Node loads this file without TypeScript support for its imports; tsx compiles the shared rules.
 const {
   ANDROID_PACKAGE,
+  WEB_EXPORT_ENV,
   resolveBuildSettings,
   resolveNativeBuildSettings,
 }: typeof import('./src/core/configs/buildSettings') = requireTs(
@@ -31,12 +32,15 @@ const { MULI_FONT_FILES }: typeof import('./src/design_system/foundations/fonts/
 
 // A release is built with APP_ENV=production; everything else is a development build.
 const production = process.env.APP_ENV === 'production';
+// The installable web app's export (scripts/build-web.ts): no native project comes of it, and
+// without a backend host it talks to the origin that serves it.
+const webExport = process.env[WEB_EXPORT_ENV] === '1';
 const VERSION_CODE = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // The native settings first: for a release it names every missing setting at once.
-  const native = resolveNativeBuildSettings(process.env, production);
-  const settings = resolveBuildSettings(process.env, production);
+  const native = resolveNativeBuildSettings(process.env, production && !webExport);
+  const settings = resolveBuildSettings(process.env, production, { webExport });
   const app: ExpoConfig = {
     ...config,
     name: 'Palpix',

@@ -1,5 +1,6 @@
-// The journeys: the web export in Debian's Chromium, against the development backend on
-// loopback, both on a frozen clock. `npm run test:e2e`.
+// The journeys: the installable web app in Debian's Chromium, served by the development backend
+// beside its API on loopback (as `npm run server` serves it), both on a frozen clock.
+// `npm run test:e2e`.
 import { defineConfig } from '@playwright/test';
 
 import {
@@ -12,8 +13,6 @@ import {
   devWebPort,
   devWebUrl,
   serverPort,
-  webPort,
-  webUrl,
 } from './e2e/support/settings';
 
 const tsx = 'node_modules/.bin/tsx';
@@ -32,8 +31,11 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['html', { outputFolder: `${artifactsDir}/report`, open: 'never' }]],
   use: {
-    baseURL: webUrl,
+    baseURL: backendUrl,
     ...PHONE_CONTEXT,
+    // The service worker only where a journey is about it (installedApp.e2e.ts): a page it
+    // controls sends its requests through it, past the journeys' own request routes.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -42,7 +44,7 @@ export default defineConfig({
     },
   },
   projects: [
-    // Every journey, on the release build the app ships as.
+    // Every journey, on the release build the app ships as, from the backend's own origin.
     { name: 'release' },
     // The journey through every screen, dialog and sheet once more on the development build,
     // where React reports the props and keys it finds wrong: its console guard catches them.
@@ -54,29 +56,23 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `${tsx} server/src/main.ts`,
+      // Builds the installable web app first: a minute or two on these machines.
+      command: `${tsx} e2e/support/serveApp.ts`,
       url: `${backendUrl}/health`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 300_000,
+      stdout: 'pipe',
       env: {
         PALPIX_SERVER_HOST: '127.0.0.1',
         PALPIX_SERVER_PORT: String(serverPort),
         PALPIX_SERVER_NOW: FIXED_NOW,
-        PALPIX_ALLOWED_ORIGINS: `${webUrl}, ${devWebUrl}`,
+        // The development build is served from another origin; the web app needs none.
+        PALPIX_ALLOWED_ORIGINS: devWebUrl,
         // The journeys run on the seeded history and a frozen clock, never on fresh results, in a
         // database of their own: a developer's `npm start` may have fetched newer contests.
         PALPIX_INGEST: 'off',
         PALPIX_DATA_DIR: `${artifactsDir}/server-data`,
       },
-    },
-    {
-      command: `${tsx} e2e/support/serveWeb.ts`,
-      url: `${webUrl}/index.html`,
-      reuseExistingServer: false,
-      // The export itself takes a minute or two on these machines.
-      timeout: 300_000,
-      stdout: 'pipe',
-      env: { PALPIX_E2E_WEB_PORT: String(webPort), PALPIX_E2E_SERVER_PORT: String(serverPort) },
     },
     {
       command: `${tsx} e2e/support/serveWeb.ts --development`,

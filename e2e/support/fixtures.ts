@@ -109,6 +109,13 @@ const ALLOWED_CONSOLE: readonly { pattern: RegExp; why: string }[] = [
     why: "the app's log of a development build",
   },
   {
+    // The test runner's own line when the app starts its service worker in a journey that runs
+    // without one (every journey but installedApp.e2e.ts): the worker would answer requests
+    // the journey routes itself.
+    pattern: /^Service Worker registration blocked by Playwright$/,
+    why: 'the worker kept out of a journey that is not about it',
+  },
+  {
     // The development export keeps the bundler's reload client, which looks for the development
     // server the journeys do not run; the release build has no such client.
     pattern: /^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/(hot|message)' failed/,

@@ -1,7 +1,9 @@
-// Builds the web export against the journeys' backend and serves it, as a phone's browser would
-// load the app: files as they are, and the app's page for any other address (the router reads
-// the path itself). Started by the test runner, which waits for /index.html.
-//   tsx e2e/support/serveWeb.ts                the release build, on PALPIX_E2E_WEB_PORT
+// Builds the web export against the journeys' backend and serves it from another origin, as the
+// development server does: files as they are, and the app's page for any other address (the
+// router reads the path itself). The journeys' release build is served by the backend itself
+// (serveApp.ts); the bench serves its release build here.
+//   tsx e2e/support/serveWeb.ts                the release build (the installable web app's),
+//                                              on PALPIX_E2E_WEB_PORT
 //   tsx e2e/support/serveWeb.ts --development  the development build, on PALPIX_E2E_DEV_WEB_PORT
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -16,13 +18,14 @@ import { devWebDir, devWebPort, rootDir, serverPort, webDir, webPort } from './s
 const development = process.argv.includes('--development');
 const dir = development ? devWebDir : webDir;
 const listenPort = development ? devWebPort : webPort;
-const exportFlags = development ? ['--dev', '--no-minify'] : ['--clear'];
+const exportFlags = development ? ['--dev', '--no-minify'] : [];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -35,20 +38,20 @@ const TYPES: Record<string, string> = {
 
 function build(): void {
   console.log(`Building the ${development ? 'development' : 'release'} web export into ${dir}`);
-  const result = spawnSync(
-    join(rootDir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dir, ...exportFlags],
-    {
-      cwd: rootDir,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        PALPIX_BACKEND_HOST: `127.0.0.1:${serverPort}`,
-      },
+  // The release build is the installable web app's, its worker and manifest included.
+  const [command, args] = development
+    ? [join(rootDir, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web']]
+    : [join(rootDir, 'node_modules', '.bin', 'tsx'), [join(rootDir, 'scripts', 'build-web.ts')]];
+  const result = spawnSync(command, [...args, '--output-dir', dir, ...exportFlags], {
+    cwd: rootDir,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      PALPIX_BACKEND_HOST: `127.0.0.1:${serverPort}`,
     },
-  );
+  });
   if (result.status !== 0) {
     console.error('The web export failed');
     process.exit(1);

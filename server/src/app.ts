@@ -25,6 +25,7 @@ import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
+import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
 
 export type { FaultKind, FaultPath, FaultSpec } from './faults';
 
@@ -66,8 +67,13 @@ export interface ServerOptions {
   latestReadMs?: number;
   /** Fields left out take the defaults below, so a test sets only the quota it is about. */
   appConfig?: Partial<AppConfigOptions>;
-  /** Page origins allowed to call from a browser: the web app is served from another port. */
+  /**
+   * Page origins allowed to call from a browser, for a web app served from another origin (the
+   * development server's); the web app served by this backend (`webDir`) needs none.
+   */
   allowedOrigins?: string[];
+  /** The installable web app's export, served at `/` beside the API; none when absent. */
+  webDir?: string;
   /** The service account the app signs in with; the app's development build settings by default. */
   serviceUser?: string;
   servicePassword?: string;
@@ -243,7 +249,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     request.log.error(error);
     return detail(reply, 500, 'Internal server error.');
   });
-  app.setNotFoundHandler((_request, reply) => detail(reply, 404, 'Not found.'));
+  const webDir = options.webDir;
+  app.setNotFoundHandler((request, reply) =>
+    webDir !== undefined && isAppAddress(request)
+      ? webAppFallback(reply, webDir)
+      : detail(reply, 404, 'Not found.'),
+  );
+  if (webDir !== undefined) registerWebApp(app, webDir);
 
   app.addHook('preClose', async () => {
     push.closeAll();

@@ -1,11 +1,17 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_DATA_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
+import { DEFAULT_DATA_DIR, DEFAULT_WEB_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
 
 describe('server settings from the environment', () => {
   it('keeps every default for an empty environment, blank values included', () => {
-    const settings = serverSettingsFromEnv({ PALPIX_SERVER_PORT: '  ', PALPIX_SERVER_NOW: '' });
+    const settings = serverSettingsFromEnv(
+      { PALPIX_SERVER_PORT: '  ', PALPIX_SERVER_NOW: '' },
+      // No web export built there: a developer's own dist/web would be served.
+      { webDir: path.join(__dirname, 'no-web-export-here') },
+    );
 
     expect(settings).toEqual({
       host: '127.0.0.1',
@@ -160,5 +166,41 @@ describe('server settings from the environment', () => {
     expect(message).toContain('PALPIX_SERVER_TOKEN_SECRET');
     expect(message).toContain('PALPIX_ACCESS_LIFETIME');
     expect(message).not.toContain(secret);
+  });
+});
+
+describe('the web export the backend serves', () => {
+  let built: string;
+  let empty: string;
+  beforeAll(() => {
+    built = mkdtempSync(path.join(tmpdir(), 'palpix-web-'));
+    writeFileSync(path.join(built, 'index.html'), '<!doctype html>');
+    empty = path.join(built, 'empty');
+    mkdirSync(empty);
+  });
+  afterAll(() => rmSync(built, { recursive: true, force: true }));
+
+  const webDir = (env: Record<string, string>, defaultDir: string) =>
+    serverSettingsFromEnv(env, { webDir: defaultDir }).options.webDir;
+
+  it("serves dist/web at the repository's root when a build is there, and only then", () => {
+    expect(path.relative(path.join(__dirname, '..', '..'), DEFAULT_WEB_DIR)).toBe(
+      path.join('dist', 'web'),
+    );
+    expect(webDir({}, built)).toBe(built);
+    expect(webDir({}, empty)).toBeUndefined();
+    expect(webDir({ PALPIX_WEB_DIR: 'off' }, built)).toBeUndefined();
+  });
+
+  it('reads a relative folder from the repository, whatever folder the server started in', () => {
+    const fromRoot = path.relative(path.join(__dirname, '..', '..'), built);
+    expect(webDir({ PALPIX_WEB_DIR: fromRoot }, empty)).toBe(built);
+    expect(webDir({ PALPIX_WEB_DIR: built }, empty)).toBe(built);
+  });
+
+  it('refuses a folder that holds no web export', () => {
+    expect(() => serverSettingsFromEnv({ PALPIX_WEB_DIR: empty })).toThrow(
+      /PALPIX_WEB_DIR must name a web export/,
+    );
   });
 });

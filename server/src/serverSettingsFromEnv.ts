@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { AppConfigOptions, ServerOptions } from './app';
@@ -63,12 +64,41 @@ export const SERVER_ENV = {
   pushCredentialsFile: 'PALPIX_PUSH_CREDENTIALS_FILE',
   pushUrl: 'PALPIX_PUSH_URL',
   dev: 'PALPIX_DEV',
+  webDir: 'PALPIX_WEB_DIR',
 } as const;
 
 export const DEFAULT_UPSTREAM_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';
 export const DEFAULT_PUSH_URL = 'https://fcm.googleapis.com';
 /** Beside the server's sources, ignored by git: `npm start` keeps its database between runs. */
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '.data');
+
+/** The repository the backend sits in: relative folders in the settings are read from here. */
+const REPOSITORY_ROOT = path.resolve(__dirname, '..', '..');
+/** Where `npm run build:web` writes the installable web app. */
+export const DEFAULT_WEB_DIR = path.join(REPOSITORY_ROOT, 'dist', 'web');
+
+/**
+ * The web export to serve at `/`: the one named (a path from the repository's root, or
+ * absolute; "off" for none), else dist/web when a build is there.
+ */
+function webDirSetting(
+  text: string | undefined,
+  defaultDir: string,
+  problems: string[],
+): string | undefined {
+  const hasPage = (dir: string) => existsSync(path.join(dir, 'index.html'));
+  if (text === undefined) return hasPage(defaultDir) ? defaultDir : undefined;
+  if (text.toLowerCase() === 'off') return undefined;
+  const dir = path.resolve(REPOSITORY_ROOT, text);
+  if (!hasPage(dir)) {
+    problems.push(
+      `${SERVER_ENV.webDir} must name a web export (a folder with index.html; ` +
+        `npm run build:web writes one), or be off; ${dir} has none.`,
+    );
+    return undefined;
+  }
+  return dir;
+}
 
 /** HS256 wants a key at least as long as its 256-bit hash. */
 const MIN_SECRET_LENGTH = 32;
@@ -79,10 +109,13 @@ const ISO_INSTANT = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)
 
 /**
  * Reads the server's settings from the environment; unset or blank variables keep their
- * defaults. Every bad value is reported at once, in one error, so a start-up fails only once.
+ * defaults (`defaults.webDir` is where a web export is looked for). Every bad value is reported at once, in one error, so a start-up fails only once.
  * The messages name the variables, never the values of secrets.
  */
-export function serverSettingsFromEnv(env: Environment): ServerSettings {
+export function serverSettingsFromEnv(
+  env: Environment,
+  defaults: { webDir: string } = { webDir: DEFAULT_WEB_DIR },
+): ServerSettings {
   const problems: string[] = [];
   const read = (name: string): string | undefined => {
     const value = env[name]?.trim();
@@ -183,6 +216,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   const ingest = onOff(SERVER_ENV.ingest) ?? !dev;
   const leadershipRetryMs = whole(SERVER_ENV.leadershipRetry, 100, 600_000) ?? 10_000;
   const pushCredentialsFile = read(SERVER_ENV.pushCredentialsFile);
+  const webDir = webDirSetting(read(SERVER_ENV.webDir), defaults.webDir, problems);
 
   if (problems.length > 0) {
     throw new Error(`Bad server settings in the environment:\n  ${problems.join('\n  ')}`);
@@ -199,6 +233,7 @@ export function serverSettingsFromEnv(env: Environment): ServerSettings {
   if (now !== undefined) options.now = now;
   if (allowedOrigins !== undefined) options.allowedOrigins = allowedOrigins;
   if (Object.keys(appConfig).length > 0) options.appConfig = appConfig;
+  if (webDir !== undefined) options.webDir = webDir;
 
   const push: PushSettings = { url: pushUrl };
   if (pushCredentialsFile !== undefined) push.credentialsFile = path.resolve(pushCredentialsFile);

@@ -356,6 +356,8 @@ export const AppLocalizationsPt = {
   myBets_Retry: 'Tentar novamente',
   myBets_ContestFilter: (contest: number): string => `Apostas do concurso ${contest}`,
   myBets_ShowAll: 'Mostrar todas',
+  appUpdate_Available: 'Nova versão disponível',
+  appUpdate_Update: 'Atualizar',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

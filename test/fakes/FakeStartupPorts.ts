@@ -6,6 +6,7 @@ import type { PlatformServices } from '@/core/startup/platformServices';
 import type { SystemBars } from '@/core/startup/system_bars/types';
 
 import { FakeAdvertisingSdk } from './FakeAdvertisingSdk';
+import { FakeAppUpdateWorker } from './FakeAppUpdateWorker';
 import { FakeBannerAdSdk } from './FakeBannerAdSdk';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeDeviceInfo, FakeRuntimePermissions } from './FakeDevicePermissions';
@@ -56,6 +57,7 @@ export function fakePlatformServices(journal: string[] = []) {
     advertising: new FakeAdvertisingSdk(),
     bannerAds: new FakeBannerAdSdk(),
     urlLauncher: new FakeUrlLauncher(),
+    appUpdateWorker: new FakeAppUpdateWorker(),
   };
   const platform: PlatformServices = {
     errorHooks,

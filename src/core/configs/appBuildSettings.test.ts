@@ -1,4 +1,4 @@
-import { appBuildSettings } from './appBuildSettings';
+import { appBuildSettings, backendOrigin } from './appBuildSettings';
 import { resolveBuildSettings } from './buildSettings';
 
 const mockManifest: { expoConfig: { extra: { settings?: unknown } } } = {
@@ -39,5 +39,25 @@ describe('the build settings of the manifest', () => {
     withManifestSettings(settings);
     expect(() => appBuildSettings()).toThrow();
     expect(() => appBuildSettings()).toThrow();
+  });
+});
+
+describe("the backend's origin", () => {
+  const page = globalThis as { location?: { origin: string } };
+  afterEach(() => delete page.location);
+
+  it('is the one the build names, wherever the page is', () => {
+    page.location = { origin: 'https://palpix.example' };
+    expect(backendOrigin(resolveBuildSettings({}, false))).toBe('http://localhost:8787');
+  });
+
+  it("is the page's own for the web app's export without a backend host", () => {
+    const settings = resolveBuildSettings({}, false, { webExport: true });
+    withManifestSettings(settings);
+    page.location = { origin: 'https://palpix.example' };
+    expect(backendOrigin(appBuildSettings())).toBe('https://palpix.example');
+    // Without a page there is no origin to fall back on: no guessing.
+    delete page.location;
+    expect(() => backendOrigin(settings)).toThrow(/page/);
   });
 });

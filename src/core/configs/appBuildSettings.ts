@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { enums, nonempty, string } from 'superstruct';
+import { enums, refine, string } from 'superstruct';
 
 import { jsonBoolean, jsonRecord, jsonText, readJson, type JsonSchema } from '@/core/util/json';
 
@@ -12,15 +12,20 @@ const adUnitIds = jsonRecord({
   homeInfoBanner: jsonText,
 });
 
-const buildSettings: JsonSchema<BuildSettings> = jsonRecord({
-  backendScheme: enums(['https', 'http']),
-  backendHost: nonempty(string()),
-  serviceUser: jsonText,
-  servicePassword: jsonText,
-  adUnitIds,
-  storeUrl: jsonText,
-  isDevelopmentDefaults: jsonBoolean,
-});
+const buildSettings: JsonSchema<BuildSettings> = refine(
+  jsonRecord({
+    backendScheme: enums(['https', 'http']),
+    backendHost: string(),
+    backendIsPageOrigin: jsonBoolean,
+    serviceUser: jsonText,
+    servicePassword: jsonText,
+    adUnitIds,
+    storeUrl: jsonText,
+    isDevelopmentDefaults: jsonBoolean,
+  }),
+  'backend',
+  (settings) => settings.backendIsPageOrigin || settings.backendHost.length > 0,
+);
 
 /**
  * The settings this build was made with, as app.config.ts put them into the manifest. A build
@@ -43,7 +48,17 @@ export function appBuildSettings(): BuildSettings {
 
 const readSettings = new WeakMap<object, BuildSettings>();
 
-/** "scheme://host[:port]" of the backend, without a trailing slash. */
-export function backendOrigin(settings: Pick<BuildSettings, 'backendScheme' | 'backendHost'>) {
-  return `${settings.backendScheme}://${settings.backendHost}`;
+/**
+ * "scheme://host[:port]" of the backend, without a trailing slash: the page's own for a web
+ * export the backend serves.
+ */
+export function backendOrigin(
+  settings: Pick<BuildSettings, 'backendScheme' | 'backendHost' | 'backendIsPageOrigin'>,
+): string {
+  if (!settings.backendIsPageOrigin) return `${settings.backendScheme}://${settings.backendHost}`;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!origin || origin === 'null') {
+    throw new Error("A build for the page's own backend runs only in a page served over HTTP");
+  }
+  return origin;
 }

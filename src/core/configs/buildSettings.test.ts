@@ -82,6 +82,51 @@ describe('build settings', () => {
   });
 });
 
+describe("the web app's export", () => {
+  const { [ENV.backendHost]: _, ...releaseWithoutHost } = releaseEnv;
+
+  it.each([
+    ['a development', {}, false],
+    ['a release', releaseWithoutHost, true],
+  ])("talks to the page's own origin when %s build names no backend", (_what, env, production) => {
+    expect(resolveBuildSettings(env, production, { webExport: true })).toMatchObject({
+      backendHost: '',
+      backendIsPageOrigin: true,
+    });
+  });
+
+  it('talks to the backend it is given, held to the same rules', () => {
+    expect(
+      resolveBuildSettings({ [ENV.backendHost]: '127.0.0.1:18787' }, false, { webExport: true }),
+    ).toMatchObject({
+      backendScheme: 'http',
+      backendHost: '127.0.0.1:18787',
+      backendIsPageOrigin: false,
+    });
+    expect(() =>
+      resolveBuildSettings(
+        { ...releaseEnv, [ENV.backendHost]: 'http://api.palpix.example' },
+        true,
+        {
+          webExport: true,
+        },
+      ),
+    ).toThrow(/https/);
+  });
+
+  it('still stops every other release build without a backend host', () => {
+    expect(() => resolveBuildSettings(releaseWithoutHost, true)).toThrow(ENV.backendHost);
+    expect(resolveBuildSettings({}, false).backendIsPageOrigin).toBe(false);
+  });
+
+  it('still needs the rest of the settings for a release', () => {
+    const { [ENV.storeUrl]: __, ...rest } = releaseWithoutHost;
+    expect(() => resolveBuildSettings(rest, true, { webExport: true })).toThrow(
+      `A release build needs these build settings in the environment: ${ENV.storeUrl}`,
+    );
+  });
+});
+
 describe('native build settings', () => {
   const nativeReleaseEnv: Record<string, string> = {
     ...releaseEnv,

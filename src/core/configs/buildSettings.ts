@@ -13,8 +13,13 @@ export interface AdUnitIds {
 export interface BuildSettings {
   /** "https" everywhere except a loopback backend during development. */
   backendScheme: 'https' | 'http';
-  /** Host and optional port, without scheme or path. */
+  /** Host and optional port, without scheme or path; empty when `backendIsPageOrigin`. */
   backendHost: string;
+  /**
+   * A web export served by the backend itself, built without a backend host: the page's own
+   * origin is the backend's, whichever address the operator serves it under.
+   */
+  backendIsPageOrigin: boolean;
   serviceUser: string;
   servicePassword: string;
   adUnitIds: AdUnitIds;
@@ -132,19 +137,41 @@ export function resolveNativeBuildSettings(
   return { adsAppId: read(NATIVE_ENV.adsAppId) ?? TEST_ADS_APP_ID, googleServicesFile };
 }
 
+/** What a build is for, when app.config.ts is read for something other than the Android app. */
+export interface BuildTarget {
+  /**
+   * The installable web app's export (`npm run build:web`), which the backend serves beside its
+   * API: without a backend host it talks to the origin that served it.
+   */
+  webExport?: boolean;
+}
+
+/** Set by the web app's export script, so app.config.ts knows what it is read for. */
+export const WEB_EXPORT_ENV = 'PALPIX_WEB_EXPORT';
+
 /**
  * Resolves the settings of one build. A production build takes nothing from the development
  * defaults and talks to its backend over https only (a loopback backend is the one exception,
- * for a release build tried against a backend on the same device).
+ * for a release build tried against a backend on the same device). The web app's export alone
+ * may leave the backend host out, and then talks to its own origin.
  */
 export function resolveBuildSettings(
   env: Record<string, string | undefined>,
   production: boolean,
+  target: BuildTarget = {},
 ): BuildSettings {
   const read = reader(env);
-  if (production) requireForRelease(read, Object.values(ENV));
-  const backend = parseBackendHost(read(ENV.backendHost) ?? DEVELOPMENT_DEFAULTS.backendHost);
-  if (production && backend.scheme !== 'https' && !isLoopbackHost(backend.host)) {
+  const pageOrigin = target.webExport === true && read(ENV.backendHost) === undefined;
+  if (production) {
+    requireForRelease(
+      read,
+      Object.values(ENV).filter((name) => !(pageOrigin && name === ENV.backendHost)),
+    );
+  }
+  const backend = pageOrigin
+    ? { scheme: 'https' as const, host: '' }
+    : parseBackendHost(read(ENV.backendHost) ?? DEVELOPMENT_DEFAULTS.backendHost);
+  if (production && !pageOrigin && backend.scheme !== 'https' && !isLoopbackHost(backend.host)) {
     throw new Error(`A release build needs an https backend: ${backend.host}`);
   }
   const adUnitIds: AdUnitIds = {
@@ -156,6 +183,7 @@ export function resolveBuildSettings(
   return {
     backendScheme: backend.scheme,
     backendHost: backend.host,
+    backendIsPageOrigin: pageOrigin,
     serviceUser: read(ENV.serviceUser) ?? DEVELOPMENT_DEFAULTS.serviceUser,
     servicePassword: read(ENV.servicePassword) ?? DEVELOPMENT_DEFAULTS.servicePassword,
     adUnitIds,

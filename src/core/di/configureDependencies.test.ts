@@ -8,6 +8,7 @@ import { PushNotificationManager } from '@/core/managers/push_notification/PushN
 import { RemoteConfigManager } from '@/core/managers/remote_config/RemoteConfigManager';
 import { ShareManager } from '@/core/managers/share/ShareManager';
 import { StorageManager } from '@/core/managers/storage/StorageManager';
+import { AppUpdateBloc } from '@/modules/app_update/presentation/bloc/AppUpdateBloc';
 import { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import { ResultType } from '@/modules/base/domain/ResultType';
@@ -237,6 +238,7 @@ describe('the registration table', () => {
       [ContestHistoryRepository, undefined, 'factory'],
       [GetContestByNumberUseCase, undefined, 'factory'],
       [CheckBetHistoryUseCase, undefined, 'factory'],
+      [AppUpdateBloc, undefined, 'factory'],
     ]);
   });
 

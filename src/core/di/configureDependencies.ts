@@ -22,6 +22,7 @@ import {
 import { ShareManager, ShareManagerImpl } from '@/core/managers/share/ShareManager';
 import { StorageManager, StorageManagerImpl } from '@/core/managers/storage/StorageManager';
 import type { PlatformServices } from '@/core/startup/platformServices';
+import { AppUpdateBloc } from '@/modules/app_update/presentation/bloc/AppUpdateBloc';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/modules/base/data/RemoteDataSource';
 import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
 import { GetContestBetsUseCase } from '@/modules/bet_check/domain/usecases/GetContestBetsUseCase';
@@ -347,5 +348,6 @@ export function configureDependencies(
     CheckBetHistoryUseCase,
     () => new CheckBetHistoryUseCase(r.get(ContestHistoryRepository)),
   );
+  r.registerFactory(AppUpdateBloc, () => new AppUpdateBloc(platform.appUpdateWorker));
   return r;
 }

@@ -1,6 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { AppEnvironment } from '@/core/di/AppEnvironment';
+import { useLookup } from '@/core/di/RegistryContext';
 import { HomeScreen } from '@/modules/home/presentation/HomeScreen';
 import { SplashScreen } from '@/modules/splash/presentation/SplashScreen';
 
@@ -41,8 +43,17 @@ export class Routes {
 /**
  * Home, which has the contest screen's code run once its first cards are drawn: a first tap on a
  * card then finds it ready. On the web each module runs when first used (metro.config.js), so
- * until then the screen's code waits.
+ * until then the screen's code waits. The web app's worker starts then too: its install fetches
+ * every file of the app, which must not compete with the first cards.
  */
 function HomeRoute() {
-  return <HomeScreen onListShown={preloadContestDetails} />;
+  const { platform } = useLookup(AppEnvironment);
+  return (
+    <HomeScreen
+      onListShown={() => {
+        preloadContestDetails();
+        platform.appUpdateWorker.register();
+      }}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 import { PlatformBannerAdSdk } from '@/core/managers/ads/banner';
 import { PlatformAdvertisingSdk } from '@/core/managers/ads/sdk';
+import { PlatformAppUpdateWorker } from '@/core/managers/app_update/worker';
 import { PlatformCrashReporter } from '@/core/managers/error/crash_reporter';
 import { PlatformDeviceInfo } from '@/core/managers/push_notification/device_info';
 import { PlatformLocalNotificationScheduler } from '@/core/managers/push_notification/local_notifications';
@@ -36,5 +37,6 @@ export function createPlatformServices(): PlatformServices {
     advertising: new PlatformAdvertisingSdk(),
     bannerAds: new PlatformBannerAdSdk(),
     urlLauncher: new PlatformUrlLauncher(),
+    appUpdateWorker: new PlatformAppUpdateWorker(),
   };
 }

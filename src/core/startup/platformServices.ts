@@ -1,4 +1,5 @@
 import type { BannerAdSdk } from '@/core/managers/ads/banner/types';
+import type { AppUpdateWorker } from '@/core/managers/app_update/worker/types';
 import type { AdvertisingSdk } from '@/core/managers/ads/sdk/types';
 import type { CrashReporter } from '@/core/managers/error/crash_reporter/types';
 import type { DeviceInfo } from '@/core/managers/push_notification/device_info/types';
@@ -34,4 +35,5 @@ export interface PlatformServices {
   advertising: AdvertisingSdk;
   bannerAds: BannerAdSdk;
   urlLauncher: UrlLauncher;
+  appUpdateWorker: AppUpdateWorker;
 }

@@ -20,6 +20,7 @@ import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsOverlayHost } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
+import { AppUpdatePrompt } from '@/modules/app_update/presentation/AppUpdatePrompt';
 
 /** A phone's width: wider windows (the web) show the app as one centred portrait column. */
 const COLUMN_MAX_WIDTH = 480;
@@ -64,6 +65,7 @@ export function PalpixApp() {
           <FontGate>
             <DsOverlayHost>
               <AppNavigator theme={navigationTheme} linking={linking} />
+              <AppUpdatePrompt />
             </DsOverlayHost>
           </FontGate>
         </ScreenSizeProvider>
