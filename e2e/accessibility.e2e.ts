@@ -96,6 +96,19 @@ test('accessibility: every screen, dialog and sheet reads well for assistive tec
     await expect(sheet).toHaveCount(0);
   });
 
+  await test.step('home with the kept cards under the notice, the backend out of reach', async () => {
+    await backend.fault('concursos/ultimos/', 'refuse');
+    await page.reload();
+    const notice = app.homeScreen.getByRole('status');
+    await expect(notice).toHaveText(/^Sem conexão · resultados de /);
+    await expect(app.card(WITH_GENERATOR)).toHaveCount(1);
+    await app.shoot('home-offline');
+    await app.expectAccessible('home with the kept cards under the notice');
+    await backend.clearFaults();
+    await notice.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+    await expect(notice).toHaveCount(0);
+  });
+
   await test.step('each tab of a lottery played by columns', async () => {
     await app.openContest(BY_COLUMNS);
     await checkEachTab(app, 'super-sete', [

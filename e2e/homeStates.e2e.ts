@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test, type FaultKind } from './support/fixtures';
-import { backendUrl } from './support/settings';
+import { backendUrl, webStoreKey } from './support/settings';
 
 const CONTESTS_URL = `${backendUrl}/api/concursos/ultimos/`;
 const PHRASE_URL = `${backendUrl}/api/info_da_sorte/minha_sorte/`;
@@ -89,7 +89,12 @@ test('home: the empty and error states with their retries, and the lucky phrase 
   for (const kind of kinds) {
     await test.step(`contests failing (${kind}): the error state, retried until they come`, async () => {
       await backend.fault('concursos/ultimos/', kind);
-      // A new start: the contests a process once fetched are kept for its lifetime.
+      // A new start with nothing kept on the device, as the first start is: a list it kept
+      // would be shown instead, under its notice (keptResults.e2e.ts).
+      await page.evaluate(
+        (key) => window.localStorage.removeItem(key),
+        webStoreKey('last_contests'),
+      );
       const failed = nextContestsAnswer(page);
       await page.reload();
       await failed;

@@ -63,6 +63,12 @@ export const AppLocalizationsPt = {
   home_Error: 'Falha ao carregar concursos, tente novamente!',
   home_Retry: 'Tentar novamente',
   home_Empty: 'Nenhum concurso encontrado',
+  // Over the cards kept on the device when fresh ones did not come; the day and time they were
+  // fetched, on Brasília's clock ("21/12", "22:15").
+  home_OfflineNotice: (day: string, time: string): string =>
+    `Sem conexão · resultados de ${day} às ${time}`,
+  home_StaleNotice: (day: string, time: string): string =>
+    `Não foi possível atualizar · resultados de ${day} às ${time}`,
   home_LegalTitle: 'Informações Legais',
   home_LegalMessage:
     'Importante: O Palpix não é afiliado, endossado ou autorizado por qualquer entidade governamental, incluindo a Caixa Econômica Federal. O aplicativo apenas fornece resultados públicos das principais loterias do Brasil, como a Mega-Sena, Quina e Lotofácil, sem realizar apostas ou promoções.',

@@ -20,6 +20,11 @@ export class FakePreferenceStore extends PreferenceStore {
         this.writes += 1;
         this.texts.set(key, text);
       },
+      remove: (key) => {
+        if (this.failWrites !== undefined) throw this.failWrites;
+        this.writes += 1;
+        this.texts.delete(key);
+      },
     };
   }
 }

@@ -57,6 +57,8 @@ import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
+import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 import { SplashEventLoad } from '@/modules/splash/presentation/bloc/SplashEvent';
@@ -188,12 +190,12 @@ describe('the registration table', () => {
       [LogHttpInterceptor, undefined, 'factory'],
       [PushNotificationManager, undefined, 'singleton'],
       [RemoteConfigManager, undefined, 'singleton'],
-      [ContestDataSource, local, 'singleton'],
       [CustomHttpClient, undefined, 'singleton'],
       [ShareManager, undefined, 'lazySingleton'],
       [AppDataSource, undefined, 'factory'],
       [ErrorManager, undefined, 'singleton'],
       [StorageManager, undefined, 'singleton'],
+      [ContestDataSource, local, 'singleton'],
       [AdsManager, undefined, 'singleton'],
       [RemoteDataSource, undefined, 'singleton'],
       [AppRepository, undefined, 'factory'],
@@ -212,6 +214,8 @@ describe('the registration table', () => {
       [ContestRepository, undefined, 'factory'],
       [LoginUseCase, undefined, 'singleton'],
       [FetchContestsUseCase, undefined, 'factory'],
+      [RefreshContestsUseCase, undefined, 'factory'],
+      [GetKeptContestsUseCase, undefined, 'factory'],
       [DeleteAllBetsUseCase, undefined, 'factory'],
       [DeleteBetUseCase, undefined, 'factory'],
       [GetBetsByLotteryUseCase, undefined, 'factory'],

@@ -1,3 +1,4 @@
+import { systemClock } from '@/core/clock/Clock';
 import { backendOrigin } from '@/core/configs/appBuildSettings';
 import type { BuildSettings } from '@/core/configs/buildSettings';
 import { AdsManager, AdsManagerImpl } from '@/core/managers/ads/AdsManager';
@@ -85,11 +86,14 @@ import {
 import { ContestHistoryRepositoryImpl } from '@/modules/lottery/data/ContestHistoryRepositoryImpl';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import { ContestRepositoryImpl } from '@/modules/lottery/data/ContestRepositoryImpl';
+import { KeptContestsDataSource } from '@/modules/lottery/data/KeptContestsDataSource';
 import { ContestHistoryRepository } from '@/modules/lottery/domain/ContestHistoryRepository';
 import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
+import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 
@@ -132,11 +136,6 @@ export function configureDependencies(
     () => new RemoteConfigManagerImpl(platform.remoteConfigService),
   );
   r.registerSingleton(
-    ContestDataSource,
-    () => new ContestLocalDataSourceImpl([]),
-    ContestDataSourceName.local,
-  );
-  r.registerSingleton(
     CustomHttpClient,
     () =>
       new CustomHttpClientImpl(r.get(LogHttpInterceptor), r.get(AuthHttpInterceptor), {
@@ -153,6 +152,12 @@ export function configureDependencies(
   );
   r.registerSingleton(ErrorManager, () => new ErrorManagerImpl(platform.crashReporter));
   r.registerSingleton(StorageManager, () => new StorageManagerImpl(platform.preferenceStore));
+  // After the store it keeps the latest contests in; read from it at the first use, once open.
+  r.registerSingleton(
+    ContestDataSource,
+    () => new ContestLocalDataSourceImpl([], new KeptContestsDataSource(r.get(StorageManager))),
+    ContestDataSourceName.local,
+  );
   r.registerSingleton(
     AdsManager,
     () => new AdsManagerImpl(platform.advertising, settings.adUnitIds),
@@ -204,10 +209,19 @@ export function configureDependencies(
       new ContestRepositoryImpl(
         r.get(ContestDataSource, ContestDataSourceName.remote),
         r.get(ContestDataSource, ContestDataSourceName.local),
+        systemClock,
       ),
   );
   r.registerSingleton(LoginUseCase, () => new LoginUseCase(r.get(LoginRepository)));
   r.registerFactory(FetchContestsUseCase, () => new FetchContestsUseCase(r.get(ContestRepository)));
+  r.registerFactory(
+    RefreshContestsUseCase,
+    () => new RefreshContestsUseCase(r.get(ContestRepository)),
+  );
+  r.registerFactory(
+    GetKeptContestsUseCase,
+    () => new GetKeptContestsUseCase(r.get(ContestRepository)),
+  );
   r.registerFactory(DeleteAllBetsUseCase, () => new DeleteAllBetsUseCase(r.get(BetsRepository)));
   r.registerFactory(DeleteBetUseCase, () => new DeleteBetUseCase(r.get(BetsRepository)));
   r.registerFactory(
@@ -277,7 +291,7 @@ export function configureDependencies(
     HomeBloc,
     () =>
       new HomeBloc(
-        r.get(FetchContestsUseCase),
+        r.get(RefreshContestsUseCase),
         r.get(RequestPushNotificationPermissionUseCase),
         r.get(ScheduleReminderUseCase),
         r.get(PushNotificationManager),
@@ -286,6 +300,7 @@ export function configureDependencies(
         // may hand to the presentation layer.
         (json) => ContestModel.fromJson(json),
         r.get(FindNewWinningBetsUseCase),
+        r.get(GetKeptContestsUseCase),
       ),
   );
   r.registerFactory(

@@ -23,6 +23,8 @@ export class ColorFoundations {
   static readonly text = ColorTokens.white;
   static readonly iconPrimary = ColorTokens.white;
   static readonly background = ColorTokens.white;
+  /** Behind a calm notice over the content: information, not a failure to act on. */
+  static readonly noticeBackground = ColorTokens.primaryPale;
   static readonly backgroundCard = ColorTokens.white;
   static readonly bottomSheetBackground = ColorTokens.white;
   static readonly selectedItemColor = ColorTokens.white;

@@ -40,6 +40,7 @@ export const ColorRamps = {
 
 export const ColorTokens = {
   primary: ColorRamps.blue[900],
+  primaryPale: ColorRamps.blue[50],
   secondary: ColorRamps.amber[900],
   secondaryLight: ColorRamps.amber[700],
   yellow: ColorRamps.amber[400],

@@ -132,7 +132,12 @@ describe('failure mapping', () => {
     ['a 500', { status: 500, body: '{"detail":"boom"}' }, ServerException],
     ['a 401', { status: 401, body: '{"detail":"no"}' }, ServerException],
     ['a 404 without a body', { status: 404 }, ServerException],
-    ['no connection', { offline: true } as Answer, ServerException],
+    ['no connection', { offline: true } as Answer, ConnectionException],
+    [
+      'a time-out without an answer',
+      { fail: (config) => new AxiosError('timeout', 'ECONNABORTED', config, {}) } as Answer,
+      ConnectionException,
+    ],
     ['a body that is not JSON', json('{"broken": '), ServerException],
     ['a time-out that carries an answer', withResponse('ECONNABORTED'), ConnectionException],
     ['a connection error that carries an answer', withResponse('ERR_NETWORK'), ConnectionException],

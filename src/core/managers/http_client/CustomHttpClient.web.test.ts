@@ -100,14 +100,13 @@ describe('the web client over the browser’s fetch', () => {
     ['a 500', { status: 500, body: '{"detail":"boom"}' }, ServerException],
     ['a 401', { status: 401, body: '{"detail":"no"}' }, ServerException],
     ['a 404 without a body', { status: 404 }, ServerException],
-    ['no connection', { offline: true }, ServerException],
+    ['no connection', { offline: true }, ConnectionException],
     ['a body that is not JSON', { status: 200, body: '{"broken": ' }, ServerException],
   ])('%s fails the request as the Android client fails it', async (_case, answer, expected) => {
     const { http } = client({ 'concursos/ultimos/': answer });
 
     const failure = await http.get('concursos/ultimos/').catch((error: unknown) => error);
 
-    expect(failure).toBeInstanceOf(expected);
-    expect(failure).not.toBeInstanceOf(ConnectionException);
+    expect((failure as Error).constructor).toBe(expected);
   });
 });

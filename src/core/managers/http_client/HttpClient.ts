@@ -62,8 +62,15 @@ export async function interceptRequest(
 /** The app's exception for a failed exchange; a failure that is not the transport's passes on. */
 export function transportException(failure: unknown): unknown {
   if (!(failure instanceof AxiosError)) return failure;
-  if (!failure.response) return new ServerException();
   const kind = transportFailureKind(failure);
+  // No answer at all: the network's doing (home then keeps the cards it has, saying so), or
+  // anything else that ended the exchange before an answer, which counts as the backend's.
+  if (!failure.response) {
+    return kind === TransportFailureKind.connectionTimeout ||
+      kind === TransportFailureKind.connectionError
+      ? new ConnectionException()
+      : new ServerException();
+  }
   if (kind === TransportFailureKind.badResponse) return new ServerException();
   if (
     kind === TransportFailureKind.connectionTimeout ||

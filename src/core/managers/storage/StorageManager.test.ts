@@ -117,6 +117,16 @@ test.each([
     (s: StorageManagerImpl) => s.setBool('k', true),
     (s: StorageManagerImpl) => s.getStringList('k'),
   ],
+  [
+    'a text read as a list',
+    (s: StorageManagerImpl) => s.setText('k', '["a"]'),
+    (s: StorageManagerImpl) => s.getStringList('k'),
+  ],
+  [
+    'a list read as a text',
+    (s: StorageManagerImpl) => s.setStringList('k', ['a']),
+    (s: StorageManagerImpl) => s.getText('k'),
+  ],
 ])('%s raises, in this run and after a restart', async (_, write, readWrongly) => {
   const { storage, store } = await opened();
   await write(storage);
@@ -191,6 +201,32 @@ describe('a write the platform refuses answers false and leaves memory as it was
     await expect(storage.setStringList('bets', ['b'])).resolves.toBe(true);
     expect((await opened(store)).storage.getStringList('bets')).toEqual(['b']);
   });
+});
+
+test('a text comes back exactly as written, after a restart too, until it is removed', async () => {
+  const { storage, store } = await opened();
+  // Texts that look like another type's stored form are still texts.
+  const text = 'list:["a"] int:1 {"quotes": "\\"", "ünïcode": true}\n';
+  void storage.setText('last_contests', text);
+  expect(storage.getText('last_contests')).toBe(text);
+  expect((await opened(store)).storage.getText('last_contests')).toBe(text);
+
+  await expect(storage.remove('last_contests')).resolves.toBe(true);
+
+  expect(storage.getText('last_contests')).toBeUndefined();
+  expect((await opened(store)).storage.getText('last_contests')).toBeUndefined();
+  expect(store.texts.has('last_contests')).toBe(false);
+});
+
+test('a removal the platform refuses answers false and keeps the value', async () => {
+  const { storage, store } = await opened();
+  await storage.setText('k', 'kept');
+  store.failWrites = new Error('disk unavailable');
+
+  await expect(storage.remove('k')).resolves.toBe(false);
+
+  expect(storage.getText('k')).toBe('kept');
+  expect(entries.map((entry) => entry.level)).toEqual(['warning']);
 });
 
 test('an integer that is not one is refused before anything is stored', async () => {

@@ -19,26 +19,32 @@ export abstract class StorageManager {
   abstract setInt(key: string, value: number): Promise<boolean>;
   abstract getBool(key: string): boolean | undefined;
   abstract setBool(key: string, value: boolean): Promise<boolean>;
+  abstract getText(key: string): string | undefined;
+  abstract setText(key: string, text: string): Promise<boolean>;
+  /** Forgets the key's value; true once nothing is stored under it. */
+  abstract remove(key: string): Promise<boolean>;
 }
 
-type Kind = 'list' | 'int' | 'bool';
+type Kind = 'list' | 'int' | 'bool' | 'text';
 
 type Entry =
   // `open` is the list's JSON without its closing bracket, ready to be extended.
   | { kind: 'list'; value: readonly string[]; open: string }
   | { kind: 'int'; value: number }
-  | { kind: 'bool'; value: boolean };
+  | { kind: 'bool'; value: boolean }
+  | { kind: 'text'; value: string };
 
 const KIND_NAMES: Record<Kind, string> = {
   list: 'a list of texts',
   int: 'an integer',
   bool: 'a truth value',
+  text: 'a text',
 };
 
 // The platform store keeps texts only (and MMKV cannot tell which type a key was written with),
 // so every value is stored behind a tag naming its type. That lets a read with the wrong type
 // fail loudly instead of handing back a misread value.
-const TAGS: Record<Kind, string> = { list: 'list:', int: 'int:', bool: 'bool:' };
+const TAGS: Record<Kind, string> = { list: 'list:', int: 'int:', bool: 'bool:', text: 'text:' };
 
 export class StorageManagerImpl extends StorageManager {
   private _prefs?: OpenedPreferences;
@@ -88,6 +94,27 @@ export class StorageManagerImpl extends StorageManager {
     return this.write(this.prefs(), key, { kind: 'bool', value });
   }
 
+  getText(key: string): string | undefined {
+    const entry = this.read(key, 'text');
+    return entry?.kind === 'text' ? entry.value : undefined;
+  }
+
+  setText(key: string, text: string): Promise<boolean> {
+    return this.write(this.prefs(), key, { kind: 'text', value: text });
+  }
+
+  remove(key: string): Promise<boolean> {
+    const prefs = this.prefs();
+    try {
+      prefs.remove(key);
+    } catch (error) {
+      log.w(`Could not remove "${key}": ${String(error)}`);
+      return Promise.resolve(false);
+    }
+    this.entries.delete(key);
+    return Promise.resolve(true);
+  }
+
   private prefs(): OpenedPreferences {
     if (!this._prefs) throw new Error('StorageManager used before init() completed');
     return this._prefs;
@@ -130,6 +157,8 @@ function encodeValue(entry: Entry): string {
       return String(entry.value);
     case 'bool':
       return entry.value ? '1' : '0';
+    case 'text':
+      return entry.value;
   }
 }
 
@@ -173,6 +202,9 @@ function decode(key: string, text: string): Entry {
     const digits = text.slice(TAGS.int.length);
     if (!/^-?\d+$/.test(digits) || !Number.isSafeInteger(Number(digits))) throw unreadable();
     return { kind: 'int', value: Number(digits) };
+  }
+  if (text.startsWith(TAGS.text)) {
+    return { kind: 'text', value: text.slice(TAGS.text.length) };
   }
   if (text === `${TAGS.bool}1` || text === `${TAGS.bool}0`) {
     return { kind: 'bool', value: text === `${TAGS.bool}1` };

@@ -3,10 +3,24 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resolveBuildSettings } from '@/core/configs/buildSettings';
 import { configureDependencies } from '@/core/di/configureDependencies';
+import { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
+import { StorageManager } from '@/core/managers/storage/StorageManager';
+import { FindNewWinningBetsUseCase } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
+import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
+import { ScheduleReminderUseCase } from '@/modules/home/domain/usecases/ScheduleReminderUseCase';
+import { ShowDisclaimerUseCase } from '@/modules/home/domain/usecases/ShowDisclaimerUseCase';
+import { ContestModel } from '@/modules/lottery/data/ContestModel';
+import { KEPT_CONTESTS_KEY } from '@/modules/lottery/data/KeptContestsDataSource';
+import type { Contest } from '@/modules/lottery/domain/Contest';
+import type { KeptContests } from '@/modules/lottery/domain/KeptContests';
+import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 
 import { captureLog } from '@test/captureLog';
+import { deferred } from '@test/deferred';
 import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
+import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
 import { lastContestsJson } from '@test/fixtures/lastContests';
 import {
   act,
@@ -21,6 +35,7 @@ import {
 
 import { HomeBloc } from './bloc/HomeBloc';
 import type { HomeEvent } from './bloc/HomeEvent';
+import { HomeStateLoaded, type HomeState } from './bloc/HomeState';
 import { HomeView } from './views/HomeView';
 
 const entries = captureLog();
@@ -47,6 +62,91 @@ async function dismissLegalDialog() {
   fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
   await waitFor(() => expect(screen.queryByText(LEGAL_MESSAGE)).toBeNull());
 }
+
+/** 2026-12-21 22:15 in Brasília. */
+const KEPT_AT = new Date(Date.UTC(2026, 11, 22, 1, 15));
+
+/** The preference store of a player who saw `contests` at `KEPT_AT` and the legal notice. */
+function returningPlayer(contests: unknown = lastContestsJson) {
+  const ports = fakePlatformServices();
+  ports.preferenceStore.texts.set(
+    KEPT_CONTESTS_KEY,
+    `text:${JSON.stringify({ fetched_at: KEPT_AT.getTime(), contests })}`,
+  );
+  ports.preferenceStore.texts.set('DISCLAIMER_KEY', 'bool:0');
+  return ports;
+}
+
+describe('HomeScreen of a returning player', () => {
+  const OFFLINE = 'Sem conexão · resultados de 21/12 às 22:15';
+  const cardLabels = () =>
+    screen.getAllByRole('button', { name: /^Abrir / }).map((card) => card.props.accessibilityLabel);
+
+  it('without a network shows the kept cards under the notice, opens one, and a retry refreshes them', async () => {
+    const transport = workingBackend().answer('concursos/ultimos/', { offline: true });
+    await atHome({ ports: returningPlayer(), transport });
+
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(cardLabels()).toEqual([
+      'Abrir Dia de Sorte, Concurso 1276',
+      'Abrir Dupla Sena, Concurso 2997',
+    ]);
+    expect(screen.queryByText('Falha ao carregar concursos, tente novamente!')).toBeNull();
+
+    // The contest screen needs nothing from the backend for a kept contest.
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir Dupla Sena, Concurso 2997' }));
+    const details = await screen.findByTestId('contest_details.screen');
+    expect(within(details).getByText('Dupla Sena')).toBeTruthy();
+    fireEvent.press(within(details).getByRole('tab', { name: 'Meus números' }));
+    expect(
+      await within(details).findByText('Não perca tempo, salve seus números da sorte!'),
+    ).toBeTruthy();
+  });
+
+  it('a retry once the backend answers replaces the cards and takes the notice away', async () => {
+    const newer = { ...lastContestsJson[0]!, id: 9001, numero: 1277 };
+    const transport = workingBackend().answer(
+      'concursos/ultimos/',
+      { offline: true },
+      FakeHttpTransport.json([newer, lastContestsJson[1]]),
+    );
+    await atHome({ ports: returningPlayer(), transport });
+    await screen.findByText(OFFLINE);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+
+    await waitFor(() => expect(screen.queryByText(OFFLINE)).toBeNull());
+    expect(cardLabels()).toEqual([
+      'Abrir Dia de Sorte, Concurso 1277',
+      'Abrir Dupla Sena, Concurso 2997',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect(entries.filter((entry) => entry.level === 'error')).toHaveLength(1);
+  });
+
+  it('with a failing backend says it could not refresh, not that there is no connection', async () => {
+    const transport = workingBackend().answer('concursos/ultimos/', { status: 500, body: '{}' });
+    await atHome({ ports: returningPlayer(), transport });
+
+    expect(
+      await screen.findByText('Não foi possível atualizar · resultados de 21/12 às 22:15'),
+    ).toBeTruthy();
+    expect(cardLabels()).toHaveLength(2);
+  });
+
+  it('a kept list that does not read is never shown: a first start without a network', async () => {
+    const transport = workingBackend().answer('concursos/ultimos/', { offline: true });
+    const { numero: _dropped, ...broken } = lastContestsJson[1]!;
+    await atHome({ ports: returningPlayer([lastContestsJson[0], broken]), transport });
+
+    expect(await screen.findByText('Falha ao carregar concursos, tente novamente!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Abrir / })).toBeNull();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(entries.map((entry) => entry.message)).toContainEqual(
+      expect.stringMatching(/^Dropped the kept contests/),
+    );
+  });
+});
 
 describe('HomeScreen', () => {
   it('lists contest, contest, advert, contest, contest for four contests', async () => {
@@ -188,7 +288,82 @@ describe('HomeScreen', () => {
   });
 });
 
+/** A repository whose kept list the test sets and whose refresh it answers when it likes. */
+class KeptAndPending extends FetchOnlyContestRepository {
+  readonly refreshes: ReturnType<typeof deferred<Contest[]>>[] = [];
+
+  constructor(private readonly kept: KeptContests) {
+    super();
+  }
+
+  async fetchLastContests(): Promise<Contest[]> {
+    return this.kept.contests;
+  }
+
+  override keptContests(): KeptContests {
+    return this.kept;
+  }
+
+  override async refreshLastContests(): Promise<KeptContests> {
+    const answer = deferred<Contest[]>();
+    this.refreshes.push(answer);
+    return { contests: await answer.promise, fetchedAt: new Date() };
+  }
+}
+
 describe('HomeView', () => {
+  it("replaces a changed contest's card in one frame, with no loading state, and keeps the others", async () => {
+    const ports = fakePlatformServices();
+    ports.preferenceStore.texts.set('DISCLAIMER_KEY', 'bool:0');
+    const settings = resolveBuildSettings({}, false);
+    const registry = configureDependencies(ports.platform, settings);
+    await registry.get(StorageManager).init();
+    const [diaDeSorte, duplaSena, quina] = fourContests.map((json) => ContestModel.fromJson(json));
+    const repository = new KeptAndPending({
+      contests: [diaDeSorte!, duplaSena!, quina!],
+      fetchedAt: KEPT_AT,
+    });
+    const bloc = new HomeBloc(
+      new RefreshContestsUseCase(repository),
+      registry.get(RequestPushNotificationPermissionUseCase),
+      registry.get(ScheduleReminderUseCase),
+      registry.get(PushNotificationManager),
+      registry.get(ShowDisclaimerUseCase),
+      ContestModel.fromJson,
+      registry.get(FindNewWinningBetsUseCase),
+      new GetKeptContestsUseCase(repository),
+    );
+    // Made with the kept list at hand, it starts on its cards: home's first frame shows them.
+    expect(bloc.state.kind).toBe('kept');
+    const states: HomeState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    renderWithTheme(<HomeView bloc={bloc} onOpenContest={() => {}} />, {
+      registry,
+      environment: { platform: ports.platform, settings },
+    });
+
+    // The kept cards are on the first frame.
+    const unchanged = screen.getByRole('button', { name: 'Abrir Dia de Sorte, Concurso 1276' });
+    expect(screen.getByRole('button', { name: 'Abrir Dupla Sena, Concurso 2997' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(repository.refreshes).toHaveLength(1));
+
+    const drawn = ContestModel.fromJson({ ...fourContests[1]!, numero: 2998 });
+    await act(async () => repository.refreshes[0]!.resolve([diaDeSorte!, drawn, quina!]));
+
+    expect(states.map((state) => state.kind)).toEqual(['loaded']);
+    expect(states[0]).toBeInstanceOf(HomeStateLoaded);
+    expect(screen.getByRole('button', { name: 'Abrir Dupla Sena, Concurso 2998' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Abrir Dupla Sena, Concurso 2997' })).toBeNull();
+    // Drawn in place: the same element, not a card made anew.
+    expect(screen.getByRole('button', { name: 'Abrir Dia de Sorte, Concurso 1276' })).toBe(
+      unchanged,
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    bloc.close();
+  });
+
   it('shows the empty state before the first load has answered, and asks for that load', () => {
     const ports = fakePlatformServices();
     const settings = resolveBuildSettings({}, false);

@@ -1,12 +1,15 @@
 import { FormatException } from '@/core/exceptions/FormatException';
 import { Endpoints } from '@/core/managers/http_client/endpoints';
+import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
 
+import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { lastContestsJson } from '@test/fixtures/lastContests';
 
 import { ContestLocalDataSourceImpl, ContestRemoteDataSourceImpl } from './ContestDataSource';
 import { ContestModel } from './ContestModel';
+import { KeptContestsDataSource } from './KeptContestsDataSource';
 
 const { numero: _dropped, ...contestWithoutNumero } = diaDeSorteContestJson;
 
@@ -71,5 +74,35 @@ describe('ContestLocalDataSourceImpl', () => {
     expect(await source.fetchLastContests()).toBe(first);
     expect(source.saveLastContests(second)).toBe(second);
     expect(await source.fetchLastContests()).toBe(second);
+  });
+
+  test('takes the list kept on the device at its first use, and reads it only once', async () => {
+    const store = new FakePreferenceStore();
+    const storage = new StorageManagerImpl(store);
+    await storage.init();
+    const device = new KeptContestsDataSource(storage);
+    await device.keep(lastContestsJson, new Date(1_000));
+    const read = jest.spyOn(device, 'read');
+    const source = new ContestLocalDataSourceImpl([], device);
+
+    const held = await source.fetchLastContests();
+
+    expect(held.map((contest) => contest.numero)).toEqual([1276, 2997]);
+    expect(source.keptContests()).toEqual({ contests: held, fetchedAt: new Date(1_000) });
+    expect(await source.fetchLastContests()).toBe(held);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  test('a list saved before the first use is newer than the one kept on the device', async () => {
+    const storage = new StorageManagerImpl(new FakePreferenceStore());
+    await storage.init();
+    const device = new KeptContestsDataSource(storage);
+    await device.keep(lastContestsJson, new Date(1_000));
+    const pushed = [ContestModel.fromJson(diaDeSorteContestJson)];
+    const source = new ContestLocalDataSourceImpl([], device);
+
+    source.saveLastContests(pushed);
+
+    expect(await source.fetchLastContests()).toBe(pushed);
   });
 });

@@ -12,4 +12,8 @@ test('every open gives the same store, read back by key', async () => {
   expect(second.read('bets')).toBe('list:[]');
   expect(second.read('missing')).toBeUndefined();
   expect(second.keys().sort()).toEqual(['DISCLAIMER_KEY', 'bets']);
+
+  second.remove('bets');
+  expect(first.read('bets')).toBeUndefined();
+  expect(first.keys()).toEqual(['DISCLAIMER_KEY']);
 });

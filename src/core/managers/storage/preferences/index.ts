@@ -17,6 +17,9 @@ export class PlatformPreferenceStore extends PreferenceStore {
       keys: () => mmkv.getAllKeys(),
       read: (key) => mmkv.getString(key),
       write: (key, text) => mmkv.set(key, text),
+      remove: (key) => {
+        mmkv.remove(key);
+      },
     };
   }
 }

@@ -12,4 +12,6 @@ export interface OpenedPreferences {
   read(key: string): string | undefined;
   /** Stores `text` under `key`; throws when the platform refuses the write. */
   write(key: string, text: string): void;
+  /** Forgets `key`; throws when the platform refuses. */
+  remove(key: string): void;
 }

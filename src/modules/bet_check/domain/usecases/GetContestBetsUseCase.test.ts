@@ -2,16 +2,16 @@ import { Bet } from '@/modules/bets/domain/Bet';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
-import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 
 import { openBetsStore } from '@test/betsStore';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
 import { MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 
 import { GetContestBetsUseCase } from './GetContestBetsUseCase';
 import { SeenDraws } from './SeenDraws';
 
-class HeldContests extends ContestRepository {
+class HeldContests extends FetchOnlyContestRepository {
   constructor(private readonly held: Contest[] | Error) {
     super();
   }

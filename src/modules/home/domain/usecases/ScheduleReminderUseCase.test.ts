@@ -4,11 +4,11 @@ import { NoParams } from '@/modules/base/domain/NoParams';
 import { ResultType } from '@/modules/base/domain/ResultType';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
-import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 
 import { captureLog } from '@test/captureLog';
 import { deferred } from '@test/deferred';
 import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 
 import { reminderId, ScheduleReminderUseCase } from './ScheduleReminderUseCase';
@@ -25,7 +25,7 @@ function contestOf(nome: string, data_proximo: string): Contest {
   });
 }
 
-class ContestsStub extends ContestRepository {
+class ContestsStub extends FetchOnlyContestRepository {
   answer: () => Promise<Contest[]> = async () => [];
   fetches = 0;
 

@@ -9,13 +9,14 @@ import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfig
 import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
-import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
-import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { FakePushNotificationManager } from '@test/fakes/FakePushNotificationManager';
+import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
 import {
   anyInput,
   anyText,
@@ -45,7 +46,7 @@ function winningBetsOver(storage: StorageManagerImpl): FindNewWinningBetsUseCase
 }
 const runs = { numRuns: fuzzRuns() };
 
-class NoContests extends ContestRepository {
+class NoContests extends FetchOnlyContestRepository {
   async fetchLastContests(): Promise<Contest[]> {
     return [];
   }
@@ -73,13 +74,14 @@ function open(payload: unknown) {
   const manager = new FakePushNotificationManager();
   const contests = new NoContests();
   const bloc = new ObservedHomeBloc(
-    new FetchContestsUseCase(contests),
+    new RefreshContestsUseCase(contests),
     new RequestPushNotificationPermissionUseCase(manager),
     new ScheduleReminderUseCase(contests, manager, () => new Date(2026, 7, 19, 15)),
     manager,
     new ShowDisclaimerUseCase(storage),
     ContestModel.fromJson,
     winningBetsOver(storage),
+    new GetKeptContestsUseCase(contests),
   );
   const states: HomeState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -1,3 +1,5 @@
+import { ConnectionException } from '@/core/exceptions/ConnectionException';
+import { FormatException } from '@/core/exceptions/FormatException';
 import { ServerException } from '@/core/exceptions/ServerException';
 import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
@@ -11,7 +13,9 @@ import { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
-import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import type { KeptContests } from '@/modules/lottery/domain/KeptContests';
+import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 
 import { captureLog } from '@test/captureLog';
 import { deferred } from '@test/deferred';
@@ -34,8 +38,10 @@ import {
   HomeStateBetsWon,
   HomeStateError,
   HomeStateInit,
+  HomeStateKept,
   HomeStateLoaded,
   HomeStateLoading,
+  HomeStateOffline,
   HomeStatePushReceived,
   type HomeState,
 } from './HomeState';
@@ -62,9 +68,16 @@ function contestOf(nome: string, data_proximo = '2026-08-20'): Contest {
   });
 }
 
-/** Answers each fetch with the next queued answer, and an empty list once they run out. */
+/** 2026-12-21 22:15 in Brasília. */
+const KEPT_AT = new Date(Date.UTC(2026, 11, 22, 1, 15));
+
+/**
+ * Answers each fetch or refresh with the next queued answer, and an empty list once they run
+ * out; a refresh that succeeds is kept, as the device keeps it.
+ */
 class ContestsStub extends ContestRepository {
   readonly answers: Promise<Contest[]>[] = [];
+  kept: KeptContests | undefined;
 
   constructor(private readonly calls: string[]) {
     super();
@@ -73,6 +86,17 @@ class ContestsStub extends ContestRepository {
   fetchLastContests(): Promise<Contest[]> {
     this.calls.push('fetchLastContests');
     return this.answers.shift() ?? Promise.resolve([]);
+  }
+
+  keptContests(): KeptContests | undefined {
+    return this.kept;
+  }
+
+  async refreshLastContests(): Promise<KeptContests> {
+    this.calls.push('refreshLastContests');
+    const contests = await (this.answers.shift() ?? Promise.resolve([]));
+    this.kept = { contests, fetchedAt: KEPT_AT };
+    return this.kept;
   }
 
   answer(...contests: Contest[]): void {
@@ -102,13 +126,14 @@ async function newBloc(): Promise<ObservedHomeBloc> {
   storage = new StorageManagerImpl(store);
   await storage.init();
   const created = new ObservedHomeBloc(
-    new FetchContestsUseCase(repository),
+    new RefreshContestsUseCase(repository),
     new RequestPushNotificationPermissionUseCase(manager),
     new ScheduleReminderUseCase(repository, manager, () => new Date(2026, 7, 19, 15)),
     manager,
     new ShowDisclaimerUseCase(storage),
     ContestModel.fromJson,
     winningBetsOver(storage),
+    new GetKeptContestsUseCase(repository),
   );
   states = [];
   created.subscribe((state) => states.push(state));
@@ -133,6 +158,11 @@ function describeState(state: HomeState): string {
   if (state instanceof HomeStateLoading) return `Loading ${list}`;
   if (state instanceof HomeStateLoaded) return `Loaded ${list} disclaimer ${state.showDisclaimer}`;
   if (state instanceof HomeStateError) return `Error ${list}`;
+  if (state instanceof HomeStateKept) return `Kept ${list} of ${state.fetchedAt.toISOString()}`;
+  if (state instanceof HomeStateOffline) {
+    const retrying = state.retrying ? ' retrying' : '';
+    return `Offline (${state.failure})${retrying} ${list} disclaimer ${state.showDisclaimer}`;
+  }
   if (state instanceof HomeStatePushReceived) return `Push ${state.contest.numero} ${list}`;
   if (state instanceof HomeStateInit) return `Init ${list}`;
   if (state instanceof HomeStateBetsWon) {
@@ -145,9 +175,18 @@ function seen(): string[] {
   return states.map(describeState);
 }
 
+/** Whether a load's last state is in: none of those it shows while it runs. */
+function loadEnded(state: HomeState): boolean {
+  return !(
+    state instanceof HomeStateLoading ||
+    state instanceof HomeStateKept ||
+    (state instanceof HomeStateOffline && state.retrying)
+  );
+}
+
 /** Sends one load and waits until it has ended. */
 async function load(): Promise<void> {
-  const ended = nextState(bloc, (state) => !(state instanceof HomeStateLoading));
+  const ended = nextState(bloc, loadEnded);
   bloc.add(new HomeEventLoad());
   await ended;
 }
@@ -184,10 +223,10 @@ describe('loading', () => {
     expect(manager.calls).toEqual([
       'tryRequestPermission',
       'subscribeToTopic update_concursos',
-      'fetchLastContests',
+      'refreshLastContests',
       'tryRequestPermission',
       'subscribeToTopic update_concursos',
-      'fetchLastContests',
+      'refreshLastContests',
     ]);
   });
 
@@ -232,7 +271,7 @@ describe('loading', () => {
     expect(seen()).toEqual(['Loading []', 'Error []']);
   });
 
-  test('a failed load after a success keeps the list shown before', async () => {
+  test('a failed load after a success keeps the list shown before, under the notice', async () => {
     repository.answer(contestOf('A'), contestOf('B'), contestOf('C'));
     await load();
     const shown = bloc.state.contests;
@@ -243,8 +282,8 @@ describe('loading', () => {
     expect(seen()).toEqual([
       'Loading []',
       'Loaded [A, B, ad, C] disclaimer true',
-      'Loading [A, B, ad, C]',
-      'Error [A, B, ad, C]',
+      `Kept [A, B, ad, C] of ${KEPT_AT.toISOString()}`,
+      'Offline (server) [A, B, ad, C] disclaimer false',
     ]);
     expect(bloc.state.contests).toBe(shown);
   });
@@ -282,10 +321,166 @@ describe('loading', () => {
     expect(seen()).toEqual([
       'Loading []',
       'Loaded [A] disclaimer false',
-      'Loading [A]',
+      `Kept [A] of ${KEPT_AT.toISOString()}`,
       'Loaded [A] disclaimer false',
     ]);
     expect(states[1]).not.toBe(states[3]);
+  });
+});
+
+describe('a returning player, with contests kept on the device', () => {
+  const KEPT = `of ${KEPT_AT.toISOString()}`;
+  let a: Contest;
+  let b: Contest;
+  let c: Contest;
+
+  beforeEach(() => {
+    [a, b, c] = ['A', 'B', 'C'].map((name) => contestOf(name)) as [Contest, Contest, Contest];
+    repository.kept = { contests: [a, b, c], fetchedAt: KEPT_AT };
+    // The legal notice was confirmed in the run that kept them.
+    store.texts.set('DISCLAIMER_KEY', 'bool:0');
+  });
+
+  test('sees the kept cards at once, then the refreshed list in one state, never loading', async () => {
+    const changed = ContestModel.fromJson({ ...diaDeSorteContestJson, numero: 1277 });
+    repository.answer(a, changed, c);
+
+    bloc.add(new HomeEventLoad());
+    // Before anything is awaited: the first frame of home can draw them.
+    expect(seen()).toEqual([`Kept [A, B, ad, C] ${KEPT}`]);
+    expect(bloc.state.contests.map((item) => item.contest)).toEqual([a, b, undefined, c]);
+    await nextState(bloc, loadEnded);
+
+    expect(seen()).toEqual([
+      `Kept [A, B, ad, C] ${KEPT}`,
+      'Loaded [A, Dia de Sorte, ad, C] disclaimer false',
+    ]);
+    expect(bloc.state.contests[1]?.contest).toBe(changed);
+  });
+
+  test('a bloc made with the kept list at hand starts on its cards, and its load adds only the refresh', async () => {
+    bloc.close();
+    bloc = await newBloc();
+    expect(describeState(bloc.state)).toBe(`Kept [A, B, ad, C] ${KEPT}`);
+    repository.answer(a);
+
+    await load();
+
+    expect(seen()).toEqual(['Loaded [A] disclaimer false']);
+  });
+
+  test.each<[string, unknown, 'connection' | 'server']>([
+    ['without a connection', new ConnectionException(), 'connection'],
+    ['with the backend failing', new ServerException(), 'server'],
+    ['with an answer that does not read', new FormatException('not a list'), 'server'],
+  ])('%s keeps the kept cards under a notice of why', async (_, failure, why) => {
+    repository.answers.push(Promise.reject(failure));
+
+    await load();
+
+    expect(seen()).toEqual([
+      `Kept [A, B, ad, C] ${KEPT}`,
+      `Offline (${why}) [A, B, ad, C] disclaimer false`,
+    ]);
+    expect((bloc.state as HomeStateOffline).fetchedAt).toBe(KEPT_AT);
+    expect(bloc.state.contests.map((item) => item.contest)).toEqual([a, b, undefined, c]);
+  });
+
+  test('a retry keeps the notice up while it runs; one that fails leaves it, one that succeeds takes it away', async () => {
+    repository.answers.push(Promise.reject(new ConnectionException()));
+    await load();
+    states.length = 0;
+
+    repository.answers.push(Promise.reject(new ConnectionException()));
+    await load();
+    const fresh = contestOf('D');
+    repository.answer(fresh);
+    await load();
+
+    expect(seen()).toEqual([
+      'Offline (connection) retrying [A, B, ad, C] disclaimer false',
+      'Offline (connection) [A, B, ad, C] disclaimer false',
+      'Offline (connection) retrying [A, B, ad, C] disclaimer false',
+      'Loaded [D] disclaimer false',
+    ]);
+  });
+
+  test("a first start without a network has nothing kept: loading, then today's error", async () => {
+    repository.kept = undefined;
+    repository.answers.push(Promise.reject(new ConnectionException()));
+
+    await load();
+
+    expect(seen()).toEqual(['Loading []', 'Error []']);
+  });
+
+  test('an empty kept list has no cards to show: loading, and the error when the refresh fails', async () => {
+    repository.kept = { contests: [], fetchedAt: KEPT_AT };
+    repository.answers.push(Promise.reject(new ConnectionException()));
+
+    await load();
+
+    expect(seen()).toEqual(['Loading []', 'Error []']);
+  });
+
+  describe('the permission request and the legal notice keep their order', () => {
+    beforeEach(() => {
+      // A flag lost since: the notice is due again.
+      store.texts.delete('DISCLAIMER_KEY');
+      bloc.subscribe((state) => manager.calls.push(`state ${state.kind}`));
+    });
+
+    test.each<[string, () => void, string]>([
+      ['the refresh succeeds', () => repository.answer(a), 'Loaded [A] disclaimer true'],
+      [
+        'the refresh fails',
+        () => repository.answers.push(Promise.reject(new ConnectionException())),
+        'Offline (connection) [A, B, ad, C] disclaimer true',
+      ],
+    ])(
+      'when %s: the kept cards, the permission, the refresh, then the notice with the cards',
+      async (_, answer, last) => {
+        answer();
+
+        await load();
+
+        expect(manager.calls).toEqual([
+          'state kept',
+          'tryRequestPermission',
+          'subscribeToTopic update_concursos',
+          'refreshLastContests',
+          `state ${bloc.state.kind}`,
+        ]);
+        expect(seen()).toEqual([`Kept [A, B, ad, C] ${KEPT}`, last]);
+        expect(storage.getBool('DISCLAIMER_KEY')).toBe(false);
+      },
+    );
+  });
+
+  test('a bet that won on a kept contest is told when a retry brings its breakdown', async () => {
+    await new BetsRepositoryImpl(new BetsDataSourceImpl(storage)).save(
+      new Bet({
+        numbers: [7, 30, 38, 39, 1, 2],
+        codeLottery: 'mega-sena',
+        createdIn: new Date('2024-10-04T12:00:00-03:00'),
+      }),
+    );
+    const pending = ContestModel.fromJson({ ...MEGA_SENA_2783, rateio_pendente: true });
+    repository.kept = { contests: [pending], fetchedAt: KEPT_AT };
+    // The bet's draw is placed by the contest before it, seen in the run that kept the list.
+    await new SeenDraws(storage).remember([
+      ContestModel.fromJson({ ...MEGA_SENA_2783, numero: 2782, data_realizacao: '2024-10-03' }),
+    ]);
+
+    repository.answers.push(Promise.reject(new ConnectionException()));
+    await load();
+    repository.answer(ContestModel.fromJson(MEGA_SENA_2783));
+    bloc.add(new HomeEventLoad());
+    await nextState(bloc, (state) => state instanceof HomeStateBetsWon);
+
+    expect((bloc.state as HomeStateBetsWon).winners.map((winner) => winner.contest.numero)).toEqual(
+      [2783],
+    );
   });
 });
 
@@ -468,7 +663,10 @@ describe('winning bets', () => {
     bloc.add(new HomeEventForegroundPush(pushOf(MEGA_SENA_2783)));
     repository.answer(ContestModel.fromJson(MEGA_SENA_2783));
     await load();
-    expect(seen()).toEqual(['Loading [Mega-Sena]', 'Loaded [Mega-Sena] disclaimer false']);
+    expect(seen()).toEqual([
+      `Kept [Mega-Sena] of ${KEPT_AT.toISOString()}`,
+      'Loaded [Mega-Sena] disclaimer false',
+    ]);
     expect(manager.shown).toEqual([]);
   });
 
@@ -479,7 +677,10 @@ describe('winning bets', () => {
     repository.answer(ContestModel.fromJson(MEGA_SENA_2783));
     await load();
     await flush();
-    expect(seen()).toEqual(['Loading [Mega-Sena]', 'Loaded [Mega-Sena] disclaimer false']);
+    expect(seen()).toEqual([
+      `Kept [Mega-Sena] of ${KEPT_AT.toISOString()}`,
+      'Loaded [Mega-Sena] disclaimer false',
+    ]);
     expect(manager.shown).toEqual([
       { id: expect.any(Number), title: 'Aposta premiada!', body: WON },
     ]);

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
+import { ConnectionException } from '@/core/exceptions/ConnectionException';
 import { FormatException } from '@/core/exceptions/FormatException';
 import { log } from '@/core/logger/Log';
 import type { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
@@ -14,7 +15,9 @@ import type {
 } from '@/modules/bet_check/domain/usecases/FindNewWinningBetsUseCase';
 import type { RequestPushNotificationPermissionUseCase } from '@/modules/core/domain/usecases/RequestPushNotificationPermissionUseCase';
 import type { Contest } from '@/modules/lottery/domain/Contest';
-import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import type { KeptContests } from '@/modules/lottery/domain/KeptContests';
+import type { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import type { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 
 import {
   HomeEventCancelReminder,
@@ -28,10 +31,13 @@ import {
   HomeStateBetsWon,
   HomeStateError,
   HomeStateInit,
+  HomeStateKept,
   HomeStateLoaded,
   HomeStateLoading,
+  HomeStateOffline,
   HomeStatePushReceived,
   type AnyHomeState,
+  type RefreshFailure,
 } from './HomeState';
 import { Envelope } from '../../domain/Envelope';
 import type { ScheduleReminderUseCase } from '../../domain/usecases/ScheduleReminderUseCase';
@@ -91,15 +97,17 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
    * may not import the data layer that knows the JSON form.
    */
   constructor(
-    private readonly fetchContestsUseCase: FetchContestsUseCase,
+    private readonly refreshContestsUseCase: RefreshContestsUseCase,
     private readonly requestPushNotificationPermissionUseCase: RequestPushNotificationPermissionUseCase,
     private readonly scheduleReminderUseCase: ScheduleReminderUseCase,
     private readonly pushNotificationManager: PushNotificationManager,
     private readonly showDisclaimerUseCase: ShowDisclaimerUseCase,
     private readonly readContest: (json: unknown) => Contest,
     private readonly findNewWinningBetsUseCase: FindNewWinningBetsUseCase,
+    private readonly getKeptContestsUseCase: GetKeptContestsUseCase,
   ) {
-    super(new HomeStateInit());
+    // A returning player's first frame of home already holds the kept cards.
+    super(firstState(getKeptContestsUseCase));
     this.on(HomeEventLoad, this._onLoad);
     this.on(HomeEventReceivePush, this._onPushReceived);
     this.on(HomeEventForegroundPush, this._onForegroundPush);
@@ -109,22 +117,57 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
 
   private async _onLoad(_event: HomeEventLoad): Promise<void> {
     const before = contestsOf(this.state.contests);
-    this.emit(new HomeStateLoading(this.state.contests));
+    const shown = this.state;
+    // Cards on screen stay there while the backend is asked: a returning player's kept cards,
+    // there from the first frame, or a retry's under the notice it may take away. Only with
+    // nothing to show does the loading state come.
+    if (shown instanceof HomeStateOffline) {
+      this.emit(shown.toRetrying());
+    } else if (!(shown instanceof HomeStateKept)) {
+      const kept = this.keptContests();
+      if (kept) {
+        const cards = shown.contests.length > 0 ? shown.contests : envelopesOf(kept.contests);
+        this.emit(new HomeStateKept(cards, kept.fetchedAt));
+      } else {
+        this.emit(new HomeStateLoading(shown.contests));
+      }
+    }
     // Every load, retries included, asks for the permission first; a refusal or a failure does
     // not stop the load.
     await this.requestPushNotificationPermissionUseCase.call(NoParams.instance);
-    const fetched = await this.fetchContestsUseCase.call(NoParams.instance);
+    const fetched = await this.refreshContestsUseCase.call(NoParams.instance);
     if (!fetched.isSuccess()) {
-      this.emit(new HomeStateError(this.state.contests));
+      this.emit(await this.failedState(fetched.error));
       return;
     }
-    const contests = envelopesOf(fetched.success);
+    // One state replaces the whole list: each card is keyed by its contest, so a contest that
+    // changed takes its card's place in the same frame, and the others stay.
+    const contests = envelopesOf(fetched.success.contests);
+    const showDisclaimer = await this.disclaimerDue();
+    this.emit(new HomeStateLoaded(contests, showDisclaimer));
+    await this.tellWinningBets(fetched.success.contests, before);
+  }
+
+  /** With a list kept on the device, its cards and the notice; with none, today's error. */
+  private async failedState(error: unknown): Promise<AnyHomeState> {
+    const kept = this.keptContests();
+    if (!kept) return new HomeStateError(this.state.contests);
+    const cards = this.state.contests.length > 0 ? this.state.contests : envelopesOf(kept.contests);
+    // The legal notice comes with the first cards a player is shown, whichever way they came.
+    const showDisclaimer = await this.disclaimerDue();
+    return new HomeStateOffline(cards, kept.fetchedAt, failureOf(error), showDisclaimer);
+  }
+
+  private keptContests(): KeptContests | undefined {
+    const kept = this.getKeptContestsUseCase.call(NoParams.instance);
+    return kept.isSuccess() ? kept.success : undefined;
+  }
+
+  private async disclaimerDue(): Promise<boolean> {
     const disclaimer = await this.showDisclaimerUseCase.call(NoParams.instance);
     // A flag that cannot be read counts as due: showing the legal notice once too often is
     // better than never.
-    const showDisclaimer = !disclaimer.isSuccess() || disclaimer.success;
-    this.emit(new HomeStateLoaded(contests, showDisclaimer));
-    await this.tellWinningBets(fetched.success, before);
+    return !disclaimer.isSuccess() || disclaimer.success;
   }
 
   private _onPushReceived(event: HomeEventReceivePush): void {
@@ -202,6 +245,17 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
       logFailure('Could not cancel the reminders', error);
     }
   }
+}
+
+function firstState(getKept: GetKeptContestsUseCase): HomeStateInit | HomeStateKept {
+  const kept = getKept.call(NoParams.instance);
+  return kept.isSuccess() && kept.success
+    ? new HomeStateKept(envelopesOf(kept.success.contests), kept.success.fetchedAt)
+    : new HomeStateInit();
+}
+
+function failureOf(error: unknown): RefreshFailure {
+  return error instanceof ConnectionException ? 'connection' : 'server';
 }
 
 /** Logs at error level; a failure that cannot even be printed is logged without it. */

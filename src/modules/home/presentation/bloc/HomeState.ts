@@ -42,6 +42,55 @@ export class HomeStateLoaded extends HomeState {
   }
 }
 
+/**
+ * The cards of the list kept on the device (or those already on screen) while the backend is
+ * asked for a fresh one: a returning player sees them at once, without a loading state.
+ */
+export class HomeStateKept extends HomeState {
+  get kind(): 'kept' {
+    return 'kept';
+  }
+
+  constructor(
+    contests: readonly Envelope[],
+    /** When the kept list came from the backend. */
+    readonly fetchedAt: Date,
+  ) {
+    super(contests);
+  }
+}
+
+/** Why a fresh list did not come: no connection to the backend, or the backend failing. */
+export type RefreshFailure = 'connection' | 'server';
+
+/**
+ * A fresh list did not come, but the device kept one: its cards stay, with a calm notice of when
+ * they were fetched and a retry. A failing backend counts alike: the cards are still the best the
+ * app has.
+ */
+export class HomeStateOffline extends HomeState {
+  get kind(): 'offline' {
+    return 'offline';
+  }
+
+  constructor(
+    contests: readonly Envelope[],
+    readonly fetchedAt: Date,
+    readonly failure: RefreshFailure,
+    /** Whether the legal-information dialog is due. */
+    readonly showDisclaimer: boolean,
+    /** A retry is running: the notice stays until it ends. */
+    readonly retrying: boolean = false,
+  ) {
+    super(contests);
+  }
+
+  /** The same cards and notice while a retry runs. */
+  toRetrying(): HomeStateOffline {
+    return new HomeStateOffline(this.contests, this.fetchedAt, this.failure, false, true);
+  }
+}
+
 /** A load failed; `contests` is the list shown before it. */
 export class HomeStateError extends HomeState {
   get kind(): 'error' {
@@ -82,6 +131,8 @@ export type AnyHomeState =
   | HomeStateInit
   | HomeStateLoading
   | HomeStateLoaded
+  | HomeStateKept
+  | HomeStateOffline
   | HomeStateError
   | HomeStatePushReceived
   | HomeStateBetsWon;

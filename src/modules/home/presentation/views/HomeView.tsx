@@ -8,6 +8,7 @@ import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { AdsId } from '@/core/managers/ads/AdsId';
 import { InlineBannerAd } from '@/core/managers/ads/views/InlineBannerAd';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
+import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
@@ -19,6 +20,7 @@ import { DEFAULT_DRAW_TIMES, type DrawTimes } from '@/modules/core/domain/DrawTi
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { _ContestCard } from './ContestCard';
+import { freshnessNotice } from './freshnessNotice';
 import { _HomeAppBar } from './HomeAppBar';
 import type { Envelope } from '../../domain/Envelope';
 import type { HomeBloc } from '../bloc/HomeBloc';
@@ -28,6 +30,7 @@ import {
   HomeStateError,
   HomeStateLoaded,
   HomeStateLoading,
+  HomeStateOffline,
   HomeStatePushReceived,
 } from '../bloc/HomeState';
 
@@ -57,7 +60,10 @@ export function HomeView({
   useBlocListener(bloc, (emitted) => {
     if (emitted instanceof HomeStatePushReceived) {
       onOpenContest(emitted.contest);
-    } else if (emitted instanceof HomeStateLoaded && emitted.showDisclaimer) {
+    } else if (
+      (emitted instanceof HomeStateLoaded || emitted instanceof HomeStateOffline) &&
+      emitted.showDisclaimer
+    ) {
       DsDialogs.warningAlertDialog(overlays, {
         title: tr.home_LegalTitle,
         message: tr.home_LegalMessage,
@@ -89,15 +95,26 @@ export function HomeView({
   } else if (state.contests.length === 0) {
     body = <RetryForm message={tr.home_Empty} onRetry={retry} color={ColorFoundations.primary} />;
   } else {
+    // The same tree in every state with cards, the notice or not: a refresh that replaces the
+    // list re-renders the cards in place, and none is drawn anew.
     body = (
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
-        <ContestItems
-          items={state.contests}
-          drawTimes={drawTimes}
-          onOpenContest={onOpenContest}
-          onShown={onListShown}
-        />
-      </ScrollView>
+      <>
+        {state instanceof HomeStateOffline ? (
+          <FreshnessNotice
+            text={freshnessNotice(tr, state.failure, state.fetchedAt)}
+            retrying={state.retrying}
+            onRetry={retry}
+          />
+        ) : null}
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
+          <ContestItems
+            items={state.contests}
+            drawTimes={drawTimes}
+            onOpenContest={onOpenContest}
+            onShown={onListShown}
+          />
+        </ScrollView>
+      </>
     );
   }
 
@@ -183,6 +200,29 @@ function RetryForm({
   );
 }
 
+/**
+ * Above kept cards when fresh ones did not come: calm, since the cards are still there to use,
+ * with a retry that stays put (disabled) while it runs.
+ */
+function FreshnessNotice({
+  text,
+  retrying,
+  onRetry,
+}: {
+  text: string;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.notice} role="status" testID="home.notice">
+      <DsTexts text={text} style={[theme.textTheme.bodyMedium, styles.noticeText]} />
+      <DsTextButton label={tr.home_Retry} onPressed={onRetry} disabled={retrying} />
+    </View>
+  );
+}
+
 function envelopeKey(item: Envelope, index: number): string {
   return item.contest ? `${item.contest.loteria.codigo}-${item.contest.numero}` : `ad-${index}`;
 }
@@ -193,4 +233,13 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center' },
   list: { paddingTop: 16, paddingHorizontal: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    backgroundColor: ColorFoundations.noticeBackground,
+  },
+  noticeText: { flex: 1, color: ColorFoundations.primary },
 });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { systemClock } from '@/core/clock/Clock';
 import { Endpoints } from '@/core/managers/http_client/endpoints';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import { ResultType } from '@/modules/base/domain/ResultType';
@@ -28,7 +29,7 @@ function fetchOver(answer: unknown) {
   const backend = new FakeRemoteDataSource().answer(Endpoints.lastContests, answer);
   const held = new ContestLocalDataSourceImpl();
   const useCase = new FetchContestsUseCase(
-    new ContestRepositoryImpl(new ContestRemoteDataSourceImpl(backend), held),
+    new ContestRepositoryImpl(new ContestRemoteDataSourceImpl(backend), held, systemClock),
   );
   return { backend, held, useCase };
 }

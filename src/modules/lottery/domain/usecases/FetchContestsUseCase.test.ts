@@ -1,3 +1,4 @@
+import { systemClock } from '@/core/clock/Clock';
 import { ServerException } from '@/core/exceptions/ServerException';
 import { Endpoints } from '@/core/managers/http_client/endpoints';
 import { NoParams } from '@/modules/base/domain/NoParams';
@@ -21,6 +22,7 @@ function useCaseOver(backend: FakeRemoteDataSource): FetchContestsUseCase {
     new ContestRepositoryImpl(
       new ContestRemoteDataSourceImpl(backend),
       new ContestLocalDataSourceImpl(),
+      systemClock,
     ),
   );
 }

@@ -10,7 +10,6 @@ import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsB
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 import { ContestHistoryRepository } from '@/modules/lottery/domain/ContestHistoryRepository';
-import { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 import { Lottery } from '@/modules/lottery/domain/Lottery';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
@@ -19,6 +18,7 @@ import { aBet, openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { deferred, type Deferred } from '@test/deferred';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
 import { contestOf, MEGA_SENA_2780, MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { nextState } from '@test/nextState';
@@ -91,7 +91,7 @@ class BreakableBets extends BetsRepository {
 }
 
 /** The latest contests the app holds. */
-class HeldContests extends ContestRepository {
+class HeldContests extends FetchOnlyContestRepository {
   constructor(public contests: Contest[] = []) {
     super();
   }
