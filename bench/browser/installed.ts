@@ -25,6 +25,8 @@ const STARTS_AFTER_INSTALL = 3;
 /** The contests the app keeps on the device (`KEPT_CONTESTS_KEY` of KeptContestsDataSource). */
 const KEPT_CONTESTS = webStoreKey('last_contests');
 const INSTALL_TIMEOUT_MS = 60_000;
+/** How long a first start may take to ask for its worker once its first card has shown. */
+const WORKER_TIMEOUT_MS = 10_000;
 
 export const TARGETS = {
   /** Every start after the install, on the bare page cold: what players meet. */
@@ -58,11 +60,15 @@ async function firstStart(browser: Browser): Promise<FirstStart> {
     await page.goto(installedAppUrl, { waitUntil: 'commit' });
     const at = await painted(page, 60_000);
     const scriptBytes = await scriptBytesBefore(page, at);
-    // The worker is asked for at the page's load at the latest; give it that long.
-    await page.waitForLoadState('load');
-    const workerAt = await page.evaluate(
-      () => (window as unknown as { palpixBenchWorkerAt?: number }).palpixBenchWorkerAt ?? null,
-    );
+    const workerAt = await page.evaluate(async (timeoutMs) => {
+      const deadline = performance.now() + timeoutMs;
+      const asked = () =>
+        (window as unknown as { palpixBenchWorkerAt?: number }).palpixBenchWorkerAt;
+      while (asked() === undefined && performance.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return asked() ?? null;
+    }, WORKER_TIMEOUT_MS);
     return { at, scriptBytes, workerAt };
   } finally {
     await context.close();
@@ -71,14 +77,21 @@ async function firstStart(browser: Browser): Promise<FirstStart> {
 
 /** Waits until the page's worker is active and the contests are kept on the device. */
 async function installed(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async (key) => {
-      const registration = await navigator.serviceWorker.getRegistration('/');
-      return registration?.active?.state === 'activated' && localStorage.getItem(key) !== null;
+  const done = await page.evaluate(
+    async ([key, timeoutMs]) => {
+      const deadline = performance.now() + timeoutMs;
+      while (performance.now() < deadline) {
+        const registration = await navigator.serviceWorker.getRegistration('/');
+        if (registration?.active?.state === 'activated' && localStorage.getItem(key) !== null) {
+          return true;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return false;
     },
-    KEPT_CONTESTS,
-    { timeout: INSTALL_TIMEOUT_MS, polling: 100 },
+    [KEPT_CONTESTS, INSTALL_TIMEOUT_MS] as const,
   );
+  if (!done) throw new Error(`No active worker and kept contests in ${INSTALL_TIMEOUT_MS} ms`);
 }
 
 /**
@@ -173,7 +186,8 @@ export async function benchInstalledApp(browser: Browser): Promise<Row[]> {
     ...extra,
   });
   const firstTimes = first.map((start) => start.at);
-  const early = first.filter((start) => start.workerAt === null || start.workerAt < start.at);
+  const early = first.filter((start) => start.workerAt !== null && start.workerAt < start.at);
+  const never = first.filter((start) => start.workerAt === null);
   const ordinal = ['first', 'second', 'third', 'fourth', 'fifth'];
   return [
     row(`first start, nothing installed → first contest card drawn, ${cpu}`, firstTimes, {
@@ -183,8 +197,15 @@ export async function benchInstalledApp(browser: Browser): Promise<Row[]> {
     }),
     {
       bench: 'installed app',
-      case: `  first starts whose worker was asked for before the first card's frame, or never, of ${ROUNDS}`,
+      case: `  first starts that asked for the worker before the first card's frame, of ${ROUNDS}`,
       p50: early.length,
+      unit: 'count',
+      target: 0,
+    },
+    {
+      bench: 'installed app',
+      case: `  first starts that did not ask for it within ${WORKER_TIMEOUT_MS / 1000} s of the card, of ${ROUNDS}`,
+      p50: never.length,
       unit: 'count',
       target: 0,
     },
