@@ -38,11 +38,11 @@ function isControlled(page: Page): Promise<boolean> {
 
 /**
  * Installs the app as a person does, in a Chromium profile of its own: the install check refuses
- * every off-the-record context, which is what the journeys' browser contexts are. Answers what the
- * check found wrong and the installed app's window, opened from its launcher entry; `use` runs on
- * it before the profile closes. The app's console stays clean throughout.
+ * every off-the-record context, which is what the journeys' browser contexts are. Answers what
+ * the check found wrong; `inWindow` runs on the installed app's window, opened from its launcher
+ * entry, before the profile closes. The app's console stays clean throughout.
  */
-async function installAndLaunch(use: (appWindow: Page) => Promise<void>): Promise<unknown[]> {
+async function installAndLaunch(inWindow: (appWindow: Page) => Promise<void>): Promise<unknown[]> {
   const profile = mkdtempSync(join(tmpdir(), 'palpix-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     ...PHONE_CONTEXT,
@@ -80,7 +80,7 @@ async function installAndLaunch(use: (appWindow: Page) => Promise<void>): Promis
     await watch(appWindow);
     await appWindow.reload();
     await expect(appWindow.getByTestId('home.screen')).toBeVisible({ timeout: 30_000 });
-    await use(appWindow);
+    await inWindow(appWindow);
     expect(problems, 'errors and warnings on the console').toEqual([]);
     return installabilityErrors;
   } finally {
@@ -184,19 +184,20 @@ test('without a network the installed app opens with the kept cards and a notice
 
   await context.setOffline(true);
   await reopen(app);
-  const notice = page.getByText(/^Sem conexão · resultados de /);
-  await expect(notice).toBeVisible();
+  const notice = app.homeScreen.getByRole('status');
+  await expect(notice).toHaveText(/^Sem conexão · resultados de \d\d\/\d\d às \d\d:\d\d/);
   await app.expectAccessible('home without a network');
   await app.shoot('offline');
 
   // The contest screen's own file is kept too.
   await app.openContest('Mega-Sena');
-  await expect(app.tab('Informações')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.tab('Detalhes')).toHaveAttribute('aria-selected', 'true');
+  await app.openTab('Meus números');
   await app.back();
 
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(notice).toBeHidden();
+  await notice.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+  await expect(notice).toHaveCount(0);
   await expect(app.card('Mega-Sena')).toBeVisible();
 });
 

@@ -238,6 +238,21 @@ describe('bundles', () => {
   const cases: [string, string, string | Buffer, string[]][] = [
     ['a web bundle of the development defaults', 'web/index.js', web(development), []],
     [
+      "the web app's export, talking to the origin that serves it",
+      'web/index.js',
+      web(resolveBuildSettings({}, false, { webExport: true })),
+      [],
+    ],
+    [
+      'a bundle that claims the page origin but names a backend',
+      'web/index.js',
+      web({ ...otherHost, backendIsPageOrigin: true, isDevelopmentDefaults: true }),
+      [
+        'build setting backendScheme is no development default',
+        'build setting backendHost is no development default',
+      ],
+    ],
+    [
       'a web bundle whose backend host came from the environment',
       'web/index.js',
       web(otherHost),

@@ -370,7 +370,11 @@ function settingsFindings(
   const found: Finding[] = [];
   const differs = (kind: string, value: unknown) =>
     found.push({ file, line, kind, masked: mask(String(value)) });
+  // The installable web app's export may name no backend at all: it talks to the origin that
+  // serves it, which is no setting to leak.
+  const pageOrigin = given.backendIsPageOrigin === true && given.backendHost === '';
   for (const key of SETTINGS_KEYS) {
+    if (pageOrigin && (key === 'backendScheme' || key === 'backendHost')) continue;
     if (given[key] !== expected[key])
       differs(`build setting ${key} is no development default`, given[key]);
   }

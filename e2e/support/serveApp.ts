@@ -5,9 +5,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SERVICE_WORKER_FILE, buildWebApp } from '../../scripts/build-web';
-
 import { webDir } from './settings';
+import { SERVICE_WORKER_FILE, buildWebApp } from '../../scripts/build-web';
 
 async function main(): Promise<void> {
   if (process.env.PALPIX_E2E_SKIP_BUILD === '1' && existsSync(join(webDir, SERVICE_WORKER_FILE))) {
@@ -22,7 +21,7 @@ async function main(): Promise<void> {
   }
   process.env.PALPIX_WEB_DIR = webDir;
   // The backend's own entry, in this process: it reads the environment as `npm run server` does.
-  require('../../server/src/main');
+  await import('../../server/src/main');
 }
 
 main().catch((error: unknown) => {

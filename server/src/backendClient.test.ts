@@ -5,6 +5,7 @@ import { fixtureStore, fakeClockOnly } from './testServer';
 import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
+import { ConnectionException } from '../../src/core/exceptions/ConnectionException';
 import { ServerException } from '../../src/core/exceptions/ServerException';
 import { Log } from '../../src/core/logger/Log';
 import { NoParams } from '../../src/modules/base/domain/NoParams';
@@ -177,6 +178,7 @@ describe('the app and the development backend', () => {
 
     const failed = await contests(registry);
 
-    expect(failed.error).toBeInstanceOf(ServerException);
+    // No answer at all: the phone tells it from a failing backend.
+    expect(failed.error).toBeInstanceOf(ConnectionException);
   });
 });

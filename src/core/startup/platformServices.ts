@@ -1,6 +1,6 @@
 import type { BannerAdSdk } from '@/core/managers/ads/banner/types';
-import type { AppUpdateWorker } from '@/core/managers/app_update/worker/types';
 import type { AdvertisingSdk } from '@/core/managers/ads/sdk/types';
+import type { AppUpdateWorker } from '@/core/managers/app_update/worker/types';
 import type { CrashReporter } from '@/core/managers/error/crash_reporter/types';
 import type { DeviceInfo } from '@/core/managers/push_notification/device_info/types';
 import type { LocalNotificationScheduler } from '@/core/managers/push_notification/local_notifications/types';

@@ -78,6 +78,13 @@ function returningPlayer(contests: unknown = lastContestsJson) {
 }
 
 describe('HomeScreen of a returning player', () => {
+  // Each test ends once the lucky phrase is in, so that it does not land in the next one.
+  afterEach(async () => {
+    expect(
+      await screen.findByText('Vai dar!', { includeHiddenElements: true }, { timeout: 5000 }),
+    ).toBeTruthy();
+  });
+
   const OFFLINE = 'Sem conexão · resultados de 21/12 às 22:15';
   const cardLabels = () =>
     screen.getAllByRole('button', { name: /^Abrir / }).map((card) => card.props.accessibilityLabel);

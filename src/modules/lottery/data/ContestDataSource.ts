@@ -127,7 +127,15 @@ export class ContestLocalDataSourceImpl extends ContestDataSource {
 
   private readDevice(): void {
     if (this.deviceRead || !this.device) return;
-    const kept = this.device.read();
+    let kept: KeptContests | undefined;
+    try {
+      kept = this.device.read();
+    } catch (error) {
+      // The store is not open yet (only code that runs before the splash would meet it): the
+      // device has nothing to give this time, and it is asked again at the next use.
+      log.w(`Could not read the kept contests: ${String(error)}`);
+      return;
+    }
     this.deviceRead = true;
     this.kept = kept;
     // A list held already (saved before the first read) is newer than the device's.

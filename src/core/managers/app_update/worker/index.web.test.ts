@@ -9,7 +9,11 @@ import { PlatformAppUpdateWorker, SERVICE_WORKER_URL, type UpdateWorkerPage } fr
 // the browser's. (Its getter is left unread: it loads a polyfill this environment cannot run.)
 const savedUrl = Object.getOwnPropertyDescriptor(globalThis, 'URL');
 beforeAll(() => {
-  Object.defineProperty(globalThis, 'URL', { value: WhatwgUrl, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'URL', {
+    value: WhatwgUrl,
+    configurable: true,
+    writable: true,
+  });
 });
 afterAll(() => {
   if (savedUrl) Object.defineProperty(globalThis, 'URL', savedUrl);
