@@ -25,11 +25,16 @@ test.use({ serviceWorkers: 'allow' });
 
 /** Waits until the page's worker has installed the app's files and is active. */
 async function workerActive(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state === 'activated',
-    undefined,
-    { timeout: 30_000 },
-  );
+  // Polled from here: waitForFunction would take the predicate's promise itself for an answer.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state ?? null,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe('activated');
 }
 
 function isControlled(page: Page): Promise<boolean> {

@@ -4,7 +4,15 @@
 // Cheaper than a second export, and it changes what a version mix would show: the page, the
 // main script and the worker's precache.
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,8 +31,11 @@ export interface Deployment {
 }
 
 function replaceContents(dir: string, from: string): void {
+  // The copy would take the private mode of the temporary folder it comes from.
+  const { mode } = statSync(dir);
   rmSync(dir, { recursive: true, force: true });
   cpSync(from, dir, { recursive: true });
+  chmodSync(dir, mode);
 }
 
 export async function deployNextBuild(dir: string, mark: string): Promise<Deployment> {

@@ -23,7 +23,7 @@ export const backendUrl = `http://127.0.0.1:${serverPort}`;
 export const webUrl = `http://127.0.0.1:${webPort}`;
 export const devWebUrl = `http://127.0.0.1:${devWebPort}`;
 
-/** The web export the journeys load; built by serveWeb.ts unless PALPIX_E2E_SKIP_BUILD=1. */
+/** The web app the journeys load; built by serveApp.ts unless PALPIX_E2E_SKIP_BUILD=1. */
 export const webDir = process.env.PALPIX_E2E_WEB_DIR ?? join(root, 'artifacts', 'e2e', 'web');
 /** The development build of the same export: React's checks and the app's log switched on. */
 export const devWebDir =

@@ -148,12 +148,15 @@ describe('the web app worker', () => {
     worker.register();
     await settle();
 
-    await worker.applyUpdate();
+    const applied = worker.applyUpdate();
+    await settle();
     expect(waiting.messages).toEqual([{ type: 'SKIP_WAITING' }]);
     expect(page.reloads).toBe(0);
 
+    waiting.become('activating');
     waiting.become('activated');
     container.dispatchEvent(new Event('controllerchange'));
+    await applied;
     expect(page.reloads).toBe(1);
   });
 
@@ -170,6 +173,19 @@ describe('the web app worker', () => {
 
     // A page no worker served has no files of an old build to mix with the new one.
     expect(pages.map((page) => page.reloads)).toEqual([1, 0]);
+  });
+
+  it('fails the hand-over when the waiting build is dropped instead, and reloads nothing', async () => {
+    const waiting = new FakeWorker('installed');
+    const page = pageOf(new FakeContainer(new FakeRegistration(waiting), null));
+    const worker = new PlatformAppUpdateWorker(page, true);
+
+    const applied = worker.applyUpdate();
+    await settle();
+    waiting.become('redundant');
+
+    await expect(applied).rejects.toThrow('dropped');
+    expect(page.reloads).toBe(0);
   });
 
   it('refuses a hand-over when no newer build waits', async () => {

@@ -86,11 +86,19 @@ export class PlatformAppUpdateWorker extends AppUpdateWorker {
     const registration = await this.page.serviceWorker?.getRegistration('/');
     const next = registration?.waiting;
     if (!next) throw new Error('No new version is waiting');
-    next.addEventListener('statechange', () => {
-      if (next.state === 'activated') this.reload();
+    await new Promise<void>((resolve, reject) => {
+      next.addEventListener('statechange', () => {
+        if (next.state === 'activated') {
+          this.reload();
+          resolve();
+        } else if (next.state === 'redundant') {
+          // Another build replaced it meanwhile, or it failed to activate: nothing to reload into.
+          reject(new Error('The new version was dropped before it took over'));
+        }
+      });
+      // The message the worker's own listener takes: it stops waiting and activates.
+      next.postMessage({ type: 'SKIP_WAITING' });
     });
-    // The message the worker's own listener takes: it stops waiting and activates.
-    next.postMessage({ type: 'SKIP_WAITING' });
   }
 
   private markWaiting(): void {

@@ -18,7 +18,8 @@ export abstract class AppUpdateWorker {
 
   /**
    * Lets the waiting build take over and reloads the page into it, so the page never runs the
-   * files of two builds. Rejects when there is nothing to hand over to.
+   * files of two builds; resolves as the reload starts. Rejects when there is nothing to hand
+   * over to, or when the waiting build is dropped before it takes over.
    */
   abstract applyUpdate(): Promise<void>;
 }
