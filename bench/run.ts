@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark, one table. Medians of repeated runs; the machine is noisy.
 //
-// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,size,startup,network,firstopen,interaction,
-// loading,mybets,countdown runs only those;
+// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,size,startup,installed,network,firstopen,
+// interaction,loading,mybets,countdown runs only those;
 // PALPIX_BENCH_SKIP_BUILD=1 reuses the exports of an earlier run; PALPIX_BENCH_SERVER_PORT,
 // PALPIX_BENCH_WEB_PORT, PALPIX_BENCH_BASELINE_PORT and PALPIX_BENCH_DIR move the servers and
 // exports (see bench/browser/settings.ts).
@@ -11,12 +11,14 @@ import { benchBetCheck } from './betCheck';
 import { benchBetsStore } from './betsStore';
 import { launch } from './browser/browser';
 import { benchCountdown } from './browser/countdown';
+import { benchInstalledApp } from './browser/installed';
 import { benchInteraction } from './browser/interaction';
 import { benchLoadingIndicator } from './browser/loading';
 import { benchMyBets } from './browser/myBets';
 import {
   buildAndroid,
   buildBaseline,
+  buildWebApp,
   serveApp,
   serveBackend,
   serveBaseline,
@@ -31,7 +33,7 @@ import { benchServer } from '../server/bench/serverBench';
 interface Bench {
   name: string;
   /** What it needs built and served before it runs. */
-  needs: { app?: boolean; baseline?: boolean; android?: boolean };
+  needs: { app?: boolean; webApp?: boolean; baseline?: boolean; android?: boolean };
   run: (browser: () => Promise<Browser>) => Promise<Row[]>;
 }
 
@@ -44,6 +46,11 @@ const BENCHES: readonly Bench[] = [
     name: 'startup',
     needs: { app: true, baseline: true },
     run: async (browser) => benchStartUp(await browser()),
+  },
+  {
+    name: 'installed',
+    needs: { webApp: true, baseline: true },
+    run: async (browser) => benchInstalledApp(await browser()),
   },
   {
     name: 'network',
@@ -118,8 +125,16 @@ async function main() {
 async function prepare(benches: readonly Bench[]): Promise<void> {
   const needs = (key: keyof Bench['needs']) => benches.some((bench) => bench.needs[key]);
   const started = Date.now();
+  // The backend serves the installable web app itself, from its start: built first when needed.
+  const backend =
+    needs('app') || needs('webApp')
+      ? (needs('webApp') ? buildWebApp() : Promise.resolve()).then(() =>
+          serveBackend({ webApp: needs('webApp') }),
+        )
+      : undefined;
   await Promise.all([
-    needs('app') ? Promise.all([serveApp(), serveBackend()]) : undefined,
+    needs('app') ? serveApp() : undefined,
+    backend,
     needs('baseline') ? buildBaseline().then(serveBaseline) : undefined,
     needs('android') ? buildAndroid() : undefined,
   ]);

@@ -33,25 +33,29 @@ export interface BenchPage {
   cdp: CDPSession;
 }
 
+export interface ContextOptions {
+  storage?: Record<string, string>;
+  /** Awaited from the very start of each page: the first paint of this element. */
+  awaitAtStart?: { selector: string; text?: string };
+  /** Service workers register as in any browser unless blocked. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /**
- * A new context each time: no cache, no storage, nothing from an earlier load. `storage` is put
- * in localStorage before the page's own scripts run.
+ * A new context: no cache, no storage, nothing from an earlier load. `storage` is put in
+ * localStorage before the page's own scripts run, in every page the context opens.
  */
-export async function openPage(
+export async function newContext(
   browser: Browser,
-  options: {
-    slowdown?: number;
-    storage?: Record<string, string>;
-    /** Awaited from the very start of the page: the first paint of this element. */
-    awaitAtStart?: { selector: string; text?: string };
-  } = {},
-): Promise<BenchPage> {
+  options: ContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
     // As for a player who has answered the notification prompt: home asks for the permission
     // before it fetches the contests, and headless Chromium leaves an open prompt unanswered for
     // a second or two, which would be counted as the app's time.
     permissions: ['notifications'],
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   // tsx compiles the bench with esbuild's keepNames, which wraps named functions in `__name(…)`
   // calls; functions serialised into the page bring those calls along.
@@ -70,9 +74,27 @@ export async function openPage(
       [options.awaitAtStart.selector, options.awaitAtStart.text ?? null] as const,
     );
   }
+  return context;
+}
+
+/** A new page of `context`, its CPU slowed down `slowdown` times. */
+export async function newPage(
+  context: BrowserContext,
+  slowdown = 1,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown ?? 1 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { page, cdp };
+}
+
+/** A new context (see `newContext`) and its first page. */
+export async function openPage(
+  browser: Browser,
+  options: ContextOptions & { slowdown?: number } = {},
+): Promise<BenchPage> {
+  const context = await newContext(browser, options);
+  const { page, cdp } = await newPage(context, options.slowdown);
   return { context, page, cdp };
 }
 

@@ -1,6 +1,8 @@
 // The exports and servers the browser benches need: the app's web export (built by the journeys'
-// own serveWeb.ts, which also serves it), the baseline page, the Android bundle, and the
-// development backend on a frozen clock. Builds run side by side, each with its own Metro cache.
+// own serveWeb.ts, which also serves it), the installable web app (built by `npm run build:web`'s
+// script, served by the backend itself as `npm run server` serves it), the baseline page, the
+// Android bundle, and the development backend on a frozen clock. Builds run side by side, each
+// with its own Metro cache.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import {
   baselineUrl,
   serverPort,
   skipBuild,
+  webAppDir,
   webDir,
   webPort,
   webUrl,
@@ -24,6 +27,7 @@ import { FIXED_NOW, rootDir } from '../../e2e/support/settings';
 const expoBin = join(rootDir, 'node_modules', '.bin', 'expo');
 const serveWeb = join(rootDir, 'e2e', 'support', 'serveWeb.ts');
 const backendMain = join(rootDir, 'server', 'src', 'main.ts');
+const buildWeb = join(rootDir, 'scripts', 'build-web.ts');
 
 const started: ChildProcess[] = [];
 
@@ -108,6 +112,22 @@ export function buildAndroid(): Promise<void> {
   return exportTo(androidDir, rootDir, 'android', ['--source-maps'], 'android');
 }
 
+/**
+ * The installable web app as `npm run build:web` builds it (the export, then its worker), built
+ * without a backend host, so it talks to the origin that serves it.
+ */
+export function buildWebApp(): Promise<void> {
+  if (skipBuild && existsSync(join(webAppDir, 'index.html'))) return Promise.resolve();
+  rmSync(webAppDir, { recursive: true, force: true });
+  return run(
+    process.execPath,
+    ['--import', 'tsx', buildWeb, '--output-dir', webAppDir],
+    rootDir,
+    { TMPDIR: ownTmp('webapp'), PALPIX_BACKEND_HOST: '' },
+    'the installable web app',
+  );
+}
+
 async function waitFor(url: string, timeoutMs: number, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -156,8 +176,11 @@ export async function serveBaseline(): Promise<void> {
   await waitFor(`${baselineUrl}/index.html`, 30_000, child);
 }
 
-/** The development backend, frozen at the journeys' instant, open to the web export's origin. */
-export async function serveBackend(): Promise<void> {
+/**
+ * The development backend, frozen at the journeys' instant, open to the web export's origin;
+ * with `webApp`, it also serves the installable web app at its own origin.
+ */
+export async function serveBackend(options: { webApp?: boolean } = {}): Promise<void> {
   const child = startTs(
     backendMain,
     {
@@ -169,6 +192,7 @@ export async function serveBackend(): Promise<void> {
       // a whole run sends, not switched off.
       PALPIX_SIGN_IN_RATE_LIMIT: '100000',
       PALPIX_CHECK_RATE_LIMIT: '100000',
+      PALPIX_WEB_DIR: options.webApp ? webAppDir : 'off',
     },
     'the backend',
   );

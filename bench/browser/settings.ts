@@ -27,12 +27,19 @@ export const baselinePort = port(
 export const backendUrl = `http://127.0.0.1:${serverPort}`;
 export const webUrl = `http://127.0.0.1:${webPort}`;
 export const baselineUrl = `http://127.0.0.1:${baselinePort}`;
+/**
+ * The installable web app, as `npm run server` serves it: the backend's own origin, the export
+ * and its service worker beside the API.
+ */
+export const installedAppUrl = backendUrl;
 
 /** The exports the benches load and weigh; rebuilt each run unless PALPIX_BENCH_SKIP_BUILD=1. */
 export const benchDir: string = process.env.PALPIX_BENCH_DIR ?? join(rootDir, 'artifacts', 'bench');
 export const webDir: string = process.env.PALPIX_BENCH_WEB_DIR ?? join(benchDir, 'web');
 export const baselineDir: string =
   process.env.PALPIX_BENCH_BASELINE_DIR ?? join(benchDir, 'baseline');
+/** The installable web app's build: the export, its worker and its manifest. */
+export const webAppDir: string = process.env.PALPIX_BENCH_WEBAPP_DIR ?? join(benchDir, 'webapp');
 export const androidDir: string = process.env.PALPIX_BENCH_ANDROID_DIR ?? join(benchDir, 'android');
 export const skipBuild: boolean = process.env.PALPIX_BENCH_SKIP_BUILD === '1';
 
