@@ -4,11 +4,13 @@ import { betCard, seedBets, storedBet } from './support/storedBets';
 
 // A returning player whose backend fails keeps the cards the device kept, with a calm notice of
 // when they came, and can still open a contest and check a bet against it. Mega-Sena 3046, the
-// latest the backend serves, drew 16 23 24 33 36 52.
+// latest the backend serves, drew 16 23 24 33 36 52 on 18 August; the bet was made that morning.
 
 const KEPT_KEY = webStoreKey('last_contests');
 const ERROR_TEXT = 'Falha ao carregar concursos, tente novamente!';
-const QUADRA = storedBet('mega-sena', [16, 23, 24, 33, 1, 2], 'Quadra', 3046);
+const QUADRA = storedBet('mega-sena', [16, 23, 24, 33, 1, 2], 'Quadra', null, {
+  createdIn: '2026-08-18T09:00:00.000',
+});
 
 /** What the device keeps: when the list came, and how many contests it holds. */
 async function keptList(app: App): Promise<{ fetchedAt: number; contests: number } | undefined> {
