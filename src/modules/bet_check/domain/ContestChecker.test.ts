@@ -318,6 +318,23 @@ describe('checkBet declines what it cannot judge', () => {
     expect(checkBet(played, contestOf(MEGA_SENA_2783, changes)).kind).toBe('cannotCheck');
   });
 
+  // Its two draws' numbers, not a pick of twelve: checked as one against any contest (the next
+  // draw's, whose win is told), they would claim the prize of a bet never made.
+  test("a saved Dupla Sena result's two draws", () => {
+    const saved = new Bet({
+      codeLottery: 'dupla-sena',
+      numbers: [20, 23, 25, 28, 41, 50, 4, 8, 19, 31, 42, 46],
+      concursoNumber: 2997,
+    });
+    const drawn = '["20", "23", "25", "28", "41", "50", "04", "08", "19", "31", "42", "46"]';
+    for (const contest of [2997, 2998]) {
+      expect(
+        checkBet(saved, contestOf(DUPLA_SENA_2997, { numero: contest, numeros_sorteados: drawn }))
+          .kind,
+      ).toBe('cannotCheck');
+    }
+  });
+
   test.each<[string, object, Bet]>([
     [
       'Dupla Sena tiers that name no draw',

@@ -146,6 +146,9 @@ export class ContestChecker {
         `a ${bet.codeLottery} bet against a ${contest.loteria.codigo} contest`,
       );
     }
+    // A saved Dupla Sena result holds both draws' numbers, no pick of twelve: checked as one, it
+    // would claim the prize of a bet nobody made.
+    if (bet.holdsTwoDraws) return new CannotCheck('the two draws of a saved result');
     const counter = hitCounter(contest.loteria, bet);
     if (counter instanceof CannotCheck) return counter;
     const trevos = trevoCounter(contest.loteria.trevos, bet);

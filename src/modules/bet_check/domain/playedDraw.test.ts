@@ -95,6 +95,12 @@ describe('playedDraw', () => {
       '3000',
     ],
     [
+      'a result stamped before its own contest closed, by a phone clock running late',
+      madeAt('2026-12-17T10:00-03:00', 2999),
+      [C2999, C3000],
+      '3000',
+    ],
+    [
       'a result saved after the newest draw',
       madeAt('2026-12-21T10:00Z', 3000),
       [C2999, C3000],

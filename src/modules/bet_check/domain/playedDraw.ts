@@ -112,7 +112,10 @@ export class DrawSchedule {
   playedBy(bet: Bet): PlayedDraw {
     const draws = this.byLottery.get(bet.codeLottery) ?? [];
     const madeAt = bet.createdIn.getTime();
-    const index = draws.findIndex((draw) => madeAt < draw.closesAt);
+    // A saved result stamped before its own contest closed (a phone clock running late) would
+    // otherwise claim that contest's top tier: its numbers are that draw's.
+    const after = bet.concursoNumber ?? 0;
+    const index = draws.findIndex((draw) => madeAt < draw.closesAt && draw.numero > after);
     if (index < 0) return { kind: 'unscheduled', after: draws[draws.length - 1]?.numero };
     const played = draws[index]!;
     const previous = draws[index - 1];

@@ -551,11 +551,20 @@ const _History = function History({ bet, checking }: { bet: Bet; checking: BetCh
 /** "Em 3.046 concursos: 12 vezes premiada, R$ 5.432,10", then the best result. */
 export function historyLines(tr: AppLocalizations, history: BetHistory): string[] {
   if (history.premiados === 0) return [tr.betCheck_HistoryNeverSummary(history.concursos)];
+  // A tier reached where the official record shows no winner has no known prize: the sum is
+  // then only part of what the bet would have won.
+  const unknown = history.resultados.some((win) => win.faixas.some((tier) => tier.valor === 0));
+  const known = doubleToCurrency(history.total);
+  const total = !unknown
+    ? known
+    : history.total > 0
+      ? tr.betCheck_KnownAndUnknownPrize(known)
+      : tr.betCheck_UnknownPrize;
   const lines = [
     tr.betCheck_HistorySummary(
       history.concursos,
       tr.betCheck_HistoryTimes(history.premiados),
-      doubleToCurrency(history.total),
+      total,
     ),
   ];
   const best = bestResult(history);

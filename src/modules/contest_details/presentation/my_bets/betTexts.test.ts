@@ -168,3 +168,33 @@ test.each<[string, number | undefined, string]>([
   };
   expect(historyLines(tr(), history)[1]).toBe(line);
 });
+
+// A tier the bet reached in a contest where nobody won it shows no prize (0): the sum leaves it out.
+test.each<[string, readonly [number, number][], string]>([
+  ['every tier paid', [[131.27, 131.27]], 'Em 3.046 concursos: 1 vez premiada, R$ 131,27'],
+  [
+    'a tier that paid nobody beside a paid one',
+    [
+      [0, 0],
+      [131.27, 131.27],
+    ],
+    'Em 3.046 concursos: 2 vezes premiada, R$ 131,27 + prêmio não divulgado',
+  ],
+  [
+    'only a tier that paid nobody',
+    [[0, 0]],
+    'Em 3.046 concursos: 1 vez premiada, prêmio não divulgado',
+  ],
+])("the history's summary, %s", (_, wins, line) => {
+  const resultados = wins.map(([tier, valor], i) => ({
+    numero: 3046 - i,
+    dataRealizacao: '2026-08-18',
+    acertos: 6 - i,
+    acertosTrevos: undefined,
+    faixas: [{ descricao: `${6 - i} acertos`, quantidade: 1, valor: tier }],
+    valor,
+  }));
+  const total = resultados.reduce((sum, win) => sum + win.valor, 0);
+  const history = { concursos: 3046, premiados: wins.length, total, resultados };
+  expect(historyLines(tr(), history)[0]).toBe(line);
+});

@@ -21,7 +21,12 @@ import { captureLog } from '@test/captureLog';
 import { deferred, type Deferred } from '@test/deferred';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
-import { contestOf, MEGA_SENA_2780, MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
+import {
+  contestOf,
+  DUPLA_SENA_2997,
+  MEGA_SENA_2780,
+  MEGA_SENA_2783,
+} from '@test/fixtures/checkedContests';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { nextState } from '@test/nextState';
 
@@ -547,6 +552,33 @@ describe('checks', () => {
     const { run, bloc } = await myBets([late], { latest: [latest] });
     await run(new MyBetsEventLoad(mega, ''));
     expect(checksShown(bloc.state)).toEqual(['Tarde: waiting 2785 undefined']);
+  });
+
+  // Both draws' numbers in one bet: not a pick to check, but like every saved result it waits
+  // for the draw after it was saved.
+  test("a saved Dupla Sena result waits for the next draw, and is left unchecked once it's in", async () => {
+    const result = DUPLA_SENA_2997.numeros_sorteados;
+    const saved = aBet(JSON.parse(result).map(Number), {
+      codeLottery: 'dupla-sena',
+      label: 'Concurso 2997',
+      concursoNumber: 2997,
+      createdIn: at('2026-08-17T22:00'),
+    });
+    const dupla = contestOf(DUPLA_SENA_2997, { data_proximo: '2026-08-19' });
+    const next = contestOf(DUPLA_SENA_2997, {
+      id: 2998,
+      numero: 2998,
+      data_realizacao: '2026-08-19',
+      data_proximo: '2026-08-21',
+    });
+    for (const [held, shown] of [
+      [[dupla], 'Concurso 2997: waiting 2998 2026-08-20T00:00:00.000Z'],
+      [[dupla, next], 'Concurso 2997: ?'],
+    ] as const) {
+      const { run, bloc } = await myBets([saved], { latest: [...held] });
+      await run(new MyBetsEventLoad(dupla.loteria, ''));
+      expect(checksShown(bloc.state)).toEqual([shown]);
+    }
   });
 
   test('a bet checked once is not checked again while its entry is unchanged', async () => {

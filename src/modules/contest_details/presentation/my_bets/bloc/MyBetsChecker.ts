@@ -80,8 +80,6 @@ export class MyBetsChecker {
   check(bet: Bet): BetCheckStep {
     const known = this.settled.get(bet);
     if (known) return { view: known, ...NOTHING_TO_ASK };
-    // Two draws' numbers are no pick of twelve: checked as one, they would claim a made-up prize.
-    if (bet.holdsTwoDraws) return { view: undefined, ...NOTHING_TO_ASK };
     this.schedule ??= new DrawSchedule(
       [...this.latest, ...this.lookedUp.values()],
       this.times,
