@@ -304,8 +304,9 @@ function productionSecretProblems(
   const problems: string[] = [];
   if (missing.length > 0) {
     problems.push(
-      `A production backend does not start without its own secrets; set ${missing.join(', ')} ` +
-        `(or ${SERVER_ENV.dev}=on for a development backend).`,
+      // No hint at the development switch: it would open the fault routes and the public
+      // secrets to whoever runs into this message on a real server.
+      `A production backend does not start without its own secrets; set ${missing.join(', ')}.`,
     );
   }
   for (const name of published) {
