@@ -4,13 +4,12 @@
 //   tsx scripts/build-web.ts --output-dir <folder>  elsewhere (the journeys and the bench)
 // Without PALPIX_BACKEND_HOST the app talks to the origin that serves it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, extname, join, resolve } from 'node:path';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { WEB_EXPORT_ENV } from '../src/core/configs/buildSettings';
-import { MULI_FONT_FILES } from '../src/design_system/foundations/fonts/muliFontFiles';
 
 const root = resolve(__dirname, '..');
 
@@ -82,45 +81,13 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
   return { count, size };
 }
 
-/** The addresses the export in `dir` publishes the app's font files at, as the bundler names them. */
-export function fontAddresses(dir: string): string[] {
-  return MULI_FONT_FILES.map(({ path }) => {
-    const folder = join('assets', dirname(path));
-    const stem = basename(path, extname(path));
-    const found = existsSync(join(dir, folder))
-      ? readdirSync(join(dir, folder)).find(
-          (name) => name.startsWith(`${stem}.`) && HASHED_FILE.test(name),
-        )
-      : undefined;
-    if (found === undefined) throw new Error(`The export in ${dir} lacks the font ${path}`);
-    return `/${folder.split('\\').join('/')}/${found}`;
-  });
-}
-
-/**
- * The page with the fonts asked for as it is read: they then come (from the worker, once
- * installed) while the main script loads and runs, and the app's loader finds them there instead
- * of asking only once its shell is drawn. `crossorigin`, because the browser fetches fonts in
- * CORS mode and a preload is used only by a request of the same mode.
- */
-export function withFontPreloads(html: string, addresses: readonly string[]): string {
-  if (!html.includes('</head>')) throw new Error('The page has no </head>');
-  const links = addresses
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
-    .join('');
-  return html.replace('</head>', `${links}</head>`);
-}
-
 /** The export, then its worker; the manifest and icons come from public/ with the export. */
 export async function buildWebApp(outDir: string, options: { clear?: boolean } = {}) {
   exportWeb(outDir, options);
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   if (!html.includes('rel="manifest"') || !existsSync(join(outDir, 'manifest.webmanifest'))) {
     throw new Error(`The export in ${outDir} lacks the manifest of public/`);
   }
-  // Before the worker: its precache takes the page under the revision of what it holds.
-  writeFileSync(page, withFontPreloads(html, fontAddresses(outDir)));
   return writeServiceWorker(outDir);
 }
 
