@@ -179,6 +179,7 @@ async function startAll() {
   let registry: ServiceRegistry | undefined;
   await startApp({
     ...fakes.platform,
+    loadFonts: async () => undefined,
     loadPackageInfo: async () => undefined,
     configureDependencies: () => configureDependencies(fakes.platform, settings),
     showRoot: (filled) => {

@@ -7,6 +7,7 @@ import { AppEnvironment } from '@/core/di/AppEnvironment';
 import { configureDependencies } from '@/core/di/configureDependencies';
 import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { PackageInfoManager } from '@/core/managers/package_info/PackageInfoManager';
+import { startAppFonts } from '@/design_system/foundations/fonts/loadAppFonts';
 import { ColorTokens } from '@/design_system/tokens/ColorTokens';
 import { PalpixApp } from '@/modules/core/presentation/PalpixApp';
 
@@ -37,6 +38,7 @@ export function AppRoot({
     let resolved: BuildSettings | undefined;
     void startApp({
       ...platform,
+      loadFonts: startAppFonts,
       loadPackageInfo: () => packageInfo.init(),
       // Read inside the start-up, so a build without its settings is reported, not thrown here.
       configureDependencies: () => {

@@ -9,6 +9,9 @@ function sequence(fakes: ReturnType<typeof fakePlatformServices>, overrides = {}
   const registry = {} as ServiceRegistry;
   return {
     ...fakes.platform,
+    loadFonts: async () => {
+      fakes.journal.push('loadFonts');
+    },
     loadPackageInfo: async () => {
       fakes.journal.push('loadPackageInfo');
     },
@@ -29,6 +32,7 @@ describe('startApp', () => {
     await startApp(sequence(fakes));
     expect(fakes.journal).toEqual([
       'errorHooks.install',
+      'loadFonts',
       'orientation.lockPortraitUp',
       `systemBars.setColor ${ColorTokens.primary}`,
       'platformApp.initialize',

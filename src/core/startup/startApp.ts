@@ -13,6 +13,8 @@ export interface StartupSequence {
   systemBars: SystemBars;
   platformApp: PlatformApp;
   crashReporter: CrashReporter;
+  /** Starts loading the app's fonts, for the shell to find them in; nobody waits for it. */
+  loadFonts: () => Promise<unknown>;
   /** Starts reading the package information; nobody waits for it. */
   loadPackageInfo: () => Promise<unknown>;
   /** Fills the service registry, once per process. */
@@ -38,6 +40,7 @@ export async function startApp(steps: StartupSequence): Promise<void> {
   };
   steps.errorHooks.install(report);
   try {
+    steps.loadFonts().catch(report);
     // Not waited for: the first frame need not wait for the rotation service.
     steps.orientation.lockPortraitUp().catch(report);
     steps.systemBars.setColor(ColorTokens.primary);

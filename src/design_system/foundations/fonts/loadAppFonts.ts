@@ -8,6 +8,11 @@ export function loadAppFonts(): Promise<void> {
   return Promise.resolve();
 }
 
+/** Nothing to start on Android: the fonts are in the app. */
+export function startAppFonts(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Whether the app's text can be drawn in its font yet: on Android, always. */
 export function useAppFonts(): boolean {
   return true;

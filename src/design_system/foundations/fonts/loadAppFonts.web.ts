@@ -106,17 +106,33 @@ export function loadAppFonts(
   });
 }
 
+let started: Promise<void> | undefined;
+let settled = false;
+
+/**
+ * Starts the app's fonts once per page, as early as the start-up can: their files then come
+ * while the registry fills and the splash runs, instead of after the shell's first frame, and a
+ * shell drawn once they are in shows its screens at once.
+ */
+export function startAppFonts(): Promise<void> {
+  started ??= loadAppFonts().then(() => {
+    settled = true;
+  });
+  return started;
+}
+
 /** Whether the app's text can be drawn yet: false until the font loaded, failed or timed out. */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => settled);
   useEffect(() => {
+    if (ready) return;
     let mounted = true;
-    void loadAppFonts().then(() => {
+    void startAppFonts().then(() => {
       if (mounted) setReady(true);
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [ready]);
   return ready;
 }

@@ -76,9 +76,11 @@ export function PalpixApp() {
 
 /**
  * The fonts are bundled on Android; the web waits a moment for them so text does not jump. The
- * screens mount at once all the same, only unseen: the splash's loading and the fonts' download
- * then overlap instead of one waiting for the other. Its own component, so that the fonts'
- * arrival redraws this one view and not the screens inside it.
+ * start-up starts loading them before the registry fills, so a returning player's shell usually
+ * finds them in and is seen from its first frame. Otherwise the screens mount at once all the
+ * same, only unseen: the splash's loading and the fonts' download then overlap instead of one
+ * waiting for the other. Its own component, so that the fonts' arrival redraws this one view and
+ * not the screens inside it.
  */
 function FontGate({ children }: { children: ReactNode }) {
   const fontsReady = useAppFonts();
