@@ -188,6 +188,13 @@ test('without a network the installed app opens with the kept cards and a notice
   await workerActive(page);
 
   await context.setOffline(true);
+  // Back the next day: the remote configuration kept at the first visit is past its ten minutes,
+  // so the start asks for it again, and cannot have it.
+  await page.evaluate((key) => {
+    const kept = JSON.parse(window.localStorage.getItem(key) ?? 'null') as { fetchedAt: number };
+    kept.fetchedAt -= 24 * 60 * 60 * 1000;
+    window.localStorage.setItem(key, JSON.stringify(kept));
+  }, 'palpix.remote_config');
   await reopen(app);
   const notice = app.homeScreen.getByRole('status');
   await expect(notice).toHaveText(/^Sem conexão · resultados de \d\d\/\d\d às \d\d:\d\d/);

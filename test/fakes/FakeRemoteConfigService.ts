@@ -17,6 +17,8 @@ export class FakeRemoteConfigService extends RemoteConfigService {
   activates = true;
   failSettingsWith: unknown;
   failFetchWith: unknown;
+  /** Whether values of an earlier start are on the device. */
+  fetchedBefore = false;
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this.journal.push(
@@ -33,7 +35,12 @@ export class FakeRemoteConfigService extends RemoteConfigService {
     await Promise.resolve();
     if (this.failFetchWith !== undefined) throw this.failFetchWith;
     this.journal.push('fetched');
+    this.fetchedBefore = true;
     return this.activates;
+  }
+
+  hasFetchedBefore(): boolean {
+    return this.fetchedBefore;
   }
 
   getString(key: string): string {

@@ -103,7 +103,7 @@ describe('web remote configuration', () => {
     ['the answer is not JSON', { status: 200, body: '<html>' }],
     ['the answer has no values', { status: 200, body: '{"app_config":"{}"}' }],
     ['a value is not text', { status: 200, body: '{"values":{"app_config":{"min_version":1}}}' }],
-  ])('fails when %s, and keeps the values it had', async (_, answer) => {
+  ])('when %s, a later start opens on the values it had', async (_, answer) => {
     backend.publish({ app_config: DOCUMENT });
     await start().init();
     clock += TEN_MINUTES;
@@ -111,8 +111,17 @@ describe('web remote configuration', () => {
 
     const later = start();
 
-    await expect(later.init()).rejects.toThrow();
+    await later.init();
+    expect(backend.requests).toHaveLength(2);
     expect(later.service.getString('app_config')).toBe(DOCUMENT);
+  });
+
+  it('fails when the first fetch ever fails: nothing to open on', async () => {
+    backend.answers.push(new TypeError('Failed to fetch'));
+    const first = start();
+
+    await expect(first.init()).rejects.toThrow('Failed to fetch');
+    expect(first.service.hasFetchedBefore()).toBe(false);
   });
 
   it('gives up after the fetch time-out', async () => {

@@ -34,6 +34,12 @@ export class PlatformRemoteConfigService extends RemoteConfigService {
     return getValue(this.remoteConfig(), key).asString();
   }
 
+  hasFetchedBefore(): boolean {
+    // The time of the last successful fetch, kept by the service across starts: -1 (0 on some
+    // platforms) until there has been one.
+    return this.remoteConfig().fetchTimeMillis > 0;
+  }
+
   /** Bound at first use: the native default app exists only once start-up has reached it. */
   private remoteConfig(): RemoteConfig {
     this.instance ??= getRemoteConfig(getApp());

@@ -84,6 +84,10 @@ export class PlatformRemoteConfigService extends RemoteConfigService {
     return active !== undefined && Object.hasOwn(active, key) ? (active[key] ?? '') : '';
   }
 
+  hasFetchedBefore(): boolean {
+    return this.active !== undefined || this.readKept() !== undefined;
+  }
+
   private isRecent(entry: KeptEntry): boolean {
     const age = this.now() - entry.fetchedAt;
     // A fetch time in the future means the clock was turned back: the entry's age is unknown.

@@ -16,4 +16,6 @@ export abstract class RemoteConfigService {
   abstract fetchAndActivate(): Promise<boolean>;
   /** The active text value of `key`, or "" when the service holds none. */
   abstract getString(key: string): string;
+  /** Whether the device holds values from an earlier successful fetch, of this start or one before. */
+  abstract hasFetchedBefore(): boolean;
 }
