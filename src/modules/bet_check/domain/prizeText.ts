@@ -9,9 +9,24 @@ import type { BetChecked } from './BetCheck';
  */
 export function prizeText(tr: AppLocalizations, check: BetChecked): string {
   const known = check.totalCents ?? 0n;
-  const unknown = check.tiers.some((tier) => tier.cents === undefined);
-  if (!unknown) return centsToCurrency(known);
-  return known > 0n
-    ? tr.betCheck_KnownAndUnknownPrize(centsToCurrency(known))
-    : tr.betCheck_UnknownPrize;
+  return partialPrizeText(
+    tr,
+    centsToCurrency(known),
+    known > 0n,
+    check.tiers.some((tier) => tier.cents === undefined),
+  );
+}
+
+/**
+ * `known`, the sum of the prizes known, as it reads; beside the word for the rest when
+ * `unknown` (a tier reached paid nobody), or that word alone when nothing known was won.
+ */
+export function partialPrizeText(
+  tr: AppLocalizations,
+  known: string,
+  anyKnown: boolean,
+  unknown: boolean,
+): string {
+  if (!unknown) return known;
+  return anyKnown ? tr.betCheck_KnownAndUnknownPrize(known) : tr.betCheck_UnknownPrize;
 }

@@ -23,7 +23,7 @@ import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import type { BetCheck, BetChecked, DrawHits } from '@/modules/bet_check/domain/BetCheck';
-import { prizeText } from '@/modules/bet_check/domain/prizeText';
+import { partialPrizeText, prizeText } from '@/modules/bet_check/domain/prizeText';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { betColumns } from '@/modules/bets/domain/betShape';
 import { bestResult, type BetHistory } from '@/modules/lottery/domain/BetHistory';
@@ -553,13 +553,12 @@ export function historyLines(tr: AppLocalizations, history: BetHistory): string[
   if (history.premiados === 0) return [tr.betCheck_HistoryNeverSummary(history.concursos)];
   // A tier reached where the official record shows no winner has no known prize: the sum is
   // then only part of what the bet would have won.
-  const unknown = history.resultados.some((win) => win.faixas.some((tier) => tier.valor === 0));
-  const known = doubleToCurrency(history.total);
-  const total = !unknown
-    ? known
-    : history.total > 0
-      ? tr.betCheck_KnownAndUnknownPrize(known)
-      : tr.betCheck_UnknownPrize;
+  const total = partialPrizeText(
+    tr,
+    doubleToCurrency(history.total),
+    history.total > 0,
+    history.resultados.some((win) => win.faixas.some((tier) => tier.valor === 0)),
+  );
   const lines = [
     tr.betCheck_HistorySummary(
       history.concursos,

@@ -1,4 +1,4 @@
-import { ServerException } from '@/core/exceptions/ServerException';
+import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
 
 import type { Contest } from '../Contest';
@@ -24,7 +24,7 @@ export class GetContestByNumberUseCase extends AsyncUseCase<Contest, ContestNumb
     error: unknown,
     { codigo, numero }: ContestNumberParams,
   ): string | undefined {
-    if (!(error instanceof ServerException) || error.statusCode !== 404) return undefined;
+    if (!(error instanceof NotFoundException)) return undefined;
     return `The backend has no contest ${numero} of ${codigo}`;
   }
 }
