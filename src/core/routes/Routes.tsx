@@ -6,19 +6,21 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { HomeScreen } from '@/modules/home/presentation/HomeScreen';
 import { SplashScreen } from '@/modules/splash/presentation/SplashScreen';
 
-import { ContestDetailsRoute, preloadContestDetails } from './contestDetailsRoute';
+import { ContestDetailsRoute } from './contestDetailsRoute';
 import type { RouteName, RouteParams } from './RouteParams';
 
 /** Screens name the routes they open by their typed path ('/home'), so this file imports them only. */
 export class Routes {
   static readonly initialRoute: RouteName = '/';
 
-  /** Each route's screen; the splash is the first. */
+  /** Each route's screen, the splash first; once per app, whose routes they are from then on. */
   static getRoutes(): { [R in RouteName]: ComponentType<never> } {
+    // Home's preload and the contest route share what came of the screen's code.
+    const contestDetails = new ContestDetailsRoute();
     return {
       '/': SplashScreen,
-      '/home': HomeRoute,
-      '/contest_details': ContestDetailsRoute,
+      '/home': homeRoute(contestDetails),
+      '/contest_details': contestDetails.screen,
     };
   }
 
@@ -42,18 +44,20 @@ export class Routes {
 
 /**
  * Home, which has the contest screen's code run once its first cards are drawn: a first tap on a
- * card then finds it ready. On the web each module runs when first used (metro.config.js), so
- * until then the screen's code waits. The web app's worker starts then too: its install fetches
- * every file of the app, which must not compete with the first cards.
+ * card then finds it ready. On the web the screen's file is fetched only then
+ * (contestDetailsRoute.web.tsx). The web app's worker starts then too: its install fetches every
+ * file of the app, which must not compete with the first cards.
  */
-function HomeRoute() {
-  const { platform } = useLookup(AppEnvironment);
-  return (
-    <HomeScreen
-      onListShown={() => {
-        preloadContestDetails();
-        platform.appUpdateWorker.register();
-      }}
-    />
-  );
+function homeRoute(contestDetails: ContestDetailsRoute) {
+  return function HomeRoute() {
+    const { platform } = useLookup(AppEnvironment);
+    return (
+      <HomeScreen
+        onListShown={() => {
+          contestDetails.preload();
+          platform.appUpdateWorker.register();
+        }}
+      />
+    );
+  };
 }

@@ -4,13 +4,16 @@ import type { RouteScreenProps } from './RouteParams';
 
 /**
  * The contest screen, in the one bundle Android ships. Its module runs at the first open or
- * preload; Hermes runs precompiled bytecode, so nothing is gained by loading it apart.
+ * preload; Hermes runs precompiled bytecode, so nothing is gained by loading it apart. The web's
+ * file of its own is contestDetailsRoute.web.tsx.
  */
-export function ContestDetailsRoute(props: RouteScreenProps<'/contest_details'>) {
-  return <ContestDetailsScreen {...props} />;
-}
+export class ContestDetailsRoute {
+  readonly screen = (props: RouteScreenProps<'/contest_details'>) => (
+    <ContestDetailsScreen {...props} />
+  );
 
-export function preloadContestDetails(): void {
-  // Reading the screen runs its module, and with it the screen's whole code.
-  if (typeof ContestDetailsScreen !== 'function') throw new TypeError('No contest screen');
+  preload(): void {
+    // Reading the screen runs its module, and with it the screen's whole code.
+    if (typeof ContestDetailsScreen !== 'function') throw new TypeError('No contest screen');
+  }
 }
