@@ -75,7 +75,9 @@ export class FakeHttpTransport {
     const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
     if ('offline' in answer) throw new TypeError('Network request failed');
     if ('reject' in answer) throw answer.reject;
-    const response = new Response(answer.body ?? '', {
+    // These statuses carry no body on the wire, whatever the backend wrote.
+    const bodiless = [204, 205, 304].includes(answer.status);
+    const response = new Response(bodiless ? null : (answer.body ?? ''), {
       status: answer.status,
       headers: { 'content-type': 'application/json', ...answer.headers },
     });
