@@ -1,11 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RouteParams } from '@/core/routes/RouteParams';
 
 import { captureLog } from '@test/captureLog';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
-import { contestOf, contestServices, renderWithTheme, screen } from '@test/render';
+import { act, contestOf, contestServices, fireEvent, renderWithTheme, screen } from '@test/render';
 
 import { ContestDetailsRoute } from './contestDetailsRoute.web';
 
@@ -13,16 +17,19 @@ captureLog();
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
+const navigation = createNavigationContainerRef<RouteParams>();
+const contest = contestOf(diaDeSorteContestJson);
+
 /** The web's contest route alone, on a stack, over the registry the app fills. */
 async function renderRoute(route: ContestDetailsRoute) {
   const services = await contestServices();
   return renderWithTheme(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="/contest_details"
           component={route.screen}
-          initialParams={{ contest: contestOf(diaDeSorteContestJson) }}
+          initialParams={{ contest }}
         />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -43,6 +50,16 @@ describe("the web's contest route", () => {
     expect(screen.getByTestId('contest_details.loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('contest_details.screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('contest_details.loading')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the screen it drew through the loading view when the route draws again', async () => {
+    await renderRoute(new ContestDetailsRoute());
+    fireEvent.press(await screen.findByRole('tab', { name: 'Meus números' }));
+
+    // The route's component drawn again, as new parameters or a navigation do.
+    act(() => navigation.dispatch(CommonActions.setParams({ contest })));
+
+    expect(screen.getByRole('tab', { name: 'Meus números', selected: true })).toBeOnTheScreen();
   });
 
   it('draws the screen at once, with no loading view, once its file came', async () => {

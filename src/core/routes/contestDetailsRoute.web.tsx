@@ -1,6 +1,6 @@
 // Web: the contest screen is a file of its own, fetched after home's first cards, so the first
 // load carries only what the start-up draws. Android's one bundle is contestDetailsRoute.tsx.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
@@ -26,9 +26,9 @@ function contestDetailsModule(): Promise<ContestDetailsModule> {
 /**
  * The contest route and home's preload of it, one per app, sharing what came of the screen's
  * file. Until it came (a tap before the preload ended), `React.lazy` draws the app's loading
- * view in its place. Once it came the route draws the screen itself, not through a suspense
- * boundary again: React holds back what replaces a fallback for 300 ms, even one shown a
- * moment.
+ * view in its place. Once it came the route draws the screen itself, not through the lazy one,
+ * which would suspend a moment all the same: React holds back what replaces a fallback for
+ * 300 ms, even one shown a moment.
  */
 export class ContestDetailsRoute {
   private loaded: Screen | undefined;
@@ -37,16 +37,14 @@ export class ContestDetailsRoute {
   private failedBefore = false;
   private lazyScreen: LazyExoticComponent<Screen> = this.newLazyScreen();
 
-  readonly screen = (props: RouteScreenProps<'/contest_details'>) => {
-    const Loaded = this.loaded;
-    if (Loaded !== undefined) return <Loaded {...props} />;
-    const LazyScreen = this.lazyScreen;
-    return (
-      <Suspense fallback={<ContestDetailsLoading />}>
-        <LazyScreen {...props} />
-      </Suspense>
-    );
-  };
+  readonly screen = (props: RouteScreenProps<'/contest_details'>) => (
+    <ContestDetailsOpening contestDetails={this} {...props} />
+  );
+
+  /** The screen itself once its file came, else the lazy one that waits for it. */
+  current(): Screen {
+    return this.loaded ?? this.lazyScreen;
+  }
 
   preload(): void {
     this.load().catch(() => {
@@ -79,6 +77,20 @@ export class ContestDetailsRoute {
   private newLazyScreen(): LazyExoticComponent<Screen> {
     return lazy(() => this.load());
   }
+}
+
+function ContestDetailsOpening({
+  contestDetails,
+  ...props
+}: RouteScreenProps<'/contest_details'> & { contestDetails: ContestDetailsRoute }) {
+  // Chosen once per opening: a screen drawn through the lazy one stays under it, or the switch
+  // would draw it anew and lose its state.
+  const [Screen] = useState(() => contestDetails.current());
+  return (
+    <Suspense fallback={<ContestDetailsLoading />}>
+      <Screen {...props} />
+    </Suspense>
+  );
 }
 
 function ContestDetailsLoading() {
