@@ -20,7 +20,7 @@ export class Routes {
     return {
       '/': SplashScreen,
       '/home': homeRoute(contestDetails),
-      '/contest_details': contestDetails.screen,
+      '/contest_details': contestDetails.Screen,
     };
   }
 

@@ -8,7 +8,8 @@ import type { RouteScreenProps } from './RouteParams';
  * file of its own is contestDetailsRoute.web.tsx.
  */
 export class ContestDetailsRoute {
-  readonly screen = (props: RouteScreenProps<'/contest_details'>) => (
+  /** The route's component; capitalised, as the navigator wants a component's name. */
+  readonly Screen = (props: RouteScreenProps<'/contest_details'>) => (
     <ContestDetailsScreen {...props} />
   );
 

@@ -28,7 +28,7 @@ async function renderRoute(route: ContestDetailsRoute) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="/contest_details"
-          component={route.screen}
+          component={route.Screen}
           initialParams={{ contest }}
         />
       </Stack.Navigator>

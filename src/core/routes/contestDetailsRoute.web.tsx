@@ -37,7 +37,8 @@ export class ContestDetailsRoute {
   private failedBefore = false;
   private lazyScreen: LazyExoticComponent<Screen> = this.newLazyScreen();
 
-  readonly screen = (props: RouteScreenProps<'/contest_details'>) => (
+  /** The route's component; capitalised, as the navigator wants a component's name. */
+  readonly Screen = (props: RouteScreenProps<'/contest_details'>) => (
     <ContestDetailsOpening contestDetails={this} {...props} />
   );
 
