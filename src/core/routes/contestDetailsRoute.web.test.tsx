@@ -18,6 +18,9 @@ captureLog();
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const navigation = createNavigationContainerRef<RouteParams>();
+
+/** Lets the screen's machines and banner answer before the test ends. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const contest = contestOf(diaDeSorteContestJson);
 
 /** The web's contest route alone, on a stack, over the registry the app fills. */
@@ -50,6 +53,7 @@ describe("the web's contest route", () => {
     expect(screen.getByTestId('contest_details.loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('contest_details.screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('contest_details.loading')).not.toBeOnTheScreen();
+    await settle();
   });
 
   it('keeps the screen it drew through the loading view when the route draws again', async () => {
@@ -60,6 +64,7 @@ describe("the web's contest route", () => {
     act(() => navigation.dispatch(CommonActions.setParams({ contest })));
 
     expect(screen.getByRole('tab', { name: 'Meus números', selected: true })).toBeOnTheScreen();
+    await settle();
   });
 
   it('draws the screen at once, with no loading view, once its file came', async () => {
@@ -70,5 +75,6 @@ describe("the web's contest route", () => {
     await renderRoute(route);
 
     expect(screen.getByTestId('contest_details.screen')).toBeOnTheScreen();
+    await settle();
   });
 });
