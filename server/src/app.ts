@@ -24,7 +24,7 @@ import { registerOpsRoutes } from './ops/opsRoutes';
 import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
-import { PushHub, pushMessage } from './push';
+import { PushHub, pushMessage } from './push/PushHub';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
 

@@ -8,8 +8,8 @@ import { OfficialApiClient, type OfficialApiClientOptions } from './official/Off
 import { Leadership, NoLeadership, PostgresLeadership, SoleLeadership } from './ops/leadership';
 import { Metrics } from './ops/metrics';
 import { Readiness } from './ops/readiness';
-import { PushHub } from './push';
 import type { FcmSenderOptions } from './push/FcmSender';
+import { PushHub } from './push/PushHub';
 import { pushSinks } from './push/pushSinks';
 import { ResultPublisher, type PushEvent } from './push/ResultPublisher';
 import type { ServerSettings } from './serverSettingsFromEnv';
