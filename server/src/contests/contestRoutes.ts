@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type {
   FastifyContextConfig,
   FastifyInstance,
@@ -131,46 +132,86 @@ class LatestAnswer {
   }
 }
 
-/** A whole number from 1 up, as a path or query text; undefined for anything else. */
-function positiveNumber(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^[1-9]\d{0,8}$/.test(text)) return undefined;
-  return Number(text);
-}
+/** A contest number as a path or query text: a whole number from 1, without sign or zeros. */
+const CONTEST_NUMBER = '^[1-9]\\d{0,8}$';
 
-const MOMENT =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+const GameParams = Type.Object({ codigo: Type.String() });
+
+const ContestParams = Type.Object({
+  codigo: Type.String(),
+  numero: Type.String({
+    pattern: CONTEST_NUMBER,
+    detail: 'The contest number must be a whole number from 1.',
+  }),
+});
+
+export const PageQuery = Type.Object(
+  {
+    antes: Type.Optional(
+      Type.String({
+        pattern: CONTEST_NUMBER,
+        detail: '"antes" must be a contest number, a whole number from 1.',
+      }),
+    ),
+    apos: Type.Optional(
+      Type.String({
+        format: 'instant',
+        detail: '"apos" must be a date and time with its offset, as 2026-08-19T19:30:00-03:00.',
+      }),
+    ),
+    limite: Type.Optional(
+      // 1 to MAX_PAGE_SIZE.
+      Type.String({
+        pattern: '^(?:[1-9]\\d?|100)$',
+        detail: `"limite" must be a whole number from 1 to ${MAX_PAGE_SIZE}.`,
+      }),
+    ),
+  },
+  { not: { required: ['antes', 'apos'] }, detail: '"antes" and "apos" cannot be asked together.' },
+);
 
 /**
- * An instant written in ISO 8601 with its offset ("2026-08-19T19:30:00-03:00", "…Z"); undefined
- * for anything else, a day that is not in the calendar included: a moment without its offset
- * would be read in the server's own zone.
+ * A bet's shape; whether it keeps its game's rules (how many numbers, their range, the club or
+ * month of the game's list) is for the game's reader to say.
  */
-function momentOf(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const parts = MOMENT.exec(text);
-  if (!parts) return undefined;
-  const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
-  const second = Number(parts[6] ?? 0);
-  const calendar = new Date(Date.UTC(year!, month! - 1, day!));
-  if (
-    calendar.getUTCFullYear() !== year ||
-    calendar.getUTCMonth() !== month! - 1 ||
-    calendar.getUTCDate() !== day ||
-    hour! > 23 ||
-    minute! > 59 ||
-    second > 59
-  ) {
-    return undefined;
-  }
-  const instant = new Date(text);
-  return Number.isNaN(instant.getTime()) ? undefined : instant;
-}
+export const BetBody = Type.Object(
+  {
+    numeros: Type.Array(Type.Union([Type.Integer(), Type.Array(Type.Integer())]), {
+      detail: '"numeros" must be a list of whole numbers.',
+      regra: 'numbers.type',
+    }),
+    trevos: Type.Optional(
+      Type.Array(Type.Integer(), {
+        detail: '"trevos" must be a list of whole numbers.',
+        regra: 'trevos.type',
+      }),
+    ),
+    extra: Type.Optional(
+      Type.String({
+        detail: '"extra" must be a text, the club or month of the game\'s list.',
+        regra: 'extra.choice',
+      }),
+    ),
+  },
+  {
+    additionalProperties: Type.Never({
+      detail: 'A bet holds only "numeros", "trevos" and "extra".',
+      regra: 'bet.key',
+    }),
+    detail: 'A bet is a JSON object.',
+    regra: 'bet.type',
+  },
+);
 
 /**
  * The contests as the app and other clients read them, from the store: the newest of each
  * game, one contest, a page of a game's history, and a bet checked against that history.
  */
-export function registerContestRoutes(app: FastifyInstance, options: ContestRoutesOptions): void {
+export function registerContestRoutes(
+  instance: FastifyInstance,
+  options: ContestRoutesOptions,
+): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { store, writer, now, requireAccess, detail } = options;
   const latestAnswer = new LatestAnswer(writer);
   const latestReadMs = options.latestReadMs ?? LATEST_READ_MS;
@@ -188,45 +229,34 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
     return latestRead.records;
   };
 
-  const gameOf = (codigo: string, reply: FastifyReply) => {
-    const lottery = writer.lottery(codigo);
-    if (!lottery) detail(reply, 404, `No lottery with the code "${codigo}".`);
-    return lottery;
+  /** The game of the path, looked up before its inputs are checked: a game it lacks is a 404. */
+  const gameOf = (request: FastifyRequest) => {
+    const { codigo } = request.params as { codigo: string };
+    return { codigo, lottery: writer.lottery(codigo) };
   };
+  const knownGame = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { codigo, lottery } = gameOf(request);
+    if (!lottery) return detail(reply, 404, `No lottery with the code "${codigo}".`);
+  };
+  // The token first, then the game, then the inputs: a request without a token learns nothing.
+  const guarded = { preValidation: [requireAccess, knownGame] };
 
   app.get(
     '/api/concursos/ultimos/',
-    { onRequest: options.latestFaults, preHandler: requireAccess },
+    { onRequest: options.latestFaults, preValidation: requireAccess },
     async (request, reply) =>
       sendCached(request, reply, latestAnswer.of(await latestRecords(), now()), SHORT_CACHE),
   );
 
-  app.get<{ Params: { codigo: string }; Querystring: Record<string, unknown> }>(
+  app.get(
     '/api/concursos/:codigo/',
-    { preHandler: requireAccess },
+    { ...guarded, schema: { params: GameParams, querystring: PageQuery } },
     async (request, reply) => {
       const { codigo } = request.params;
-      if (!gameOf(codigo, reply)) return reply;
       const { antes, apos, limite } = request.query;
-      const before = antes === undefined ? undefined : positiveNumber(antes);
-      if (antes !== undefined && before === undefined) {
-        return detail(reply, 400, '"antes" must be a contest number, a whole number from 1.');
-      }
-      const after = apos === undefined ? undefined : momentOf(apos);
-      if (apos !== undefined && after === undefined) {
-        return detail(
-          reply,
-          400,
-          '"apos" must be a date and time with its offset, as 2026-08-19T19:30:00-03:00.',
-        );
-      }
-      if (before !== undefined && after !== undefined) {
-        return detail(reply, 400, '"antes" and "apos" cannot be asked together.');
-      }
-      const limit = limite === undefined ? DEFAULT_PAGE_SIZE : positiveNumber(limite);
-      if (limit === undefined || limit > MAX_PAGE_SIZE) {
-        return detail(reply, 400, `"limite" must be a whole number from 1 to ${MAX_PAGE_SIZE}.`);
-      }
+      const before = antes === undefined ? undefined : Number(antes);
+      const after = apos === undefined ? undefined : new Date(apos);
+      const limit = limite === undefined ? DEFAULT_PAGE_SIZE : Number(limite);
       // After a moment: the draws held after it, oldest first; the first is the one a bet made
       // then plays, unless its betting had closed already (the app knows the closing time).
       const [page, latest] = await Promise.all([
@@ -253,16 +283,12 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
     },
   );
 
-  app.get<{ Params: { codigo: string; numero: string } }>(
+  app.get(
     '/api/concursos/:codigo/:numero/',
-    { preHandler: requireAccess },
+    { ...guarded, schema: { params: ContestParams } },
     async (request, reply) => {
-      const { codigo, numero: text } = request.params;
-      if (!gameOf(codigo, reply)) return reply;
-      const numero = positiveNumber(text);
-      if (numero === undefined) {
-        return detail(reply, 400, 'The contest number must be a whole number from 1.');
-      }
+      const { codigo } = request.params;
+      const numero = Number(request.params.numero);
       const [record, latest] = await Promise.all([
         store.byNumber(codigo, numero),
         store.latest(codigo),
@@ -276,14 +302,12 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
     },
   );
 
-  app.post<{ Params: { codigo: string } }>(
+  app.post(
     '/api/concursos/:codigo/conferir/',
-    { preHandler: requireAccess, config: options.checkLimit ?? {} },
+    { ...guarded, schema: { params: GameParams, body: BetBody }, config: options.checkLimit ?? {} },
     async (request, reply) => {
-      const { codigo } = request.params;
-      const lottery = gameOf(codigo, reply);
-      if (!lottery) return reply;
-      const rules = gameRules(lottery);
+      // Known: the game's hook answered 404 for any other.
+      const rules = gameRules(gameOf(request).lottery!);
       let bet;
       try {
         bet = readBet(rules, request.body);
@@ -291,7 +315,7 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
         if (!(error instanceof BetRuleError)) throw error;
         return reply.code(400).send({ detail: error.message, regra: error.rule });
       }
-      const result = checkHistory(rules, bet, await store.all(codigo));
+      const result = checkHistory(rules, bet, await store.all(request.params.codigo));
       // One bet's answer: not for a shared cache, yet tagged like the others.
       return sendCached(request, reply, result, 'private, no-store');
     },
