@@ -12,7 +12,7 @@ import Fastify, {
 } from 'fastify';
 
 import { ContestJsonWriter } from './contests/contestJson';
-import { CONTEST_PATHS, registerContestRoutes } from './contests/contestRoutes';
+import { CONTEST_PATHS, contestRoutes } from './contests/contestRoutes';
 import type { ContestStore } from './contests/ContestStore';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
@@ -379,7 +379,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     );
 
     if (options.store) {
-      registerContestRoutes(limited, {
+      // Their own context: the answers' tags and 304s are the contests' alone.
+      limited.register(contestRoutes, {
         store: options.store,
         writer,
         now,

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import etag from '@fastify/etag';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type {
   FastifyContextConfig,
@@ -52,11 +53,12 @@ export interface ContestRoutesOptions {
   detail: (reply: FastifyReply, status: number, text: string) => FastifyReply;
 }
 
-/** A strong validator of the exact body: equal answers from any instance get equal tags. */
-function entityTag(body: string): string {
-  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
+/** The hash of an exact body: equal answers from any instance get equal tags. */
+function bodyHash(body: string | Buffer): string {
+  return createHash('sha256').update(body).digest('base64url').slice(0, 32);
 }
 
+/** Whether If-None-Match names the tag: a list, weak tags and "*" included, as a CDN sends them. */
 function matches(ifNoneMatch: string | undefined, tag: string): boolean {
   if (!ifNoneMatch) return false;
   return ifNoneMatch
@@ -65,38 +67,36 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
     .some((candidate) => candidate === '*' || candidate === tag);
 }
 
-interface Tagged {
-  body: string;
-  tag: string;
+/** An answer written once and sent many times, with its tag worked out once too. */
+class TaggedBody {
+  readonly tag: string;
+
+  constructor(readonly body: string) {
+    this.tag = `"${bodyHash(body)}"`;
+  }
 }
 
-function tagged(value: unknown): Tagged {
-  const body = JSON.stringify(value);
-  return { body, tag: entityTag(body) };
+/** Sends `value` (or its body, already written) under its cache rule; the tag follows. */
+function sendCached(reply: FastifyReply, value: unknown, cacheControl: string): FastifyReply {
+  reply.header('Cache-Control', cacheControl);
+  if (!(value instanceof TaggedBody)) return reply.send(value);
+  return reply.header('ETag', value.tag).type('application/json; charset=utf-8').send(value.body);
 }
 
-/** Sends `value` (or its body, already written) with its tag, or 304 when the client holds it. */
-function sendCached(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  value: unknown,
-  cacheControl: string,
-): FastifyReply {
-  const { body, tag } = isTagged(value) ? value : tagged(value);
-  reply.header('ETag', tag).header('Cache-Control', cacheControl);
-  if (matches(request.headers['if-none-match'], tag)) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(body);
-}
-
-function isTagged(value: unknown): value is Tagged {
-  return value instanceof TaggedBody;
-}
-
-class TaggedBody implements Tagged {
-  constructor(
-    readonly body: string,
-    readonly tag: string,
-  ) {}
+/**
+ * Tags every answer with a hash of its body, and answers 304 to a client that holds it. The
+ * plugin's own 304 compares the header whole, so the lists and weak tags of a cache in front are
+ * matched here.
+ */
+async function entityTags(app: FastifyInstance): Promise<void> {
+  await app.register(etag, { hashFn: bodyHash, replyWith304: false });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const tag = reply.getHeader('etag');
+    if (reply.statusCode !== 200 || typeof tag !== 'string') return payload;
+    if (!matches(request.headers['if-none-match'], tag)) return payload;
+    reply.code(304);
+    return '';
+  });
 }
 
 /** How long the newest contests read from the store are answered without asking it again. */
@@ -123,8 +123,7 @@ class LatestAnswer {
       records.length === this.records.length &&
       records.every((record, index) => record === this.records[index]);
     if (!same || !this.answer) {
-      const { body, tag } = tagged(this.writer.writeLatest(records, now));
-      this.answer = new TaggedBody(body, tag);
+      this.answer = new TaggedBody(JSON.stringify(this.writer.writeLatest(records, now)));
       this.records = [...records];
       this.minute = minute;
     }
@@ -207,11 +206,12 @@ export const BetBody = Type.Object(
  * The contests as the app and other clients read them, from the store: the newest of each
  * game, one contest, a page of a game's history, and a bet checked against that history.
  */
-export function registerContestRoutes(
-  instance: FastifyInstance,
+export async function contestRoutes(
+  scope: FastifyInstance,
   options: ContestRoutesOptions,
-): void {
-  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+): Promise<void> {
+  await entityTags(scope);
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { store, writer, now, requireAccess, detail } = options;
   const latestAnswer = new LatestAnswer(writer);
   const latestReadMs = options.latestReadMs ?? LATEST_READ_MS;
@@ -245,7 +245,7 @@ export function registerContestRoutes(
     '/api/concursos/ultimos/',
     { onRequest: options.latestFaults, preValidation: requireAccess },
     async (request, reply) =>
-      sendCached(request, reply, latestAnswer.of(await latestRecords(), now()), SHORT_CACHE),
+      sendCached(reply, latestAnswer.of(await latestRecords(), now()), SHORT_CACHE),
   );
 
   app.get(
@@ -275,7 +275,6 @@ export function registerContestRoutes(
         page.every((record) => record.numero !== latest?.numero && !record.rateioPendente) &&
         (after === undefined || page.length === limit);
       return sendCached(
-        request,
         reply,
         { concursos },
         settled && page.length > 0 ? LONG_CACHE : SHORT_CACHE,
@@ -296,9 +295,9 @@ export function registerContestRoutes(
       if (!record) return detail(reply, 404, `No contest ${numero} of ${codigo} here.`);
       const newest = record.numero === latest?.numero;
       if (newest || record.rateioPendente) {
-        return sendCached(request, reply, writer.write(record, now()), SHORT_CACHE);
+        return sendCached(reply, writer.write(record, now()), SHORT_CACHE);
       }
-      return sendCached(request, reply, writer.writeHistoric(record), LONG_CACHE);
+      return sendCached(reply, writer.writeHistoric(record), LONG_CACHE);
     },
   );
 
@@ -317,7 +316,7 @@ export function registerContestRoutes(
       }
       const result = checkHistory(rules, bet, await store.all(request.params.codigo));
       // One bet's answer: not for a shared cache, yet tagged like the others.
-      return sendCached(request, reply, result, 'private, no-store');
+      return sendCached(reply, result, 'private, no-store');
     },
   );
 }
