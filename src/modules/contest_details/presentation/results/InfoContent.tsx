@@ -5,13 +5,11 @@ import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
-import { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
-import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useTr } from '@/l10n/tr';
 import { GetContestBetsUseCase } from '@/modules/bet_check/domain/usecases/GetContestBetsUseCase';
 import { DrawCountdownText } from '@/modules/bet_check/presentation/DrawCountdownText';
@@ -20,12 +18,10 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import type { Award } from '@/modules/lottery/domain/Award';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+import { DrawnNumbersView } from '@/modules/lottery/presentation/DrawnNumbersView';
 
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from '../ContestTabStrip';
-
-// A dupla-sena contest draws twice; its numbers arrive as one list, six per draw.
-const DUPLA_SENA_DRAW_SIZE = 6;
 
 /**
  * The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers.
@@ -146,45 +142,10 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
   color: string;
 }) {
   const tr = useTr();
-  // An empty result text splits into one empty item, which is no number to draw.
-  const drawn = contest.getDrawnNumbers.filter((value) => value !== '');
   const bet = useMemo(() => drawnBet(contest), [contest]);
-  let grids: ReactNode;
-  if (contest.isDuplaSena) {
-    const first = drawn.slice(0, DUPLA_SENA_DRAW_SIZE);
-    const second = drawn.slice(DUPLA_SENA_DRAW_SIZE, 2 * DUPLA_SENA_DRAW_SIZE);
-    grids = (
-      <>
-        <_Line text={tr.draw_First} />
-        <_DrawnGrid values={first} color={color} />
-        {/* A result still being published may lack the second draw; show what there is. */}
-        {second.length > 0 && (
-          <>
-            <_Line text={tr.draw_Second} />
-            <_DrawnGrid values={second} color={color} />
-          </>
-        )}
-      </>
-    );
-  } else {
-    grids = <_DrawnGrid values={drawn} color={color} />;
-  }
-  // +Milionária draws two trevos besides its numbers; they decide its tiers as much.
-  const trevos = contest.trevos_sorteados ?? [];
   return (
     <_InfoCard title={tr.info_content_DrawnNumbers} testID="contestDetails.results.drawnNumbers">
-      {grids}
-      {trevos.length > 0 && (
-        <>
-          <_Line text={tr.info_content_DrawnTrevos} />
-          <_DrawnGrid
-            values={[...trevos]}
-            color={color}
-            labelOf={(cell) => tr.trevo_Drawn(cell.value)}
-            testID="contestDetails.results.trevos"
-          />
-        </>
-      )}
+      <DrawnNumbersView contest={contest} color={color} />
       {bet !== undefined && (
         <View style={styles.saveButton}>
           <SaveBetButton
@@ -196,28 +157,6 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
         </View>
       )}
     </_InfoCard>
-  );
-};
-
-const _DrawnGrid = function DrawnGrid({
-  values,
-  color,
-  labelOf,
-  testID = 'contestDetails.results.grid',
-}: {
-  values: string[];
-  color: string;
-  labelOf?: (cell: ValueData) => string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.grid} testID={testID}>
-      <DsGridNumbers
-        values={values.map((value) => new ValueData({ value, isSelected: true }))}
-        color={color}
-        labelOf={labelOf}
-      />
-    </View>
   );
 };
 
@@ -316,7 +255,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
   cardBody: { padding: 12 },
   lines: { gap: 4 },
-  grid: { paddingVertical: 8 },
   saveButton: { alignItems: 'center', paddingTop: 8 },
   checkButton: { alignItems: 'center' },
   // The palette has no grey of its own; this is the light rule between a card's sections.
