@@ -126,7 +126,7 @@ export class ContestBrowserBloc extends Bloc<ContestBrowserEvent, AnyContestBrow
     if (numero !== undefined) {
       if (found === undefined) return;
       // Re-emitted with the bound; the contest shown or being read stays.
-      const newest = newer(state.newest, found);
+      const newest = newer(found, state.newest);
       if (state instanceof ContestBrowserStateShown) {
         this.emit(new ContestBrowserStateShown(state.contest, state.base ?? found, newest));
       } else if (state instanceof ContestBrowserStateLoading) {
@@ -170,8 +170,11 @@ export class ContestBrowserBloc extends Bloc<ContestBrowserEvent, AnyContestBrow
   }
 }
 
-/** The later of the known newest and a contest just read: a list kept from before may lag. */
-function newer(newest: Contest | undefined, contest: Contest): Contest | undefined {
-  if (newest === undefined) return undefined;
+/**
+ * The later of the known newest and a contest just read (a list kept from before may lag); a
+ * contest read while the newest is not known bounds nothing yet.
+ */
+function newer(newest: Contest | undefined, contest: Contest | undefined): Contest | undefined {
+  if (newest === undefined || contest === undefined) return newest;
   return contest.numero > newest.numero ? contest : newest;
 }
