@@ -284,9 +284,12 @@ describe('ContestDetailsScreen', () => {
       expect(screen.getByText('Carregando o concurso 1275…')).toBeVisible();
       expect(await screen.findByText('Concurso 1275 · 16/08/2026')).toBeVisible();
       expect(screen.getByRole('button', { name: 'Próximo concurso' })).toBeEnabled();
+      // Its next draw is history too: no countdown waiting for it.
+      expect(screen.queryByTestId('contestDetails.results.countdown')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Próximo concurso' }));
       expect(screen.getByText('Concurso 1276 · 19/08/2026')).toBeVisible();
+      expect(screen.getByTestId('contestDetails.results.countdown')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Concurso anterior' }));
       // Kept on the device: no loading, no second request.
       expect(screen.getByText('Concurso 1275 · 16/08/2026')).toBeVisible();

@@ -92,7 +92,12 @@ const _BrowsedContest = function BrowsedContest({
   switch (state.kind) {
     case 'shown':
       body = (
-        <_ContestCards contest={state.contest} color={color} onCheckMyNumbers={onCheckMyNumbers} />
+        <_ContestCards
+          contest={state.contest}
+          color={color}
+          past={!state.isNewest}
+          onCheckMyNumbers={onCheckMyNumbers}
+        />
       );
       break;
     case 'loading':
@@ -179,10 +184,13 @@ const _ContestFailed = function ContestFailed({
 const _ContestCards = function ContestCards({
   contest,
   color,
+  past = false,
   onCheckMyNumbers,
 }: {
   contest: Contest;
   color: string;
+  /** A contest before the game's newest. */
+  past?: boolean;
   onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
 }) {
   return (
@@ -191,7 +199,7 @@ const _ContestCards = function ContestCards({
       {onCheckMyNumbers !== undefined && (
         <_CheckMyNumbers contest={contest} onCheck={(bets) => onCheckMyNumbers(bets, contest)} />
       )}
-      <_NextDrawCard contest={contest} />
+      <_NextDrawCard contest={contest} past={past} />
       <_DrawnNumbersCard contest={contest} color={color} />
       <_PrizesCard contest={contest} />
     </>
@@ -264,20 +272,31 @@ const _CheckMyNumbers = function CheckMyNumbers({
   );
 };
 
-/** The next draw's day, and how long bets are still taken for it. */
-const _NextDrawCard = function NextDrawCard({ contest }: { contest: Contest }) {
+/**
+ * The next draw's day, and how long bets are still taken for it. A past contest's next draw is
+ * history too: its day alone, no countdown that would wait for a result long published.
+ */
+const _NextDrawCard = function NextDrawCard({
+  contest,
+  past,
+}: {
+  contest: Contest;
+  past: boolean;
+}) {
   const tr = useTr();
   const theme = useTheme();
   const drawTimes = useDrawTimes();
   return (
     <_InfoCard title={tr.info_content_NextDraw} testID="contestDetails.results.nextDraw">
       <_Line text={dateText(contest.data_proximo, tr.info_content_Unknown)} />
-      <DrawCountdownText
-        nextDrawDate={contest.data_proximo}
-        times={drawTimes}
-        style={theme.textTheme.bodyLarge}
-        testID="contestDetails.results.countdown"
-      />
+      {!past && (
+        <DrawCountdownText
+          nextDrawDate={contest.data_proximo}
+          times={drawTimes}
+          style={theme.textTheme.bodyLarge}
+          testID="contestDetails.results.countdown"
+        />
+      )}
     </_InfoCard>
   );
 };
