@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { contestOf } from '@test/render';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
+import { contestOf } from '@test/render';
 
 import { Routes } from './Routes';
 

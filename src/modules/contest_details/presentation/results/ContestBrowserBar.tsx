@@ -6,8 +6,12 @@ import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { ColorFoundations, type Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useColors,
+  useTheme,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
 
 import type { AnyContestBrowserState } from './bloc/ContestBrowserState';
@@ -27,6 +31,7 @@ export function ContestBrowserBar({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const numero = state.numero;
   const newest = state.newest?.numero;
   const [askingNumber, setAskingNumber] = useState(false);
@@ -82,6 +87,8 @@ const _GoToContest = function GoToContest({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const [text, setText] = useState('');
   const [refusal, setRefusal] = useState<string>();
   const submit = () => {
@@ -127,7 +134,7 @@ const _GoToContest = function GoToContest({
         <DsElevatedButton
           label={tr.contestBrowser_GoToSubmit}
           onPressed={submit}
-          color={ColorFoundations.primary}
+          color={colors.primary}
         />
       </View>
     </View>
@@ -153,10 +160,12 @@ function dateText(text: string, unknown: string): string {
   }
 }
 
-const styles = StyleSheet.create({
-  bar: { gap: 4, alignItems: 'stretch' },
-  steps: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  goTo: { gap: 8 },
-  field: { borderBottomWidth: 2, borderColor: ColorFoundations.primary },
-  refusal: { color: ColorFoundations.errorText },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { gap: 4, alignItems: 'stretch' },
+    steps: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    goTo: { gap: 8 },
+    field: { borderBottomWidth: 2, borderColor: colors.primaryText },
+    // A refusal in words on the card, in the dialogs' error colour made readable there.
+    refusal: { color: ColorFoundations.readableOn(colors.dialogError, colors.backgroundCard) },
+  });

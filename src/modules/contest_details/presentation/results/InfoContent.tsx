@@ -10,7 +10,7 @@ import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { useColors, useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useTr } from '@/l10n/tr';
@@ -70,9 +70,10 @@ export function InfoContent({
  * reading, or its failure with a retry. Needs no contest provider: there is no contest yet.
  */
 export function InfoContentOpening({ browser }: { browser: ContestBrowserBloc }) {
+  const colors = useColors();
   return (
     <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
-      <_BrowsedContest browser={browser} color={ColorFoundations.primary} />
+      <_BrowsedContest browser={browser} color={colors.primary} />
     </ContestTabScrollView>
   );
 }
@@ -88,6 +89,7 @@ const _BrowsedContest = function BrowsedContest({
   onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
 }) {
   const state = useBlocState(browser);
+  const colors = useColors();
   let body: ReactNode;
   switch (state.kind) {
     case 'shown':
@@ -113,7 +115,7 @@ const _BrowsedContest = function BrowsedContest({
   }
   return (
     <>
-      <DsCard color={ColorFoundations.primary} testID="contestDetails.results.browserCard">
+      <DsCard color={colors.primary} testID="contestDetails.results.browserCard">
         <View style={styles.cardBody}>
           <ContestBrowserBar
             state={state}
@@ -152,6 +154,7 @@ const _ContestFailed = function ContestFailed({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const colors = useColors();
   const { numero, failure } = state;
   let message: string;
   if (failure === 'notFound') {
@@ -173,7 +176,7 @@ const _ContestFailed = function ContestFailed({
         <DsElevatedButton
           label={tr.contestBrowser_Retry}
           onPressed={onRetry}
-          color={ColorFoundations.primary}
+          color={colors.primary}
         />
       )}
     </View>
