@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatToDDmmYYYY } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
@@ -16,6 +15,7 @@ import { useTr } from '@/l10n/tr';
 
 import type { AnyContestBrowserState } from './bloc/ContestBrowserState';
 import { contestNumberInput } from './contestNumberInput';
+import { dateText } from './dateText';
 
 /**
  * Which contest the tab shows ("Concurso 3046 · 18/08/2026"), the steps to the one before and
@@ -150,14 +150,6 @@ function shownText(state: AnyContestBrowserState, tr: ReturnType<typeof useTr>):
   }
   if (state.numero === undefined) return tr.contestBrowser_Newest;
   return tr.contestBrowser_Number(state.numero);
-}
-
-function dateText(text: string, unknown: string): string {
-  try {
-    return formatToDDmmYYYY(text);
-  } catch {
-    return unknown;
-  }
 }
 
 const makeStyles = (colors: Palette) =>

@@ -6,7 +6,7 @@ import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { assertNever } from '@/core/util/assertNever';
-import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
+import { doubleToCurrency } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
@@ -29,6 +29,7 @@ import type { ContestBrowserBloc } from './bloc/ContestBrowserBloc';
 import { ContestBrowserEventRetry, ContestBrowserEventShow } from './bloc/ContestBrowserEvent';
 import type { ContestBrowserStateFailed } from './bloc/ContestBrowserState';
 import { ContestBrowserBar } from './ContestBrowserBar';
+import { dateText } from './dateText';
 
 /**
  * The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers.
@@ -392,15 +393,6 @@ const _Line = function Line({ text, body = false }: { text: string; body?: boole
 
 function _Divider() {
   return <View style={styles.divider} />;
-}
-
-/** Day/month/year, or the dash when the backend sent no date in its usual form. */
-function dateText(text: string, unknown: string): string {
-  try {
-    return formatToDDmmYYYY(text);
-  } catch {
-    return unknown;
-  }
 }
 
 /** A contest that neither accumulated nor lists its tiers has no prize to show. */
