@@ -46,13 +46,13 @@ export function ContestBrowserBar({
       <View style={styles.steps}>
         <DsTextButton
           label={tr.contestBrowser_Previous}
-          disabled={!state.hasPrevious}
-          onPressed={() => numero !== undefined && onShow(numero - 1)}
+          disabled={state.previous === undefined}
+          onPressed={() => state.previous !== undefined && onShow(state.previous)}
         />
         <DsTextButton
           label={tr.contestBrowser_Next}
-          disabled={!state.hasNext}
-          onPressed={() => numero !== undefined && onShow(numero + 1)}
+          disabled={state.next === undefined}
+          onPressed={() => state.next !== undefined && onShow(state.next)}
         />
       </View>
       {askingNumber ? (
