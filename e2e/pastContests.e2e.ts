@@ -49,6 +49,8 @@ test('browses back five contests and forward again, the address following', asyn
     await expectShown(app, await backend.contest(MEGA, newest.numero - step));
     await expect(app.page).toHaveURL(new RegExp(`/mega-sena/${newest.numero - step}$`));
   }
+  // A past contest's next draw is history too: no countdown waiting for it.
+  await expect(app.page.getByTestId('contestDetails.results.countdown')).toHaveCount(0);
   await app.shoot('contest-past');
   await app.expectAccessible('a past contest');
 

@@ -96,6 +96,8 @@ describe('GetContestBetsUseCase', () => {
     // Without 2782 a bet made before 2783's closing may have played 2782: it is left out.
     ['with nothing held', [], [], false],
     ['when the held list cannot be had', new Error('offline'), [], false],
+    // The newest contest is placed by the draws seen before, without a request by number.
+    ['when it is the newest held, the backend unasked', [CONTEST], [], true],
     // A past contest: the draw before it is asked of the backend.
     [
       'with the contest before it from the backend',

@@ -46,8 +46,12 @@ export class GetContestBetsUseCase extends AsyncUseCase<Bet[], Contest> {
     const known = [...others, contest];
     const placing = [...this.seenDraws.standIns(known), ...known];
     // A past contest shown on the results tab: its draw opened with the one before, which the
-    // latest list does not tell; kept on the device once looked up.
-    const before = await this.drawBefore(contest, placing);
+    // latest list does not tell; kept on the device once looked up. The newest is placed by the
+    // draws seen before, as ever, without a request.
+    const isLatest = held.some(
+      (other) => other.loteria.codigo === code && other.numero === contest.numero,
+    );
+    const before = isLatest ? undefined : await this.drawBefore(contest, placing);
     if (before !== undefined) placing.push(before);
     const schedule = new DrawSchedule(placing, times);
     return bets.filter((bet) => {
