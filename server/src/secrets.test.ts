@@ -11,6 +11,7 @@ import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
 import { Log, type LogEntry } from '../../src/core/logger/Log';
 import { startApp } from '../../src/core/startup/startApp';
+import { ColorFoundations } from '../../src/design_system/foundations/ColorFoundations';
 import { NoParams } from '../../src/modules/base/domain/NoParams';
 import { ResultType } from '../../src/modules/base/domain/ResultType';
 import type { UseCaseResult } from '../../src/modules/base/domain/UseCaseResult';
@@ -181,6 +182,7 @@ async function startAll() {
     ...fakes.platform,
     loadFonts: async () => undefined,
     loadPackageInfo: async () => undefined,
+    barColor: ColorFoundations.light.appBar,
     configureDependencies: () => configureDependencies(fakes.platform, settings),
     showRoot: (filled) => {
       registry = filled;
