@@ -6,12 +6,12 @@ import { randomBytes } from 'node:crypto';
 
 import { buildServer } from './app';
 import type { FaultKind, FaultPath } from './faults';
-import { fixtureStore, fakeClockOnly } from './testServer';
 import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
 import { Log, type LogEntry } from '../../src/core/logger/Log';
 import { startApp } from '../../src/core/startup/startApp';
+import { ColorFoundations } from '../../src/design_system/foundations/ColorFoundations';
 import { NoParams } from '../../src/modules/base/domain/NoParams';
 import { ResultType } from '../../src/modules/base/domain/ResultType';
 import type { UseCaseResult } from '../../src/modules/base/domain/UseCaseResult';
@@ -24,6 +24,7 @@ import {
 import { FetchInfoDaSorteUseCase } from '../../src/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
 import { LoadServicesUseCase } from '../../src/modules/splash/domain/usecases/LoadServicesUseCase';
 import { fakePlatformServices } from '../../test/fakes/FakeStartupPorts';
+import { fixtureStore, fakeClockOnly } from '../test/testServer';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 
@@ -181,6 +182,7 @@ async function startAll() {
     ...fakes.platform,
     loadFonts: async () => undefined,
     loadPackageInfo: async () => undefined,
+    barColor: ColorFoundations.light.appBar,
     configureDependencies: () => configureDependencies(fakes.platform, settings),
     showRoot: (filled) => {
       registry = filled;

@@ -9,16 +9,16 @@ import { openDatabase, SQLITE_FILE, type DatabaseSettings } from './database';
 import { KyselyContestStore } from './KyselyContestStore';
 import { MIGRATION_NAMES } from './migrations';
 import { loadSeedIfEmpty } from './seed';
+import { contestRecord } from '../../test/contestRecords';
+import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
 import type { ContestRecord } from '../contests/ContestRecord';
-import { contestRecord } from '../testing/contestRecords';
-import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../testing/databases';
 
 const execFileAsync = promisify(execFile);
 
 /** How many contests a separate process's first start loaded. */
 async function openAndSeedInProcess(dataDir: string): Promise<number> {
   const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const script = path.join(__dirname, '..', 'testing', 'openAndSeed.ts');
+  const script = path.join(__dirname, '..', '..', 'test', 'openAndSeed.ts');
   const { stdout } = await execFileAsync(tsx, [script, dataDir]);
   return Number(stdout.trim());
 }
@@ -151,7 +151,13 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     await store.upsertMany([mega(1)]);
     const broken = { ...mega(2), dataRealizacao: null } as unknown as ContestRecord;
 
-    await expect(store.upsertMany([mega(3), broken])).rejects.toThrow();
+    // Not toThrow: better-sqlite3 builds its errors with the class of the first test file that
+    // loaded it in this worker, whose Error is another realm's, and toThrow takes such a
+    // rejection for none.
+    await expect(store.upsertMany([mega(3), broken])).rejects.toHaveProperty(
+      'message',
+      expect.stringContaining('data_realizacao'),
+    );
     expect((await store.all('mega-sena')).map((record) => record.numero)).toEqual([1]);
   });
 

@@ -1,17 +1,18 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBlocState } from '@/core/bloc/useBlocState';
 import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
-import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
-import { ValueData } from '@/core/util/ValueData';
+import { assertNever } from '@/core/util/assertNever';
+import { doubleToCurrency } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { useColors, useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
-import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
+import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useTr } from '@/l10n/tr';
 import { GetContestBetsUseCase } from '@/modules/bet_check/domain/usecases/GetContestBetsUseCase';
 import { DrawCountdownText } from '@/modules/bet_check/presentation/DrawCountdownText';
@@ -20,38 +21,194 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import type { Award } from '@/modules/lottery/domain/Award';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+import { DrawnNumbersView } from '@/modules/lottery/presentation/DrawnNumbersView';
 
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from '../ContestTabStrip';
-
-// A dupla-sena contest draws twice; its numbers arrive as one list, six per draw.
-const DUPLA_SENA_DRAW_SIZE = 6;
+import type { ContestBrowserBloc } from './bloc/ContestBrowserBloc';
+import { ContestBrowserEventRetry, ContestBrowserEventShow } from './bloc/ContestBrowserEvent';
+import type { ContestBrowserStateFailed } from './bloc/ContestBrowserState';
+import { ContestBrowserBar } from './ContestBrowserBar';
+import { dateText } from './dateText';
 
 /**
  * The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers.
- * `onCheckMyNumbers` shows the player's bets on this contest; without it the tab does not offer
- * to.
+ * With `browser` it walks the game's history: the contest shown is the browser's, under the bar
+ * that steps through it; without, it is the screen's. `onCheckMyNumbers` shows the player's bets
+ * on the contest shown; without it the tab does not offer to.
  */
 export function InfoContent({
+  browser,
   onCheckMyNumbers,
 }: {
-  onCheckMyNumbers?: (bets: readonly Bet[]) => void;
+  browser?: ContestBrowserBloc;
+  onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
 }) {
   const { contest, lotteryColor } = useContestProvider();
   return (
     <MinuteClockScope>
       <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
-        <_SummaryCard contest={contest} />
-        {onCheckMyNumbers !== undefined && (
-          <_CheckMyNumbers contest={contest} onCheck={onCheckMyNumbers} />
+        {browser === undefined ? (
+          <_ContestCards
+            contest={contest}
+            color={lotteryColor}
+            onCheckMyNumbers={onCheckMyNumbers}
+          />
+        ) : (
+          <_BrowsedContest
+            browser={browser}
+            color={lotteryColor}
+            onCheckMyNumbers={onCheckMyNumbers}
+          />
         )}
-        <_NextDrawCard contest={contest} />
-        <_DrawnNumbersCard contest={contest} color={lotteryColor} />
-        <_PrizesCard contest={contest} />
       </ContestTabScrollView>
     </MinuteClockScope>
   );
 }
+
+/**
+ * The tab's place before any contest of the game is read (a screen opened by its address): the
+ * reading, or its failure with a retry. Needs no contest provider: there is no contest yet.
+ */
+export function InfoContentOpening({ browser }: { browser: ContestBrowserBloc }) {
+  const colors = useColors();
+  return (
+    <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
+      <_BrowsedContest browser={browser} color={colors.primary} />
+    </ContestTabScrollView>
+  );
+}
+
+/** The browser's bar, then the contest it shows, or what stands for one being read. */
+const _BrowsedContest = function BrowsedContest({
+  browser,
+  color,
+  onCheckMyNumbers,
+}: {
+  browser: ContestBrowserBloc;
+  color: string;
+  onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
+}) {
+  const state = useBlocState(browser);
+  const colors = useColors();
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'shown':
+      body = (
+        <_ContestCards
+          contest={state.contest}
+          color={color}
+          past={!state.isNewest}
+          onCheckMyNumbers={onCheckMyNumbers}
+        />
+      );
+      break;
+    case 'loading':
+      body = <_ContestLoading numero={state.numero} />;
+      break;
+    case 'failed':
+      body = (
+        <_ContestFailed state={state} onRetry={() => browser.add(new ContestBrowserEventRetry())} />
+      );
+      break;
+    default:
+      body = assertNever(state, 'contest browser state');
+  }
+  return (
+    <>
+      <DsCard color={colors.primary} testID="contestDetails.results.browserCard">
+        <View style={styles.cardBody}>
+          <ContestBrowserBar
+            state={state}
+            onShow={(numero) => browser.add(new ContestBrowserEventShow(numero))}
+          />
+        </View>
+      </DsCard>
+      {body}
+    </>
+  );
+};
+
+const _ContestLoading = function ContestLoading({ numero }: { numero: number | undefined }) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.status} testID="contestDetails.results.loading" aria-busy>
+      <DsLoading />
+      <DsTexts
+        text={
+          numero === undefined ? tr.contestBrowser_LoadingNewest : tr.contestBrowser_Loading(numero)
+        }
+        style={theme.textTheme.bodyLarge}
+        accessibilityRole="alert"
+      />
+    </View>
+  );
+};
+
+const _ContestFailed = function ContestFailed({
+  state,
+  onRetry,
+}: {
+  state: ContestBrowserStateFailed;
+  onRetry: () => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  const colors = useColors();
+  const { numero, failure } = state;
+  let message: string;
+  if (failure === 'notFound') {
+    message =
+      numero === undefined ? tr.contestBrowser_GameNotFound : tr.contestBrowser_NotFound(numero);
+  } else {
+    message =
+      numero === undefined ? tr.contestBrowser_FailedNewest : tr.contestBrowser_Failed(numero);
+  }
+  return (
+    <View style={styles.status} testID="contestDetails.results.failure">
+      <DsTexts
+        text={message}
+        style={[theme.textTheme.bodyLarge, styles.centred]}
+        accessibilityRole="alert"
+      />
+      {/* A contest the backend does not have stays missing; a failed read may work next time. */}
+      {failure === 'failed' && (
+        <DsElevatedButton
+          label={tr.contestBrowser_Retry}
+          onPressed={onRetry}
+          color={colors.primary}
+        />
+      )}
+    </View>
+  );
+};
+
+/** One contest's cards, as the tab draws the newest and any other alike. */
+const _ContestCards = function ContestCards({
+  contest,
+  color,
+  past = false,
+  onCheckMyNumbers,
+}: {
+  contest: Contest;
+  color: string;
+  /** A contest before the game's newest. */
+  past?: boolean;
+  onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
+}) {
+  return (
+    <>
+      <_SummaryCard contest={contest} />
+      {onCheckMyNumbers !== undefined && (
+        <_CheckMyNumbers contest={contest} onCheck={(bets) => onCheckMyNumbers(bets, contest)} />
+      )}
+      <_NextDrawCard contest={contest} past={past} />
+      <_DrawnNumbersCard contest={contest} color={color} />
+      <_PrizesCard contest={contest} />
+    </>
+  );
+};
 
 /** Whether the top prize accumulated, what it paid or will pay, and when the draw was held. */
 const _SummaryCard = function SummaryCard({ contest }: { contest: Contest }) {
@@ -119,20 +276,31 @@ const _CheckMyNumbers = function CheckMyNumbers({
   );
 };
 
-/** The next draw's day, and how long bets are still taken for it. */
-const _NextDrawCard = function NextDrawCard({ contest }: { contest: Contest }) {
+/**
+ * The next draw's day, and how long bets are still taken for it. A past contest's next draw is
+ * history too: its day alone, no countdown that would wait for a result long published.
+ */
+const _NextDrawCard = function NextDrawCard({
+  contest,
+  past,
+}: {
+  contest: Contest;
+  past: boolean;
+}) {
   const tr = useTr();
   const theme = useTheme();
   const drawTimes = useDrawTimes();
   return (
     <_InfoCard title={tr.info_content_NextDraw} testID="contestDetails.results.nextDraw">
       <_Line text={dateText(contest.data_proximo, tr.info_content_Unknown)} />
-      <DrawCountdownText
-        nextDrawDate={contest.data_proximo}
-        times={drawTimes}
-        style={theme.textTheme.bodyLarge}
-        testID="contestDetails.results.countdown"
-      />
+      {!past && (
+        <DrawCountdownText
+          nextDrawDate={contest.data_proximo}
+          times={drawTimes}
+          style={theme.textTheme.bodyLarge}
+          testID="contestDetails.results.countdown"
+        />
+      )}
     </_InfoCard>
   );
 };
@@ -146,45 +314,10 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
   color: string;
 }) {
   const tr = useTr();
-  // An empty result text splits into one empty item, which is no number to draw.
-  const drawn = contest.getDrawnNumbers.filter((value) => value !== '');
   const bet = useMemo(() => drawnBet(contest), [contest]);
-  let grids: ReactNode;
-  if (contest.isDuplaSena) {
-    const first = drawn.slice(0, DUPLA_SENA_DRAW_SIZE);
-    const second = drawn.slice(DUPLA_SENA_DRAW_SIZE, 2 * DUPLA_SENA_DRAW_SIZE);
-    grids = (
-      <>
-        <_Line text={tr.draw_First} />
-        <_DrawnGrid values={first} color={color} />
-        {/* A result still being published may lack the second draw; show what there is. */}
-        {second.length > 0 && (
-          <>
-            <_Line text={tr.draw_Second} />
-            <_DrawnGrid values={second} color={color} />
-          </>
-        )}
-      </>
-    );
-  } else {
-    grids = <_DrawnGrid values={drawn} color={color} />;
-  }
-  // +Milionária draws two trevos besides its numbers; they decide its tiers as much.
-  const trevos = contest.trevos_sorteados ?? [];
   return (
     <_InfoCard title={tr.info_content_DrawnNumbers} testID="contestDetails.results.drawnNumbers">
-      {grids}
-      {trevos.length > 0 && (
-        <>
-          <_Line text={tr.info_content_DrawnTrevos} />
-          <_DrawnGrid
-            values={[...trevos]}
-            color={color}
-            labelOf={(cell) => tr.trevo_Drawn(cell.value)}
-            testID="contestDetails.results.trevos"
-          />
-        </>
-      )}
+      <DrawnNumbersView contest={contest} color={color} />
       {bet !== undefined && (
         <View style={styles.saveButton}>
           <SaveBetButton
@@ -196,28 +329,6 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
         </View>
       )}
     </_InfoCard>
-  );
-};
-
-const _DrawnGrid = function DrawnGrid({
-  values,
-  color,
-  labelOf,
-  testID = 'contestDetails.results.grid',
-}: {
-  values: string[];
-  color: string;
-  labelOf?: (cell: ValueData) => string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.grid} testID={testID}>
-      <DsGridNumbers
-        values={values.map((value) => new ValueData({ value, isSelected: true }))}
-        color={color}
-        labelOf={labelOf}
-      />
-    </View>
   );
 };
 
@@ -284,15 +395,6 @@ function _Divider() {
   return <View style={styles.divider} />;
 }
 
-/** Day/month/year, or the dash when the backend sent no date in its usual form. */
-function dateText(text: string, unknown: string): string {
-  try {
-    return formatToDDmmYYYY(text);
-  } catch {
-    return unknown;
-  }
-}
-
 /** A contest that neither accumulated nor lists its tiers has no prize to show. */
 function finalPrize(contest: Contest, unknown: string): string {
   try {
@@ -316,9 +418,10 @@ const styles = StyleSheet.create({
   page: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
   cardBody: { padding: 12 },
   lines: { gap: 4 },
-  grid: { paddingVertical: 8 },
   saveButton: { alignItems: 'center', paddingTop: 8 },
   checkButton: { alignItems: 'center' },
+  status: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  centred: { textAlign: 'center' },
   // The palette has no grey of its own; this is the light rule between a card's sections.
   divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
 });
