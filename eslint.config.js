@@ -31,6 +31,7 @@ const staticColours = [
 // Views still drawn in the light look only, being moved onto the palette one by one.
 const lightOnlyViews = [
   'src/core/managers/ads/banner/index.web.ts',
+  'src/core/routes/contestDetailsRoute.web.tsx',
   'src/core/managers/ads/sdk/index.web.ts',
   'src/design_system/atoms/DsElevatedButton.tsx',
   'src/design_system/atoms/DsNumber.tsx',
