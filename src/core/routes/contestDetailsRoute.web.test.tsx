@@ -22,6 +22,7 @@ const navigation = createNavigationContainerRef<RouteParams>();
 /** Lets the screen's machines and banner answer before the test ends. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const contest = contestOf(diaDeSorteContestJson);
+const params = { codigo: contest.loteria.codigo, contest };
 
 /** The web's contest route alone, on a stack, over the registry the app fills. */
 async function renderRoute(route: ContestDetailsRoute) {
@@ -29,11 +30,7 @@ async function renderRoute(route: ContestDetailsRoute) {
   return renderWithTheme(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="/contest_details"
-          component={route.Screen}
-          initialParams={{ contest }}
-        />
+        <Stack.Screen name="/contest_details" component={route.Screen} initialParams={params} />
       </Stack.Navigator>
     </NavigationContainer>,
     {
@@ -61,7 +58,7 @@ describe("the web's contest route", () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Meus números' }));
 
     // The route's component drawn again, as new parameters or a navigation do.
-    act(() => navigation.dispatch(CommonActions.setParams({ contest })));
+    act(() => navigation.dispatch(CommonActions.setParams(params)));
 
     expect(screen.getByRole('tab', { name: 'Meus números', selected: true })).toBeOnTheScreen();
     await settle();
