@@ -11,8 +11,8 @@ import { assertNever } from '@/core/util/assertNever';
 import type { DsIconName } from '@/design_system/atoms/DsIcon';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import { useTheme, useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
@@ -48,6 +48,7 @@ export function ContestDetailsScreen({ route }: RouteScreenProps<'/contest_detai
 }
 
 const _ContestDetailsBody = function ContestDetailsBody({ contest }: { contest: Contest }) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const myBets = useOwnedBloc(MyBetsBloc);
   const generator = useOwnedBloc(GeneratorBloc);
@@ -82,6 +83,7 @@ const _ScreenContent = function ScreenContent({
   myBets: MyBetsBloc;
   generator: GeneratorBloc;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tabs = contestTabs(contest.loteria);
   const [tabController] = useState(() => new TabController(tabs.length));
   const index = useTabIndex(tabController);
@@ -166,6 +168,7 @@ const _ContestAppBar = function ContestAppBar({
   myBets: MyBetsBloc;
   showMyBetsActions: boolean;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
@@ -224,10 +227,11 @@ const _AppBarAction = function AppBarAction({
   );
 };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorFoundations.primary },
-  body: { flex: 1 },
-  tabs: { flex: 1, backgroundColor: ColorFoundations.background },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { flex: 1, paddingHorizontal: 12 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.appBar },
+    body: { flex: 1 },
+    tabs: { flex: 1, backgroundColor: colors.background },
+    appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+    title: { flex: 1, paddingHorizontal: 12 },
+  });

@@ -8,8 +8,12 @@ import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
 import { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useTheme,
+  useColors,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
 import { useTr } from '@/l10n/tr';
@@ -37,6 +41,7 @@ export function InfoContent({
 }: {
   onCheckMyNumbers?: (bets: readonly Bet[]) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const { contest, lotteryColor } = useContestProvider();
   return (
     <MinuteClockScope>
@@ -94,6 +99,8 @@ const _CheckMyNumbers = function CheckMyNumbers({
   contest: Contest;
   onCheck: (bets: readonly Bet[]) => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const getContestBets = useLookup(GetContestBetsUseCase);
   const [bets, setBets] = useState<readonly Bet[]>([]);
@@ -113,7 +120,7 @@ const _CheckMyNumbers = function CheckMyNumbers({
         label={tr.betCheck_CheckMyNumbers}
         accessibilityLabel={tr.betCheck_CheckMyNumbersLabel(bets.length)}
         onPressed={() => onCheck(bets)}
-        color={ColorFoundations.secondary}
+        color={colors.secondary}
       />
     </View>
   );
@@ -145,6 +152,7 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
   contest: Contest;
   color: string;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   // An empty result text splits into one empty item, which is no number to draw.
   const drawn = contest.getDrawnNumbers.filter((value) => value !== '');
@@ -210,6 +218,7 @@ const _DrawnGrid = function DrawnGrid({
   labelOf?: (cell: ValueData) => string;
   testID?: string;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.grid} testID={testID}>
       <DsGridNumbers
@@ -237,6 +246,7 @@ const _PrizesCard = function PrizesCard({ contest }: { contest: Contest }) {
 };
 
 const _Tier = function Tier({ award }: { award: Award }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -261,9 +271,11 @@ const _InfoCard = function InfoCard({
   testID: string;
   children: ReactNode;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
   return (
-    <DsCard color={ColorFoundations.primary} testID={testID}>
+    <DsCard color={colors.primary} testID={testID}>
       <View style={styles.cardBody}>
         <DsTexts text={title} style={theme.textTheme.titleLarge} accessibilityRole="header" />
         <_Divider />
@@ -280,9 +292,10 @@ const _Line = function Line({ text, body = false }: { text: string; body?: boole
   );
 };
 
-function _Divider() {
+const _Divider = function Divider() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.divider} />;
-}
+};
 
 /** Day/month/year, or the dash when the backend sent no date in its usual form. */
 function dateText(text: string, unknown: string): string {
@@ -312,13 +325,14 @@ function drawnBet(contest: Contest): Bet | undefined {
   }
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
-  cardBody: { padding: 12 },
-  lines: { gap: 4 },
-  grid: { paddingVertical: 8 },
-  saveButton: { alignItems: 'center', paddingTop: 8 },
-  checkButton: { alignItems: 'center' },
-  // The palette has no grey of its own; this is the light rule between a card's sections.
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colors.background, padding: 16, gap: 16 },
+    cardBody: { padding: 12 },
+    lines: { gap: 4 },
+    grid: { paddingVertical: 8 },
+    saveButton: { alignItems: 'center', paddingTop: 8 },
+    checkButton: { alignItems: 'center' },
+    // The palette has no grey of its own; this is the light rule between a card's sections.
+    divider: { height: 1, backgroundColor: colors.outlineVariant, marginVertical: 8 },
+  });
