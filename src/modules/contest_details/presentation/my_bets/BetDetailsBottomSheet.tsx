@@ -600,7 +600,7 @@ const makeStyles = (colors: Palette) =>
     scroll: { alignSelf: 'stretch', flexGrow: 0 },
     panel: {
       alignSelf: 'stretch',
-      backgroundColor: colors.background,
+      backgroundColor: colors.bottomSheetBackground,
       padding: 16,
       gap: 8,
     },
