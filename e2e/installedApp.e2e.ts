@@ -230,6 +230,16 @@ test('a new build deployed while the app is open is offered once, and the tap lo
     await app.expectAccessible('the update prompt');
     await app.shoot('update-prompt');
     keepForDocs(join(screensDir, 'installedApp-update-prompt.png'), 'update-prompt.png');
+    // The browser turning dark while the prompt is up: the prompt follows, and still reads.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute(
+      'content',
+      '#121538',
+    );
+    await expect(prompt).toContainText('Nova versão disponível');
+    await app.expectAccessible('the update prompt in the dark theme');
+    await app.shoot('update-prompt-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // Until the tap the open page keeps running the build it started with, files included.
     await app.openContest('Mega-Sena');
