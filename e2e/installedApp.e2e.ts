@@ -1,7 +1,7 @@
 // The installable web app, on the production export the backend serves beside its API: the
 // browser's install check, the worker that keeps the app's files, the app without a network, and
 // a new build deployed while a page is open.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +9,7 @@ import { chromium, type Page, type Response } from '@playwright/test';
 
 import { installStandIns } from './support/browserStandIns';
 import { BUILD_MARK, deployNextBuild } from './support/deploy';
+import { keepForDocs } from './support/docScreenshots';
 import { expect, test, type App } from './support/fixtures';
 import {
   CHROMIUM_ARGS,
@@ -16,7 +17,6 @@ import {
   PHONE_CONTEXT,
   backendUrl,
   chromiumPath,
-  rootDir,
   screensDir,
   webDir,
 } from './support/settings';
@@ -99,14 +99,6 @@ async function reopen(app: App): Promise<void> {
   await app.page.reload();
   await expect(app.homeScreen).toBeVisible({ timeout: 30_000 });
   await expect(app.card('Mega-Sena')).toBeVisible();
-}
-
-/** With PALPIX_E2E_DOC_SCREENSHOTS=1, the picture also goes to docs/screenshots/ for the README. */
-function keepForDocs(picture: string, file: string): void {
-  if (process.env.PALPIX_E2E_DOC_SCREENSHOTS !== '1') return;
-  const dir = join(rootDir, 'docs', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  copyFileSync(picture, join(dir, file));
 }
 
 test('the app installs: its manifest passes the browser check, its worker keeps the app after the first visit', async ({
@@ -238,6 +230,16 @@ test('a new build deployed while the app is open is offered once, and the tap lo
     await app.expectAccessible('the update prompt');
     await app.shoot('update-prompt');
     keepForDocs(join(screensDir, 'installedApp-update-prompt.png'), 'update-prompt.png');
+    // The browser turning dark while the prompt is up: the prompt follows, and still reads.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute(
+      'content',
+      '#121538',
+    );
+    await expect(prompt).toContainText('Nova versão disponível');
+    await app.expectAccessible('the update prompt in the dark theme');
+    await app.shoot('update-prompt-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // Until the tap the open page keeps running the build it started with, files included.
     await app.openContest('Mega-Sena');

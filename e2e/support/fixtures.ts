@@ -297,9 +297,9 @@ export class App {
 
   /**
    * A screenshot of what is on screen, kept with the run's artifacts as
-   * `<journey file>-<name>.png`, and attached to the test's report.
+   * `<journey file>-<name>.png`, and attached to the test's report; answers the picture's path.
    */
-  async shoot(name: string): Promise<void> {
+  async shoot(name: string): Promise<string> {
     // The development build's pictures beside, not over, the release build's.
     const project = this.testInfo.project.name;
     const dir = project === 'release' ? screensDir : join(screensDir, project);
@@ -310,6 +310,7 @@ export class App {
     await this.page.waitForTimeout(400);
     await this.page.screenshot({ path, animations: 'disabled' });
     await this.testInfo.attach(name, { path, contentType: 'image/png' });
+    return path;
   }
 
   /** axe-core on what is on screen: no serious or critical violation. */

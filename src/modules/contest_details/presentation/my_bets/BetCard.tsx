@@ -5,7 +5,7 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { ShareManager } from '@/core/managers/share/ShareManager';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { useColors, useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
@@ -38,7 +38,7 @@ export const _BetCard = memo(function BetCard({
   const shareManager = useLookup(ShareManager);
   const { contest, lotteryColor } = useContestProvider();
   const lottery = contest.loteria;
-  const status = checkStatus(tr, check);
+  const status = checkStatus(tr, check, useColors());
   const drawn = check?.kind === 'checked' ? drawnLine(tr, bet, check.check) : undefined;
   const shape = betShapeLine(tr, bet, lottery);
 

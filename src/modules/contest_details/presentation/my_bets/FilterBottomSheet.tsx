@@ -6,8 +6,12 @@ import { dateTimeToString } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useTheme,
+  useColors,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
 import {
   showDsDateRangePicker,
@@ -47,6 +51,8 @@ export const _FilterBottomSheet = function FilterBottomSheet({
   /** Closes this sheet. */
   onClose: () => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
@@ -105,8 +111,8 @@ export const _FilterBottomSheet = function FilterBottomSheet({
           <DsElevatedButton
             label={tr.myBets_Clear}
             onPressed={() => update(new MyBetFilters())}
-            color={ColorFoundations.primary}
-            icon={<DsIcon name="filterOff" color={ColorFoundations.iconPrimary} size={18} />}
+            color={colors.primary}
+            icon={<DsIcon name="filterOff" color={colors.iconPrimary} size={18} />}
           />
         </View>
         <View style={styles.button}>
@@ -122,8 +128,8 @@ export const _FilterBottomSheet = function FilterBottomSheet({
                 }),
               )
             }
-            color={ColorFoundations.secondary}
-            icon={<DsIcon name="filter" color={ColorFoundations.iconPrimary} size={18} />}
+            color={colors.secondary}
+            icon={<DsIcon name="filter" color={colors.iconPrimary} size={18} />}
           />
         </View>
       </View>
@@ -131,10 +137,11 @@ export const _FilterBottomSheet = function FilterBottomSheet({
   );
 };
 
-const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', padding: 16, gap: 8 },
-  gap: { marginTop: 8 },
-  period: { alignSelf: 'flex-start', paddingVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
-  button: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    body: { alignSelf: 'stretch', padding: 16, gap: 8 },
+    gap: { marginTop: 8 },
+    period: { alignSelf: 'flex-start', paddingVertical: 4 },
+    buttons: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
+    button: { flex: 1 },
+  });

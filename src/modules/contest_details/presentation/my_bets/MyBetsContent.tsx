@@ -13,8 +13,12 @@ import { DsIconButton } from '@/design_system/atoms/DsIconButton';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useTheme,
+  useColors,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
@@ -47,6 +51,7 @@ import { _FilterBottomSheet } from './FilterBottomSheet';
 
 /** The "Meus números" tab: the lottery's saved bets, their search, filters and failures. */
 export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
+  const styles = useThemedStyles(makeStyles);
   const state = useBlocState(bloc);
   const { contest, tabController } = useContestProvider();
   const overlays = useOverlays();
@@ -207,6 +212,8 @@ const _SearchField = function SearchField({
   onChanged: (query: string) => void;
   onClose: () => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const [text, setText] = useState('');
@@ -236,7 +243,7 @@ const _SearchField = function SearchField({
           icon="close"
           label={tr.myBets_CloseSearch}
           onPress={onClose}
-          color={ColorFoundations.primary}
+          color={colors.primaryText}
         />
       </View>
     </View>
@@ -251,6 +258,7 @@ const _ContestFilter = function ContestFilter({
   contestNumber: number;
   onShowAll: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -266,6 +274,8 @@ const _ContestFilter = function ContestFilter({
 
 /** The stored bets could not be read: never "no bets", which would not be true. */
 const _ListFailed = function ListFailed({ onRetry }: { onRetry: () => void }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -278,8 +288,8 @@ const _ListFailed = function ListFailed({ onRetry }: { onRetry: () => void }) {
       <DsElevatedButton
         label={tr.myBets_Retry}
         onPressed={onRetry}
-        color={ColorFoundations.primary}
-        icon={<DsIcon name="refresh" color={ColorFoundations.iconPrimary} size={18} />}
+        color={colors.primary}
+        icon={<DsIcon name="refresh" color={colors.iconPrimary} size={18} />}
       />
     </View>
   );
@@ -290,6 +300,8 @@ const _ListFailed = function ListFailed({ onRetry }: { onRetry: () => void }) {
  * their sheet, so the way back to every bet is offered here; the search has its close button.
  */
 const _NoBetFound = function NoBetFound({ onClearFilters }: { onClearFilters?: () => void }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -299,8 +311,8 @@ const _NoBetFound = function NoBetFound({ onClearFilters }: { onClearFilters?: (
         <DsElevatedButton
           label={tr.myBets_ClearFilters}
           onPressed={onClearFilters}
-          color={ColorFoundations.primary}
-          icon={<DsIcon name="filterOff" color={ColorFoundations.iconPrimary} size={18} />}
+          color={colors.primary}
+          icon={<DsIcon name="filterOff" color={colors.iconPrimary} size={18} />}
         />
       ) : null}
     </View>
@@ -315,6 +327,8 @@ const _EmptyBets = function EmptyBets({
   lottery: Lottery;
   onGenerate: () => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   // Without the generator the third tab is "Informações"; for Dupla Sena the button is left out.
@@ -326,31 +340,32 @@ const _EmptyBets = function EmptyBets({
         <DsElevatedButton
           label={tr.myBets_Generate}
           onPressed={onGenerate}
-          color={ColorFoundations.primary}
-          icon={<DsIcon name="dice" color={ColorFoundations.iconPrimary} size={18} />}
+          color={colors.primary}
+          icon={<DsIcon name="dice" color={colors.iconPrimary} size={18} />}
         />
       ) : null}
     </View>
   );
 };
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: ColorFoundations.background },
-  // Grows, so that the empty form and the indicator sit in the middle of what is left.
-  content: { flexGrow: 1, paddingBottom: 16 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  emptyText: { textAlign: 'center' },
-  cardSpacing: { marginHorizontal: 16, marginTop: 16 },
-  contestFilter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingTop: 8,
-  },
-  contestFilterText: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12 },
-  searchField: { flex: 1 },
-  // The field is at most 30 high; the button's larger touch area overflows the row.
-  closeButton: { width: 48, height: 30, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    tab: { flex: 1, backgroundColor: colors.background },
+    // Grows, so that the empty form and the indicator sit in the middle of what is left.
+    content: { flexGrow: 1, paddingBottom: 16 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    emptyText: { textAlign: 'center' },
+    cardSpacing: { marginHorizontal: 16, marginTop: 16 },
+    contestFilter: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      paddingRight: 4,
+      paddingTop: 8,
+    },
+    contestFilterText: { flex: 1 },
+    searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12 },
+    searchField: { flex: 1 },
+    // The field is at most 30 high; the button's larger touch area overflows the row.
+    closeButton: { width: 48, height: 30, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -1,8 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { CustomTheme, useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { ColorFoundations, type Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  type Theme,
+  useTheme,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsContestWinners } from '@/design_system/molecules/DsContestWinners';
 import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
@@ -24,6 +28,7 @@ export const _ContestCard = function ContestCard({
   drawTimes: DrawTimes;
   onTap: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const color = ColorFoundations.fromHex(contest.loteria.color);
@@ -68,10 +73,11 @@ function prizeText(contest: Contest, unknown: string): string {
   }
 }
 
-const styles = StyleSheet.create({
-  cardSpacing: { marginBottom: 16 },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  cardTitle: { flex: 1 },
-  cardBlock: { paddingHorizontal: 12, paddingVertical: 12, gap: 4 },
-  countdown: { ...CustomTheme.lightTheme.textTheme.bodyMedium, color: ColorFoundations.text },
-});
+const makeStyles = (colors: Palette, theme: Theme) =>
+  StyleSheet.create({
+    cardSpacing: { marginBottom: 16 },
+    cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+    cardTitle: { flex: 1 },
+    cardBlock: { paddingHorizontal: 12, paddingVertical: 12, gap: 4 },
+    countdown: { ...theme.textTheme.bodyMedium, color: colors.text },
+  });
