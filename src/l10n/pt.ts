@@ -88,6 +88,9 @@ export const AppLocalizationsPt = {
   home_LogoLabel: 'Palpix',
   // A contest that neither accumulated nor lists its prize tiers has no prize to show.
   home_PrizeUnknown: '--',
+  home_ContestLine: (numberLabel: string, date: string): string => `${numberLabel} · ${date}`,
+  home_PrizePaid: 'Prêmio pago',
+  home_NextEstimate: 'Estimativa do próximo',
   contest_OpenLabel: (name: string, numberLabel: string): string => `Abrir ${name}, ${numberLabel}`,
   testAd_Banner: 'Banner de teste · Palpix',
   infoDaSorte_Loading: 'Carregando frase da sorte!',

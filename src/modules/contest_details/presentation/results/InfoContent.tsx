@@ -20,12 +20,10 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import type { Award } from '@/modules/lottery/domain/Award';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+import { contestDraws } from '@/modules/lottery/domain/contestDraws';
 
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from '../ContestTabStrip';
-
-// A dupla-sena contest draws twice; its numbers arrive as one list, six per draw.
-const DUPLA_SENA_DRAW_SIZE = 6;
 
 /**
  * The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers.
@@ -146,19 +144,17 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
   color: string;
 }) {
   const tr = useTr();
-  // An empty result text splits into one empty item, which is no number to draw.
-  const drawn = contest.getDrawnNumbers.filter((value) => value !== '');
+  const draws = contestDraws(contest);
   const bet = useMemo(() => drawnBet(contest), [contest]);
   let grids: ReactNode;
   if (contest.isDuplaSena) {
-    const first = drawn.slice(0, DUPLA_SENA_DRAW_SIZE);
-    const second = drawn.slice(DUPLA_SENA_DRAW_SIZE, 2 * DUPLA_SENA_DRAW_SIZE);
+    const [first = [], second] = draws;
     grids = (
       <>
         <_Line text={tr.draw_First} />
         <_DrawnGrid values={first} color={color} />
         {/* A result still being published may lack the second draw; show what there is. */}
-        {second.length > 0 && (
+        {second !== undefined && (
           <>
             <_Line text={tr.draw_Second} />
             <_DrawnGrid values={second} color={color} />
@@ -167,7 +163,7 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
       </>
     );
   } else {
-    grids = <_DrawnGrid values={drawn} color={color} />;
+    grids = <_DrawnGrid values={draws[0] ?? []} color={color} />;
   }
   // +Milionária draws two trevos besides its numbers; they decide its tiers as much.
   const trevos = contest.trevos_sorteados ?? [];

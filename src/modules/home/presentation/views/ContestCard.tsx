@@ -1,15 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatToDDmmYYYY } from '@/core/util/format';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { CustomTheme, useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsContestWinners } from '@/design_system/molecules/DsContestWinners';
 import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
+import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import { DrawCountdownText } from '@/modules/bet_check/presentation/DrawCountdownText';
 import type { DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+
+import { ContestDrawnNumbers } from './ContestDrawnNumbers';
 
 /**
  * One contest of the list, bordered in its lottery's colour; a tap opens it. The time left to
@@ -41,11 +45,16 @@ export const _ContestCard = function ContestCard({
             style={[theme.textTheme.titleLarge, styles.cardTitle]}
           />
         </View>
+        <ContestDrawnNumbers contest={contest} color={color} />
         <View
           style={[styles.cardBlock, { backgroundColor: ColorFoundations.underWhiteText(color) }]}
         >
+          {/* An accumulated contest paid nobody its top prize: its amount is the next one's. */}
+          <DsTexts.titleSmallWhite
+            text={contest.acumulou ? tr.home_NextEstimate : tr.home_PrizePaid}
+          />
           <DsTexts.titleMediumWhite text={prizeText(contest, tr.home_PrizeUnknown)} />
-          <DsTexts.titleSmallWhite text={contest.formattedNumber} />
+          <DsTexts.titleSmallWhite text={contestLine(contest, tr)} testID="home.card.contest" />
           <DsContestWinners contest={contest} />
           <DrawCountdownText
             nextDrawDate={contest.data_proximo}
@@ -58,6 +67,15 @@ export const _ContestCard = function ContestCard({
     </View>
   );
 };
+
+/** "Concurso 3046 · 18/08/2026"; the number alone when the backend sent no date in its usual form. */
+function contestLine(contest: Contest, tr: AppLocalizations): string {
+  try {
+    return tr.home_ContestLine(contest.formattedNumber, formatToDDmmYYYY(contest.data_realizacao));
+  } catch {
+    return contest.formattedNumber;
+  }
+}
 
 /** A contest that neither accumulated nor lists its tiers has no prize to show, only a dash. */
 function prizeText(contest: Contest, unknown: string): string {
