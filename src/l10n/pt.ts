@@ -384,6 +384,16 @@ export const AppLocalizationsPt = {
   myBets_Retry: 'Tentar novamente',
   myBets_ContestFilter: (contest: number): string => `Apostas do concurso ${contest}`,
   myBets_ShowAll: 'Mostrar todas',
+  myBets_FilterGame: 'Jogo',
+  myBets_FilterGameLabel: 'Jogo das apostas',
+  myBets_AllGames: 'Todos os jogos',
+  myBets_ActiveFilters: (filters: string): string => `Filtros: ${filters}`,
+  allBets_Title: 'Minhas apostas',
+  allBets_Count: (n: number): string =>
+    plural(n, { zero: 'Nenhuma aposta', one: '1 aposta', other: `${n} apostas` }),
+  allBets_Won: (n: number): string =>
+    plural(n, { zero: 'nenhuma premiada', one: '1 premiada', other: `${n} premiadas` }),
+  allBets_Summary: (parts: readonly string[]): string => parts.join(' · '),
   appUpdate_Available: 'Nova versão disponível',
   appUpdate_Update: 'Atualizar',
 };

@@ -5,11 +5,12 @@ import type {
 
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
-/** The app's three routes by name, with the argument each takes. */
+/** The app's routes by name, with the argument each takes. */
 export type RouteParams = {
   '/': undefined;
   '/home': undefined;
   '/contest_details': { contest: Contest };
+  '/my_bets': undefined;
 };
 
 export type RouteName = keyof RouteParams;

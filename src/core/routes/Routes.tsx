@@ -6,7 +6,7 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { HomeScreen } from '@/modules/home/presentation/HomeScreen';
 import { SplashScreen } from '@/modules/splash/presentation/SplashScreen';
 
-import { ContestDetailsRoute, preloadContestDetails } from './contestDetailsRoute';
+import { AllBetsRoute, ContestDetailsRoute, preloadContestDetails } from './contestDetailsRoute';
 import type { RouteName, RouteParams } from './RouteParams';
 
 /** Screens name the routes they open by their typed path ('/home'), so this file imports them only. */
@@ -19,6 +19,7 @@ export class Routes {
       '/': SplashScreen,
       '/home': HomeRoute,
       '/contest_details': ContestDetailsRoute,
+      '/my_bets': AllBetsRoute,
     };
   }
 
@@ -34,6 +35,7 @@ export class Routes {
           '/': '',
           '/home': 'home',
           '/contest_details': { path: 'contest_details', stringify: { contest: () => '' } },
+          '/my_bets': 'my_bets',
         },
       },
     };

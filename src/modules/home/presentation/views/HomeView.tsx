@@ -41,9 +41,12 @@ export function HomeView({
   onOpenContest,
   drawTimes = DEFAULT_DRAW_TIMES,
   onListShown,
+  onOpenMyBets,
 }: {
   bloc: HomeBloc;
   onOpenContest: (contest: Contest) => void;
+  /** Opens "Minhas apostas". */
+  onOpenMyBets?: () => void;
   /** When bets close and games draw, for the cards' countdowns. */
   drawTimes?: DrawTimes;
   /** Runs two frames after the list's cards are all drawn. */
@@ -128,7 +131,7 @@ export function HomeView({
 
   return (
     <View style={styles.screen} testID="home.screen">
-      <_HomeAppBar topInset={insets.top} />
+      <_HomeAppBar topInset={insets.top} onOpenMyBets={onOpenMyBets} />
       {/* One timer for every card's countdown. */}
       <MinuteClockScope>
         <View style={styles.page}>{body}</View>

@@ -10,16 +10,15 @@ import type { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetU
 import type { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
 import { DEFAULT_DRAW_TIMES, type DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import type { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 import type { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
-import type { Lottery } from '@/modules/lottery/domain/Lottery';
 import type { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
 
 import { isWinning, playedContest, type BetCheckView } from './BetCheckView';
 import { MyBetsChecker } from './MyBetsChecker';
 import { MyBetsErrorType } from './MyBetsErrorType';
-import { MyBetsSummary } from './MyBetsSummary';
 import {
   MyBetsEventClear,
   MyBetsEventDelete,
@@ -39,6 +38,7 @@ import {
   MyBetsStateSearchMode,
   type AnyMyBetsState,
 } from './MyBetsState';
+import { MyBetsSummary } from './MyBetsSummary';
 import { MyBetsViewData } from './MyBetsViewData';
 
 /**
