@@ -133,6 +133,27 @@ export const AppLocalizationsPt = {
   info_content_Prizes: 'Premiações',
   // Shown for a value the contest does not carry in a readable form (a date, the top prize).
   info_content_Unknown: '--',
+  // The results tab's walk through the game's history.
+  contestBrowser_Previous: 'Concurso anterior',
+  contestBrowser_Next: 'Próximo concurso',
+  contestBrowser_GoTo: 'Ir para o concurso…',
+  contestBrowser_Shown: (numero: number, date: string): string => `Concurso ${numero} · ${date}`,
+  contestBrowser_Newest: 'Último concurso',
+  contestBrowser_Number: (numero: number): string => `Concurso ${numero}`,
+  contestBrowser_Loading: (numero: number): string => `Carregando o concurso ${numero}…`,
+  contestBrowser_LoadingNewest: 'Carregando o último concurso…',
+  contestBrowser_Failed: (numero: number): string =>
+    `Não foi possível carregar o concurso ${numero}. Verifique sua conexão.`,
+  contestBrowser_FailedNewest:
+    'Não foi possível carregar o último concurso. Verifique sua conexão.',
+  contestBrowser_NotFound: (numero: number): string => `O concurso ${numero} não foi encontrado.`,
+  contestBrowser_GameNotFound: 'Este jogo não foi encontrado.',
+  contestBrowser_Retry: 'Tentar novamente',
+  contestBrowser_GoToField: 'Número do concurso',
+  contestBrowser_GoToSubmit: 'Ir',
+  contestBrowser_GoToCancel: 'Cancelar',
+  contestBrowser_GoToRange: (newest: number): string => `Digite um número de 1 a ${newest}.`,
+  contestBrowser_GoToPositive: 'Digite um número de concurso a partir de 1.',
   draw_First: '1ª Sorteio',
   draw_Second: '2ª Sorteio',
   // How-to-play tab.

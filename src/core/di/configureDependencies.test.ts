@@ -30,6 +30,7 @@ import { ResetGenerateNumbersCounterUseCase } from '@/modules/contest_details/do
 import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
+import { ContestBrowserBloc } from '@/modules/contest_details/presentation/results/bloc/ContestBrowserBloc';
 import { AppDataSource } from '@/modules/core/data/AppDataSource';
 import { UserDataSource } from '@/modules/core/data/UserDataSource';
 import { AppRepository } from '@/modules/core/domain/AppRepository';
@@ -224,6 +225,7 @@ describe('the registration table', () => {
       [InfoDaSorteRepository, undefined, 'factory'],
       [GetAppConfigUseCase, undefined, 'factory'],
       [MyBetsBloc, undefined, 'factory'],
+      [ContestBrowserBloc, undefined, 'factory'],
       [UserRepository, undefined, 'factory'],
       [ShowAdGenerateNumberUseCase, undefined, 'factory'],
       [ScheduleReminderUseCase, undefined, 'factory'],
@@ -253,7 +255,14 @@ describe('the registration table', () => {
   it('gives every screen a state machine of its own over the shared managers', () => {
     const { platform } = fakePlatformServices();
     const registry = configureDependencies(platform, SETTINGS);
-    for (const token of [HomeBloc, SplashBloc, GeneratorBloc, MyBetsBloc, SaveBetBloc]) {
+    for (const token of [
+      HomeBloc,
+      SplashBloc,
+      GeneratorBloc,
+      MyBetsBloc,
+      ContestBrowserBloc,
+      SaveBetBloc,
+    ]) {
       expect(registry.get<unknown>(token)).not.toBe(registry.get<unknown>(token));
     }
     for (const token of [PushNotificationManager, ErrorManager, AdsManager]) {

@@ -43,6 +43,7 @@ import { ResetGenerateNumbersCounterUseCase } from '@/modules/contest_details/do
 import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
+import { ContestBrowserBloc } from '@/modules/contest_details/presentation/results/bloc/ContestBrowserBloc';
 import {
   AppConfigReads,
   AppDataSource,
@@ -247,6 +248,16 @@ export function configureDependencies(
         r.get(GetKeptContestUseCase),
         r.get(GetContestsDrawnAfterUseCase),
         r.get(GetAppConfigUseCase),
+      ),
+  );
+  r.registerFactory(
+    ContestBrowserBloc,
+    () =>
+      new ContestBrowserBloc(
+        r.get(GetKeptContestsUseCase),
+        r.get(FetchContestsUseCase),
+        r.get(GetKeptContestUseCase),
+        r.get(GetContestByNumberUseCase),
       ),
   );
   r.registerFactory(UserRepository, () => new UserRepositoryImpl(r.get(UserDataSource)));

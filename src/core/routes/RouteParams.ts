@@ -9,9 +9,21 @@ import type { Contest } from '@/modules/lottery/domain/Contest';
 export type RouteParams = {
   '/': undefined;
   '/home': undefined;
-  '/contest_details': { contest: Contest };
+  /**
+   * One game's contest screen, at the address `/<codigo>` (its newest contest) or
+   * `/<codigo>/<numero>`. `contest`, the game's newest contest, comes along when the opener has
+   * it (a home card, a push message), so the screen draws at once; it never enters the address.
+   */
+  '/contest_details': ContestRouteParams;
+  /** "Minhas apostas": every saved bet of every game. */
   '/my_bets': undefined;
 };
+
+export interface ContestRouteParams {
+  codigo: string;
+  numero?: number;
+  contest?: Contest;
+}
 
 export type RouteName = keyof RouteParams;
 

@@ -41,6 +41,8 @@ export class ColorFoundations {
   static readonly checkNotWon = 'rgba(0, 0, 0, 0.6)';
   /** `secondary` where it meets text: under white text, or as text on white. */
   static readonly secondaryReadable = ColorFoundations.underWhiteText(ColorTokens.secondary);
+  /** A refusal or failure told in words on a white page. */
+  static readonly errorText = ColorFoundations.underWhiteText(ColorTokens.error);
 
   /**
    * `color` where white text sits on it (or where it is the text on a white page): darkened in

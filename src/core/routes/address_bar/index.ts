@@ -3,5 +3,7 @@
 import { AddressBar } from './types';
 
 export class PlatformAddressBar extends AddressBar {
-  resetToFirstRoute(): void {}
+  resetToFirstRoute(): string | undefined {
+    return undefined;
+  }
 }

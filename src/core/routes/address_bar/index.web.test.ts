@@ -17,18 +17,19 @@ describe('PlatformAddressBar (web)', () => {
     ['/home', '', '', '/'],
     ['/contest_details', '?ads=fail', '', '/?ads=fail'],
     ['/home', '?adSeconds=1', '#x', '/?adSeconds=1#x'],
+    ['/mega-sena/3046', '?ads=fail', '', '/?ads=fail'],
   ])(
-    'sends a reload of %p%p%p back to the first route, keeping the query',
+    'sends a reload of %p%p%p back to the first route, keeping the query, and gives the path',
     (path, search, hash, url) => {
       const { browser, replaced } = browserAt(path, search, hash);
-      new PlatformAddressBar(browser).resetToFirstRoute();
+      expect(new PlatformAddressBar(browser).resetToFirstRoute()).toBe(path);
       expect(replaced).toEqual([url]);
     },
   );
 
   it('leaves the first route alone', () => {
     const { browser, replaced } = browserAt('/', '?push=x');
-    new PlatformAddressBar(browser).resetToFirstRoute();
+    expect(new PlatformAddressBar(browser).resetToFirstRoute()).toBeUndefined();
     expect(replaced).toEqual([]);
   });
 });

@@ -11,9 +11,10 @@ export class PlatformAddressBar extends AddressBar {
     super();
   }
 
-  resetToFirstRoute(): void {
+  resetToFirstRoute(): string | undefined {
     const { pathname, search, hash } = this.browser.location;
-    if (pathname === '/') return;
+    if (pathname === '/') return undefined;
     this.browser.history.replaceState(this.browser.history.state, '', `/${search}${hash}`);
+    return pathname;
   }
 }

@@ -9,6 +9,7 @@ import { ContestModel } from '@/modules/lottery/data/ContestModel';
 
 import { captureLog } from '@test/captureLog';
 import { captureUncaught } from '@test/captureUncaught';
+import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
@@ -251,6 +252,80 @@ describe('ContestDetailsScreen', () => {
       // One failure, met at each use: the crash reports record it once.
       expect(uncaught[0]).toBeInstanceOf(FormatException);
       expect(new Set(uncaught)).toEqual(new Set([uncaught[0]]));
+    });
+  });
+
+  describe("walking the game's history", () => {
+    const pastPath = (numero: number) => `concursos/dia-de-sorte/${numero}/`;
+    const past = (numero: number, date = '2026-08-16') =>
+      FakeHttpTransport.json({
+        ...diaDeSorteContestJson,
+        id: numero,
+        numero,
+        data_realizacao: date,
+      });
+
+    async function openWith(answers: (transport: FakeHttpTransport) => void) {
+      const transport = workingBackend(contests);
+      answers(transport);
+      renderApp({ transport });
+      await screen.findByText(/^Importante: O Palpix/);
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+      fireEvent.press(await screen.findByRole('button', { name: /^Abrir Dia de Sorte,/ }));
+      await screen.findByText('Concurso 1276 · 19/08/2026');
+      return transport;
+    }
+
+    it('steps back and forward; the newest has no step past it and shows again at once', async () => {
+      const transport = await openWith((t) => t.answer(pastPath(1275), past(1275)));
+      expect(screen.getByRole('button', { name: 'Próximo concurso' })).toBeDisabled();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Concurso anterior' }));
+      expect(screen.getByText('Carregando o concurso 1275…')).toBeVisible();
+      expect(await screen.findByText('Concurso 1275 · 16/08/2026')).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Próximo concurso' })).toBeEnabled();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Próximo concurso' }));
+      expect(screen.getByText('Concurso 1276 · 19/08/2026')).toBeVisible();
+      fireEvent.press(screen.getByRole('button', { name: 'Concurso anterior' }));
+      // Kept on the device: no loading, no second request.
+      expect(screen.getByText('Concurso 1275 · 16/08/2026')).toBeVisible();
+      expect(transport.paths().filter((path) => path === pastPath(1275))).toHaveLength(1);
+    });
+
+    it('tells a failed read and reads it again on a retry', async () => {
+      await openWith((t) => t.answer(pastPath(1275), { offline: true }, past(1275)));
+      fireEvent.press(screen.getByRole('button', { name: 'Concurso anterior' }));
+      expect(
+        await screen.findByText(
+          'Não foi possível carregar o concurso 1275. Verifique sua conexão.',
+        ),
+      ).toBeVisible();
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(await screen.findByText('Concurso 1275 · 16/08/2026')).toBeVisible();
+    });
+
+    it('says a contest the backend does not have is not found, with nothing to retry', async () => {
+      await openWith(() => {});
+      fireEvent.press(screen.getByRole('button', { name: 'Concurso anterior' }));
+      expect(await screen.findByText('O concurso 1275 não foi encontrado.')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    });
+
+    it('"Ir para o concurso…" refuses a number outside the history and goes to one inside', async () => {
+      await openWith((t) => t.answer(pastPath(1), past(1, '2020-05-19')));
+      for (const typed of ['0', '1277', '12a', '']) {
+        fireEvent.press(screen.getByRole('button', { name: 'Ir para o concurso…' }));
+        fireEvent.changeText(screen.getByLabelText('Número do concurso'), typed);
+        fireEvent.press(screen.getByRole('button', { name: 'Ir' }));
+        expect(screen.getByText('Digite um número de 1 a 1276.')).toBeVisible();
+        fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+      }
+      fireEvent.press(screen.getByRole('button', { name: 'Ir para o concurso…' }));
+      fireEvent.changeText(screen.getByLabelText('Número do concurso'), '1');
+      fireEvent(screen.getByLabelText('Número do concurso'), 'submitEditing');
+      expect(await screen.findByText('Concurso 1 · 19/05/2020')).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Concurso anterior' })).toBeDisabled();
     });
   });
 

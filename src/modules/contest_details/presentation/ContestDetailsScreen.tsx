@@ -3,10 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBlocState } from '@/core/bloc/useBlocState';
 import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
 import { AdsId } from '@/core/managers/ads/AdsId';
 import { CustomBannerAd } from '@/core/managers/ads/views/CustomBannerAd';
-import type { AppNavigation, RouteScreenProps } from '@/core/routes/RouteParams';
+import type {
+  AppNavigation,
+  ContestRouteParams,
+  RouteScreenProps,
+} from '@/core/routes/RouteParams';
 import { assertNever } from '@/core/util/assertNever';
 import type { DsIconName } from '@/design_system/atoms/DsIcon';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
@@ -35,19 +40,82 @@ import {
   MyBetsEventShowFilter,
 } from './my_bets/bloc/MyBetsEvent';
 import { MyBetsContent } from './my_bets/MyBetsContent';
-import { InfoContent } from './results/InfoContent';
+import { ContestBrowserBloc } from './results/bloc/ContestBrowserBloc';
+import { ContestBrowserEventOpen } from './results/bloc/ContestBrowserEvent';
+import { InfoContent, InfoContentOpening } from './results/InfoContent';
 import { TabController, useTabIndex } from './TabController';
 
-/** The route "/contest_details": one contest, from a tapped card or an opened push message. */
-export function ContestDetailsScreen({ route }: RouteScreenProps<'/contest_details'>) {
-  const contest: unknown = route.params?.contest;
-  if (!(contest instanceof Contest)) {
-    throw new TypeError(`The contest screen needs a Contest to show, got ${String(contest)}`);
-  }
-  return <_ContestDetailsBody contest={contest} />;
+/**
+ * The route "/contest_details": one game's contests, opened on its newest (a tapped card, an
+ * opened push message, the address `/<codigo>`) or on a past one (`/<codigo>/<numero>`). The
+ * address follows the contest the results tab shows.
+ */
+export function ContestDetailsScreen({ route, navigation }: RouteScreenProps<'/contest_details'>) {
+  const { codigo, numero, contest } = routeParamsOf(route.params);
+  const browser = useOwnedBloc(ContestBrowserBloc);
+  // Opened within the first render, so a contest at hand is drawn in the screen's first frame.
+  useState(() => browser.add(new ContestBrowserEventOpen(codigo, numero, contest)));
+  const state = useBlocState(browser);
+
+  // Replaced, not pushed: the screen keeps one entry of the browser's history, so back leaves
+  // it as the app's own back button does, and forward comes back to the contest last shown.
+  const addressNumber = state.isNewest ? undefined : state.numero;
+  useEffect(() => {
+    if (route.params.numero !== addressNumber) navigation.setParams({ numero: addressNumber });
+  }, [addressNumber, route.params.numero, navigation]);
+
+  if (state.base === undefined) return <_OpeningScreen browser={browser} />;
+  return <_ContestDetailsBody contest={state.base} browser={browser} />;
 }
 
-const _ContestDetailsBody = function ContestDetailsBody({ contest }: { contest: Contest }) {
+function routeParamsOf(params: unknown): ContestRouteParams {
+  const { codigo, numero, contest } = (params ?? {}) as Partial<Record<string, unknown>>;
+  if (
+    typeof codigo !== 'string' ||
+    (numero !== undefined && typeof numero !== 'number') ||
+    (contest !== undefined && !(contest instanceof Contest))
+  ) {
+    throw new TypeError(`The contest screen needs a game to show, got ${String(codigo)}`);
+  }
+  return { codigo, numero, contest };
+}
+
+/** An address names a game whose contests are not read yet: the app bar, then the reading. */
+const _OpeningScreen = function OpeningScreen({ browser }: { browser: ContestBrowserBloc }) {
+  const insets = useSafeAreaInsets();
+  const tr = useTr();
+  const theme = useTheme();
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="contest_details.screen"
+    >
+      <View style={[styles.appBar, { backgroundColor: theme.appBar.backgroundColor }]}>
+        {navigation.canGoBack() ? (
+          <_AppBarAction icon="back" label={tr.contest_Back} onPress={() => navigation.goBack()} />
+        ) : null}
+        <DsTexts.titleMediumWhite
+          text={tr.appTitle}
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={styles.title}
+        />
+      </View>
+      <View style={styles.tabs}>
+        <InfoContentOpening browser={browser} />
+      </View>
+    </View>
+  );
+};
+
+const _ContestDetailsBody = function ContestDetailsBody({
+  contest,
+  browser,
+}: {
+  contest: Contest;
+  browser: ContestBrowserBloc;
+}) {
   const insets = useSafeAreaInsets();
   const myBets = useOwnedBloc(MyBetsBloc);
   const generator = useOwnedBloc(GeneratorBloc);
@@ -56,7 +124,7 @@ const _ContestDetailsBody = function ContestDetailsBody({ contest }: { contest: 
     // Both machines get their first event as the screen appears, whichever tab is shown.
     myBets.add(new MyBetsEventLoad(contest.loteria, ''));
     generator.add(new GeneratorEventInit(contest.loteria));
-    // The screen's contest never changes: the route is opened anew for another one.
+    // The screen's game never changes: the route is opened anew for another one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [myBets, generator]);
 
@@ -66,7 +134,7 @@ const _ContestDetailsBody = function ContestDetailsBody({ contest }: { contest: 
       testID="contest_details.screen"
     >
       <View style={styles.body}>
-        <_ScreenContent contest={contest} myBets={myBets} generator={generator} />
+        <_ScreenContent contest={contest} browser={browser} myBets={myBets} generator={generator} />
       </View>
       <CustomBannerAd adsId={AdsId.contestInfoBanner} />
     </View>
@@ -75,10 +143,12 @@ const _ContestDetailsBody = function ContestDetailsBody({ contest }: { contest: 
 
 const _ScreenContent = function ScreenContent({
   contest,
+  browser,
   myBets,
   generator,
 }: {
   contest: Contest;
+  browser: ContestBrowserBloc;
   myBets: MyBetsBloc;
   generator: GeneratorBloc;
 }) {
@@ -101,11 +171,12 @@ const _ScreenContent = function ScreenContent({
 
   /**
    * "Conferir meus números": the my-bets tab, as if its tab were tapped, narrowed to the bets
-   * that play this contest (the state machine lists them itself, from every bet it holds).
+   * that play the contest the results tab shows (the state machine lists them itself, from
+   * every bet it holds).
    */
-  const showMyBetsOf = () => {
+  const showMyBetsOf = (_bets: readonly Bet[], shown: Contest) => {
     setMyBetsTab(true);
-    myBets.add(new MyBetsEventShowContest(contest.loteria, contest.numero));
+    myBets.add(new MyBetsEventShowContest(shown.loteria, shown.numero));
     tabController.animateTo(contestTabIndex(contest.loteria, ContestTab.myBets));
   };
 
@@ -121,6 +192,7 @@ const _ScreenContent = function ScreenContent({
           <_TabView
             key={shown.id}
             tab={shown}
+            browser={browser}
             myBets={myBets}
             generator={generator}
             onCheckMyNumbers={showMyBetsOf}
@@ -133,18 +205,20 @@ const _ScreenContent = function ScreenContent({
 
 function _TabView({
   tab,
+  browser,
   myBets,
   generator,
   onCheckMyNumbers,
 }: {
   tab: ContestTab;
+  browser: ContestBrowserBloc;
   myBets: MyBetsBloc;
   generator: GeneratorBloc;
-  onCheckMyNumbers: (bets: readonly Bet[]) => void;
+  onCheckMyNumbers: (bets: readonly Bet[], shown: Contest) => void;
 }) {
   switch (tab.id) {
     case ContestTab.results.id:
-      return <InfoContent onCheckMyNumbers={onCheckMyNumbers} />;
+      return <InfoContent browser={browser} onCheckMyNumbers={onCheckMyNumbers} />;
     case ContestTab.myBets.id:
       return <MyBetsContent bloc={myBets} />;
     case ContestTab.generator.id:

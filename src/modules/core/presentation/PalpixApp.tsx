@@ -14,6 +14,7 @@ import type { RouteParams } from '@/core/routes/RouteParams';
 import { Routes } from '@/core/routes/Routes';
 import { ScreenErrorBoundary } from '@/core/routes/ScreenErrorBoundary';
 import { createAppStackNavigator } from '@/core/routes/stack';
+import { StartLink, StartLinkProvider } from '@/core/routes/StartLink';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useAppFonts } from '@/design_system/foundations/fonts/loadAppFonts';
 import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
@@ -42,9 +43,12 @@ export function PalpixApp() {
       card: theme.colors.card,
     },
   }));
-  const [linking] = useState(() => {
-    new PlatformAddressBar().resetToFirstRoute();
-    return Routes.linking();
+  const [{ linking, startLink }] = useState(() => {
+    const path = new PlatformAddressBar().resetToFirstRoute();
+    return {
+      linking: Routes.linking(),
+      startLink: new StartLink(path === undefined ? undefined : Routes.contestAt(path)),
+    };
   });
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<ScreenSize>();
@@ -64,7 +68,9 @@ export function PalpixApp() {
         <ScreenSizeProvider size={size}>
           <FontGate>
             <DsOverlayHost>
-              <AppNavigator theme={navigationTheme} linking={linking} />
+              <StartLinkProvider value={startLink}>
+                <AppNavigator theme={navigationTheme} linking={linking} />
+              </StartLinkProvider>
               <AppUpdatePrompt />
             </DsOverlayHost>
           </FontGate>

@@ -80,7 +80,8 @@ export function HomeScreen({ onListShown }: { onListShown?: () => void } = {}) {
     [bloc, pushNotifications],
   );
 
-  const openContest = (contest: Contest) => navigation.push('/contest_details', { contest });
+  const openContest = (contest: Contest) =>
+    navigation.push('/contest_details', { codigo: contest.loteria.codigo, contest });
 
   return (
     <HomeView

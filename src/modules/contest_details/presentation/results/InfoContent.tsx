@@ -1,17 +1,18 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBlocState } from '@/core/bloc/useBlocState';
 import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
+import { assertNever } from '@/core/util/assertNever';
 import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
-import { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
-import { DsGridNumbers } from '@/design_system/molecules/DsGridNumbers';
+import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useTr } from '@/l10n/tr';
 import { GetContestBetsUseCase } from '@/modules/bet_check/domain/usecases/GetContestBetsUseCase';
 import { DrawCountdownText } from '@/modules/bet_check/presentation/DrawCountdownText';
@@ -20,36 +21,182 @@ import type { Bet } from '@/modules/bets/domain/Bet';
 import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import type { Award } from '@/modules/lottery/domain/Award';
 import type { Contest } from '@/modules/lottery/domain/Contest';
-import { contestDraws } from '@/modules/lottery/domain/contestDraws';
+import { DrawnNumbersView } from '@/modules/lottery/presentation/DrawnNumbersView';
 
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from '../ContestTabStrip';
+import type { ContestBrowserBloc } from './bloc/ContestBrowserBloc';
+import { ContestBrowserEventRetry, ContestBrowserEventShow } from './bloc/ContestBrowserEvent';
+import type { ContestBrowserStateFailed } from './bloc/ContestBrowserState';
+import { ContestBrowserBar } from './ContestBrowserBar';
 
 /**
  * The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers.
- * `onCheckMyNumbers` shows the player's bets on this contest; without it the tab does not offer
- * to.
+ * With `browser` it walks the game's history: the contest shown is the browser's, under the bar
+ * that steps through it; without, it is the screen's. `onCheckMyNumbers` shows the player's bets
+ * on the contest shown; without it the tab does not offer to.
  */
 export function InfoContent({
+  browser,
   onCheckMyNumbers,
 }: {
-  onCheckMyNumbers?: (bets: readonly Bet[]) => void;
+  browser?: ContestBrowserBloc;
+  onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
 }) {
   const { contest, lotteryColor } = useContestProvider();
   return (
     <MinuteClockScope>
       <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
-        <_SummaryCard contest={contest} />
-        {onCheckMyNumbers !== undefined && (
-          <_CheckMyNumbers contest={contest} onCheck={onCheckMyNumbers} />
+        {browser === undefined ? (
+          <_ContestCards
+            contest={contest}
+            color={lotteryColor}
+            onCheckMyNumbers={onCheckMyNumbers}
+          />
+        ) : (
+          <_BrowsedContest
+            browser={browser}
+            color={lotteryColor}
+            onCheckMyNumbers={onCheckMyNumbers}
+          />
         )}
-        <_NextDrawCard contest={contest} />
-        <_DrawnNumbersCard contest={contest} color={lotteryColor} />
-        <_PrizesCard contest={contest} />
       </ContestTabScrollView>
     </MinuteClockScope>
   );
 }
+
+/**
+ * The tab's place before any contest of the game is read (a screen opened by its address): the
+ * reading, or its failure with a retry. Needs no contest provider: there is no contest yet.
+ */
+export function InfoContentOpening({ browser }: { browser: ContestBrowserBloc }) {
+  return (
+    <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
+      <_BrowsedContest browser={browser} color={ColorFoundations.primary} />
+    </ContestTabScrollView>
+  );
+}
+
+/** The browser's bar, then the contest it shows, or what stands for one being read. */
+const _BrowsedContest = function BrowsedContest({
+  browser,
+  color,
+  onCheckMyNumbers,
+}: {
+  browser: ContestBrowserBloc;
+  color: string;
+  onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
+}) {
+  const state = useBlocState(browser);
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'shown':
+      body = (
+        <_ContestCards contest={state.contest} color={color} onCheckMyNumbers={onCheckMyNumbers} />
+      );
+      break;
+    case 'loading':
+      body = <_ContestLoading numero={state.numero} />;
+      break;
+    case 'failed':
+      body = (
+        <_ContestFailed state={state} onRetry={() => browser.add(new ContestBrowserEventRetry())} />
+      );
+      break;
+    default:
+      body = assertNever(state, 'contest browser state');
+  }
+  return (
+    <>
+      <DsCard color={ColorFoundations.primary} testID="contestDetails.results.browserCard">
+        <View style={styles.cardBody}>
+          <ContestBrowserBar
+            state={state}
+            onShow={(numero) => browser.add(new ContestBrowserEventShow(numero))}
+          />
+        </View>
+      </DsCard>
+      {body}
+    </>
+  );
+};
+
+const _ContestLoading = function ContestLoading({ numero }: { numero: number | undefined }) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <View style={styles.status} testID="contestDetails.results.loading" aria-busy>
+      <DsLoading />
+      <DsTexts
+        text={
+          numero === undefined ? tr.contestBrowser_LoadingNewest : tr.contestBrowser_Loading(numero)
+        }
+        style={theme.textTheme.bodyLarge}
+        accessibilityRole="alert"
+      />
+    </View>
+  );
+};
+
+const _ContestFailed = function ContestFailed({
+  state,
+  onRetry,
+}: {
+  state: ContestBrowserStateFailed;
+  onRetry: () => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  const { numero, failure } = state;
+  let message: string;
+  if (failure === 'notFound') {
+    message =
+      numero === undefined ? tr.contestBrowser_GameNotFound : tr.contestBrowser_NotFound(numero);
+  } else {
+    message =
+      numero === undefined ? tr.contestBrowser_FailedNewest : tr.contestBrowser_Failed(numero);
+  }
+  return (
+    <View style={styles.status} testID="contestDetails.results.failure">
+      <DsTexts
+        text={message}
+        style={[theme.textTheme.bodyLarge, styles.centred]}
+        accessibilityRole="alert"
+      />
+      {/* A contest the backend does not have stays missing; a failed read may work next time. */}
+      {failure === 'failed' && (
+        <DsElevatedButton
+          label={tr.contestBrowser_Retry}
+          onPressed={onRetry}
+          color={ColorFoundations.primary}
+        />
+      )}
+    </View>
+  );
+};
+
+/** One contest's cards, as the tab draws the newest and any other alike. */
+const _ContestCards = function ContestCards({
+  contest,
+  color,
+  onCheckMyNumbers,
+}: {
+  contest: Contest;
+  color: string;
+  onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
+}) {
+  return (
+    <>
+      <_SummaryCard contest={contest} />
+      {onCheckMyNumbers !== undefined && (
+        <_CheckMyNumbers contest={contest} onCheck={(bets) => onCheckMyNumbers(bets, contest)} />
+      )}
+      <_NextDrawCard contest={contest} />
+      <_DrawnNumbersCard contest={contest} color={color} />
+      <_PrizesCard contest={contest} />
+    </>
+  );
+};
 
 /** Whether the top prize accumulated, what it paid or will pay, and when the draw was held. */
 const _SummaryCard = function SummaryCard({ contest }: { contest: Contest }) {
@@ -144,43 +291,10 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
   color: string;
 }) {
   const tr = useTr();
-  const draws = contestDraws(contest);
   const bet = useMemo(() => drawnBet(contest), [contest]);
-  let grids: ReactNode;
-  if (contest.isDuplaSena) {
-    const [first = [], second] = draws;
-    grids = (
-      <>
-        <_Line text={tr.draw_First} />
-        <_DrawnGrid values={first} color={color} />
-        {/* A result still being published may lack the second draw; show what there is. */}
-        {second !== undefined && (
-          <>
-            <_Line text={tr.draw_Second} />
-            <_DrawnGrid values={second} color={color} />
-          </>
-        )}
-      </>
-    );
-  } else {
-    grids = <_DrawnGrid values={draws[0] ?? []} color={color} />;
-  }
-  // +Milionária draws two trevos besides its numbers; they decide its tiers as much.
-  const trevos = contest.trevos_sorteados ?? [];
   return (
     <_InfoCard title={tr.info_content_DrawnNumbers} testID="contestDetails.results.drawnNumbers">
-      {grids}
-      {trevos.length > 0 && (
-        <>
-          <_Line text={tr.info_content_DrawnTrevos} />
-          <_DrawnGrid
-            values={[...trevos]}
-            color={color}
-            labelOf={(cell) => tr.trevo_Drawn(cell.value)}
-            testID="contestDetails.results.trevos"
-          />
-        </>
-      )}
+      <DrawnNumbersView contest={contest} color={color} />
       {bet !== undefined && (
         <View style={styles.saveButton}>
           <SaveBetButton
@@ -192,28 +306,6 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
         </View>
       )}
     </_InfoCard>
-  );
-};
-
-const _DrawnGrid = function DrawnGrid({
-  values,
-  color,
-  labelOf,
-  testID = 'contestDetails.results.grid',
-}: {
-  values: string[];
-  color: string;
-  labelOf?: (cell: ValueData) => string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.grid} testID={testID}>
-      <DsGridNumbers
-        values={values.map((value) => new ValueData({ value, isSelected: true }))}
-        color={color}
-        labelOf={labelOf}
-      />
-    </View>
   );
 };
 
@@ -312,9 +404,10 @@ const styles = StyleSheet.create({
   page: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
   cardBody: { padding: 12 },
   lines: { gap: 4 },
-  grid: { paddingVertical: 8 },
   saveButton: { alignItems: 'center', paddingTop: 8 },
   checkButton: { alignItems: 'center' },
+  status: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  centred: { textAlign: 'center' },
   // The palette has no grey of its own; this is the light rule between a card's sections.
   divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
 });

@@ -1,5 +1,3 @@
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { formatToDDmmYYYY } from '@/core/util/format';
 import { DEFAULT_DRAW_TIMES } from '@/modules/core/domain/DrawTimes';
@@ -146,15 +144,11 @@ describe('a home card tells its contest', () => {
     expect(screen.getByText(amountLabel, hidden)).toBeTruthy();
     expect(screen.getByTestId('home.card.contest', hidden).props.children).toBe(contestLine);
     const drawn = screen.getByTestId('home.card.drawn', { includeHiddenElements: true });
-    // Each draw: its name when there are two (or the trevos'), then its cells in order.
-    const texts = drawn.children
-      .filter((child): child is ReactTestInstance => typeof child !== 'string')
-      .map((child) =>
-        within(child)
-          .queryAllByText(/.+/, { includeHiddenElements: true })
-          .map((node) => String(node.props.children)),
-      );
-    expect(texts).toEqual([...draws, ...extra.map((line) => [line])]);
+    // In order: each draw's name when there are two (or the trevos'), its cells, then the extra.
+    const texts = within(drawn)
+      .queryAllByText(/.+/, { includeHiddenElements: true })
+      .map((node) => String(node.props.children));
+    expect(texts).toEqual([...draws.flat(), ...extra]);
   });
 
   it('wraps its cells into rows at 360 points, never wider than the card', () => {

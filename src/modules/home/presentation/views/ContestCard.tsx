@@ -12,8 +12,7 @@ import { useTr } from '@/l10n/tr';
 import { DrawCountdownText } from '@/modules/bet_check/presentation/DrawCountdownText';
 import type { DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
-
-import { ContestDrawnNumbers } from './ContestDrawnNumbers';
+import { DrawnNumbersView } from '@/modules/lottery/presentation/DrawnNumbersView';
 
 /**
  * One contest of the list, bordered in its lottery's colour; a tap opens it. The time left to
@@ -45,7 +44,15 @@ export const _ContestCard = function ContestCard({
             style={[theme.textTheme.titleLarge, styles.cardTitle]}
           />
         </View>
-        <ContestDrawnNumbers contest={contest} color={color} />
+        <View style={styles.drawn}>
+          <DrawnNumbersView
+            contest={contest}
+            color={color}
+            showExtra
+            wrap
+            testID="home.card.drawn"
+          />
+        </View>
         <View
           style={[styles.cardBlock, { backgroundColor: ColorFoundations.underWhiteText(color) }]}
         >
@@ -90,6 +97,7 @@ const styles = StyleSheet.create({
   cardSpacing: { marginBottom: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   cardTitle: { flex: 1 },
+  drawn: { paddingHorizontal: 12, paddingBottom: 8 },
   cardBlock: { paddingHorizontal: 12, paddingVertical: 12, gap: 4 },
   countdown: { ...CustomTheme.lightTheme.textTheme.bodyMedium, color: ColorFoundations.text },
 });

@@ -1,0 +1,94 @@
+import type { Contest } from '@/modules/lottery/domain/Contest';
+
+/**
+ * Which contest of one game the results tab shows. Every state carries the game's newest contest
+ * once it is known (it bounds "Próximo concurso" and "Ir para o concurso…") and the first contest
+ * read (`base`), which names the game for the screen's tabs; both are undefined only while a
+ * contest screen opened by its address has read nothing yet.
+ */
+export abstract class ContestBrowserState {
+  /** Which state this is, for a `switch` the compiler checks. */
+  abstract get kind(): string;
+
+  constructor(
+    readonly codigo: string,
+    /** The number shown or being read; undefined while the newest is looked for. */
+    readonly numero: number | undefined,
+    readonly base: Contest | undefined,
+    readonly newest: Contest | undefined,
+  ) {}
+
+  /** Whether `numero` is the game's newest contest (or stands for it). */
+  get isNewest(): boolean {
+    return this.numero === undefined || this.numero === this.newest?.numero;
+  }
+
+  /** "Concurso anterior" leads somewhere: there is a contest before this one. */
+  get hasPrevious(): boolean {
+    return this.numero !== undefined && this.numero > 1;
+  }
+
+  /** "Próximo concurso" leads somewhere: a newer contest is known, or the newest is not known. */
+  get hasNext(): boolean {
+    if (this.numero === undefined) return false;
+    return this.newest === undefined || this.numero < this.newest.numero;
+  }
+}
+
+/** `contest` is on screen. */
+export class ContestBrowserStateShown extends ContestBrowserState {
+  get kind(): 'shown' {
+    return 'shown';
+  }
+
+  constructor(
+    readonly contest: Contest,
+    base: Contest,
+    newest: Contest | undefined,
+  ) {
+    super(contest.loteria.codigo, contest.numero, base, newest);
+    Object.freeze(this);
+  }
+}
+
+/** Contest `numero` (the newest when undefined) is being read. */
+export class ContestBrowserStateLoading extends ContestBrowserState {
+  get kind(): 'loading' {
+    return 'loading';
+  }
+
+  constructor(
+    codigo: string,
+    numero: number | undefined,
+    base: Contest | undefined,
+    newest: Contest | undefined,
+  ) {
+    super(codigo, numero, base, newest);
+    Object.freeze(this);
+  }
+}
+
+/** Why a contest did not come: the backend has no such contest or game, or it could not be read. */
+export type ContestBrowserFailure = 'notFound' | 'failed';
+
+/** Contest `numero` (the newest when undefined) could not be read; a retry asks again. */
+export class ContestBrowserStateFailed extends ContestBrowserState {
+  get kind(): 'failed' {
+    return 'failed';
+  }
+
+  constructor(
+    codigo: string,
+    numero: number | undefined,
+    base: Contest | undefined,
+    newest: Contest | undefined,
+    readonly failure: ContestBrowserFailure,
+  ) {
+    super(codigo, numero, base, newest);
+    Object.freeze(this);
+  }
+}
+
+/** One of the states, told apart by `kind`. */
+export type AnyContestBrowserState =
+  ContestBrowserStateShown | ContestBrowserStateLoading | ContestBrowserStateFailed;
