@@ -11,6 +11,58 @@ const bannedCoreViews = {
   message: 'Compose the Ds… views of src/design_system instead.',
 };
 
+// Views draw in the active look: colours come from useColors() / useThemedStyles(), never from a
+// static role, a token or a literal, which would stay light in the dark theme.
+const staticColours = [
+  {
+    selector:
+      "MemberExpression[object.name='ColorFoundations'][property.name!=/^(fromHex|underWhiteText|readableOn|contrast|forScheme)$/]",
+    message: "Take the active look's colours: useColors() or useThemedStyles(makeStyles).",
+  },
+  {
+    selector: "MemberExpression[object.name='CustomTheme'][property.name=/Theme$/]",
+    message: 'Take the active theme: useTheme() or useThemedStyles(makeStyles).',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/tokens\\/ColorTokens$/]',
+    message: "Raw colours are the palette's: take a role from useColors().",
+  },
+];
+// Views still drawn in the light look only, being moved onto the palette one by one.
+const lightOnlyViews = [
+  'src/core/managers/ads/banner/index.web.ts',
+  'src/core/managers/ads/sdk/index.web.ts',
+  'src/design_system/atoms/DsElevatedButton.tsx',
+  'src/design_system/atoms/DsNumber.tsx',
+  'src/design_system/atoms/DsTextField.tsx',
+  'src/design_system/molecules/DsBottomSheet.tsx',
+  'src/design_system/molecules/DsCard.tsx',
+  'src/design_system/molecules/DsDateRangePicker.tsx',
+  'src/design_system/molecules/DsDialogs.tsx',
+  'src/design_system/molecules/DsDropDown.tsx',
+  'src/design_system/molecules/DsErrorView.tsx',
+  'src/design_system/molecules/DsLoading.tsx',
+  'src/design_system/molecules/DsOverlayHost.tsx',
+  'src/modules/app_update/presentation/views/AppUpdateBanner.tsx',
+  'src/modules/contest_details/presentation/ContestDetailsScreen.tsx',
+  'src/modules/contest_details/presentation/generator/GenerateContent.tsx',
+  'src/modules/contest_details/presentation/how_to_play/HowToPlayContent.tsx',
+  'src/modules/contest_details/presentation/my_bets/BetDetailsBottomSheet.tsx',
+  'src/modules/contest_details/presentation/my_bets/FilterBottomSheet.tsx',
+  'src/modules/contest_details/presentation/my_bets/MyBetsContent.tsx',
+  'src/modules/contest_details/presentation/my_bets/betTexts.ts',
+  'src/modules/contest_details/presentation/results/InfoContent.tsx',
+  'src/modules/core/presentation/PalpixApp.tsx',
+  'src/modules/home/presentation/views/ContestCard.tsx',
+  'src/modules/home/presentation/views/LegalSheet.tsx',
+  'src/modules/info_da_sorte/presentation/InfoDaSorteContainer.tsx',
+  'src/modules/splash/presentation/SplashScreen.tsx',
+];
+const colourLiteral = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+  message: 'A colour literal stays the same in both looks: make it a palette role.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -60,6 +112,21 @@ module.exports = defineConfig([
   {
     files: ['src/design_system/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/design_system/foundations/**',
+      'src/design_system/tokens/**',
+      '**/*.test.{ts,tsx}',
+      ...lightOnlyViews,
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...staticColours] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/design_system/foundations/**', '**/*.test.tsx', ...lightOnlyViews],
+    rules: { 'no-restricted-syntax': ['error', ...staticColours, colourLiteral] },
   },
   {
     // The backend installs and runs without the app: only its tests may reach into it.

@@ -48,6 +48,8 @@ jest.setTimeout(30_000);
 export interface ThemedRenderOptions extends RenderOptions {
   registry?: ServiceRegistry;
   environment?: AppEnvironment;
+  /** One look whatever the phone's setting (`setPhoneColorScheme` changes that one). */
+  colorScheme?: 'light' | 'dark';
 }
 
 /**
@@ -56,13 +58,14 @@ export interface ThemedRenderOptions extends RenderOptions {
  */
 export function renderWithTheme(
   ui: ReactElement,
-  { registry, environment, wrapper: Inner, ...options }: ThemedRenderOptions = {},
+  { registry, environment, colorScheme, wrapper: Inner, ...options }: ThemedRenderOptions = {},
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders
       registry={registry}
       environment={environment}
       initialMetrics={SMALL_PHONE_METRICS}
+      colorScheme={colorScheme}
     >
       <DsOverlayHost>{Inner ? <Inner>{children}</Inner> : children}</DsOverlayHost>
     </AppProviders>

@@ -172,3 +172,24 @@ jest.mock('react-native-nitro-modules', () => ({
     }),
   },
 }));
+
+// The phone's light or dark setting, which Jest's React Native has no native module for (and
+// whose hook its preset pins to "light"): the real hook over a setting a test changes through
+// `setPhoneColorScheme` (test/colorScheme.ts), as the platform announces it.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
+);
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => {
+  let scheme: string | null = null;
+  return {
+    __esModule: true,
+    default: {
+      getColorScheme: () => scheme,
+      setColorScheme: (given: string | null) => {
+        scheme = given;
+      },
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    },
+  };
+});

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Appearance, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { appBuildSettings } from '@/core/configs/appBuildSettings';
 import type { BuildSettings } from '@/core/configs/buildSettings';
@@ -7,8 +7,8 @@ import { AppEnvironment } from '@/core/di/AppEnvironment';
 import { configureDependencies } from '@/core/di/configureDependencies';
 import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { PackageInfoManager } from '@/core/managers/package_info/PackageInfoManager';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { startAppFonts } from '@/design_system/foundations/fonts/loadAppFonts';
-import { ColorTokens } from '@/design_system/tokens/ColorTokens';
 import { PalpixApp } from '@/modules/core/presentation/PalpixApp';
 
 import { AppProviders } from './AppProviders';
@@ -19,7 +19,8 @@ import { ToolkitErrorBoundary } from './ToolkitErrorBoundary';
 
 /**
  * The registered root component. Until the start-up has filled the registry it shows the
- * primary colour the splash opens on, so the first frames already look like the app.
+ * bar colour the splash opens on, in the look the phone is set to, so the first frames already
+ * look like the app.
  */
 export function AppRoot({
   platform: givenPlatform,
@@ -32,12 +33,14 @@ export function AppRoot({
   settings?: BuildSettings;
 }) {
   const [platform] = useState(() => givenPlatform ?? createPlatformServices());
+  const scheme = useColorScheme();
   const [shown, setShown] = useState<{ registry: ServiceRegistry; environment: AppEnvironment }>();
 
   useEffect(() => {
     let resolved: BuildSettings | undefined;
     void startApp({
       ...platform,
+      barColor: ColorFoundations.forScheme(Appearance.getColorScheme()).appBar,
       loadFonts: startAppFonts,
       loadPackageInfo: () => packageInfo.init(),
       // Read inside the start-up, so a build without its settings is reported, not thrown here.
@@ -51,7 +54,10 @@ export function AppRoot({
   }, [platform, packageInfo, settings]);
 
   return (
-    <View style={styles.root} testID="app.root">
+    <View
+      style={[styles.root, { backgroundColor: ColorFoundations.forScheme(scheme).appBar }]}
+      testID="app.root"
+    >
       {shown ? (
         <ToolkitErrorBoundary reporter={platform.crashReporter}>
           <AppProviders environment={shown.environment} registry={shown.registry}>
@@ -64,5 +70,5 @@ export function AppRoot({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: ColorTokens.primary },
+  root: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { RenderErrorBoundary } from '@/core/errors/RenderErrorBoundary';
 import { RenderErrorReports } from '@/core/errors/RenderErrorReports';
 import type { CrashReporter } from '@/core/managers/error/crash_reporter/types';
-import { CustomTheme, ThemeContext } from '@/design_system/foundations/themes/CustomTheme';
+import { ThemeProvider } from '@/design_system/foundations/themes/ThemeProvider';
 import { DsErrorView } from '@/design_system/molecules/DsErrorView';
 import { LocalizationProvider } from '@/l10n/tr';
 
@@ -25,11 +25,11 @@ export function ToolkitErrorBoundary({
     <RenderErrorBoundary
       reports={reports}
       fallback={(retry) => (
-        <ThemeContext.Provider value={CustomTheme.lightTheme}>
+        <ThemeProvider>
           <LocalizationProvider>
             <DsErrorView onRetry={retry} />
           </LocalizationProvider>
-        </ThemeContext.Provider>
+        </ThemeProvider>
       )}
     >
       {children}

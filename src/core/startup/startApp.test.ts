@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { ColorTokens } from '@/design_system/tokens/ColorTokens';
 
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
@@ -9,6 +10,7 @@ function sequence(fakes: ReturnType<typeof fakePlatformServices>, overrides = {}
   const registry = {} as ServiceRegistry;
   return {
     ...fakes.platform,
+    barColor: ColorTokens.primary,
     loadFonts: async () => {
       fakes.journal.push('loadFonts');
     },
@@ -41,6 +43,13 @@ describe('startApp', () => {
       'showRoot',
     ]);
     expect(fakes.systemBars.color).toBe('#1A237E');
+  });
+
+  it('gives the bars the colour of the look the phone is set to', async () => {
+    const fakes = fakePlatformServices();
+    await startApp(sequence(fakes, { barColor: ColorFoundations.dark.appBar }));
+    expect(fakes.systemBars.color).toBe(ColorFoundations.dark.appBar);
+    expect(fakes.systemBars.color).not.toBe(ColorTokens.primary);
   });
 
   it('stops at a failing step and reports the failure as a crash', async () => {

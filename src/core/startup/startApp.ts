@@ -1,6 +1,5 @@
 import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import type { CrashReporter } from '@/core/managers/error/crash_reporter/types';
-import { ColorTokens } from '@/design_system/tokens/ColorTokens';
 
 import type { UncaughtErrorHooks } from './error_hooks/types';
 import type { OrientationLock } from './orientation/types';
@@ -13,6 +12,11 @@ export interface StartupSequence {
   systemBars: SystemBars;
   platformApp: PlatformApp;
   crashReporter: CrashReporter;
+  /**
+   * The bars' colour before the first view: the bar colour of the look the phone is set to (the
+   * themed root keeps it following the phone from then on).
+   */
+  barColor: string;
   /** Starts loading the app's fonts, for the shell to find them in; nobody waits for it. */
   loadFonts: () => Promise<unknown>;
   /** Starts reading the package information; nobody waits for it. */
@@ -43,7 +47,7 @@ export async function startApp(steps: StartupSequence): Promise<void> {
     steps.loadFonts().catch(report);
     // Not waited for: the first frame need not wait for the rotation service.
     steps.orientation.lockPortraitUp().catch(report);
-    steps.systemBars.setColor(ColorTokens.primary);
+    steps.systemBars.setColor(steps.barColor);
     // The push and configuration services bind to the default app while the registry fills.
     await steps.platformApp.initialize();
     steps.loadPackageInfo().catch(report);

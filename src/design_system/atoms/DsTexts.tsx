@@ -6,21 +6,19 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ColorFoundations } from '../foundations/ColorFoundations';
-import { CustomTheme, useTheme, type Theme } from '../foundations/themes/CustomTheme';
+import type { Palette } from '../foundations/ColorFoundations';
+import { useTheme, useThemedStyles, type Theme } from '../foundations/themes/CustomTheme';
 
 type StyleName = 'titleSmallWhite' | 'titleMediumWhite' | 'titleMediumUnderlined';
 
 // Made with StyleSheet.create, as the base style below: the web then resolves each one once into
 // its CSS classes, not again at every draw of every text as it does for a plain style object.
-const NAMED_STYLES: Readonly<Record<StyleName, TextStyle>> = (() => {
-  const { textTheme } = CustomTheme.lightTheme;
-  return StyleSheet.create({
-    titleSmallWhite: { ...textTheme.titleSmall, color: ColorFoundations.text },
-    titleMediumWhite: { ...textTheme.titleMedium, color: ColorFoundations.text },
+const makeNamedStyles = (colors: Palette, { textTheme }: Theme) =>
+  StyleSheet.create<Record<StyleName, TextStyle>>({
+    titleSmallWhite: { ...textTheme.titleSmall, color: colors.text },
+    titleMediumWhite: { ...textTheme.titleMedium, color: colors.text },
     titleMediumUnderlined: { ...textTheme.titleMedium, textDecorationLine: 'underline' },
   });
-})();
 
 const baseStyles = new WeakMap<Theme, TextStyle>();
 
@@ -58,7 +56,8 @@ export function DsTexts({ text, style, ...rest }: DsTextsProps) {
 
 function named(name: StyleName) {
   function NamedText(props: Omit<DsTextsProps, 'style'> & { style?: StyleProp<TextStyle> }) {
-    return <DsTexts {...props} style={[NAMED_STYLES[name], props.style]} />;
+    const styles = useThemedStyles(makeNamedStyles);
+    return <DsTexts {...props} style={[styles[name], props.style]} />;
   }
   NamedText.displayName = `DsTexts.${name}`;
   return NamedText;

@@ -51,4 +51,19 @@ export const ColorTokens = {
   danger: '#F44336',
   warning: '#FF9800',
   success: ColorRamps.green[500],
+  /** Text on the light surfaces. */
+  ink: '#1D1B20',
+  /** The dark surfaces, lowest first: the page, then what sits on it (cards, sheets, dialogs). */
+  night: '#0F1120',
+  nightRaised: '#1B1E33',
+  /** The dark look's bars: the app bar, the status and navigation bars, the splash. */
+  nightBar: '#121538',
+  /** Behind a calm notice on the dark page. */
+  nightNotice: '#262B52',
+  /** Text on the dark surfaces: not pure white, which glares on a dark page. */
+  paper: '#E7E8F2',
+  /** The three rings of the loading indicator. */
+  loaderGreen: '#32B556',
+  loaderYellow: '#FCE153',
+  loaderOrange: '#F39323',
 } as const;

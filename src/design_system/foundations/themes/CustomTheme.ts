@@ -1,7 +1,7 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { ColorFoundations } from '../ColorFoundations';
+import { ColorFoundations, type Palette } from '../ColorFoundations';
 
 /** The one font of the app, registered under this name on every platform. */
 export const FONT_FAMILY = 'Muli';
@@ -43,14 +43,13 @@ const TYPE_SCALE: Readonly<Record<TextRole, readonly [number, Weight]>> = {
   labelSmall: [11, '500'],
 };
 
-/** Text as the theme draws it when a view sets no colour of its own. */
-const DEFAULT_TEXT_COLOR = '#1D1B20';
-
 function textStyle(size: number, weight: Weight, extra: TextStyle = {}): TextStyle {
   return { fontFamily: FONT_FAMILY, fontSize: size, fontWeight: weight, ...extra };
 }
 
 export interface Theme {
+  /** Every colour role of the look; views read it through `useColors()`. */
+  palette: Palette;
   fontFamily: string;
   /** How long a change of theme takes to animate, in milliseconds. */
   animationDurationMs: number;
@@ -80,35 +79,51 @@ export interface Theme {
 }
 
 export class CustomTheme {
-  /** The app's one look, built anew on each read so no caller can change it for the others. */
+  /** The light look, built anew on each read so no caller can change it for the others. */
   static get lightTheme(): Theme {
+    return CustomTheme.of(ColorFoundations.light);
+  }
+
+  /** The dark look, which the app takes when the phone or the browser is set to dark. */
+  static get darkTheme(): Theme {
+    return CustomTheme.of(ColorFoundations.dark);
+  }
+
+  /** The theme of a colour scheme; anything but "dark" is the light look. */
+  static forScheme(scheme: string | null | undefined): Theme {
+    return CustomTheme.of(ColorFoundations.forScheme(scheme));
+  }
+
+  /** The whole theme drawn in one palette. */
+  static of(palette: Palette): Theme {
     const textTheme = Object.fromEntries(
       Object.entries(TYPE_SCALE).map(([role, [size, weight]]) => [
         role,
-        textStyle(size, weight, { color: DEFAULT_TEXT_COLOR }),
+        textStyle(size, weight, { color: palette.onBackground }),
       ]),
     ) as Record<TextRole, TextStyle>;
     return {
+      palette,
       fontFamily: FONT_FAMILY,
       animationDurationMs: 200,
       colors: {
-        primary: ColorFoundations.primary,
-        background: ColorFoundations.background,
-        card: ColorFoundations.backgroundCard,
-        splash: ColorFoundations.primary,
-        text: DEFAULT_TEXT_COLOR,
+        primary: palette.primary,
+        background: palette.background,
+        card: palette.backgroundCard,
+        splash: palette.appBar,
+        text: palette.onBackground,
       },
       textTheme,
       appBar: {
-        backgroundColor: ColorFoundations.primary,
+        backgroundColor: palette.appBar,
         elevation: 2,
         centerTitle: true,
-        title: textStyle(22, '700', { color: ColorFoundations.text }),
-        iconColor: ColorFoundations.iconPrimary,
+        title: textStyle(22, '700', { color: palette.text }),
+        iconColor: palette.iconPrimary,
       },
       bottomSheet: {
         container: {
-          backgroundColor: ColorFoundations.bottomSheetBackground,
+          backgroundColor: palette.bottomSheetBackground,
           borderTopLeftRadius: 16,
           borderTopRightRadius: 16,
           borderBottomLeftRadius: 0,
@@ -123,29 +138,27 @@ export class CustomTheme {
       },
       textButton: {
         label: textStyle(14, '700', {
-          color: ColorFoundations.primary,
+          color: palette.primaryText,
           textDecorationLine: 'underline',
-          textDecorationColor: ColorFoundations.primary,
+          textDecorationColor: palette.primaryText,
         }),
         comfortableDensity: true,
       },
       tabs: {
-        // The label a shade darker than the indicator: the secondary colour itself is too light
-        // to read as text on white.
-        selectedLabel: textStyle(14, '700', {
-          color: ColorFoundations.secondaryReadable,
-        }),
-        unselectedLabel: textStyle(12, '700', { color: ColorFoundations.primary }),
-        indicatorColor: ColorFoundations.secondary,
+        // The label a shade darker than the indicator on white (lighter on the dark page): the
+        // secondary colour itself does not read as text on white.
+        selectedLabel: textStyle(14, '700', { color: palette.secondaryText }),
+        unselectedLabel: textStyle(12, '700', { color: palette.primaryText }),
+        indicatorColor: palette.secondary,
       },
       dropDown: {
-        menuBackground: ColorFoundations.primary,
+        menuBackground: palette.primary,
         elevation: 4,
-        iconColor: ColorFoundations.primary,
+        iconColor: palette.primaryText,
       },
       bottomNavigation: {
-        backgroundColor: ColorFoundations.primary,
-        itemColor: ColorFoundations.selectedItemColor,
+        backgroundColor: palette.primary,
+        itemColor: palette.selectedItemColor,
         iconSize: 20,
         label: textStyle(10, '700'),
         enableFeedback: false,
@@ -161,4 +174,32 @@ export function useTheme(): Theme {
   const theme = useContext(ThemeContext);
   if (theme === null) throw new Error('useTheme() needs a ThemeContext provider above it');
   return theme;
+}
+
+/** The active look's colour roles. */
+export function useColors(): Palette {
+  return useTheme().palette;
+}
+
+/** Each `makeStyles` run once per look: views share their sheets, as module-level ones were. */
+const drawnStyles = new WeakMap<object, WeakMap<Palette, unknown>>();
+
+/**
+ * A view's styles drawn in the active look. `makeStyles` is declared beside the view, where its
+ * static `StyleSheet.create` stood, and takes the palette and the theme; it runs once per look
+ * (so the web still resolves each sheet into its CSS classes once), and a view re-renders in the
+ * dark palette as soon as the phone turns dark.
+ */
+export function useThemedStyles<T>(makeStyles: (colors: Palette, theme: Theme) => T): T {
+  const theme = useTheme();
+  return useMemo(() => {
+    let byPalette = drawnStyles.get(makeStyles);
+    if (!byPalette) {
+      byPalette = new WeakMap();
+      drawnStyles.set(makeStyles, byPalette);
+    }
+    if (!byPalette.has(theme.palette))
+      byPalette.set(theme.palette, makeStyles(theme.palette, theme));
+    return byPalette.get(theme.palette) as T;
+  }, [makeStyles, theme]);
 }

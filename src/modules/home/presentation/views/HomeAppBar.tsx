@@ -2,7 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { palpixLogo } from '@/core/configs/assets';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import { useColors, useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import { InfoDaSorteContainer } from '@/modules/info_da_sorte/presentation/InfoDaSorteContainer';
@@ -20,6 +21,8 @@ export const _HomeAppBar = function HomeAppBar({
 }) {
   const tr = useTr();
   const overlays = useOverlays();
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const openLegalSheet = () =>
     overlays.showBottomSheet(() => <_LegalSheet />, { label: tr.home_LegalTitle });
   return (
@@ -48,7 +51,7 @@ export const _HomeAppBar = function HomeAppBar({
           icon="help"
           label={tr.home_Help}
           onPress={openLegalSheet}
-          color={ColorFoundations.iconPrimary}
+          color={colors.iconPrimary}
           size={28}
         />
       </View>
@@ -57,17 +60,18 @@ export const _HomeAppBar = function HomeAppBar({
   );
 };
 
-const styles = StyleSheet.create({
-  appBar: {
-    backgroundColor: ColorFoundations.primary,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    gap: 8,
-  },
-  appBarRow: { flexDirection: 'row', alignItems: 'center' },
-  logoBox: { flex: 1, alignItems: 'flex-start' },
-  // The logo's own proportions (4:1), so it sits at the start of the row.
-  logo: { width: 160, height: 40 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    appBar: {
+      backgroundColor: colors.appBar,
+      borderBottomLeftRadius: 16,
+      borderBottomRightRadius: 16,
+      paddingHorizontal: 16,
+      paddingBottom: 16,
+      gap: 8,
+    },
+    appBarRow: { flexDirection: 'row', alignItems: 'center' },
+    logoBox: { flex: 1, alignItems: 'flex-start' },
+    // The logo's own proportions (4:1), so it sits at the start of the row.
+    logo: { width: 160, height: 40 },
+  });

@@ -10,8 +10,12 @@ import { InlineBannerAd } from '@/core/managers/ads/views/InlineBannerAd';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useColors,
+  useTheme,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
@@ -56,6 +60,8 @@ export function HomeView({
   const overlays = useOverlays();
   const tr = useTr();
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     bloc.add(new HomeEventLoad());
@@ -90,15 +96,9 @@ export function HomeView({
       </View>
     );
   } else if (state instanceof HomeStateError) {
-    body = (
-      <RetryForm
-        message={tr.home_Error}
-        onRetry={retry}
-        color={ColorFoundations.btBackgroundDanger}
-      />
-    );
+    body = <RetryForm message={tr.home_Error} onRetry={retry} color={colors.btBackgroundDanger} />;
   } else if (state.contests.length === 0) {
-    body = <RetryForm message={tr.home_Empty} onRetry={retry} color={ColorFoundations.primary} />;
+    body = <RetryForm message={tr.home_Empty} onRetry={retry} color={colors.primary} />;
   } else {
     // The same tree in every state with cards, the notice or not: a refresh that replaces the
     // list re-renders the cards in place, and none is drawn anew.
@@ -203,6 +203,7 @@ function RetryForm({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.centred}>
       <DsTexts text={message} style={[theme.textTheme.titleSmall, styles.message]} />
@@ -226,6 +227,7 @@ function FreshnessNotice({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.notice} role="status" testID="home.notice">
       <DsTexts text={text} style={[theme.textTheme.bodyMedium, styles.noticeText]} />
@@ -238,19 +240,20 @@ function envelopeKey(item: Envelope, index: number): string {
   return item.contest ? `${item.contest.loteria.codigo}-${item.contest.numero}` : `ad-${index}`;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorFoundations.background },
-  page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { textAlign: 'center' },
-  list: { paddingTop: 16, paddingHorizontal: 16 },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    backgroundColor: ColorFoundations.noticeBackground,
-  },
-  noticeText: { flex: 1, color: ColorFoundations.primary },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    page: { flex: 1 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    message: { textAlign: 'center' },
+    list: { paddingTop: 16, paddingHorizontal: 16 },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 4,
+      backgroundColor: colors.noticeBackground,
+    },
+    noticeText: { flex: 1, color: colors.primaryText },
+  });
