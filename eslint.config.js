@@ -51,6 +51,7 @@ const lightOnlyViews = [
   'src/modules/contest_details/presentation/my_bets/FilterBottomSheet.tsx',
   'src/modules/contest_details/presentation/my_bets/MyBetsContent.tsx',
   'src/modules/contest_details/presentation/my_bets/betTexts.ts',
+  'src/modules/contest_details/presentation/results/ContestBrowserBar.tsx',
   'src/modules/contest_details/presentation/results/InfoContent.tsx',
   'src/modules/core/presentation/PalpixApp.tsx',
   'src/modules/home/presentation/views/ContestCard.tsx',

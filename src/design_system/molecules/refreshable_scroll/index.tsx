@@ -2,7 +2,7 @@
 import { RefreshControl, ScrollView } from 'react-native';
 
 import type { DsRefreshableScrollViewProps } from './types';
-import { ColorFoundations } from '../../foundations/ColorFoundations';
+import { useColors } from '../../foundations/themes/CustomTheme';
 
 export type { DsRefreshableScrollViewProps } from './types';
 
@@ -14,6 +14,7 @@ export function DsRefreshableScrollView({
   testID,
   children,
 }: DsRefreshableScrollViewProps) {
+  const colors = useColors();
   return (
     <ScrollView
       contentContainerStyle={contentContainerStyle}
@@ -22,8 +23,8 @@ export function DsRefreshableScrollView({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[ColorFoundations.primary]}
-          progressBackgroundColor={ColorFoundations.background}
+          colors={[colors.primary]}
+          progressBackgroundColor={colors.backgroundCard}
         />
       }
     >

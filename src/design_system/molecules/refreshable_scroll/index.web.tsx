@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-
 import { PULL_THRESHOLD, PullGesture } from './pullGesture';
 import type { DsRefreshableScrollViewProps } from './types';
 import { DsIcon } from '../../atoms/DsIcon';
-import { ColorFoundations } from '../../foundations/ColorFoundations';
+import { useColors } from '../../foundations/themes/CustomTheme';
 import { DsLoading } from '../DsLoading';
 
 export type { DsRefreshableScrollViewProps } from './types';
@@ -26,6 +26,7 @@ export function DsRefreshableScrollView({
   testID,
   children,
 }: DsRefreshableScrollViewProps) {
+  const colors = useColors();
   const scroll = useRef<ScrollView>(null);
   const [gesture] = useState(() => new PullGesture());
   const [distance, setDistance] = useState(0);
@@ -58,7 +59,7 @@ export function DsRefreshableScrollView({
                 opacity: distance >= PULL_THRESHOLD ? 1 : 0.6,
               }}
             >
-              <DsIcon name="refresh" color={ColorFoundations.primary} size={24} />
+              <DsIcon name="refresh" color={colors.primaryText} size={24} />
             </View>
           )}
         </View>

@@ -7,8 +7,8 @@ import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
 import type { AppNavigation } from '@/core/routes/RouteParams';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import { useTheme, useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
 
 import { MyBetsBloc } from './bloc/MyBetsBloc';
@@ -25,6 +25,7 @@ export function AllBetsScreen() {
   const theme = useTheme();
   const navigation = useNavigation<AppNavigation>();
   const bloc = useOwnedBloc(MyBetsBloc);
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     bloc.add(new MyBetsEventLoad(undefined, ''));
@@ -71,9 +72,11 @@ export function AllBetsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorFoundations.primary },
-  body: { flex: 1, backgroundColor: ColorFoundations.background },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { flex: 1, paddingHorizontal: 12 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    // The bars' colour shows under the status bar, above the app bar.
+    screen: { flex: 1, backgroundColor: colors.appBar },
+    body: { flex: 1, backgroundColor: colors.background },
+    appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+    title: { flex: 1, paddingHorizontal: 12 },
+  });

@@ -43,7 +43,7 @@ export const _HomeAppBar = function HomeAppBar({
             icon="slip"
             label={tr.allBets_Title}
             onPress={onOpenMyBets}
-            color={ColorFoundations.iconPrimary}
+            color={colors.iconPrimary}
             size={28}
           />
         ) : null}
