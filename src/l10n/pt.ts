@@ -410,6 +410,7 @@ export const AppLocalizationsPt = {
   myBets_AllGames: 'Todos os jogos',
   myBets_ActiveFilters: (filters: string): string => `Filtros: ${filters}`,
   allBets_Title: 'Minhas apostas',
+  allBets_OpenGame: (name: string): string => `Ir para ${name}`,
   allBets_Count: (n: number): string =>
     plural(n, { zero: 'Nenhuma aposta', one: '1 aposta', other: `${n} apostas` }),
   allBets_Won: (n: number): string =>

@@ -186,16 +186,24 @@ describe('"Minhas apostas"', () => {
     await waitFor(() => expect(listed()).toEqual(['Quatro', 'Dupla']));
   });
 
-  it("opens from home's app bar, and goes back", async () => {
-    renderApp({ transport: workingBackend(latest) });
+  it("opens from home's app bar, opens a bet's game from its sheet, and goes back", async () => {
+    const { registry } = renderApp({ transport: workingBackend(latest) });
     await screen.findByText('Confirmar');
+    // The store is open once home is up.
+    await registry.get(BetsRepository).save(quatro);
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Minhas apostas' }));
     const shown = await screen.findByTestId('allBets.screen');
     expect(within(shown).getByRole('header', { name: 'Minhas apostas' })).toBeTruthy();
-    expect(
-      await within(shown).findByText('Não perca tempo, salve seus números da sorte!'),
-    ).toBeTruthy();
+
+    fireEvent.press(await within(shown).findByRole('button', { name: 'Ver detalhes de Quatro' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ir para Dia de Sorte' }));
+    const game = await screen.findByTestId('contest_details.screen');
+    expect(within(game).getByRole('header', { name: 'Dia de Sorte' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Informações do número da sorte' })).toBeNull();
+
+    fireEvent.press(within(game).getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByTestId('contest_details.screen')).toBeNull());
     fireEvent.press(within(shown).getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(screen.queryByTestId('allBets.screen')).toBeNull());
   });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { DsTexts } from '@/design_system/atoms/DsTexts';
 import type { Palette } from '@/design_system/foundations/ColorFoundations';
 import { useTheme, useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
+import type { Bet } from '@/modules/bets/domain/Bet';
 
 import { MyBetsBloc } from './bloc/MyBetsBloc';
 import { MyBetsEventLoad, MyBetsEventSearchMode, MyBetsEventShowFilter } from './bloc/MyBetsEvent';
@@ -26,6 +27,10 @@ export function AllBetsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const bloc = useOwnedBloc(MyBetsBloc);
   const styles = useThemedStyles(makeStyles);
+  const openGame = useCallback(
+    (bet: Bet) => navigation.push('/contest_details', { codigo: bet.codeLottery }),
+    [navigation],
+  );
 
   useEffect(() => {
     bloc.add(new MyBetsEventLoad(undefined, ''));
@@ -66,7 +71,7 @@ export function AllBetsScreen() {
         />
       </View>
       <View style={styles.body}>
-        <MyBetsList bloc={bloc} lottery={undefined} />
+        <MyBetsList bloc={bloc} lottery={undefined} onOpenGame={openGame} />
       </View>
     </View>
   );

@@ -28,6 +28,7 @@ export const _BetCard = memo(function BetCard({
   check,
   checking,
   onDelete,
+  onOpenGame,
 }: {
   bet: Bet;
   /** The bet's game. */
@@ -35,6 +36,8 @@ export const _BetCard = memo(function BetCard({
   check: BetCheckView | undefined;
   checking: BetChecking;
   onDelete: (bet: Bet) => void;
+  /** Opens a bet's game, where the list is of every game's bets. */
+  onOpenGame?: (bet: Bet) => void;
 }) {
   const tr = useTr();
   const theme = useTheme();
@@ -58,6 +61,7 @@ export const _BetCard = memo(function BetCard({
           onDelete={() => onDelete(bet)}
           onClose={close}
           shareManager={shareManager}
+          onOpenGame={onOpenGame ? () => onOpenGame(bet) : undefined}
         />
       ),
       { label: tr.myBets_DetailsTitle },

@@ -78,10 +78,13 @@ export function MyBetsList({
   bloc,
   lottery,
   onGenerate,
+  onOpenGame,
 }: {
   bloc: MyBetsBloc;
   lottery: Lottery | undefined;
   onGenerate?: () => void;
+  /** Opens a bet's game from its sheet. */
+  onOpenGame?: (bet: Bet) => void;
 }) {
   const state = useBlocState(bloc);
   const overlays = useOverlays();
@@ -173,6 +176,7 @@ export function MyBetsList({
             check={viewData.checks.get(item)}
             checking={checking}
             onDelete={onDelete}
+            onOpenGame={onOpenGame}
           />
         </View>
       )}
