@@ -12,6 +12,7 @@ import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
 import { Log, type LogEntry } from '../../src/core/logger/Log';
 import { startApp } from '../../src/core/startup/startApp';
+import { ColorFoundations } from '../../src/design_system/foundations/ColorFoundations';
 import { NoParams } from '../../src/modules/base/domain/NoParams';
 import { ResultType } from '../../src/modules/base/domain/ResultType';
 import type { UseCaseResult } from '../../src/modules/base/domain/UseCaseResult';
@@ -179,6 +180,7 @@ async function startAll() {
   let registry: ServiceRegistry | undefined;
   await startApp({
     ...fakes.platform,
+    barColor: ColorFoundations.light.appBar,
     loadFonts: async () => undefined,
     loadPackageInfo: async () => undefined,
     configureDependencies: () => configureDependencies(fakes.platform, settings),
