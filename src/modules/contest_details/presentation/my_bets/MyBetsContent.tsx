@@ -153,15 +153,22 @@ export function MyBetsList({
               onClose={() => bloc.add(new MyBetsEventSearchMode())}
             />
           ) : filters.contestNumber !== undefined ? (
-            <_ContestFilter
-              contestNumber={filters.contestNumber}
-              onShowAll={() =>
+            // The list is on one contest, as another screen opened it; a tap shows every bet again.
+            <_FilterLine
+              text={tr.myBets_ContestFilter(filters.contestNumber)}
+              action={tr.myBets_ShowAll}
+              onAction={() =>
                 bloc.add(new MyBetsEventUpdateFilters(filters.clone({ contestNumber: undefined })))
               }
             />
           ) : null}
-          {activeFilters(tr, filters, lotteries) !== undefined ? (
-            <_ActiveFilters text={activeFilters(tr, filters, lotteries)!} onClear={clearFilters} />
+          {named !== undefined ? (
+            <_FilterLine
+              text={named}
+              action={tr.myBets_ClearFilters}
+              onAction={clearFilters}
+              testID="myBets.activeFilters"
+            />
           ) : null}
         </>
       }
@@ -290,23 +297,23 @@ const _SearchField = function SearchField({
   );
 };
 
-/** The list is on one contest, as another screen opened it; a tap shows every bet again. */
-const _ContestFilter = function ContestFilter({
-  contestNumber,
-  onShowAll,
+/** A filter in force, named, with the text button that lifts it. */
+const _FilterLine = function FilterLine({
+  text,
+  action,
+  onAction,
+  testID,
 }: {
-  contestNumber: number;
-  onShowAll: () => void;
+  text: string;
+  action: string;
+  onAction: () => void;
+  testID?: string;
 }) {
-  const tr = useTr();
   const theme = useTheme();
   return (
-    <View style={styles.contestFilter}>
-      <DsTexts
-        text={tr.myBets_ContestFilter(contestNumber)}
-        style={[theme.textTheme.titleSmall, styles.contestFilterText]}
-      />
-      <DsTextButton label={tr.myBets_ShowAll} onPressed={onShowAll} />
+    <View style={styles.contestFilter} testID={testID}>
+      <DsTexts text={text} style={[theme.textTheme.titleSmall, styles.contestFilterText]} />
+      <DsTextButton label={action} onPressed={onAction} />
     </View>
   );
 };
@@ -351,24 +358,6 @@ const _NoBetFound = function NoBetFound({ onClearFilters }: { onClearFilters?: (
           icon={<DsIcon name="filterOff" color={ColorFoundations.iconPrimary} size={18} />}
         />
       ) : null}
-    </View>
-  );
-};
-
-/** The filters in force, named, and the way back to every bet. */
-const _ActiveFilters = function ActiveFilters({
-  text,
-  onClear,
-}: {
-  text: string;
-  onClear: () => void;
-}) {
-  const theme = useTheme();
-  const tr = useTr();
-  return (
-    <View style={styles.contestFilter} testID="myBets.activeFilters">
-      <DsTexts text={text} style={[theme.textTheme.titleSmall, styles.contestFilterText]} />
-      <DsTextButton label={tr.myBets_ClearFilters} onPressed={onClear} />
     </View>
   );
 };
