@@ -52,7 +52,7 @@ export function DrawnNumbersView({
             color={color}
             labelOf={(cell) => tr.trevo_Drawn(cell.value)}
             wrap={wrap}
-            testID="contestDetails.results.trevos"
+            testID={wrap ? `${testID}.trevos` : 'contestDetails.results.trevos'}
           />
         </>
       )}
@@ -102,8 +102,9 @@ const _DrawnGrid = function DrawnGrid({
   testID?: string;
 }) {
   if (wrap) {
+    // Its own name: a card's row is not the results tab's grid, on screen beneath it on the web.
     return (
-      <View style={styles.wrap} testID={testID}>
+      <View style={styles.wrap} testID="lottery.drawnNumbers.row">
         {values.map((value, index) => {
           const cell = new ValueData({ value, isSelected: true });
           return (

@@ -149,6 +149,12 @@ describe('a home card tells its contest', () => {
       .queryAllByText(/.+/, { includeHiddenElements: true })
       .map((node) => String(node.props.children));
     expect(texts).toEqual([...draws.flat(), ...extra]);
+    // The results tab's grids are found by their names on a page whose home lies beneath it.
+    expect(
+      screen
+        .queryAllByTestId(/^contestDetails\.results\./, hidden)
+        .map((node) => node.props.testID),
+    ).toEqual([]);
   });
 
   it('wraps its cells into rows at 360 points, never wider than the card', () => {
