@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark, one table. Medians of repeated runs; the machine is noisy.
 //
 // Environment: PALPIX_BENCH_ONLY=store,betcheck,server,size,startup,installed,network,firstopen,
-// interaction,loading,mybets,countdown runs only those;
+// interaction,loading,mybets,countdown,browse runs only those;
 // PALPIX_BENCH_SKIP_BUILD=1 reuses the exports of an earlier run; PALPIX_BENCH_SERVER_PORT,
 // PALPIX_BENCH_WEB_PORT, PALPIX_BENCH_BASELINE_PORT and PALPIX_BENCH_DIR move the servers and
 // exports (see bench/browser/settings.ts).
@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import { benchBetCheck } from './betCheck';
 import { benchBetsStore } from './betsStore';
+import { benchBrowse } from './browser/browse';
 import { launch } from './browser/browser';
 import { benchCountdown } from './browser/countdown';
 import { benchInstalledApp } from './browser/installed';
@@ -78,6 +79,7 @@ const BENCHES: readonly Bench[] = [
     needs: { app: true },
     run: async (browser) => benchCountdown(await browser()),
   },
+  { name: 'browse', needs: { app: true }, run: async (browser) => benchBrowse(await browser()) },
   {
     name: 'size',
     needs: { app: true, baseline: true, android: true },

@@ -104,9 +104,9 @@ test("saving a contest's drawn numbers: the dialog, the button gone for good, th
   });
 
   await test.step('and after the page is loaded anew', async () => {
+    // The contest's own address: the reload opens the same contest screen again.
     await page.reload();
-    await expect(app.homeScreen).toBeVisible({ timeout: 30_000 });
-    await app.openContest(LOTTERY);
+    await expect(app.contestScreen).toBeVisible({ timeout: 30_000 });
     await resultsSettled(app);
     await expect(saveButton(app)).toHaveCount(0);
     await expectSavedBetListed();

@@ -30,6 +30,13 @@ export const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
  */
 export const BACKEND_PATHS = [/^\/api\//, /^\/dev\//, /^\/palpix\//, /^\/(health|ready|metrics)$/];
 
+/**
+ * The navigations the worker leaves to the network, as the backend's fallback does: its own
+ * paths, and a file's (a name with an extension). Every other path is one of the app's own
+ * addresses (`/home`, `/mega-sena/3046`) and opens the app's page, offline too.
+ */
+export const NOT_APP_ADDRESSES = [...BACKEND_PATHS, /\/[^/?]*\.[^/?]*(\?.*)?$/];
+
 /** Runs `expo export` for the web into `outDir`, as the installable web app's build. */
 export function exportWeb(outDir: string, options: { clear?: boolean } = {}): void {
   const result = spawnSync(
@@ -75,7 +82,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Any of the app's own addresses opens its page, offline too; the router reads the path.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: BACKEND_PATHS,
+    navigateFallbackDenylist: NOT_APP_ADDRESSES,
   });
   if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join('; ')}`);
   return { count, size };

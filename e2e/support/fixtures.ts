@@ -72,14 +72,24 @@ export class Backend {
 
   /** The backend's latest contests, as the app receives them (signed in with the dev account). */
   async latestContests(): Promise<ContestJson[]> {
+    return (await this.api('concursos/ultimos/')) as ContestJson[];
+  }
+
+  /** Contest `numero` of the game `codigo`, as the backend serves it by number. */
+  async contest(codigo: string, numero: number): Promise<ContestJson> {
+    return (await this.api(`concursos/${codigo}/${numero}/`)) as ContestJson;
+  }
+
+  /** A GET of the backend's API as the app makes it, signed in with the development account. */
+  private async api(path: string): Promise<unknown> {
     const token = await this.request.post(`${backendUrl}/api/token/`, {
       data: { username: 'palpix-dev', password: 'palpix-dev-password' },
     });
     const { access } = (await token.json()) as { access: string };
-    const response = await this.request.get(`${backendUrl}/api/concursos/ultimos/`, {
+    const response = await this.request.get(`${backendUrl}/api/${path}`, {
       headers: { authorization: `Bearer ${access}` },
     });
-    return (await response.json()) as ContestJson[];
+    return response.json();
   }
 
   /** The latest contest of the lottery named `nome` ("Mega-Sena"). */

@@ -183,6 +183,7 @@ async function startAll() {
     barColor: ColorFoundations.light.appBar,
     loadFonts: async () => undefined,
     loadPackageInfo: async () => undefined,
+    barColor: ColorFoundations.light.appBar,
     configureDependencies: () => configureDependencies(fakes.platform, settings),
     showRoot: (filled) => {
       registry = filled;

@@ -42,7 +42,7 @@ describe('the web app served beside the API', () => {
 
   it("answers the app's own addresses with its page, kept fresh", async () => {
     await withServer({ webDir: WEB_DIR }, async (address) => {
-      for (const url of ['/home', '/contest_details', '/contest_details/?x=1']) {
+      for (const url of ['/home', '/mega-sena', '/mega-sena/3046', '/dupla-sena/12/?x=1']) {
         const response = await fetch(`${address}${url}`);
         expect(response.status).toBe(200);
         expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');

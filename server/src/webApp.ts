@@ -58,9 +58,9 @@ export function registerWebApp(app: FastifyInstance, dir: string): void {
 }
 
 /**
- * Whether a request the routes do not know is one of the app's own addresses (`/home`,
- * `/contest_details`), which the app's router reads itself: a GET or HEAD of a path that names
- * no file (no extension) and is not the backend's.
+ * Whether a request the routes do not know is one of the app's own addresses (`/home`, a
+ * contest's `/mega-sena/3046`), which the app's router reads itself: a GET or HEAD of a path
+ * that names no file (no extension) and is not the backend's.
  */
 export function isAppAddress(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;

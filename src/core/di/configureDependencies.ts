@@ -300,6 +300,7 @@ export function configureDependencies(
         r.get(ContestRepository),
         r.get(GetAppConfigUseCase),
         new SeenDraws(r.get(StorageManager)),
+        r.get(ContestHistoryRepository),
       ),
   );
   r.registerFactory(

@@ -137,8 +137,6 @@ export class ColorFoundations {
   static readonly checkPending = ColorFoundations.underWhiteText(ColorTokens.warning);
   static readonly checkNotWon = 'rgba(0, 0, 0, 0.6)';
   static readonly secondaryReadable = ColorFoundations.underWhiteText(ColorTokens.secondary);
-  /** A refusal or failure told in words on a white page. */
-  static readonly errorText = ColorFoundations.underWhiteText(ColorTokens.error);
 
   /** The light look: the palette the app was drawn in first. */
   static readonly light: Palette = {

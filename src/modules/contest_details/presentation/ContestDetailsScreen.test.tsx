@@ -284,9 +284,12 @@ describe('ContestDetailsScreen', () => {
       expect(screen.getByText('Carregando o concurso 1275…')).toBeVisible();
       expect(await screen.findByText('Concurso 1275 · 16/08/2026')).toBeVisible();
       expect(screen.getByRole('button', { name: 'Próximo concurso' })).toBeEnabled();
+      // Its next draw is history too: no countdown waiting for it.
+      expect(screen.queryByTestId('contestDetails.results.countdown')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Próximo concurso' }));
       expect(screen.getByText('Concurso 1276 · 19/08/2026')).toBeVisible();
+      expect(screen.getByTestId('contestDetails.results.countdown')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Concurso anterior' }));
       // Kept on the device: no loading, no second request.
       expect(screen.getByText('Concurso 1275 · 16/08/2026')).toBeVisible();
@@ -310,6 +313,39 @@ describe('ContestDetailsScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Concurso anterior' }));
       expect(await screen.findByText('O concurso 1275 não foi encontrado.')).toBeVisible();
       expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    });
+
+    it('"Conferir meus números" checks the bets of the contest shown, not the newest', async () => {
+      const transport = workingBackend(contests);
+      transport.answer(pastPath(1275), past(1275)).answer(pastPath(1274), past(1274, '2026-08-14'));
+      const { registry } = renderApp({ transport });
+      await screen.findByText(/^Importante: O Palpix/);
+      const made = (label: string, instant: string) =>
+        registry.get(BetsRepository).save(
+          new Bet({
+            numbers: [1, 2, 3, 4, 5, 6, 7],
+            codeLottery: 'dia-de-sorte',
+            createdIn: new Date(instant),
+            label,
+          }),
+        );
+      await made('Feita para o 1275', '2026-08-15T10:00:00-03:00');
+      await made('Feita para o 1276', '2026-08-18T10:00:00-03:00');
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+      fireEvent.press(await screen.findByRole('button', { name: /^Abrir Dia de Sorte,/ }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Concurso anterior' }));
+      await screen.findByText('Concurso 1275 · 16/08/2026');
+
+      const check = await screen.findByRole('button', { name: /^Conferir meus números/ });
+      expect(check).toHaveProp(
+        'accessibilityLabel',
+        'Conferir meus números: 1 aposta neste concurso',
+      );
+      fireEvent.press(check);
+      expect(await screen.findByRole('tab', { name: 'Meus números', selected: true })).toBeTruthy();
+      expect(await screen.findByText('Apostas do concurso 1275')).toBeVisible();
+      expect(await screen.findByText('Nome: Feita para o 1275')).toBeVisible();
+      expect(screen.queryByText('Nome: Feita para o 1276')).toBeNull();
     });
 
     it('"Ir para o concurso…" refuses a number outside the history and goes to one inside', async () => {

@@ -1,10 +1,16 @@
+import { NotFoundException } from '@/core/exceptions/NotFoundException';
+import type { StorageManager } from '@/core/managers/storage/StorageManager';
 import { Bet } from '@/modules/bets/domain/Bet';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import { ContestCacheDataSource } from '@/modules/lottery/data/ContestCacheDataSource';
+import { ContestHistoryRemoteDataSourceImpl } from '@/modules/lottery/data/ContestHistoryDataSource';
+import { ContestHistoryRepositoryImpl } from '@/modules/lottery/data/ContestHistoryRepositoryImpl';
 import { ContestModel } from '@/modules/lottery/data/ContestModel';
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { openBetsStore } from '@test/betsStore';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
 import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
 import { MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 
@@ -40,7 +46,23 @@ const bet = (label: string, createdIn: string, concursoNumber?: number) =>
     label,
   });
 
-async function betsOn(held: Contest[] | Error): Promise<(string | undefined)[]> {
+/** The backend's past contests: 2782 when `withBefore`, nothing else. */
+function historyOf(storage: StorageManager, withBefore: boolean) {
+  const backend = new FakeRemoteDataSource();
+  const path = 'concursos/mega-sena/2782/';
+  if (withBefore) backend.answer(path, MEGA_SENA_2782.toJson());
+  else backend.fail(path, new NotFoundException());
+  const repository = new ContestHistoryRepositoryImpl(
+    new ContestHistoryRemoteDataSourceImpl(backend),
+    new ContestCacheDataSource(storage),
+  );
+  return { repository, backend };
+}
+
+async function betsOn(
+  held: Contest[] | Error,
+  backendHasBefore = false,
+): Promise<(string | undefined)[]> {
   const store = await openBetsStore();
   for (const saved of [
     bet('kept from 2783', '2024-10-06T09:00:00-03:00', 2783),
@@ -55,6 +77,7 @@ async function betsOn(held: Contest[] | Error): Promise<(string | undefined)[]> 
     new HeldContests(held),
     new GetAppConfigUseCase(new FakeAppRepository()),
     new SeenDraws(store.storage),
+    historyOf(store.storage, backendHasBefore).repository,
   );
   const result = await useCase.call(CONTEST);
   if (!result.isSuccess()) throw result.error;
@@ -68,11 +91,30 @@ describe('GetContestBetsUseCase', () => {
       'with the contest before it held',
       [MEGA_SENA_2782],
       ['made for 2783', 'saved from 2782 the day after'],
+      false,
     ],
     // Without 2782 a bet made before 2783's closing may have played 2782: it is left out.
-    ['with nothing held', [], []],
-    ['when the held list cannot be had', new Error('offline'), []],
-  ])('finds the bets that play the contest %s', async (_case, held, expected) => {
-    expect(await betsOn(held)).toEqual(expected);
-  });
+    ['with nothing held', [], [], false],
+    ['when the held list cannot be had', new Error('offline'), [], false],
+    // The newest contest is placed by the draws seen before, without a request by number.
+    ['when it is the newest held, the backend unasked', [CONTEST], [], true],
+    // A past contest: the draw before it is asked of the backend.
+    [
+      'with the contest before it from the backend',
+      [],
+      ['made for 2783', 'saved from 2782 the day after'],
+      true,
+    ],
+    [
+      'with the held list failing and the contest before from the backend',
+      new Error('offline'),
+      ['made for 2783', 'saved from 2782 the day after'],
+      true,
+    ],
+  ])(
+    'finds the bets that play the contest %s',
+    async (_case, held, expected, hasBefore = false) => {
+      expect(await betsOn(held, hasBefore)).toEqual(expected);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import type { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 import { DEFAULT_DRAW_TIMES } from '@/modules/core/domain/DrawTimes';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+import type { ContestHistoryRepository } from '@/modules/lottery/domain/ContestHistoryRepository';
 import type { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 
 import { DrawSchedule } from '../playedDraw';
@@ -21,6 +22,7 @@ export class GetContestBetsUseCase extends AsyncUseCase<Bet[], Contest> {
     private readonly contestRepository: ContestRepository,
     private readonly getAppConfigUseCase: GetAppConfigUseCase,
     private readonly seenDraws: SeenDraws,
+    private readonly contestHistoryRepository: ContestHistoryRepository,
   ) {
     super();
   }
@@ -42,10 +44,35 @@ export class GetContestBetsUseCase extends AsyncUseCase<Bet[], Contest> {
       (other) => other.loteria.codigo === code && other.numero !== contest.numero,
     );
     const known = [...others, contest];
-    const schedule = new DrawSchedule([...this.seenDraws.standIns(known), ...known], times);
+    const placing = [...this.seenDraws.standIns(known), ...known];
+    // A past contest shown on the results tab: its draw opened with the one before, which the
+    // latest list does not tell; kept on the device once looked up. The newest is placed by the
+    // draws seen before, as ever, without a request.
+    const isLatest = held.some(
+      (other) => other.loteria.codigo === code && other.numero === contest.numero,
+    );
+    const before = isLatest ? undefined : await this.drawBefore(contest, placing);
+    if (before !== undefined) placing.push(before);
+    const schedule = new DrawSchedule(placing, times);
     return bets.filter((bet) => {
       const played = schedule.playedBy(bet);
       return played.kind === 'drawn' && played.contest === contest;
     });
+  }
+
+  /** The draw before `contest` when none of `known` is it; undefined when it cannot be had. */
+  private async drawBefore(
+    contest: Contest,
+    known: readonly Contest[],
+  ): Promise<Contest | undefined> {
+    const numero = contest.numero - 1;
+    if (numero < 1 || known.some((other) => other.numero === numero)) return undefined;
+    try {
+      // From the device when it was looked up before.
+      return await this.contestHistoryRepository.fetchContest(contest.loteria.codigo, numero);
+    } catch {
+      // Left out rather than guessed, as without the list.
+      return undefined;
+    }
   }
 }

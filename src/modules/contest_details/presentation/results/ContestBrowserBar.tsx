@@ -1,17 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatToDDmmYYYY } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { ColorFoundations, type Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useColors,
+  useTheme,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
 
 import type { AnyContestBrowserState } from './bloc/ContestBrowserState';
 import { contestNumberInput } from './contestNumberInput';
+import { dateText } from './dateText';
 
 /**
  * Which contest the tab shows ("Concurso 3046 · 18/08/2026"), the steps to the one before and
@@ -27,6 +31,7 @@ export function ContestBrowserBar({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const numero = state.numero;
   const newest = state.newest?.numero;
   const [askingNumber, setAskingNumber] = useState(false);
@@ -41,13 +46,13 @@ export function ContestBrowserBar({
       <View style={styles.steps}>
         <DsTextButton
           label={tr.contestBrowser_Previous}
-          disabled={!state.hasPrevious}
-          onPressed={() => numero !== undefined && onShow(numero - 1)}
+          disabled={state.previous === undefined}
+          onPressed={() => state.previous !== undefined && onShow(state.previous)}
         />
         <DsTextButton
           label={tr.contestBrowser_Next}
-          disabled={!state.hasNext}
-          onPressed={() => numero !== undefined && onShow(numero + 1)}
+          disabled={state.next === undefined}
+          onPressed={() => state.next !== undefined && onShow(state.next)}
         />
       </View>
       {askingNumber ? (
@@ -82,6 +87,8 @@ const _GoToContest = function GoToContest({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const [text, setText] = useState('');
   const [refusal, setRefusal] = useState<string>();
   const submit = () => {
@@ -127,7 +134,7 @@ const _GoToContest = function GoToContest({
         <DsElevatedButton
           label={tr.contestBrowser_GoToSubmit}
           onPressed={submit}
-          color={ColorFoundations.primary}
+          color={colors.primary}
         />
       </View>
     </View>
@@ -145,18 +152,12 @@ function shownText(state: AnyContestBrowserState, tr: ReturnType<typeof useTr>):
   return tr.contestBrowser_Number(state.numero);
 }
 
-function dateText(text: string, unknown: string): string {
-  try {
-    return formatToDDmmYYYY(text);
-  } catch {
-    return unknown;
-  }
-}
-
-const styles = StyleSheet.create({
-  bar: { gap: 4, alignItems: 'stretch' },
-  steps: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  goTo: { gap: 8 },
-  field: { borderBottomWidth: 2, borderColor: ColorFoundations.primary },
-  refusal: { color: ColorFoundations.errorText },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { gap: 4, alignItems: 'stretch' },
+    steps: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    goTo: { gap: 8 },
+    field: { borderBottomWidth: 2, borderColor: colors.primaryText },
+    // A refusal in words on the card, in the dialogs' error colour made readable there.
+    refusal: { color: ColorFoundations.readableOn(colors.dialogError, colors.backgroundCard) },
+  });

@@ -6,11 +6,11 @@ import { MinuteClockScope } from '@/core/clock/MinuteClockScope';
 import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { assertNever } from '@/core/util/assertNever';
-import { doubleToCurrency, formatToDDmmYYYY } from '@/core/util/format';
+import { doubleToCurrency } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { useColors, useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useTr } from '@/l10n/tr';
@@ -29,6 +29,7 @@ import type { ContestBrowserBloc } from './bloc/ContestBrowserBloc';
 import { ContestBrowserEventRetry, ContestBrowserEventShow } from './bloc/ContestBrowserEvent';
 import type { ContestBrowserStateFailed } from './bloc/ContestBrowserState';
 import { ContestBrowserBar } from './ContestBrowserBar';
+import { dateText } from './dateText';
 
 /**
  * The tab "Detalhes": the contest's result, its next draw, its numbers and its prize tiers.
@@ -70,9 +71,10 @@ export function InfoContent({
  * reading, or its failure with a retry. Needs no contest provider: there is no contest yet.
  */
 export function InfoContentOpening({ browser }: { browser: ContestBrowserBloc }) {
+  const colors = useColors();
   return (
     <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
-      <_BrowsedContest browser={browser} color={ColorFoundations.primary} />
+      <_BrowsedContest browser={browser} color={colors.primary} />
     </ContestTabScrollView>
   );
 }
@@ -88,11 +90,17 @@ const _BrowsedContest = function BrowsedContest({
   onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
 }) {
   const state = useBlocState(browser);
+  const colors = useColors();
   let body: ReactNode;
   switch (state.kind) {
     case 'shown':
       body = (
-        <_ContestCards contest={state.contest} color={color} onCheckMyNumbers={onCheckMyNumbers} />
+        <_ContestCards
+          contest={state.contest}
+          color={color}
+          past={!state.isNewest}
+          onCheckMyNumbers={onCheckMyNumbers}
+        />
       );
       break;
     case 'loading':
@@ -108,7 +116,7 @@ const _BrowsedContest = function BrowsedContest({
   }
   return (
     <>
-      <DsCard color={ColorFoundations.primary} testID="contestDetails.results.browserCard">
+      <DsCard color={colors.primary} testID="contestDetails.results.browserCard">
         <View style={styles.cardBody}>
           <ContestBrowserBar
             state={state}
@@ -147,6 +155,7 @@ const _ContestFailed = function ContestFailed({
 }) {
   const tr = useTr();
   const theme = useTheme();
+  const colors = useColors();
   const { numero, failure } = state;
   let message: string;
   if (failure === 'notFound') {
@@ -168,7 +177,7 @@ const _ContestFailed = function ContestFailed({
         <DsElevatedButton
           label={tr.contestBrowser_Retry}
           onPressed={onRetry}
-          color={ColorFoundations.primary}
+          color={colors.primary}
         />
       )}
     </View>
@@ -179,10 +188,13 @@ const _ContestFailed = function ContestFailed({
 const _ContestCards = function ContestCards({
   contest,
   color,
+  past = false,
   onCheckMyNumbers,
 }: {
   contest: Contest;
   color: string;
+  /** A contest before the game's newest. */
+  past?: boolean;
   onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
 }) {
   return (
@@ -191,7 +203,7 @@ const _ContestCards = function ContestCards({
       {onCheckMyNumbers !== undefined && (
         <_CheckMyNumbers contest={contest} onCheck={(bets) => onCheckMyNumbers(bets, contest)} />
       )}
-      <_NextDrawCard contest={contest} />
+      <_NextDrawCard contest={contest} past={past} />
       <_DrawnNumbersCard contest={contest} color={color} />
       <_PrizesCard contest={contest} />
     </>
@@ -264,20 +276,31 @@ const _CheckMyNumbers = function CheckMyNumbers({
   );
 };
 
-/** The next draw's day, and how long bets are still taken for it. */
-const _NextDrawCard = function NextDrawCard({ contest }: { contest: Contest }) {
+/**
+ * The next draw's day, and how long bets are still taken for it. A past contest's next draw is
+ * history too: its day alone, no countdown that would wait for a result long published.
+ */
+const _NextDrawCard = function NextDrawCard({
+  contest,
+  past,
+}: {
+  contest: Contest;
+  past: boolean;
+}) {
   const tr = useTr();
   const theme = useTheme();
   const drawTimes = useDrawTimes();
   return (
     <_InfoCard title={tr.info_content_NextDraw} testID="contestDetails.results.nextDraw">
       <_Line text={dateText(contest.data_proximo, tr.info_content_Unknown)} />
-      <DrawCountdownText
-        nextDrawDate={contest.data_proximo}
-        times={drawTimes}
-        style={theme.textTheme.bodyLarge}
-        testID="contestDetails.results.countdown"
-      />
+      {!past && (
+        <DrawCountdownText
+          nextDrawDate={contest.data_proximo}
+          times={drawTimes}
+          style={theme.textTheme.bodyLarge}
+          testID="contestDetails.results.countdown"
+        />
+      )}
     </_InfoCard>
   );
 };
@@ -370,15 +393,6 @@ const _Line = function Line({ text, body = false }: { text: string; body?: boole
 
 function _Divider() {
   return <View style={styles.divider} />;
-}
-
-/** Day/month/year, or the dash when the backend sent no date in its usual form. */
-function dateText(text: string, unknown: string): string {
-  try {
-    return formatToDDmmYYYY(text);
-  } catch {
-    return unknown;
-  }
 }
 
 /** A contest that neither accumulated nor lists its tiers has no prize to show. */

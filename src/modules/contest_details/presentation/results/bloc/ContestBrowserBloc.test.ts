@@ -168,6 +168,15 @@ describe('ContestBrowserBloc', () => {
     },
   );
 
+  it('from a number past the newest (not drawn yet), "anterior" leads to the newest', async () => {
+    const { bloc, backend } = await browserOver();
+    backend.fail(pathOf(NEWEST + 5), new NotFoundException());
+    bloc.add(new ContestBrowserEventOpen('mega-sena', NEWEST + 5, undefined));
+    await settle();
+    expect(seen(bloc.state)).toBe(`failed ${NEWEST + 5} notFound`);
+    expect([bloc.state.previous, bloc.state.next]).toEqual([NEWEST, undefined]);
+  });
+
   it('tells a failed read, and a retry reads it again', async () => {
     const { bloc, states, backend } = await browserOver();
     backend.fail(pathOf(3045), new ServerException());

@@ -23,15 +23,29 @@ export abstract class ContestBrowserState {
     return this.numero === undefined || this.numero === this.newest?.numero;
   }
 
-  /** "Concurso anterior" leads somewhere: there is a contest before this one. */
-  get hasPrevious(): boolean {
-    return this.numero !== undefined && this.numero > 1;
+  /**
+   * Where "Concurso anterior" leads: the contest before, or the newest from a number past it (a
+   * link to a contest not drawn yet); undefined before the first contest.
+   */
+  get previous(): number | undefined {
+    if (this.numero === undefined || this.numero <= 1) return undefined;
+    const newest = this.newest?.numero;
+    return newest !== undefined && this.numero > newest ? newest : this.numero - 1;
   }
 
-  /** "Próximo concurso" leads somewhere: a newer contest is known, or the newest is not known. */
+  /** Where "Próximo concurso" leads: undefined on the newest, or past it. */
+  get next(): number | undefined {
+    if (this.numero === undefined) return undefined;
+    if (this.newest !== undefined && this.numero >= this.newest.numero) return undefined;
+    return this.numero + 1;
+  }
+
+  get hasPrevious(): boolean {
+    return this.previous !== undefined;
+  }
+
   get hasNext(): boolean {
-    if (this.numero === undefined) return false;
-    return this.newest === undefined || this.numero < this.newest.numero;
+    return this.next !== undefined;
   }
 }
 
