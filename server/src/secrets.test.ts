@@ -180,7 +180,6 @@ async function startAll() {
   let registry: ServiceRegistry | undefined;
   await startApp({
     ...fakes.platform,
-    barColor: ColorFoundations.light.appBar,
     loadFonts: async () => undefined,
     loadPackageInfo: async () => undefined,
     barColor: ColorFoundations.light.appBar,
