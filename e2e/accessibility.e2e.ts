@@ -254,6 +254,31 @@ async function everyScreen(app: App, backend: Backend, page: Page, look: Look): 
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
   });
+
+  await test.step('"Minhas apostas", its counts and its filter sheet with the games', async () => {
+    await app.back();
+    await page.getByRole('button', { name: 'Minhas apostas', exact: true }).click();
+    await expect(page.getByRole('button', { name: `Ver detalhes de ${BET_NAME}` })).toBeVisible();
+    await expect(page.getByTestId('myBets.summary')).toHaveText(/^1 aposta · /);
+    await shoot(app, look, 'all-bets');
+    await app.expectAccessible(`"Minhas apostas", ${look}`);
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    const sheet = await checkDialog(
+      app,
+      look,
+      'Filtros',
+      'Período que foi salvo:',
+      'all-bets-filters',
+    );
+    await sheet.getByRole('combobox', { name: 'Jogo das apostas: Todos os jogos' }).click();
+    const games = app.dialog('Jogo das apostas');
+    await expect(games.getByRole('menuitem', { name: 'Mega-Sena', exact: true })).toBeVisible();
+    await app.expectAccessible(`the game menu of the filters, ${look}`);
+    await page.keyboard.press('Escape');
+    await expect(games).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  });
 }
 
 test('accessibility: every screen, dialog and sheet reads well for assistive technology', async ({

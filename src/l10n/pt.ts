@@ -88,6 +88,9 @@ export const AppLocalizationsPt = {
   home_LogoLabel: 'Palpix',
   // A contest that neither accumulated nor lists its prize tiers has no prize to show.
   home_PrizeUnknown: '--',
+  home_ContestLine: (numberLabel: string, date: string): string => `${numberLabel} · ${date}`,
+  home_PrizePaid: 'Prêmio pago',
+  home_NextEstimate: 'Estimativa do próximo',
   contest_OpenLabel: (name: string, numberLabel: string): string => `Abrir ${name}, ${numberLabel}`,
   testAd_Banner: 'Banner de teste · Palpix',
   infoDaSorte_Loading: 'Carregando frase da sorte!',
@@ -402,6 +405,17 @@ export const AppLocalizationsPt = {
   myBets_Retry: 'Tentar novamente',
   myBets_ContestFilter: (contest: number): string => `Apostas do concurso ${contest}`,
   myBets_ShowAll: 'Mostrar todas',
+  myBets_FilterGame: 'Jogo',
+  myBets_FilterGameLabel: 'Jogo das apostas',
+  myBets_AllGames: 'Todos os jogos',
+  myBets_ActiveFilters: (filters: string): string => `Filtros: ${filters}`,
+  allBets_Title: 'Minhas apostas',
+  allBets_OpenGame: (name: string): string => `Ir para ${name}`,
+  allBets_Count: (n: number): string =>
+    plural(n, { zero: 'Nenhuma aposta', one: '1 aposta', other: `${n} apostas` }),
+  allBets_Won: (n: number): string =>
+    plural(n, { zero: 'nenhuma premiada', one: '1 premiada', other: `${n} premiadas` }),
+  allBets_Summary: (parts: readonly string[]): string => parts.join(' · '),
   appUpdate_Available: 'Nova versão disponível',
   appUpdate_Update: 'Atualizar',
 };

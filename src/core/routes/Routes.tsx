@@ -11,7 +11,7 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { HomeScreen } from '@/modules/home/presentation/HomeScreen';
 import { SplashScreen } from '@/modules/splash/presentation/SplashScreen';
 
-import { ContestDetailsRoute, preloadContestDetails } from './contestDetailsRoute';
+import { AllBetsRoute, ContestDetailsRoute, preloadContestDetails } from './contestDetailsRoute';
 import type { AppNavigation, ContestRouteParams, RouteName, RouteParams } from './RouteParams';
 import { useStartLink } from './StartLink';
 
@@ -25,6 +25,7 @@ export class Routes {
       '/': SplashScreen,
       '/home': HomeRoute,
       '/contest_details': ContestDetailsRoute,
+      '/my_bets': AllBetsRoute,
     };
   }
 
@@ -44,6 +45,8 @@ export class Routes {
             path: ':codigo/:numero?',
             parse: { numero: contestNumberOf },
           },
+          // A fixed path: it wins over a game's code in the one above.
+          '/my_bets': 'minhas-apostas',
         },
       },
       getPathFromState: (state, options) => getPathFromState(withoutContests(state), options),

@@ -4,12 +4,11 @@
 // screen's module not there yet and quietly fetches its file; started anywhere else, that first
 // look at a missing module reaches the app's error hooks as a crash report. A development build
 // keeps the screen in its one bundle: served as plain files, it has no bundler to fetch from.
-type ContestDetailsModule =
-  typeof import('@/modules/contest_details/presentation/ContestDetailsScreen');
+type ContestDetailsModule = typeof import('./laterScreens');
 
 export const contestDetailsChunk: Promise<ContestDetailsModule> = __DEV__
   ? Promise.resolve(
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- in the one bundle, at once
-      require('@/modules/contest_details/presentation/ContestDetailsScreen') as ContestDetailsModule,
+      require('./laterScreens') as ContestDetailsModule,
     )
-  : import('@/modules/contest_details/presentation/ContestDetailsScreen');
+  : import('./laterScreens');

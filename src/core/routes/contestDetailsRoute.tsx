@@ -1,4 +1,5 @@
 import { ContestDetailsScreen } from '@/modules/contest_details/presentation/ContestDetailsScreen';
+import { AllBetsScreen } from '@/modules/contest_details/presentation/my_bets/AllBetsScreen';
 
 import type { RouteScreenProps } from './RouteParams';
 
@@ -8,6 +9,11 @@ import type { RouteScreenProps } from './RouteParams';
  */
 export function ContestDetailsRoute(props: RouteScreenProps<'/contest_details'>) {
   return <ContestDetailsScreen {...props} />;
+}
+
+/** "Minhas apostas", beside the contest screen. */
+export function AllBetsRoute() {
+  return <AllBetsScreen />;
 }
 
 export function preloadContestDetails(): void {

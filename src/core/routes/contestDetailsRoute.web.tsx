@@ -3,8 +3,7 @@ import { Suspense, use } from 'react';
 import { contestDetailsChunk } from './contestDetailsChunk';
 import type { RouteScreenProps } from './RouteParams';
 
-type ContestDetailsModule =
-  typeof import('@/modules/contest_details/presentation/ContestDetailsScreen');
+type ContestDetailsModule = typeof import('./laterScreens');
 
 // The web fetches the contest screen's code as a file of its own, after home's first cards:
 // the first load carries only what the start-up draws.
@@ -15,11 +14,7 @@ let loading: Promise<ContestDetailsModule> | undefined;
 let retrying = false;
 
 function load(): Promise<ContestDetailsModule> {
-  loading ??= (
-    retrying
-      ? import('@/modules/contest_details/presentation/ContestDetailsScreen')
-      : contestDetailsChunk
-  ).then(
+  loading ??= (retrying ? import('./laterScreens') : contestDetailsChunk).then(
     (module) => (loaded = module),
     (error: unknown) => {
       // A failed fetch is tried again at the next open.
@@ -44,6 +39,21 @@ export function ContestDetailsRoute(props: RouteScreenProps<'/contest_details'>)
 function Loading(props: RouteScreenProps<'/contest_details'>) {
   const { ContestDetailsScreen } = use(load());
   return <ContestDetailsScreen {...props} />;
+}
+
+/** "Minhas apostas", in the same file as the contest screen: they share the saved bets' views. */
+export function AllBetsRoute() {
+  if (loaded) return <loaded.AllBetsScreen />;
+  return (
+    <Suspense fallback={null}>
+      <LoadingAllBets />
+    </Suspense>
+  );
+}
+
+function LoadingAllBets() {
+  const { AllBetsScreen } = use(load());
+  return <AllBetsScreen />;
 }
 
 export function preloadContestDetails(): void {

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, RefreshControl, type AppStateStatus } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resolveBuildSettings } from '@/core/configs/buildSettings';
@@ -139,6 +139,38 @@ describe('HomeScreen of a returning player', () => {
       await screen.findByText('Não foi possível atualizar · resultados de 21/12 às 22:15'),
     ).toBeTruthy();
     expect(cardLabels()).toHaveLength(2);
+  });
+
+  it('a pull with the backend failing keeps the cards under the notice; the next, answered, takes it away', async () => {
+    const newer = { ...lastContestsJson[0]!, id: 9001, numero: 1277 };
+    const transport = workingBackend().answer(
+      'concursos/ultimos/',
+      FakeHttpTransport.json(lastContestsJson),
+      { status: 500, body: '{}' },
+      FakeHttpTransport.json([newer, lastContestsJson[1]]),
+    );
+    await atHome({ ports: returningPlayer(), transport });
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await waitFor(() => expect(pull().props.refreshing).toBe(false));
+
+    act(() => pull().props.onRefresh());
+    // The spinner holds while the backend is asked; the cards stay under it.
+    expect(pull().props.refreshing).toBe(true);
+    expect(cardLabels()).toHaveLength(2);
+    // The notice tells of the list the first refresh of this start brought.
+    expect(await screen.findByText(/^Não foi possível atualizar · resultados de /)).toBeTruthy();
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.queryByText('Falha ao carregar concursos, tente novamente!')).toBeNull();
+    expect(cardLabels()).toHaveLength(2);
+
+    act(() => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await waitFor(() => expect(screen.queryByText(/^Não foi possível atualizar/)).toBeNull());
+    expect(pull().props.refreshing).toBe(false);
+    expect(cardLabels()).toEqual([
+      'Abrir Dia de Sorte, Concurso 1277',
+      'Abrir Dupla Sena, Concurso 2997',
+    ]);
   });
 
   it('a kept list that does not read is never shown: a first start without a network', async () => {

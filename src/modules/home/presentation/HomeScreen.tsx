@@ -89,6 +89,7 @@ export function HomeScreen({ onListShown }: { onListShown?: () => void } = {}) {
       onOpenContest={openContest}
       drawTimes={drawTimes}
       onListShown={onListShown}
+      onOpenMyBets={() => navigation.push('/my_bets')}
     />
   );
 }

@@ -97,6 +97,30 @@ export class Lottery implements LotteryFields {
   }
 
   /**
+   * A game the app has no record of, named by its code: a saved bet of a game the latest
+   * contests no longer list is still shown, in the neutral colour, without its rules.
+   */
+  static unknown(codigo: string): Lottery {
+    return new Lottery({
+      id: 0,
+      nome: codigo,
+      codigo,
+      color: '',
+      color_lighter: '',
+      description: '',
+      link: '',
+      quantidade_sorteada: 0,
+      min_selection: 0,
+      max_selection: 0,
+      min_range: 0,
+      max_range: 0,
+      custom_data: '',
+      can_generate_numbers: false,
+      price_table: '[]',
+    });
+  }
+
+  /**
    * Whether the generator can offer this game. A game whose bet has a shape of its own plays only
    * when the backend sends that shape: an older app, which knows no shapes, keeps the generator
    * off through `can_generate_numbers`, and the shape's presence turns it on here.

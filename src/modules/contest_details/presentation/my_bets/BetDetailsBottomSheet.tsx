@@ -63,12 +63,15 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
   onDelete,
   onClose,
   shareManager,
+  onOpenGame,
 }: {
   bet: Bet;
   lottery: Lottery;
   check: BetCheckView | undefined;
   checking: BetChecking;
   onDelete: () => void;
+  /** Opens the bet's game, where the list is of every game's bets. */
+  onOpenGame?: () => void;
   /** Closes this sheet. */
   onClose: () => void;
   shareManager: ShareManager;
@@ -131,6 +134,17 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
           ) : null}
           <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
           <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
+          {onOpenGame ? (
+            <View style={styles.retry}>
+              <DsTextButton
+                label={tr.allBets_OpenGame(lottery.nome)}
+                onPressed={() => {
+                  onClose();
+                  onOpenGame();
+                }}
+              />
+            </View>
+          ) : null}
           {bet.holdsTwoDraws ? null : (
             <>
               <View style={styles.divider} />

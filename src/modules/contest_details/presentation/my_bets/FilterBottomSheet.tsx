@@ -23,6 +23,7 @@ import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 import { MyBetType } from '@/modules/bets/domain/MyBetType';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import type { MyBetsBloc } from './bloc/MyBetsBloc';
 import { MyBetsEventUpdateFilters } from './bloc/MyBetsEvent';
@@ -46,10 +47,13 @@ export function periodText(tr: AppLocalizations, range: DsDateRange | undefined)
 export const _FilterBottomSheet = function FilterBottomSheet({
   bloc,
   onClose,
+  games,
 }: {
   bloc: MyBetsBloc;
   /** Closes this sheet. */
   onClose: () => void;
+  /** A list of every game's bets also filters by one of these games. */
+  games?: readonly Lottery[];
 }) {
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
@@ -61,6 +65,12 @@ export const _FilterBottomSheet = function FilterBottomSheet({
     return startDate && endDate ? { start: startDate, end: endDate } : undefined;
   });
   const [type, setType] = useState<MyBetType>(() => bloc.state.viewData.filters.type);
+  // '' for every game: the drop-down's items need one value each.
+  const [game, setGame] = useState<string>(() => bloc.state.viewData.filters.codeLottery ?? '');
+  const gameItems: DsDropDownItem<string>[] = [
+    { value: '', label: tr.myBets_AllGames },
+    ...(games ?? []).map((lottery) => ({ value: lottery.codigo, label: lottery.nome })),
+  ];
 
   const types: DsDropDownItem<MyBetType>[] = MyBetType.values.map((value) => ({
     value,
@@ -88,6 +98,17 @@ export const _FilterBottomSheet = function FilterBottomSheet({
   return (
     <DsBottomSheet title={tr.myBets_FilterTitle}>
       <View style={styles.body}>
+        {games !== undefined ? (
+          <>
+            <DsTexts text={tr.myBets_FilterGame} style={theme.textTheme.titleSmall} />
+            <DsDropDown
+              value={game}
+              items={gameItems}
+              onChanged={setGame}
+              accessibilityLabel={tr.myBets_FilterGameLabel}
+            />
+          </>
+        ) : null}
         <DsTexts text={tr.myBets_FilterType} style={theme.textTheme.titleSmall} />
         <DsDropDown
           value={type}
@@ -125,6 +146,7 @@ export const _FilterBottomSheet = function FilterBottomSheet({
                   startDate: range?.start,
                   endDate: range?.end,
                   type,
+                  ...(games !== undefined ? { codeLottery: game === '' ? undefined : game } : {}),
                 }),
               )
             }
