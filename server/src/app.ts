@@ -3,12 +3,16 @@ import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+} from '@palpix/rules';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ContestJsonWriter } from './contests/contestJson';
 import { CONTEST_PATHS, registerContestRoutes } from './contests/contestRoutes';
 import type { ContestStore } from './contests/ContestStore';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
   FAULT_KINDS,
   FAULT_PATHS,
@@ -25,7 +29,7 @@ import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push';
-import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
+import { TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
 
 export type { FaultKind, FaultPath, FaultSpec } from './faults';

@@ -1,4 +1,5 @@
-import { gameRules } from './checking/gameRules';
+import { requireGame } from '@palpix/rules';
+
 import { lighterColor, priceTableText, type ContestJson } from './contests';
 import { LOTTERIES } from './lotteryFixture';
 import { withoutAdditiveKeys } from './testing/fixtureContestJson';
@@ -148,22 +149,12 @@ describe('latest contests', () => {
     }
   });
 
-  it('gives the bets it checks the same slip it sends', () => {
+  it('sends each game the slip of the game table the bets are checked by', () => {
     for (const lottery of LOTTERIES) {
-      const rules = gameRules(lottery);
       const { colunas, trevos } = byCode(lottery.codigo).loteria;
-      expect(rules.columns).toEqual(colunas ?? null);
-      expect(rules.trevos).toEqual(
-        trevos
-          ? {
-              min: trevos.min_selection,
-              max: trevos.max_selection,
-              lowest: trevos.min_range,
-              highest: trevos.max_range,
-              simpleSize: trevos.min_selection,
-            }
-          : null,
-      );
+      const game = requireGame(lottery.codigo);
+      expect(colunas).toEqual(game.colunas);
+      expect(trevos).toEqual(game.trevos);
     }
   });
 

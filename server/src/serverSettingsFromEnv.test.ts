@@ -3,10 +3,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+} from '@palpix/rules';
+
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
 import { TEST_PRODUCTION_SECRETS } from './testing/backendProcess';
-import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 
 /** What a production backend must be given before it starts. */
 const SECRETS: Record<keyof typeof TEST_PRODUCTION_SECRETS, string> = TEST_PRODUCTION_SECRETS;

@@ -2,10 +2,15 @@ import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+  SERVICE_ACCOUNT_ENV,
+} from '@palpix/rules';
+
 import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import type { DatabaseSettings } from './storage/database';
-import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 
 /** Where the backend listens and how it behaves, as the environment sets them. */
 export interface ServerSettings {
@@ -45,12 +50,6 @@ export interface PushSettings {
 }
 
 type Environment = Record<string, string | undefined>;
-
-/** The service account's variables: the same names as the app's build reads. */
-export const SERVICE_ACCOUNT_ENV = {
-  serviceUser: 'PALPIX_SERVICE_USER',
-  servicePassword: 'PALPIX_SERVICE_PASSWORD',
-} as const;
 
 /** The variables read here besides the service account's. */
 export const SERVER_ENV = {

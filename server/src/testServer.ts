@@ -1,5 +1,6 @@
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '@palpix/rules';
+
 import { buildServer, type ServerOptions } from './app';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import { FIXTURE_RECORDS } from './testing/fixtureRecords';
 import { InMemoryContestStore } from './testing/InMemoryContestStore';
 import type { TokenPair } from './tokens';

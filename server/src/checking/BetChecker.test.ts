@@ -1,18 +1,44 @@
+import {
+  CannotCheck,
+  CompiledBet,
+  GAMES,
+  prepareContest,
+  requireGame,
+  type Game,
+} from '@palpix/rules';
 import * as fc from 'fast-check';
 
-import type { ContestRecord } from '../contests/ContestRecord';
-import { LOTTERIES } from '../lotteryFixture';
-import { BetChecker } from './BetChecker';
-import { gameRules, type GameRules } from './gameRules';
+import { drawnContest } from './checkHistory';
 import { readBet } from './readBet';
+import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
 import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
 
-const RULES = new Map(LOTTERIES.map((lottery) => [lottery.codigo, gameRules(lottery)]));
-const rulesOf = (codigo: string) => RULES.get(codigo)!;
+// The stored contests checked as the history check reads them.
+
+const rulesOf = requireGame;
+
+function compiled(game: Game, body: object): CompiledBet {
+  const bet = CompiledBet.of(game, readBet(game, body));
+  if (bet instanceof CannotCheck) throw new Error(bet.reason);
+  return bet;
+}
 
 function check(record: ContestRecord, body: object) {
-  const rules = rulesOf(record.codigo);
-  return new BetChecker(rules, readBet(rules, body)).check(record);
+  const game = rulesOf(record.codigo);
+  const contest = prepareContest(game, drawnContest(record));
+  if (contest instanceof CannotCheck) throw new Error(contest.reason);
+  const result = compiled(game, body).check(contest);
+  return {
+    faixas: result.tiers.map((win) => ({
+      award: win.award.stored,
+      quantidade: Number(win.count),
+      cents: win.cents === undefined ? undefined : Number(win.cents),
+    })),
+    acertos: result.draws.map((draw) => draw.hits.length),
+    acertosTrevos: result.trevoHits?.length ?? null,
+    acertouExtra: result.extraHit ?? null,
+    cents: Number(result.totalCents ?? 0n),
+  };
 }
 
 /** Winning simple bets by tier text, and the whole in reais. */
@@ -158,7 +184,7 @@ describe('the simple bets a bet wins in one contest', () => {
   it('pays what the official results paid for real multiple bets', () => {
     // 2783: the sena, 18 quinas (18 × R$ 55.341,23 = R$ 996.142,14) and 45 quadras.
     const nine = check(MEGA_SENA_2783, { numeros: [7, 30, 38, 39, 43, 54, 1, 2, 3] });
-    expect(nine.faixas.map((win) => [win.quantidade, win.cents / 100])).toEqual([
+    expect(nine.faixas.map((win) => [win.quantidade, win.cents! / 100])).toEqual([
       [1, 52087219.71],
       [18, 996142.14],
       [45, 58689],
@@ -171,11 +197,11 @@ describe('the simple bets a bet wins in one contest', () => {
     });
   });
 
-  it('pays nothing where the record shows no winner, and nothing yet while the breakdown is pending', () => {
-    // Mega-Sena 2780's sena accumulated: the tier is reached but paid nobody.
+  it('tells no prize where the record tells none, and none yet while the breakdown is pending', () => {
+    // Mega-Sena 2780's sena accumulated: the tier is reached, and its prize is not known.
     const sena = check(MEGA_SENA_2780, { numeros: [7, 9, 10, 14, 46, 53] });
     expect(sena.faixas.map((win) => [win.award.descricao, win.quantidade, win.cents])).toEqual([
-      ['6 acertos', 1, 0],
+      ['6 acertos', 1, undefined],
     ]);
 
     const pending = check(
@@ -184,8 +210,8 @@ describe('the simple bets a bet wins in one contest', () => {
     );
     expect(pending.acertos).toEqual([5]);
     expect(pending.faixas.map((win) => [win.quantidade, win.cents])).toEqual([
-      [2, 0],
-      [5, 0],
+      [2, undefined],
+      [5, undefined],
     ]);
   });
 
@@ -205,26 +231,45 @@ describe('the simple bets a bet wins in one contest', () => {
 });
 
 describe('the counting', () => {
-  const drawArbitrary = (lottery: (typeof LOTTERIES)[number]) =>
-    fc.shuffledSubarray(range(lottery.min_range, lottery.max_range), {
-      minLength: lottery.quantidade_sorteada,
-      maxLength: lottery.quantidade_sorteada,
+  const drawArbitrary = (game: Game) =>
+    fc.shuffledSubarray(range(game.min_range, game.max_range), {
+      minLength: game.quantidade_sorteada,
+      maxLength: game.quantidade_sorteada,
     });
 
+  /** A tier for every hit count of every draw (and every trevo count), winning or not. */
+  function everyTier(game: Game, draws: number): AwardRecord[] {
+    const tiers: AwardRecord[] = [];
+    for (let sorteio = 1; sorteio <= draws; sorteio += 1) {
+      for (let acertos = 0; acertos <= game.quantidade_sorteada; acertos += 1) {
+        tiers.push({
+          faixa: tiers.length + 1,
+          descricao: `${acertos} acertos`,
+          acertos,
+          sorteio: sorteio as 1 | 2,
+          trevos: game.trevos ? range(0, game.trevos.min_selection) : null,
+          tipo: 'numeros',
+          quantidadeGanhadores: 1,
+          valor: 1,
+        });
+      }
+    }
+    return tiers;
+  }
+
   /** A valid bet of the game and a contest of it with random draws. */
-  const caseArbitrary = fc.constantFrom(...LOTTERIES).chain((lottery) => {
-    const rules = rulesOf(lottery.codigo);
-    const draws = fc.array(drawArbitrary(lottery), {
-      minLength: lottery.codigo === 'dupla-sena' ? 2 : 1,
-      maxLength: lottery.codigo === 'dupla-sena' ? 2 : 1,
+  const caseArbitrary = fc.constantFrom(...GAMES).chain((game) => {
+    const draws = fc.array(drawArbitrary(game), {
+      minLength: game.sorteios,
+      maxLength: game.sorteios,
     });
     const pad = (numbers: number[]) => numbers.map((n) => String(n).padStart(2, '0'));
     const trevos = fc.shuffledSubarray(range(1, 6), {
       minLength: 2,
-      maxLength: rules.trevos?.max ?? 2,
+      maxLength: game.trevos?.max_selection ?? 2,
     });
     const numbers =
-      rules.columns !== null
+      game.colunas !== undefined
         ? fc
             .array(fc.shuffledSubarray(range(0, 9), { minLength: 1, maxLength: 3 }), {
               minLength: 7,
@@ -235,55 +280,43 @@ describe('the counting', () => {
               const sizes = columns.map((column) => column.length);
               return marks <= 14 ? Math.max(...sizes) <= 2 : Math.min(...sizes) >= 2;
             })
-        : fc.shuffledSubarray(range(rules.numbers.lowest, rules.numbers.highest), {
-            minLength: rules.numbers.min,
-            maxLength: rules.numbers.max,
+        : fc.shuffledSubarray(range(game.min_range, game.max_range), {
+            minLength: game.min_selection,
+            maxLength: game.max_selection,
           });
     return fc.record({
-      rules: fc.constant(rules),
+      game: fc.constant(game),
       body: fc.record({
         numeros: numbers,
-        ...(rules.trevos ? { trevos } : {}),
-        ...(rules.extra ? { extra: fc.constantFrom(...rules.extra.choices) } : {}),
+        ...(game.trevos ? { trevos } : {}),
+        ...(game.extra ? { extra: fc.constantFrom(...game.extra.choices) } : {}),
       }),
-      record: fc.record({ draws, trevos: rules.trevos ? trevos : fc.constant([]) }).map((drawn) =>
-        recordOf(lottery.codigo, {
+      record: fc.record({ draws, trevos: game.trevos ? trevos : fc.constant([]) }).map((drawn) =>
+        recordOf(game.codigo, {
           draws:
-            rules.columns !== null
+            game.colunas !== undefined
               ? drawn.draws.map((draw) => draw.map(String))
               : drawn.draws.map((draw) => pad([...draw].sort((a, b) => a - b))),
           trevos: drawn.trevos.slice(0, 2).map(String),
+          premiacoes: everyTier(game, game.sorteios),
+          timeCoracao: null,
+          mesSorte: null,
         }),
       ),
     });
   });
 
-  /** Whether some number tier of the draw takes the simple bets with h hits and j trevo hits. */
-  const tierTakes = (record: ContestRecord, draw: number, h: number, j: number, rules: GameRules) =>
-    record.premiacoes.some(
-      (award) =>
-        award.tipo === 'numeros' &&
-        award.sorteio === draw + 1 &&
-        award.acertos === h &&
-        (rules.trevos === null || award.trevos === null || award.trevos.includes(j)),
-    );
-
-  it('puts every simple bet inside a bet in exactly one tier or none, in each draw', () => {
+  it('puts every simple bet inside a bet in exactly one tier of each draw', () => {
     fc.assert(
-      fc.property(caseArbitrary, ({ rules, body, record }) => {
-        const checker = new BetChecker(rules, readBet(rules, body));
-        const result = checker.check(record);
-        checker.distribution(record).forEach((byHits, draw) => {
-          const cells = byHits.flatMap((row, h) => row.map((count, j) => ({ count, h, j })));
-          expect(cells.reduce((sum, cell) => sum + cell.count, 0)).toBe(checker.simpleBets);
+      fc.property(caseArbitrary, ({ game, body, record }) => {
+        const result = check(record, body);
+        const simpleBets = Number(compiled(game, body).simpleBets);
+        for (let sorteio = 1; sorteio <= game.sorteios; sorteio += 1) {
           const inTiers = result.faixas
-            .filter((win) => win.award.tipo === 'numeros' && win.award.sorteio === draw + 1)
+            .filter((win) => win.award.sorteio === sorteio)
             .reduce((sum, win) => sum + win.quantidade, 0);
-          const outside = cells
-            .filter((cell) => !tierTakes(record, draw, cell.h, cell.j, rules))
-            .reduce((sum, cell) => sum + cell.count, 0);
-          expect(inTiers + outside).toBe(checker.simpleBets);
-        });
+          expect(inTiers).toBe(simpleBets);
+        }
       }),
       { numRuns: 300 },
     );

@@ -1,11 +1,10 @@
-import { LOTTERIES } from '../lotteryFixture';
+import { requireGame } from '@palpix/rules';
+
 import { checkHistory } from './checkHistory';
-import { gameRules } from './gameRules';
 import { readBet } from './readBet';
 import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
 
-const rulesOf = (codigo: string) =>
-  gameRules(LOTTERIES.find((lottery) => lottery.codigo === codigo)!);
+const rulesOf = requireGame;
 
 function checked(codigo: string, body: object, history: Parameters<typeof checkHistory>[2]) {
   const rules = rulesOf(codigo);

@@ -1,5 +1,6 @@
+import type { ContestJson } from '@palpix/rules';
+
 import { LONG_CACHE, MAX_PAGE_SIZE, SHORT_CACHE } from './contestRoutes';
-import type { ContestJson } from '../contract/ContestJson';
 import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
 import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
 import { InMemoryContestStore } from '../testing/InMemoryContestStore';

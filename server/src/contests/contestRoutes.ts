@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { firstDrawDayAfter, requireGame } from '@palpix/rules';
 import type {
   FastifyContextConfig,
   FastifyInstance,
@@ -12,9 +13,7 @@ import type { ContestJsonWriter } from './contestJson';
 import type { ContestRecord } from './ContestRecord';
 import type { ContestStore } from './ContestStore';
 import { checkHistory } from '../checking/checkHistory';
-import { gameRules } from '../checking/gameRules';
 import { BetRuleError, readBet } from '../checking/readBet';
-import { firstDrawDayAfter } from '../nextDrawDate';
 
 /** A page of a game's history holds at most this many contests. */
 export const MAX_PAGE_SIZE = 100;
@@ -283,7 +282,7 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
       const { codigo } = request.params;
       const lottery = gameOf(codigo, reply);
       if (!lottery) return reply;
-      const rules = gameRules(lottery);
+      const rules = requireGame(lottery.codigo);
       let bet;
       try {
         bet = readBet(rules, request.body);

@@ -1,7 +1,7 @@
+import { nextDrawDate, type ContestJson, type LotteryJson } from '@palpix/rules';
+
 import { drawnNumbersText, lotteryJson } from '../contests';
-import type { ContestJson, LotteryJson } from '../contract/ContestJson';
 import type { LotteryFixture } from '../lotteryFixture';
-import { nextDrawDate } from '../nextDrawDate';
 
 /**
  * The committed fixture's contest exactly as the backend served it before it had a database:
