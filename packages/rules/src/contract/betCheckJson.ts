@@ -17,7 +17,7 @@ export interface TierWinJson {
   /** What the tier pays them, in reais; 0 when its prize is not known (`valor_desconhecido`). */
   valor: number;
   /** The tier was reached, but the record tells no prize for it: not a prize of zero. */
-  valor_desconhecido?: true;
+  valor_desconhecido?: boolean;
 }
 
 export interface ContestWinJson {
@@ -32,7 +32,7 @@ export interface ContestWinJson {
   /** Timemania and Dia de Sorte: whether the bet's club or month is the drawn one. */
   acertou_extra?: boolean;
   /** True while the prize breakdown is not published: the tiers are known, the prizes not yet. */
-  rateio_pendente?: true;
+  rateio_pendente?: boolean;
   faixas: TierWinJson[];
   /** The known prizes' sum, in reais. */
   valor: number;

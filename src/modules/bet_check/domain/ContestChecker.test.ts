@@ -151,6 +151,8 @@ describe('checkBet pays what the contest paid', () => {
       1200n,
     ],
     ['club only', range(1, 10), 'BARRA/SC', ['Time do Coração × 1'], 850n],
+    // The backend reads a club so too: accents and the blanks around the state do not count.
+    ['the club spaced out', range(1, 10), 'Barra / SC', ['Time do Coração × 1'], 850n],
     ['another club', range(1, 10), 'ABC/RN', [], 0n],
     ['no club', [21, 34, 35, 38, 1, 2, 3, 4, 5, 6], undefined, ['4 acertos × 1'], 1050n],
   ])('Timemania: %s', (_, numbers, club, expected, cents) => {
@@ -187,6 +189,16 @@ describe('checkBet pays what the contest paid', () => {
     const result = checkBet(bet('dia-de-sorte', numbers, month), contestOf(DIA_DE_SORTE_1276));
     expect(counts(result)).toEqual(expected);
     expect(checked(result).totalCents).toBe(cents);
+  });
+
+  test.each([
+    ['MARCO', 'Março'],
+    ['marco', 'MARÇO'],
+    [' Março ', 'Março'],
+  ])('Dia de Sorte: the month %j is the drawn %j, accents and case aside', (month, drawn) => {
+    const contest = contestOf(DIA_DE_SORTE_1276, { mes_sorte: drawn });
+    const result = checkBet(bet('dia-de-sorte', [28, 1, 2, 3, 4, 5, 7], month), contest);
+    expect(counts(result)).toEqual(['Mês da Sorte × 1']);
   });
 
   test('Lotomania: no hit at all reaches the "0 acertos" tier, which paid nobody', () => {
