@@ -1,3 +1,5 @@
+import { requireGame } from '@palpix/rules';
+
 import fixture from '../data/lotteries.json';
 
 /** One prize tier as the backend serves it. */
@@ -52,5 +54,23 @@ export interface LotteriesFixture {
   lotteries: LotteryFixture[];
 }
 
-/** The committed fixture written by server/scripts/importLotteries.ts. */
-export const LOTTERIES: readonly LotteryFixture[] = (fixture as LotteriesFixture).lotteries;
+/**
+ * The committed fixture written by server/scripts/importLotteries.ts, its games' rules taken from
+ * the shared game table, which the app and the bet checker read too.
+ */
+export const LOTTERIES: readonly LotteryFixture[] = (fixture as LotteriesFixture).lotteries.map(
+  (lottery) => {
+    const game = requireGame(lottery.codigo);
+    return {
+      ...lottery,
+      nome: game.nome,
+      quantidade_sorteada: game.quantidade_sorteada,
+      min_selection: game.min_selection,
+      max_selection: game.max_selection,
+      min_range: game.min_range,
+      max_range: game.max_range,
+      custom_data: [...(game.extra?.choices ?? [])],
+      draw_weekdays: [...game.drawWeekdays],
+    };
+  },
+);

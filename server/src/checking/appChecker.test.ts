@@ -12,9 +12,6 @@ import { bearer, postJson, signIn, withServer } from '../testServer';
 // A bet checked on the device, against the contest the app is served, and the same bet sent to
 // the backend's history check must find the same tiers and the same amounts.
 
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, index) => from + index);
-
 /** The fixture's newest contest of each game. */
 const RECORDS = new Map(FIXTURE_RECORDS.map((record) => [record.codigo, record]));
 
