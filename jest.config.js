@@ -32,11 +32,14 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Published as ES modules only (jose; cookie, under Fastify's inject; content-disposition,
-      // under the static files' plugin): Node loads them from CommonJS, the test runner does not.
+      // Published as ES modules only (jose; p-retry and is-network-error; cookie, under Fastify's
+      // inject; content-disposition, under the static files' plugin): Node loads them from
+      // CommonJS, the test runner does not.
       // server/node_modules is nearest to the server's files, so its packages are the ones the
       // tests resolve.
-      transformIgnorePatterns: ['/node_modules/(?!(jose|cookie|content-disposition)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(jose|cookie|content-disposition|p-retry|is-network-error)/)',
+      ],
       // The app code some server tests drive names its imports through the aliases.
       moduleNameMapper: aliases,
     },

@@ -7,13 +7,13 @@ import type { ContestJson } from '@palpix/rules';
 import { readSeedFile, seedFilePath } from './official/readSeed';
 import type { ServerSettings } from './serverSettingsFromEnv';
 import { startServer, type RunningServer } from './startServer';
-import { TestDatabases } from './testing/databases';
-import type { FakeFcm } from './testing/FakeFcm';
-import { FakeUpstream } from './testing/fakeUpstream';
-import { pushedContests, startFakeFcm } from './testing/fcmAccount';
-import { ManualClock } from './testing/ManualClock';
-import { pendingAnswerOf, recordedAnswer } from './testing/officialFixtures';
-import { bearer, signIn } from './testServer';
+import { TestDatabases } from '../test/databases';
+import type { FakeFcm } from '../test/FakeFcm';
+import { FakeUpstream } from '../test/fakeUpstream';
+import { pushedContests, startFakeFcm } from '../test/fcmAccount';
+import { ManualClock } from '../test/ManualClock';
+import { pendingAnswerOf, recordedAnswer } from '../test/officialFixtures';
+import { bearer, signIn } from '../test/testServer';
 
 /** A Brasília wall-clock time, "2026-08-18 21:30". */
 const brt = (text: string) => new Date(`${text.replace(' ', 'T')}:00-03:00`);
@@ -88,7 +88,15 @@ describe('a draw day through the backend', () => {
       seed: async () => history,
       ingestClock: clock,
       ingestGames: MEGA,
-      upstream: QUICK_UPSTREAM,
+      // Answers read as fetched at the test's time; the back-off waits are real but short, as
+      // its timers only move by hand.
+      upstream: {
+        ...QUICK_UPSTREAM,
+        clock: {
+          now: () => clock.now().getTime(),
+          sleep: (ms) => new Promise((resolve) => setTimeout(resolve, Math.min(ms, 10))),
+        },
+      },
       fcm: { sleep: async () => {} },
     });
   }

@@ -8,8 +8,8 @@ import { OfficialApiClient, type OfficialApiClientOptions } from './official/Off
 import { Leadership, NoLeadership, PostgresLeadership, SoleLeadership } from './ops/leadership';
 import { Metrics } from './ops/metrics';
 import { Readiness } from './ops/readiness';
-import { PushHub } from './push';
 import type { FcmSenderOptions } from './push/FcmSender';
+import { PushHub } from './push/PushHub';
 import { pushSinks } from './push/pushSinks';
 import { ResultPublisher, type PushEvent } from './push/ResultPublisher';
 import type { ServerSettings } from './serverSettingsFromEnv';
@@ -26,7 +26,7 @@ export interface StartOptions {
   ingestClock?: IngestClock;
   /** The games the ingest follows; every game by default. */
   ingestGames?: readonly IngestGame[];
-  /** The official API client's time-outs, retries and pace, for tests. */
+  /** The official API client's clock, time-outs, retries and pace, for tests. */
   upstream?: Omit<OfficialApiClientOptions, 'baseUrl'>;
   /** The messaging sender's retries, for tests. */
   fcm?: Omit<FcmSenderOptions, 'projectId' | 'tokens' | 'baseUrl'>;
@@ -108,19 +108,14 @@ export async function startServer(
     now,
     report: (event) => reportPush(app, metrics, event),
   });
-  const clock = options.ingestClock;
   const ingestor = new Ingestor({
     store,
-    client: new OfficialApiClient({
-      ...(clock ? { clock: { now: () => clock.now().getTime(), sleep: ingestSleep } } : {}),
-      ...options.upstream,
-      baseUrl: settings.upstreamUrl,
-    }),
+    client: new OfficialApiClient({ ...options.upstream, baseUrl: settings.upstreamUrl }),
     publisher,
     log,
     metrics,
     // The development clock runs at the system's pace, so the client's own pacing stays real.
-    clock: clock ?? (settings.devNow ? ingestClockFrom(settings.devNow) : undefined),
+    clock: options.ingestClock ?? (settings.devNow ? ingestClockFrom(settings.devNow) : undefined),
     games: options.ingestGames,
     isLeader: () => leadership.isLeader,
   });
@@ -168,10 +163,6 @@ export async function startServer(
     throw error;
   }
 }
-
-/** The client's back-off waits on a test's clock are real but short: its timers only move by hand. */
-const ingestSleep = (ms: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, Math.min(ms, 10)));
 
 /** Each push event logged once, and counted. */
 function reportPush(app: FastifyInstance, metrics: Metrics, event: PushEvent): void {

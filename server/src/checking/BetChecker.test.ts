@@ -10,8 +10,8 @@ import * as fc from 'fast-check';
 
 import { drawnContest } from './checkHistory';
 import { readBet } from './readBet';
+import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../../test/contestRecords';
 import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
-import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
 
 // The stored contests checked as the history check reads them.
 

@@ -4,10 +4,10 @@ import * as fc from 'fast-check';
 import { checkBet } from '../../../src/modules/bet_check/domain/ContestChecker';
 import { Bet as AppBet } from '../../../src/modules/bets/domain/Bet';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
+import { InMemoryContestStore } from '../../test/InMemoryContestStore';
+import { bearer, postJson, signIn, withServer } from '../../test/testServer';
 import type { ContestRecord } from '../contests/ContestRecord';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
-import { InMemoryContestStore } from '../testing/InMemoryContestStore';
-import { bearer, postJson, signIn, withServer } from '../testServer';
 
 // A bet checked on the device, against the contest the app is served, and the same bet sent to
 // the backend's history check must find the same tiers and the same amounts.

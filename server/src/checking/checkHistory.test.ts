@@ -2,7 +2,7 @@ import { requireGame } from '@palpix/rules';
 
 import { checkHistory } from './checkHistory';
 import { readBet } from './readBet';
-import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
+import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../../test/contestRecords';
 
 const rulesOf = requireGame;
 

@@ -6,7 +6,7 @@ import {
   type LotteryJson,
 } from '@palpix/rules';
 
-import { drawnNumbersText, lotteryJson } from '../contests';
+import { drawnNumbersText, lotteryJson } from './lotteryJson';
 import { LOTTERIES, type LotteryFixture } from '../lotteryFixture';
 import type { AwardRecord, ContestRecord } from './ContestRecord';
 

@@ -1,10 +1,10 @@
 import type { ContestJson } from '@palpix/rules';
 
 import { LONG_CACHE, MAX_PAGE_SIZE, SHORT_CACHE } from './contestRoutes';
-import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
-import { InMemoryContestStore } from '../testing/InMemoryContestStore';
-import { bearer, postJson, signIn, withServer } from '../testServer';
+import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../../test/contestRecords';
+import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
+import { InMemoryContestStore } from '../../test/InMemoryContestStore';
+import { bearer, postJson, signIn, withServer } from '../../test/testServer';
 
 // Wednesday 19 August 2026, 10:00 in Brasília.
 const NOW = new Date('2026-08-19T10:00:00-03:00');
@@ -74,6 +74,10 @@ describe('one contest', () => {
     ['concursos/mega-sena/0/', 400, /number/],
     ['concursos/mega-sena/abc/', 400, /number/],
     ['concursos/mega-sena/1e3/', 400, /number/],
+    ['concursos/mega-sena/03/', 400, /number/],
+    // The game is looked up before its inputs are read.
+    ['concursos/loteca/abc/', 404, /loteca/],
+    ['concursos/loteca/?limite=0', 404, /loteca/],
   ])('GET %s answers %i in JSON', async (path, status, detail) => {
     await withApi(async (ask) => {
       const response = await ask(path);
@@ -215,6 +219,15 @@ describe('a bet checked against the history', () => {
     [{ numeros: [1, 2, 3] }, 'numbers.count'],
     [{ numeros: [1, 2, 3, 4, 5, 61] }, 'numbers.range'],
     [[1, 2, 3, 4, 5, 6], 'bet.type'],
+    [null, 'bet.type'],
+    [{}, 'numbers.type'],
+    // Taken as sent: a number written as a text is no number.
+    [{ numeros: ['1', '2', '3', '4', '5', '6'] }, 'numbers.type'],
+    [{ numeros: [1, 2, 3, 4, 5, 6.5] }, 'numbers.type'],
+    [{ numeros: [1, 2, 3, 4, 5, 6], sorte: 7 }, 'bet.key'],
+    [{ numeros: [1, 2, 3, 4, 5, 6], trevos: '1,2' }, 'trevos.type'],
+    [{ numeros: [1, 2, 3, 4, 5, 6], trevos: [1, 2] }, 'trevos.none'],
+    [{ numeros: [1, 2, 3, 4, 5, 6], extra: 'Junho' }, 'extra.none'],
   ])('refuses %j with 400 naming the rule', async (body, rule) => {
     await withApi(async (_ask, address, access) => {
       const response = await postJson(
@@ -223,7 +236,7 @@ describe('a bet checked against the history', () => {
         bearer(access),
       );
       expect(response.status).toBe(400);
-      expect(await response.json()).toMatchObject({ regra: rule });
+      expect(await response.json()).toEqual({ detail: expect.any(String), regra: rule });
     });
   });
 

@@ -1,14 +1,14 @@
 import { Ingestor, type IngestClient } from './Ingestor';
+import { FakeUpstream } from '../../test/fakeUpstream';
+import { RecordingLog, testClient } from '../../test/ingestTesting';
+import { InMemoryContestStore } from '../../test/InMemoryContestStore';
+import { ManualClock } from '../../test/ManualClock';
+import { pendingAnswerOf, recordedAnswer } from '../../test/officialFixtures';
 import { ContestJsonWriter } from '../contests/contestJson';
 import type { ContestRecord } from '../contests/ContestRecord';
 import { readSeedFile, seedFilePath } from '../official/readSeed';
 import type { ResultPayload } from '../push/resultMessage';
 import { ResultPublisher, type PushSink } from '../push/ResultPublisher';
-import { FakeUpstream } from '../testing/fakeUpstream';
-import { RecordingLog, testClient } from '../testing/ingestTesting';
-import { InMemoryContestStore } from '../testing/InMemoryContestStore';
-import { ManualClock } from '../testing/ManualClock';
-import { pendingAnswerOf, recordedAnswer } from '../testing/officialFixtures';
 
 /** A Brasília wall-clock time, "2026-08-18 21:30". */
 const brt = (text: string) => new Date(`${text.replace(' ', 'T')}:00-03:00`);

@@ -2,10 +2,10 @@ import { FcmSender } from './FcmSender';
 import type { ResultPayload } from './resultMessage';
 import { FcmSink, ResultPublisher, type PushEvent, type PushSink } from './ResultPublisher';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { FakeFcm } from '../../test/FakeFcm';
+import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
+import { InMemoryContestStore } from '../../test/InMemoryContestStore';
 import { ContestJsonWriter } from '../contests/contestJson';
-import { FakeFcm } from '../testing/FakeFcm';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
-import { InMemoryContestStore } from '../testing/InMemoryContestStore';
 
 const NOW = new Date('2026-08-19T10:00:00-03:00');
 const QUINA = FIXTURE_RECORDS.find((record) => record.codigo === 'quina')!;

@@ -1,9 +1,9 @@
+import type { FcmSender } from './FcmSender';
+import { pushMessage, type PushHub } from './PushHub';
+import { fcmRequestBody, resultPayload, type ResultPayload, type Trim } from './resultMessage';
 import type { ContestJsonWriter } from '../contests/contestJson';
 import type { ContestRecord } from '../contests/ContestRecord';
 import type { ContestStore } from '../contests/ContestStore';
-import { pushMessage, type PushHub } from '../push';
-import type { FcmSender } from './FcmSender';
-import { fcmRequestBody, resultPayload, type ResultPayload, type Trim } from './resultMessage';
 
 /** One place a result is sent to. */
 export interface PushSink {

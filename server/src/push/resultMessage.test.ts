@@ -6,8 +6,8 @@ import {
 } from './resultMessage';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
 import { LotteryModel } from '../../../src/modules/lottery/data/LotteryModel';
+import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
 import { ContestJsonWriter } from '../contests/contestJson';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
 
 const NOW = new Date('2026-08-19T10:00:00-03:00');
 const writer = new ContestJsonWriter();

@@ -9,16 +9,16 @@ import { openDatabase, SQLITE_FILE, type DatabaseSettings } from './database';
 import { KyselyContestStore } from './KyselyContestStore';
 import { MIGRATION_NAMES } from './migrations';
 import { loadSeedIfEmpty } from './seed';
+import { contestRecord } from '../../test/contestRecords';
+import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
 import type { ContestRecord } from '../contests/ContestRecord';
-import { contestRecord } from '../testing/contestRecords';
-import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../testing/databases';
 
 const execFileAsync = promisify(execFile);
 
 /** How many contests a separate process's first start loaded. */
 async function openAndSeedInProcess(dataDir: string): Promise<number> {
   const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const script = path.join(__dirname, '..', 'testing', 'openAndSeed.ts');
+  const script = path.join(__dirname, '..', '..', 'test', 'openAndSeed.ts');
   const { stdout } = await execFileAsync(tsx, [script, dataDir]);
   return Number(stdout.trim());
 }

@@ -1,7 +1,7 @@
 import { requireGame, type ContestJson, type LotteryJson } from '@palpix/rules';
 
-import type { LotteryFixture } from './lotteryFixture';
-import { LOTTERY_GUIDES } from './lotteryGuides';
+import type { LotteryFixture } from '../lotteryFixture';
+import { LOTTERY_GUIDES } from '../lotteryGuides';
 
 export type { ContestJson, LotteryJson };
 
