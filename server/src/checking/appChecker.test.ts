@@ -15,6 +15,14 @@ import type { ContestRecord } from '../contests/ContestRecord';
 /** The fixture's newest contest of each game. */
 const RECORDS = new Map(FIXTURE_RECORDS.map((record) => [record.codigo, record]));
 
+/** A bet as the arbitrary makes it: Super Sete's digits also by column. */
+interface TriedBet {
+  numbers: number[];
+  columns: number[][] | undefined;
+  trevos: number[] | undefined;
+  extra: string | undefined;
+}
+
 /** Numbers of the game, near the draw so that the bets reach the tiers. */
 function betArbitrary(game: Game, record: ContestRecord) {
   const drawn = record.draws.flat().map(Number);
@@ -57,17 +65,7 @@ function betArbitrary(game: Game, record: ContestRecord) {
     .map(({ marks, trevos, extra }) => ({ ...marks, trevos, extra }));
 }
 
-async function deviceCheck(
-  address: string,
-  token: string,
-  game: Game,
-  bet: {
-    numbers: number[];
-    columns: number[][] | undefined;
-    trevos: number[] | undefined;
-    extra: string | undefined;
-  },
-) {
+async function deviceCheck(address: string, token: string, game: Game, bet: TriedBet) {
   const record = RECORDS.get(game.codigo)!;
   const answer = await fetch(`${address}/api/concursos/${game.codigo}/${record.numero}/`, {
     headers: bearer(token),
@@ -90,17 +88,7 @@ async function deviceCheck(
   );
 }
 
-async function backendCheck(
-  address: string,
-  token: string,
-  game: Game,
-  bet: {
-    numbers: number[];
-    columns: number[][] | undefined;
-    trevos: number[] | undefined;
-    extra: string | undefined;
-  },
-) {
+async function backendCheck(address: string, token: string, game: Game, bet: TriedBet) {
   const body = {
     numeros: bet.columns ?? bet.numbers,
     ...(bet.trevos ? { trevos: bet.trevos } : {}),
