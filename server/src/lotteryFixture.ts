@@ -29,13 +29,23 @@ export interface ContestFixture {
   mes_sorte: string | null;
 }
 
-/** A lottery's rules and facts; its texts for the player live in lotteryGuides.ts. */
-export interface LotteryFixture {
+/** What the committed fixture holds of a lottery: the facts the game table does not. */
+export interface LotteryFacts {
   id: number;
-  nome: string;
   codigo: string;
   /** "#RRGGBB". */
   color: string;
+  /** Prices in reais by how many numbers a bet marks. */
+  price_table: { quantidade: number; preco: number }[];
+  contest: ContestFixture;
+}
+
+/**
+ * A lottery's rules and facts: the facts of the fixture, the rules of the shared game table; its
+ * texts for the player live in lotteryGuides.ts.
+ */
+export interface LotteryFixture extends LotteryFacts {
+  nome: string;
   quantidade_sorteada: number;
   min_selection: number;
   max_selection: number;
@@ -44,18 +54,15 @@ export interface LotteryFixture {
   custom_data: string[];
   /** Scheduled draw days, 0 for Sunday to 6 for Saturday. */
   draw_weekdays: number[];
-  /** Prices in reais by how many numbers a bet marks. */
-  price_table: { quantidade: number; preco: number }[];
-  contest: ContestFixture;
 }
 
 export interface LotteriesFixture {
   source: string;
-  lotteries: LotteryFixture[];
+  lotteries: LotteryFacts[];
 }
 
 /**
- * The committed fixture written by server/scripts/importLotteries.ts, its games' rules taken from
+ * The committed fixture written by server/scripts/importLotteries.ts with each game's rules from
  * the shared game table, which the app and the bet checker read too.
  */
 export const LOTTERIES: readonly LotteryFixture[] = (fixture as LotteriesFixture).lotteries.map(

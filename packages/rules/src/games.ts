@@ -53,7 +53,6 @@ export interface GameShape {
 
 /** One federal lottery game: its code, its slip and its draw. */
 export interface Game extends GameShape {
-  readonly id: number;
   readonly codigo: GameCode;
   readonly nome: string;
   /** Draws per contest: Dupla Sena draws twice, its numbers written one draw after the other. */
@@ -179,7 +178,6 @@ function pick(lowest: number, highest: number, min: number, max = min) {
 /** The nine games, in the order the app lists them. */
 export const GAMES: readonly Game[] = [
   {
-    id: 1,
     codigo: 'mega-sena',
     nome: 'Mega-Sena',
     quantidade_sorteada: 6,
@@ -188,7 +186,6 @@ export const GAMES: readonly Game[] = [
     drawWeekdays: [2, 4, 6],
   },
   {
-    id: 2,
     codigo: 'lotofacil',
     nome: 'Lotofácil',
     quantidade_sorteada: 15,
@@ -197,7 +194,6 @@ export const GAMES: readonly Game[] = [
     drawWeekdays: [1, 2, 3, 4, 5, 6],
   },
   {
-    id: 3,
     codigo: 'quina',
     nome: 'Quina',
     quantidade_sorteada: 5,
@@ -206,7 +202,6 @@ export const GAMES: readonly Game[] = [
     drawWeekdays: [1, 2, 3, 4, 5, 6],
   },
   {
-    id: 4,
     codigo: 'lotomania',
     nome: 'Lotomania',
     quantidade_sorteada: 20,
@@ -216,7 +211,6 @@ export const GAMES: readonly Game[] = [
     drawWeekdays: [1, 3, 5],
   },
   {
-    id: 5,
     codigo: 'timemania',
     nome: 'Timemania',
     quantidade_sorteada: 7,
@@ -226,7 +220,6 @@ export const GAMES: readonly Game[] = [
     drawWeekdays: [2, 4, 6],
   },
   {
-    id: 6,
     codigo: 'dupla-sena',
     nome: 'Dupla Sena',
     quantidade_sorteada: 6,
@@ -235,17 +228,16 @@ export const GAMES: readonly Game[] = [
     drawWeekdays: [1, 3, 5],
   },
   {
-    id: 7,
     codigo: 'dia-de-sorte',
     nome: 'Dia de Sorte',
     quantidade_sorteada: 7,
     ...pick(1, 31, 7, 15),
     sorteios: 1,
     extra: { kind: 'mes_sorte', name: 'Mês da Sorte', choices: MONTHS },
-    drawWeekdays: [2, 4, 6],
+    // Tuesday, Thursday and Saturday by the regulation; drawn daily but Sunday since mid-2026.
+    drawWeekdays: [1, 2, 3, 4, 5, 6],
   },
   {
-    id: 8,
     codigo: 'super-sete',
     nome: 'Super Sete',
     quantidade_sorteada: 7,
@@ -262,7 +254,6 @@ export const GAMES: readonly Game[] = [
     drawWeekdays: [1, 3, 5],
   },
   {
-    id: 9,
     codigo: 'mais-milionaria',
     nome: '+Milionária',
     quantidade_sorteada: 6,
