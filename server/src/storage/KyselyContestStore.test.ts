@@ -151,7 +151,13 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     await store.upsertMany([mega(1)]);
     const broken = { ...mega(2), dataRealizacao: null } as unknown as ContestRecord;
 
-    await expect(store.upsertMany([mega(3), broken])).rejects.toThrow();
+    // Not toThrow: better-sqlite3 builds its errors with the class of the first test file that
+    // loaded it in this worker, whose Error is another realm's, and toThrow takes such a
+    // rejection for none.
+    await expect(store.upsertMany([mega(3), broken])).rejects.toHaveProperty(
+      'message',
+      expect.stringContaining('data_realizacao'),
+    );
     expect((await store.all('mega-sena')).map((record) => record.numero)).toEqual([1]);
   });
 
