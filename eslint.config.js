@@ -114,7 +114,37 @@ module.exports = defineConfig([
             {
               target: './server',
               from: ['./src', './test'],
-              message: 'The backend has its own copy of what it shares with the app.',
+              message: 'What the backend shares with the app is in packages/rules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The rules package is shared by the app and the backend and depends on neither, nor on any
+    // library: what both must agree on is plain TypeScript.
+    files: ['packages/rules/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './packages/rules',
+              from: ['./src', './test', './server'],
+              message: 'The rules package depends on neither the app nor the backend.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'expo', 'expo-*', '@expo/*', 'fastify', '@fastify/*'],
+              message: 'The rules package is plain TypeScript, free of either side’s libraries.',
             },
           ],
         },

@@ -4,6 +4,11 @@ import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+} from '@palpix/rules';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -14,7 +19,6 @@ import Fastify, {
 import { ContestJsonWriter } from './contests/contestJson';
 import { CONTEST_PATHS, contestRoutes } from './contests/contestRoutes';
 import type { ContestStore } from './contests/ContestStore';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
   FAULT_KINDS,
   FAULT_PATHS,
@@ -32,7 +36,7 @@ import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push/PushHub';
-import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
+import { TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
 
 export type { FaultKind, FaultPath, FaultSpec } from './faults';

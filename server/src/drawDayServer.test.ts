@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { ContestJson } from './contract/ContestJson';
+import type { ContestJson } from '@palpix/rules';
+
 import { readSeedFile, seedFilePath } from './official/readSeed';
 import type { ServerSettings } from './serverSettingsFromEnv';
 import { startServer, type RunningServer } from './startServer';

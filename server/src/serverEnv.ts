@@ -1,12 +1,15 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+} from '@palpix/rules';
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import envSchema from 'env-schema';
 
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import { isInstant } from './instant';
-import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 
 export const DEFAULT_UPSTREAM_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';
 export const DEFAULT_PUSH_URL = 'https://fcm.googleapis.com';

@@ -3,10 +3,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+} from '@palpix/rules';
+
 import { readServerEnv, SERVER_ENV_SCHEMA } from './serverEnv';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
-import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 import { TEST_PRODUCTION_SECRETS } from '../test/backendProcess';
 
 /** What a production backend must be given before it starts. */

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { SERVICE_ACCOUNT_ENV as SHARED_SERVICE_ACCOUNT_ENV } from '@palpix/rules';
+
 import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
 import {
   DEFAULT_DATA_DIR,
@@ -55,10 +57,10 @@ export interface PushSettings {
 type Environment = Record<string, string | undefined>;
 
 /** The service account's variables: the same names as the app's build reads. */
-export const SERVICE_ACCOUNT_ENV = {
-  serviceUser: 'PALPIX_SERVICE_USER',
-  servicePassword: 'PALPIX_SERVICE_PASSWORD',
-} as const satisfies Record<string, ServerEnvName>;
+export const SERVICE_ACCOUNT_ENV = SHARED_SERVICE_ACCOUNT_ENV satisfies Record<
+  string,
+  ServerEnvName
+>;
 
 export { DEFAULT_DATA_DIR, DEFAULT_PUSH_URL, DEFAULT_UPSTREAM_URL };
 

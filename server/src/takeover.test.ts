@@ -2,9 +2,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { ContestJson } from '@palpix/rules';
 import pg from 'pg';
 
-import type { ContestJson } from './contract/ContestJson';
 import {
   startBackendProcess,
   TEST_PRODUCTION_ACCOUNT,

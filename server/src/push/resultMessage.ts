@@ -1,4 +1,4 @@
-import type { ContestJson } from '../contract/ContestJson';
+import type { ContestJson } from '@palpix/rules';
 
 /** The topic every copy of the app subscribes to. */
 export const RESULTS_TOPIC = 'update_concursos';

@@ -156,7 +156,7 @@ describe('the lottery colours', () => {
     return (sector * 60) % 360;
   };
   const hueDistance = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
-  const games = lotteries.map(({ nome, color }) => [nome, color] as const);
+  const games = lotteries.map(({ codigo, color }) => [codigo, color] as const);
 
   it.each(games)('%s (%s) carries white text as a fill in both looks', (_name, color) => {
     expect(

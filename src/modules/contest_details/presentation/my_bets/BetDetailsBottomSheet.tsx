@@ -579,13 +579,13 @@ const _History = function History({ bet, checking }: { bet: Bet; checking: BetCh
 /** "Em 3.046 concursos: 12 vezes premiada, R$ 5.432,10", then the best result. */
 export function historyLines(tr: AppLocalizations, history: BetHistory): string[] {
   if (history.premiados === 0) return [tr.betCheck_HistoryNeverSummary(history.concursos)];
-  // A tier reached where the official record shows no winner has no known prize: the sum is
+  // A tier reached whose award tells no prize has no known prize: the sum is
   // then only part of what the bet would have won.
   const total = partialPrizeText(
     tr,
     doubleToCurrency(history.total),
     history.total > 0,
-    history.resultados.some((win) => win.faixas.some((tier) => tier.valor === 0)),
+    history.resultados.some((win) => win.faixas.some((tier) => !tier.known)),
   );
   const lines = [
     tr.betCheck_HistorySummary(

@@ -191,7 +191,7 @@ test.each<[string, readonly [number, number][], string]>([
     dataRealizacao: '2026-08-18',
     acertos: 6 - i,
     acertosTrevos: undefined,
-    faixas: [{ descricao: `${6 - i} acertos`, quantidade: 1, valor: tier }],
+    faixas: [{ descricao: `${6 - i} acertos`, quantidade: 1, valor: tier, known: tier > 0 }],
     valor,
   }));
   const total = resultados.reduce((sum, win) => sum + win.valor, 0);

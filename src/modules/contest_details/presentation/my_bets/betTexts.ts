@@ -1,11 +1,8 @@
+import { brasiliaDay, brasiliaMinutes, dayAndMonth } from '@palpix/rules';
+
 import type { Palette } from '@/design_system/foundations/ColorFoundations';
 import type { AppLocalizations } from '@/l10n/pt';
 import type { BetChecked } from '@/modules/bet_check/domain/BetCheck';
-import {
-  brasiliaDay,
-  brasiliaMinutes,
-  dayAndMonth,
-} from '@/modules/bet_check/domain/brasiliaClock';
 import { clockText } from '@/modules/bet_check/domain/drawCountdown';
 import { prizeText } from '@/modules/bet_check/domain/prizeText';
 import type { Bet } from '@/modules/bets/domain/Bet';
