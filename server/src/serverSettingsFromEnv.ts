@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
-import { KNOWN_PUSH_HOSTS } from './push/pushRoutes';
 import { PUSH_PAUSE_POINTS, type PushPausePoint } from './push/pushPauses';
+import { KNOWN_PUSH_HOSTS } from './push/pushRoutes';
 import { DEFAULT_PUSH_LEASE_MS } from './push/ResultPublisher';
 import { DEFAULT_WEB_BATCH_SIZE } from './push/webFanOut';
 import type { VapidKeys } from './push/WebPushSender';

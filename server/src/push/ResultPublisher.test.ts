@@ -2,12 +2,12 @@ import { FcmSender } from './FcmSender';
 import type { ResultPayload } from './resultMessage';
 import { FcmSink, ResultPublisher, type PushEvent, type PushSink } from './ResultPublisher';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { TestDatabases } from '../../test/databases';
 import { FakeFcm } from '../../test/FakeFcm';
 import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
-import { TestDatabases } from '../../test/databases';
+import { ContestJsonWriter } from '../contests/contestJson';
 import { openDatabase, type Database } from '../storage/database';
 import { KyselyPushStore } from '../storage/KyselyPushStore';
-import { ContestJsonWriter } from '../contests/contestJson';
 
 const NOW = new Date('2026-08-19T10:00:00-03:00');
 const QUINA = FIXTURE_RECORDS.find((record) => record.codigo === 'quina')!;

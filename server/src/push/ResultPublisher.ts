@@ -1,3 +1,4 @@
+import type { FcmSender } from './FcmSender';
 import { PushHub, pushMessage } from './PushHub';
 import type { PushPauses } from './pushPauses';
 import type { DeliveryKey, DeliveryProgress, PushStore } from './PushStore';
@@ -5,7 +6,6 @@ import { fcmRequestBody, resultPayload, type ResultPayload, type Trim } from './
 import type { WebDelivery, WebFanOut } from './webFanOut';
 import type { ContestJsonWriter } from '../contests/contestJson';
 import type { ContestRecord } from '../contests/ContestRecord';
-import type { FcmSender } from './FcmSender';
 
 /** One place a result is sent to on the topic of every copy of the app. */
 export interface PushSink {

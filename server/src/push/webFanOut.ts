@@ -3,12 +3,12 @@ import PgBoss from 'pg-boss';
 
 import type { PushPauses } from './pushPauses';
 import type { DeliveryKey, DeliveryProgress, PushStore, WebSubscription } from './PushStore';
+import type { Trim } from './resultMessage';
 import { webReminderPayload, webResultPayload } from './webPushMessage';
 import type { WebPushOutcome, WebPushSender } from './WebPushSender';
 import type { ContestJsonWriter } from '../contests/contestJson';
 import type { ContestStore } from '../contests/ContestStore';
 import type { Tables } from '../storage/database';
-import type { Trim } from './resultMessage';
 
 /** What the browsers are sent: a contest's result, or a day's reminders of these games. */
 export type WebDelivery =
