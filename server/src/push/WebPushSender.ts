@@ -46,7 +46,8 @@ class PassingError extends Error {
   }
 }
 
-class RefusedError extends AbortError {
+/** Refused for good; thrown wrapped in p-retry's AbortError, which rethrows it unwrapped. */
+class RefusedError extends Error {
   constructor(
     message: string,
     readonly status: number,
@@ -176,11 +177,13 @@ export class WebPushSender {
     if (response.ok) return;
     const status = response.status;
     if (status !== 429 && status < 500) {
-      throw new RefusedError(`The push service answered ${status}: ${detail}`, status);
+      throw new AbortError(
+        new RefusedError(`The push service answered ${status}: ${detail}`, status),
+      );
     }
     const asked = retryAfterMs(response.headers.get('retry-after')) ?? 0;
     if (asked > this.maxRetryAfterMs) {
-      throw new RefusedError(`The push service asked to wait ${asked} ms`, status);
+      throw new AbortError(new RefusedError(`The push service asked to wait ${asked} ms`, status));
     }
     throw new PassingError(`The push service answered ${status}: ${detail}`, status, asked);
   }
