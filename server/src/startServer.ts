@@ -120,7 +120,8 @@ export async function startServer(
     readiness,
   });
   const log = app.log;
-  const pauses = new PushPauses(settings.push.pauses, (message) => log.warn(message));
+  // On the terminal whatever the log settings: the crash tests wait for this line to kill.
+  const pauses = new PushPauses(settings.push.pauses, (message) => console.warn(message));
   const leaseMs = settings.push.leaseMs;
   let web: WebFanOut | undefined;
   if (vapid) {
