@@ -2,20 +2,12 @@
 // service on loopback (accepting without decrypting: the tests check the encryption), with one
 // instance and with three on one PostgreSQL database, each its own process working the queue.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import webPush from 'web-push';
 
+import { benchFanOut } from './pushBenchWorker';
 import type { Row } from '../../bench/stats';
-import { ContestJsonWriter } from '../src/contests/contestJson';
-import { PushPauses } from '../src/push/pushPauses';
-import { PgBossFanOut, WebBatchSender } from '../src/push/webFanOut';
-import { WebPushSender } from '../src/push/WebPushSender';
-import { openDatabase } from '../src/storage/database';
-import { KyselyContestStore } from '../src/storage/KyselyContestStore';
-import { KyselyPushStore } from '../src/storage/KyselyPushStore';
 import { FakePushService } from '../test/FakePushService';
 import { FIXTURE_RECORDS } from '../test/fixtureRecords';
 import { startTestPostgres } from '../test/postgres';
@@ -45,11 +37,9 @@ async function fanOut(instances: number): Promise<{ ms: number; perSecond: numbe
   const workers: ChildProcess[] = [];
   try {
     const url = await postgres.freshDatabase();
-    const database = await openDatabase({
-      url,
-      dataDir: mkdtempSync(path.join(tmpdir(), 'palpix-bench-')),
-    });
-    const contests = new KyselyContestStore(database);
+    const vapid = { ...webPush.generateVAPIDKeys(), subject: 'mailto:bench@palpix.invalid' };
+    // This one queues the batches only: the workers alone send.
+    const { database, contests, pushStore, fanOut: queue } = await benchFanOut(url, vapid, 0);
     try {
       await contests.upsertMany(FIXTURE_RECORDS);
       const at = new Date().toISOString();
@@ -69,25 +59,7 @@ async function fanOut(instances: number): Promise<{ ms: number; perSecond: numbe
           )
           .execute();
       }
-      const vapid = { ...webPush.generateVAPIDKeys(), subject: 'mailto:bench@palpix.invalid' };
       for (let n = 0; n < instances; n++) workers.push(await startWorker(url, vapid));
-      const pushStore = new KyselyPushStore(database);
-      // Queues the batches only: the workers alone send.
-      const queue = new PgBossFanOut({
-        url,
-        db: database.db,
-        pushStore,
-        batches: new WebBatchSender({
-          pushStore,
-          contests,
-          writer: new ContestJsonWriter(),
-          sender: new WebPushSender({ vapid }),
-        }),
-        pauses: new PushPauses(),
-        leaseMs: 120_000,
-        workers: 0,
-      });
-      await queue.start();
       const quina = FIXTURE_RECORDS.find((record) => record.codigo === 'quina')!;
       const key = { codigo: quina.codigo, numero: quina.numero };
       await pushStore.claim(key, 120_000);
@@ -100,9 +72,9 @@ async function fanOut(instances: number): Promise<{ ms: number; perSecond: numbe
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       const ms = fake.pushes[SUBSCRIPTIONS - 1]!.at - started;
-      await queue.stop();
       return { ms, perSecond: (SUBSCRIPTIONS / ms) * 1000 };
     } finally {
+      await queue.stop();
       await contests.close();
     }
   } finally {

@@ -12,7 +12,8 @@ import { openDatabase } from '../src/storage/database';
 import { KyselyContestStore } from '../src/storage/KyselyContestStore';
 import { KyselyPushStore } from '../src/storage/KyselyPushStore';
 
-async function main(url: string, vapid: VapidKeys): Promise<void> {
+/** The fan-out as an instance runs it, over connections of its own; `workers` 0 only queues. */
+export async function benchFanOut(url: string, vapid: VapidKeys, workers?: number) {
   const database = await openDatabase({
     url,
     dataDir: mkdtempSync(path.join(tmpdir(), 'palpix-bench-')),
@@ -31,17 +32,25 @@ async function main(url: string, vapid: VapidKeys): Promise<void> {
     }),
     pauses: new PushPauses(),
     leaseMs: 120_000,
+    ...(workers === undefined ? {} : { workers }),
   });
   await fanOut.start();
+  return { database, contests, pushStore, fanOut };
+}
+
+async function main(url: string, vapid: VapidKeys): Promise<void> {
+  const { contests, fanOut } = await benchFanOut(url, vapid);
   process.stdout.write('ready\n');
   process.on('SIGTERM', () => {
     void fanOut.stop().finally(() => contests.close().finally(() => process.exit(0)));
   });
 }
 
-main(process.argv[2] ?? '', JSON.parse(process.argv[3] ?? '{}') as VapidKeys).catch(
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  main(process.argv[2] ?? '', JSON.parse(process.argv[3] ?? '{}') as VapidKeys).catch(
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
