@@ -27,6 +27,7 @@ import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push/PushHub';
 import { KNOWN_PUSH_HOSTS, registerPushRoutes } from './push/pushRoutes';
 import type { PushStore } from './push/PushStore';
+import type { WebBatchCounts, WebDelivery } from './push/webFanOut';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
 
@@ -61,6 +62,11 @@ export interface ServerOptions {
   pushStore?: PushStore;
   /** The VAPID public key browsers subscribe with. */
   vapidPublicKey?: string;
+  /**
+   * Sends a result or a reminder to every web subscription now, for POST /dev/push/web/; none
+   * without web push.
+   */
+  sendWebPush?: (delivery: WebDelivery) => Promise<WebBatchCounts>;
   /** The push services endpoints may name; the browsers' known ones by default. */
   pushHosts?: readonly string[];
   /** Counted and served at /metrics when given. */
@@ -348,7 +354,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
       },
     );
-    registerDevRoutes(app, { push, faults, now, store: options.store, writer });
+    registerDevRoutes(app, {
+      push,
+      faults,
+      now,
+      store: options.store,
+      writer,
+      sendWebPush: options.sendWebPush,
+    });
   }
 
   // Declared once the limiter is loaded: it reads each route's limit as the route is added.
@@ -447,14 +460,40 @@ function registerDevRoutes(
     now,
     store,
     writer,
+    sendWebPush,
   }: {
     push: PushHub;
     faults: FaultBoard;
     now: () => Date;
     store?: ContestStore;
     writer: ContestJsonWriter;
+    sendWebPush?: (delivery: WebDelivery) => Promise<WebBatchCounts>;
   },
 ): void {
+  // The browsers' real web push, at will: the newest stored contest of a game, or a reminder of
+  // some games today, to every subscription, outside the once-per-contest delivery.
+  app.post('/dev/push/web/', async (request, reply) => {
+    if (!sendWebPush) return detail(reply, 503, 'This backend has no web push.');
+    const body = request.body;
+    if (!isJsonObject(body)) return detail(reply, 400, 'Expected a JSON object.');
+    if (typeof body.codigo === 'string') {
+      const record = writer.lottery(body.codigo) && (await store?.latest(body.codigo));
+      if (!record) return detail(reply, 404, `No lottery with the code "${body.codigo}".`);
+      return sendWebPush({ kind: 'result', codigo: record.codigo, numero: record.numero });
+    }
+    const games = body.lembrete;
+    if (
+      Array.isArray(games) &&
+      games.length > 0 &&
+      games.every((codigo) => typeof codigo === 'string' && writer.lottery(codigo))
+    ) {
+      // The day on the reminders' clock (Brasília), as the leader would send it.
+      const day = new Date(now().getTime() - 3 * 60 * 60_000).toISOString().slice(0, 10);
+      return sendWebPush({ kind: 'reminder', day, games: games as string[] });
+    }
+    return detail(reply, 400, 'Expected "codigo" (a game), or "lembrete" (a list of games).');
+  });
+
   // The web app has no push-messaging service; it listens here and a developer sends with POST.
   app.get('/dev/push/events', async (request, reply) => push.open(request, reply));
 

@@ -20,6 +20,7 @@ import {
   InProcessFanOut,
   PgBossFanOut,
   WebBatchSender,
+  type WebDelivery,
   type WebFanOut,
   type WebPushEvent,
 } from './push/webFanOut';
@@ -108,8 +109,15 @@ export async function startServer(
   const writer = new ContestJsonWriter();
   const pushHub = new PushHub();
   const now = settings.options.now ?? (() => new Date());
+  let batches: WebBatchSender | undefined;
   app = buildServer({
     ...settings.options,
+    ...(vapid
+      ? {
+          sendWebPush: (delivery: WebDelivery) =>
+            batches!.sendToAll(delivery, settings.push.webBatchSize),
+        }
+      : {}),
     store,
     writer,
     pushHub,
@@ -125,7 +133,7 @@ export async function startServer(
   const leaseMs = settings.push.leaseMs;
   let web: WebFanOut | undefined;
   if (vapid) {
-    const batches = new WebBatchSender({
+    batches = new WebBatchSender({
       pushStore,
       contests: store,
       writer,
