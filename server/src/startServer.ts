@@ -40,7 +40,7 @@ export interface StartOptions {
   ingestClock?: IngestClock;
   /** The games the ingest follows; every game by default. */
   ingestGames?: readonly IngestGame[];
-  /** The official API client's time-outs, retries and pace, for tests. */
+  /** The official API client's clock, time-outs, retries and pace, for tests. */
   upstream?: Omit<OfficialApiClientOptions, 'baseUrl'>;
   /** The messaging sender's retries, for tests. */
   fcm?: Omit<FcmSenderOptions, 'projectId' | 'tokens' | 'baseUrl'>;
@@ -221,19 +221,14 @@ export async function startServer(
     // The duties alone must not keep a process alive (the type checker sees the browser's timers).
     (duties as unknown as { unref?: () => void }).unref?.();
   };
-  const clock = options.ingestClock;
   const ingestor = new Ingestor({
     store,
-    client: new OfficialApiClient({
-      ...(clock ? { clock: { now: () => clock.now().getTime(), sleep: ingestSleep } } : {}),
-      ...options.upstream,
-      baseUrl: settings.upstreamUrl,
-    }),
+    client: new OfficialApiClient({ ...options.upstream, baseUrl: settings.upstreamUrl }),
     publisher,
     log,
     metrics,
     // The development clock runs at the system's pace, so the client's own pacing stays real.
-    clock: clock ?? (settings.devNow ? ingestClockFrom(settings.devNow) : undefined),
+    clock: options.ingestClock ?? (settings.devNow ? ingestClockFrom(settings.devNow) : undefined),
     games: options.ingestGames,
     isLeader: () => leadership.isLeader,
   });
@@ -303,10 +298,6 @@ export async function startServer(
     throw error;
   }
 }
-
-/** The client's back-off waits on a test's clock are real but short: its timers only move by hand. */
-const ingestSleep = (ms: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, Math.min(ms, 10)));
 
 /** Each batch logged once, and counted. */
 function reportWebPush(app: FastifyInstance, metrics: Metrics, event: WebPushEvent): void {
