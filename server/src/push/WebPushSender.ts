@@ -1,8 +1,8 @@
-import pRetry, { AbortError } from 'p-retry';
 import webPush from 'web-push';
 
 import { retryAfterMs } from './FcmSender';
 import type { WebSubscription } from './PushStore';
+import { withRetries, type RetryPolicy } from '../http/withRetries';
 
 /** The application server's VAPID identity: its key pair (base64url) and a contact. */
 export interface VapidKeys {
@@ -46,7 +46,7 @@ class PassingError extends Error {
   }
 }
 
-/** Refused for good; thrown wrapped in p-retry's AbortError, which rethrows it unwrapped. */
+/** Refused for good: never tried again. */
 class RefusedError extends Error {
   constructor(
     message: string,
@@ -76,6 +76,7 @@ export class WebPushSender {
   private readonly ttlSeconds: number;
   private readonly fetch: typeof fetch;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly policy: RetryPolicy;
   private readonly signed = new Map<string, { headers: Record<string, string>; until: number }>();
 
   constructor(private readonly options: WebPushSenderOptions) {
@@ -86,6 +87,13 @@ export class WebPushSender {
     this.ttlSeconds = options.ttlSeconds ?? 86_400;
     this.fetch = options.fetch ?? fetch;
     this.sleep = options.sleep ?? sleepFor;
+    this.policy = {
+      attempts: this.maxAttempts,
+      backoffMs: this.baseDelayMs,
+      maxBackoffMs: 60_000,
+      sleep: this.sleep,
+      random: Math.random,
+    };
   }
 
   get publicKey(): string {
@@ -99,23 +107,19 @@ export class WebPushSender {
   ): Promise<WebPushOutcome> {
     let attempts = 0;
     try {
-      await pRetry(
-        async () => {
-          attempts++;
+      await withRetries(
+        async (attempt) => {
+          attempts = attempt;
           await this.sendOnce(subscription, payload, topic);
         },
-        {
-          retries: this.maxAttempts - 1,
-          minTimeout: this.baseDelayMs,
-          factor: 2,
-          randomize: true,
-          // The service's own wait comes on top of the back-off, never instead of it.
-          onFailedAttempt: async ({ error, retriesLeft }) => {
-            if (error instanceof PassingError && error.waitMs > 0 && retriesLeft > 0) {
-              await this.sleep(error.waitMs);
-            }
-          },
-        },
+        this.policy,
+        // The service's Retry-After is a floor under the back-off, never instead of it.
+        ({ error }) =>
+          error instanceof PassingError
+            ? error.waitMs > 0
+              ? { notBeforeMs: error.waitMs }
+              : true
+            : false,
       );
       return { kind: 'sent', attempts };
     } catch (error) {
@@ -177,13 +181,11 @@ export class WebPushSender {
     if (response.ok) return;
     const status = response.status;
     if (status !== 429 && status < 500) {
-      throw new AbortError(
-        new RefusedError(`The push service answered ${status}: ${detail}`, status),
-      );
+      throw new RefusedError(`The push service answered ${status}: ${detail}`, status);
     }
     const asked = retryAfterMs(response.headers.get('retry-after')) ?? 0;
     if (asked > this.maxRetryAfterMs) {
-      throw new AbortError(new RefusedError(`The push service asked to wait ${asked} ms`, status));
+      throw new RefusedError(`The push service asked to wait ${asked} ms`, status);
     }
     throw new PassingError(`The push service answered ${status}: ${detail}`, status, asked);
   }
