@@ -144,7 +144,7 @@ const ContestParams = Type.Object({
   }),
 });
 
-export const PageQuery = Type.Object(
+const PageQuery = Type.Object(
   {
     antes: Type.Optional(
       Type.String({

@@ -7,7 +7,6 @@ import { sql } from 'kysely';
 
 import { openDatabase, SQLITE_FILE, type DatabaseSettings } from './database';
 import { KyselyContestStore } from './KyselyContestStore';
-import { KyselyPushStore } from './KyselyPushStore';
 import { MIGRATION_NAMES } from './migrations';
 import { loadSeedIfEmpty } from './seed';
 import { contestRecord } from '../../test/contestRecords';
@@ -152,11 +151,13 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     await store.upsertMany([mega(1)]);
     const broken = { ...mega(2), dataRealizacao: null } as unknown as ContestRecord;
 
-    // By its message: better-sqlite3 makes its error class once per process, in the realm of the
-    // first test file that loaded it, so in another file it is no Error there.
-    await expect(store.upsertMany([mega(3), broken])).rejects.toMatchObject({
-      message: expect.stringMatching(/data_realizacao/),
-    });
+    // Not toThrow: better-sqlite3 builds its errors with the class of the first test file that
+    // loaded it in this worker, whose Error is another realm's, and toThrow takes such a
+    // rejection for none.
+    await expect(store.upsertMany([mega(3), broken])).rejects.toHaveProperty(
+      'message',
+      expect.stringContaining('data_realizacao'),
+    );
     expect((await store.all('mega-sena')).map((record) => record.numero)).toEqual([1]);
   });
 
@@ -198,24 +199,36 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     expect((await store.latest('mega-sena'))?.premiacoes[0]?.valor).toBe(52_000_000.5);
   });
 
+  it('gives each push to one sender, once, until it is given back', async () => {
+    const first = await openStore();
+    const second = await openStore();
+
+    const claims = await Promise.all([
+      first.claimPush('mega-sena', 2900),
+      second.claimPush('mega-sena', 2900),
+      first.claimPush('mega-sena', 2900),
+    ]);
+    expect(claims.filter(Boolean)).toHaveLength(1);
+    expect(await second.claimPush('mega-sena', 2900)).toBe(false);
+    expect(await second.claimPush('mega-sena', 2901)).toBe(true);
+
+    await first.releasePush('mega-sena', 2900);
+    expect(await second.claimPush('mega-sena', 2900)).toBe(true);
+    expect(await first.claimPush('mega-sena', 2900)).toBe(false);
+  });
+
   it('keeps its contests and pushes across a restart, migrating once', async () => {
     const before = await openStore();
     await before.upsert(mega(1));
-    const pushesBefore = await openDatabase(settings);
-    expect(
-      await new KyselyPushStore(pushesBefore).claim({ codigo: 'mega-sena', numero: 1 }, 60_000),
-    ).toBeDefined();
-    await pushesBefore.db.destroy();
+    await before.claimPush('mega-sena', 1);
     await before.close();
     opened.splice(0);
 
     const after = await openStore();
     expect(await after.latest('mega-sena')).toEqual(mega(1));
+    expect(await after.claimPush('mega-sena', 1)).toBe(false);
     const database = await openDatabase(settings);
     try {
-      expect(
-        await new KyselyPushStore(database).claim({ codigo: 'mega-sena', numero: 1 }, 60_000),
-      ).toBeUndefined();
       const applied = await sql<{ name: string }>`select name from kysely_migration`.execute(
         database.db,
       );
