@@ -3,6 +3,7 @@ import {
   type PushAuthorizationStatus,
   type RemoteMessage,
   type Unsubscribe,
+  type WebPushSubscription,
 } from '@/core/managers/push_notification/messaging/types';
 
 type Listener = (message: RemoteMessage) => void;
@@ -16,6 +17,8 @@ export class FakePushMessaging extends PushMessaging {
   failures: Partial<Record<'getToken' | 'requestPermission' | 'subscribeToTopic', unknown>> = {};
   readonly calls: string[] = [];
   readonly topics: string[] = [];
+  usesWebPush = false;
+  subscription: WebPushSubscription | undefined;
   private readonly foreground = new Set<{ listener: Listener }>();
   private readonly opened = new Set<{ listener: Listener }>();
 
@@ -50,6 +53,12 @@ export class FakePushMessaging extends PushMessaging {
   onNotificationOpenedApp(listener: Listener): Unsubscribe {
     this.calls.push('onNotificationOpenedApp');
     return subscribe(this.opened, listener);
+  }
+
+  async subscribeWebPush(applicationServerKey: string): Promise<WebPushSubscription> {
+    this.calls.push(`subscribeWebPush ${applicationServerKey}`);
+    if (!this.subscription) throw new Error('No web push in this fake');
+    return this.subscription;
   }
 
   /** Plays a message arriving while the app is in the foreground. */
