@@ -4,6 +4,7 @@ import {
   type RemoteMessage,
   type Unsubscribe,
   type WebPushSubscription,
+  WebPushUnavailableException,
 } from '@/core/managers/push_notification/messaging/types';
 
 type Listener = (message: RemoteMessage) => void;
@@ -17,7 +18,9 @@ export class FakePushMessaging extends PushMessaging {
   failures: Partial<Record<'getToken' | 'requestPermission' | 'subscribeToTopic', unknown>> = {};
   readonly calls: string[] = [];
   readonly topics: string[] = [];
+  /** Plays a browser: the app then registers `subscription` with the backend. */
   usesWebPush = false;
+  /** The browser's subscription; undefined plays a browser whose push service is out of reach. */
   subscription: WebPushSubscription | undefined;
   private readonly foreground = new Set<{ listener: Listener }>();
   private readonly opened = new Set<{ listener: Listener }>();
@@ -55,9 +58,14 @@ export class FakePushMessaging extends PushMessaging {
     return subscribe(this.opened, listener);
   }
 
-  async subscribeWebPush(applicationServerKey: string): Promise<WebPushSubscription> {
-    this.calls.push(`subscribeWebPush ${applicationServerKey}`);
-    if (!this.subscription) throw new Error('No web push in this fake');
+  async subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription> {
+    if (!this.subscription) {
+      this.calls.push('subscribeWebPush');
+      throw new WebPushUnavailableException('failed', new Error('push service unreachable'));
+    }
+    this.calls.push(`subscribeWebPush ${await applicationServerKey()}`);
     return this.subscription;
   }
 

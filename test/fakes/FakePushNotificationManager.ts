@@ -73,9 +73,14 @@ export class FakePushNotificationManager extends PushNotificationManager {
     this.scheduled.length = 0;
   }
 
-  async subscribeWebPush(applicationServerKey: string): Promise<WebPushSubscription> {
+  async subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription> {
     this.calls.push('subscribeWebPush');
-    this.applicationServerKeys.push(applicationServerKey);
+    // The browser asks for the key only once it can subscribe.
+    if (!(this.webPush instanceof WebPushUnavailableException)) {
+      this.applicationServerKeys.push(await applicationServerKey());
+    }
     if (this.webPush instanceof WebPushUnavailableException) throw this.webPush;
     return this.webPush;
   }

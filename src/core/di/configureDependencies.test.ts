@@ -40,6 +40,9 @@ import { DataCollectionBloc } from '@/modules/data_collection/presentation/bloc/
 import { ScheduleReminderUseCase } from '@/modules/home/domain/usecases/ScheduleReminderUseCase';
 import { ShowDisclaimerUseCase } from '@/modules/home/domain/usecases/ShowDisclaimerUseCase';
 import { HomeBloc } from '@/modules/home/presentation/bloc/HomeBloc';
+import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
+import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
+import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
 import { HomeEventReceivePush } from '@/modules/home/presentation/bloc/HomeEvent';
 import { HomeStatePushReceived } from '@/modules/home/presentation/bloc/HomeState';
 import { InfoDaSorteDataSource } from '@/modules/info_da_sorte/data/InfoDaSorteDataSource';
@@ -232,6 +235,9 @@ describe('the registration table', () => {
       [FindNewWinningBetsUseCase, undefined, 'factory'],
       [GetContestBetsUseCase, undefined, 'factory'],
       [HomeBloc, undefined, 'factory'],
+      [WebPushRepository, undefined, 'factory'],
+      [RegisterWebPushUseCase, undefined, 'factory'],
+      [WebPushBloc, undefined, 'factory'],
       [SaveBetUseCase, undefined, 'factory'],
       [ResetBetSlotsUseCase, undefined, 'factory'],
       [GenerateRandomBetUseCase, undefined, 'factory'],

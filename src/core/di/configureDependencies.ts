@@ -100,6 +100,10 @@ import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServic
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 
 import { ServiceRegistry } from './ServiceRegistry';
+import { WebPushRepositoryImpl } from '@/modules/web_push/data/WebPushRepositoryImpl';
+import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
+import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
+import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
 
 /** What only a test changes: the backend's transport. */
 export type DependencyOverrides = Pick<HttpClientOptions, 'adapter'>;
@@ -307,6 +311,15 @@ export function configureDependencies(
         r.get(GetKeptContestsUseCase),
       ),
   );
+  r.registerFactory(
+    WebPushRepository,
+    () => new WebPushRepositoryImpl(r.get(RemoteDataSource), r.get(StorageManager)),
+  );
+  r.registerFactory(
+    RegisterWebPushUseCase,
+    () => new RegisterWebPushUseCase(r.get(PushNotificationManager), r.get(WebPushRepository)),
+  );
+  r.registerFactory(WebPushBloc, () => new WebPushBloc(r.get(RegisterWebPushUseCase)));
   r.registerFactory(
     SaveBetUseCase,
     () => new SaveBetUseCase(r.get(BetsRepository), r.get(UserRepository)),

@@ -51,7 +51,9 @@ export abstract class PushNotificationManager {
    * The browser's push subscription for the backend's public key; rejects with
    * `WebPushUnavailableException` where there can be none.
    */
-  abstract subscribeWebPush(applicationServerKey: string): Promise<WebPushSubscription>;
+  abstract subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription>;
 }
 
 /**
@@ -147,7 +149,7 @@ export class PushNotificationManagerImpl extends PushNotificationManager {
     return this.messaging.usesWebPush;
   }
 
-  subscribeWebPush(applicationServerKey: string): Promise<WebPushSubscription> {
+  subscribeWebPush(applicationServerKey: () => Promise<string>): Promise<WebPushSubscription> {
     return this.messaging.subscribeWebPush(applicationServerKey);
   }
 

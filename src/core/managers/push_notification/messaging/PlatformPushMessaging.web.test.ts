@@ -161,7 +161,7 @@ describe('web push messaging', () => {
     it('subscribes through the worker with the backend key, visible to the user only', async () => {
       const messaging = new PlatformPushMessaging(browser(), true);
 
-      const subscription = await messaging.subscribeWebPush(SERVER_KEY);
+      const subscription = await messaging.subscribeWebPush(async () => SERVER_KEY);
 
       expect(subscription).toEqual({
         endpoint: 'https://push.example/send/1',
@@ -175,16 +175,16 @@ describe('web push messaging', () => {
 
     it('keeps the subscription it has for the same key, and replaces one made for another', async () => {
       const messaging = new PlatformPushMessaging(browser(), true);
-      await messaging.subscribeWebPush(SERVER_KEY);
+      await messaging.subscribeWebPush(async () => SERVER_KEY);
       const first = worker.pushManager.subscription!;
 
-      await expect(messaging.subscribeWebPush(SERVER_KEY)).resolves.toMatchObject({
+      await expect(messaging.subscribeWebPush(async () => SERVER_KEY)).resolves.toMatchObject({
         endpoint: first.endpoint,
       });
       expect(worker.pushManager.subscribed).toHaveLength(1);
 
       const otherKey = 'B' + 'Q'.repeat(86);
-      await expect(messaging.subscribeWebPush(otherKey)).resolves.toMatchObject({
+      await expect(messaging.subscribeWebPush(async () => otherKey)).resolves.toMatchObject({
         endpoint: 'https://push.example/send/2',
       });
       expect(first.unsubscribed).toBe(true);
@@ -218,12 +218,15 @@ describe('web push messaging', () => {
       ],
     ])('rejects as unavailable with %s', async (_, overrides, enabled, reason) => {
       const messaging = new PlatformPushMessaging(browser(overrides()), enabled);
+      const key = jest.fn(async () => SERVER_KEY);
 
-      const failure = await messaging.subscribeWebPush(SERVER_KEY).catch((error: unknown) => error);
+      const failure = await messaging.subscribeWebPush(key).catch((error: unknown) => error);
 
       expect(failure).toBeInstanceOf(WebPushUnavailableException);
       expect((failure as WebPushUnavailableException).reason).toBe(reason);
       expect(worker.pushManager.subscribed).toEqual([]);
+      // Nothing asked of the backend for a subscription that cannot be made.
+      expect(key).not.toHaveBeenCalled();
     });
 
     it("rejects as failed when the browser's push service cannot be reached", async () => {
@@ -231,7 +234,9 @@ describe('web push messaging', () => {
       worker.pushManager.failure = refusal;
       const messaging = new PlatformPushMessaging(browser(), true);
 
-      const failure = await messaging.subscribeWebPush(SERVER_KEY).catch((error: unknown) => error);
+      const failure = await messaging
+        .subscribeWebPush(async () => SERVER_KEY)
+        .catch((error: unknown) => error);
 
       expect(failure).toMatchObject({ reason: 'failed', detail: refusal });
     });

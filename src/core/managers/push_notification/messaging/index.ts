@@ -105,7 +105,7 @@ export class PlatformPushMessaging extends PushMessaging {
   /** Android's pushes come through the topic: nothing to register with the backend. */
   readonly usesWebPush = false;
 
-  subscribeWebPush(_applicationServerKey: string): Promise<WebPushSubscription> {
+  subscribeWebPush(_applicationServerKey: () => Promise<string>): Promise<WebPushSubscription> {
     return Promise.reject(new WebPushUnavailableException('unsupported'));
   }
 

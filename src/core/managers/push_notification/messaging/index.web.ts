@@ -269,7 +269,9 @@ export class PlatformPushMessaging extends PushMessaging {
    * Waits for the installed app's worker, which the app registers once home's first cards are
    * drawn, so this may take the whole install of a first visit.
    */
-  async subscribeWebPush(applicationServerKey: string): Promise<WebPushSubscription> {
+  async subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription> {
     const api = this.browser.notificationApi();
     if (!api) throw new WebPushUnavailableException('unsupported');
     if (api.permission !== 'granted') throw new WebPushUnavailableException('denied');
@@ -277,9 +279,10 @@ export class PlatformPushMessaging extends PushMessaging {
     if (!container) throw new WebPushUnavailableException('unsupported');
     const { pushManager } = await container.ready;
     if (!pushManager) throw new WebPushUnavailableException('unsupported');
+    // Outside the guard below: a backend that cannot give its key fails as itself.
+    const key = applicationServerKeyBytes(await applicationServerKey());
     let subscription: PushSubscriptionLike;
     try {
-      const key = applicationServerKeyBytes(applicationServerKey);
       const kept = await pushManager.getSubscription();
       if (kept && sameBytes(kept.options?.applicationServerKey, key)) {
         subscription = kept;

@@ -71,10 +71,14 @@ export abstract class PushMessaging {
    */
   abstract readonly usesWebPush: boolean;
   /**
-   * Subscribes through the installed app's worker with the backend's public key; rejects with
-   * `WebPushUnavailableException` where the browser's push service cannot be had.
+   * Subscribes through the installed app's worker with the backend's public key, asked of
+   * `applicationServerKey` only once a subscription can be made; rejects with
+   * `WebPushUnavailableException` where the browser's push service cannot be had, and with the
+   * key's own failure when the key cannot be had.
    */
-  abstract subscribeWebPush(applicationServerKey: string): Promise<WebPushSubscription>;
+  abstract subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription>;
 }
 
 /** The map form of a message that the app's callbacks receive; the app reads only "data". */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,7 @@ export function HomeView({
   onOpenContest,
   drawTimes = DEFAULT_DRAW_TIMES,
   onListShown,
+  notice,
 }: {
   bloc: HomeBloc;
   onOpenContest: (contest: Contest) => void;
@@ -47,6 +48,8 @@ export function HomeView({
   drawTimes?: DrawTimes;
   /** Runs two frames after the list's cards are all drawn. */
   onListShown?: () => void;
+  /** A line told above the cards (the browser's notifications), when there are cards. */
+  notice?: ReactNode;
 }) {
   const state = useBlocState(bloc);
   const overlays = useOverlays();
@@ -106,6 +109,7 @@ export function HomeView({
             onRetry={retry}
           />
         ) : null}
+        {notice}
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
           <ContestItems
             items={state.contests}
