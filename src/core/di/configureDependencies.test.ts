@@ -40,9 +40,6 @@ import { DataCollectionBloc } from '@/modules/data_collection/presentation/bloc/
 import { ScheduleReminderUseCase } from '@/modules/home/domain/usecases/ScheduleReminderUseCase';
 import { ShowDisclaimerUseCase } from '@/modules/home/domain/usecases/ShowDisclaimerUseCase';
 import { HomeBloc } from '@/modules/home/presentation/bloc/HomeBloc';
-import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
-import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
-import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
 import { HomeEventReceivePush } from '@/modules/home/presentation/bloc/HomeEvent';
 import { HomeStatePushReceived } from '@/modules/home/presentation/bloc/HomeState';
 import { InfoDaSorteDataSource } from '@/modules/info_da_sorte/data/InfoDaSorteDataSource';
@@ -68,6 +65,9 @@ import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServic
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 import { SplashEventLoad } from '@/modules/splash/presentation/bloc/SplashEvent';
 import { SplashStateLoaded } from '@/modules/splash/presentation/bloc/SplashState';
+import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
+import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
+import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
 
 import { captureLog } from '@test/captureLog';
 import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';

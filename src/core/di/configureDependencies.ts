@@ -98,12 +98,12 @@ import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKept
 import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
-
-import { ServiceRegistry } from './ServiceRegistry';
 import { WebPushRepositoryImpl } from '@/modules/web_push/data/WebPushRepositoryImpl';
 import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
 import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
 import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
+
+import { ServiceRegistry } from './ServiceRegistry';
 
 /** What only a test changes: the backend's transport. */
 export type DependencyOverrides = Pick<HttpClientOptions, 'adapter'>;
