@@ -29,7 +29,9 @@ module.exports = {
       // under the static files' plugin): Node loads them from CommonJS, the test runner does not.
       // server/node_modules is nearest to the server's files, so its packages are the ones the
       // tests resolve.
-      transformIgnorePatterns: ['/node_modules/(?!(jose|cookie|content-disposition)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(jose|cookie|content-disposition|p-retry|is-network-error)/)',
+      ],
       // The app code some server tests drive names its imports through the aliases.
       moduleNameMapper: aliases,
     },

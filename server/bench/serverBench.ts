@@ -21,8 +21,8 @@ import { readSeed } from '../src/official/readSeed';
 import { openDatabase, type DatabaseKind, type DatabaseSettings } from '../src/storage/database';
 import { KyselyContestStore } from '../src/storage/KyselyContestStore';
 import { loadSeedIfEmpty } from '../src/storage/seed';
-import { startTestPostgres, type TestPostgres } from '../src/testing/postgres';
-import { signIn } from '../src/testServer';
+import { startTestPostgres, type TestPostgres } from '../test/postgres';
+import { signIn } from '../test/testServer';
 
 const SEED_RUNS = 3;
 const CONNECTIONS = 100;

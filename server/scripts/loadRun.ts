@@ -10,8 +10,8 @@ import autocannon from 'autocannon';
 
 import { buildServer, DEFAULT_RATE_LIMITS } from '../src/app';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '../src/developmentDefaults';
-import { fixtureStore } from '../src/testServer';
 import type { TokenPair } from '../src/tokens';
+import { fixtureStore } from '../test/testServer';
 
 const CONNECTIONS = 10;
 const VALID_REQUESTS = 20_000;

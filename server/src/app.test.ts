@@ -2,10 +2,10 @@ import { connect } from 'node:net';
 
 import { buildServer, DEFAULT_RATE_LIMITS, type ServerOptions } from './app';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
-import { bearer, fixtureStore, signIn, withServer } from './testServer';
 import { RemoteConfigManagerImpl } from '../../src/core/managers/remote_config/RemoteConfigManager';
 import { PlatformRemoteConfigService } from '../../src/core/managers/remote_config/service/index.web';
 import { AppDataSourceImpl } from '../../src/modules/core/data/AppDataSource';
+import { bearer, fixtureStore, signIn, withServer } from '../test/testServer';
 
 // The stand-in reads the app's build settings only when no address is given; these tests give one.
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));

@@ -24,7 +24,9 @@ import { registerOpsRoutes } from './ops/opsRoutes';
 import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
-import { PushHub, pushMessage } from './push';
+import { PushHub, pushMessage } from './push/PushHub';
+import { KNOWN_PUSH_HOSTS, registerPushRoutes } from './push/pushRoutes';
+import type { PushStore } from './push/PushStore';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
 
@@ -55,6 +57,12 @@ export interface ServerOptions {
    * the push publishes), else one of its own.
    */
   pushHub?: PushHub;
+  /** The browsers' push subscriptions; web push is off without them and a key. */
+  pushStore?: PushStore;
+  /** The VAPID public key browsers subscribe with. */
+  vapidPublicKey?: string;
+  /** The push services endpoints may name; the browsers' known ones by default. */
+  pushHosts?: readonly string[];
   /** Counted and served at /metrics when given. */
   metrics?: Metrics;
   /** Whether this instance runs the ingest and the push, as /ready and /metrics tell. */
@@ -405,6 +413,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     for (const url of CONTEST_PATHS.get) app.get(url, { preHandler: requireAccess }, unavailable);
     for (const url of CONTEST_PATHS.post) app.post(url, { preHandler: requireAccess }, unavailable);
   }
+
+  const lotteries = writer;
+  registerPushRoutes(app, {
+    pushStore: options.pushStore,
+    publicKey: options.vapidPublicKey,
+    dev: options.dev ?? true,
+    pushHosts: options.pushHosts ?? KNOWN_PUSH_HOSTS,
+    isGame: (codigo) => lotteries.lottery(codigo) !== undefined,
+    requireAccess,
+    detail,
+  });
 
   app.get(
     '/api/info_da_sorte/minha_sorte/',

@@ -1,7 +1,6 @@
 // The app's backend client and this server, talking over a real loopback port: the sign-in,
 // the renewals by lifetime and the failure results as a player's phone would meet them.
 import { buildServer, type ServerOptions } from './app';
-import { fixtureStore, fakeClockOnly } from './testServer';
 import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
@@ -13,6 +12,7 @@ import { ResultType } from '../../src/modules/base/domain/ResultType';
 import { FetchInfoDaSorteUseCase } from '../../src/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
 import { FetchContestsUseCase } from '../../src/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { fakePlatformServices } from '../../test/fakes/FakeStartupPorts';
+import { fixtureStore, fakeClockOnly } from '../test/testServer';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 

@@ -4,15 +4,15 @@ import path from 'node:path';
 
 import type { ContestJson } from './contract/ContestJson';
 import { readSeedFile, seedFilePath } from './official/readSeed';
-import type { ServerSettings } from './serverSettingsFromEnv';
+import { NO_WEB_PUSH, type ServerSettings } from './serverSettingsFromEnv';
 import { startServer, type RunningServer } from './startServer';
-import { TestDatabases } from './testing/databases';
-import type { FakeFcm } from './testing/FakeFcm';
-import { FakeUpstream } from './testing/fakeUpstream';
-import { pushedContests, startFakeFcm } from './testing/fcmAccount';
-import { ManualClock } from './testing/ManualClock';
-import { pendingAnswerOf, recordedAnswer } from './testing/officialFixtures';
-import { bearer, signIn } from './testServer';
+import { TestDatabases } from '../test/databases';
+import type { FakeFcm } from '../test/FakeFcm';
+import { FakeUpstream } from '../test/fakeUpstream';
+import { pushedContests, startFakeFcm } from '../test/fcmAccount';
+import { ManualClock } from '../test/ManualClock';
+import { pendingAnswerOf, recordedAnswer } from '../test/officialFixtures';
+import { bearer, signIn } from '../test/testServer';
 
 /** A Brasília wall-clock time, "2026-08-18 21:30". */
 const brt = (text: string) => new Date(`${text.replace(' ', 'T')}:00-03:00`);
@@ -69,7 +69,7 @@ describe('a draw day through the backend', () => {
       upstreamUrl: upstream.baseUrl,
       ingest: true,
       leadershipRetryMs: 10_000,
-      push: { url: fcm.baseUrl, credentialsFile: keyFile },
+      push: { ...NO_WEB_PUSH, url: fcm.baseUrl, credentialsFile: keyFile },
       dev: false,
     };
     const history = (await readSeedFile(seedFilePath('mega-sena'))).filter(
@@ -138,7 +138,7 @@ describe('a draw day through the backend', () => {
     await clock.advance(60_000, () => server!.ingestor.idle());
     expect(await servedMega(server)).toMatchObject({ numero: 3046, rateio_pendente: false });
     expect(pushedContests(fcm)).toEqual(['mega-sena/3046']);
-    expect(await server.store.claimPush('mega-sena', 3046)).toBe(false);
+    expect(await server.pushStore.claim({ codigo: 'mega-sena', numero: 3046 }, 0)).toBeUndefined();
   });
 
   it("follows the development clock: a draw evening's schedule at any hour", async () => {

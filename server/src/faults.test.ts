@@ -1,7 +1,7 @@
 import type { FaultPath, ServerOptions } from './app';
 import { FAULT_PATHS } from './faults';
-import { bearer, postJson, signIn, withServer } from './testServer';
 import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
+import { bearer, postJson, signIn, withServer } from '../test/testServer';
 
 /** One request to each faultable endpoint, as the app makes it, given a valid access token. */
 const REQUESTS: Record<FaultPath, (address: string, access: string) => Promise<Response>> = {

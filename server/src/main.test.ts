@@ -8,8 +8,8 @@ import {
   stopBackendProcess,
   TEST_PRODUCTION_ACCOUNT,
   TEST_PRODUCTION_SECRETS,
-} from './testing/backendProcess';
-import { bearer, postJson, signIn } from './testServer';
+} from '../test/backendProcess';
+import { bearer, postJson, signIn } from '../test/testServer';
 
 // The production start command, as a deployment runs it: its own process, settings from the
 // environment only, JSON logs on standard output.

@@ -1,5 +1,5 @@
 import { LUCKY_PHRASES, pickLuckyPhrase } from './phrases';
-import { bearer, signIn, withServer } from './testServer';
+import { bearer, signIn, withServer } from '../test/testServer';
 
 describe('lucky phrases', () => {
   it('holds at least thirty distinct short phrases with distinct integer ids', () => {

@@ -1,4 +1,4 @@
-import { withServer } from './testServer';
+import { withServer } from '../test/testServer';
 
 describe('privacy policy page', () => {
   let response: Response;

@@ -6,7 +6,6 @@ import { randomBytes } from 'node:crypto';
 
 import { buildServer } from './app';
 import type { FaultKind, FaultPath } from './faults';
-import { fixtureStore, fakeClockOnly } from './testServer';
 import { resolveBuildSettings } from '../../src/core/configs/buildSettings';
 import { configureDependencies } from '../../src/core/di/configureDependencies';
 import type { ServiceRegistry } from '../../src/core/di/ServiceRegistry';
@@ -24,6 +23,7 @@ import {
 import { FetchInfoDaSorteUseCase } from '../../src/modules/info_da_sorte/domain/usecases/FetchInfoDaSorteUseCase';
 import { LoadServicesUseCase } from '../../src/modules/splash/domain/usecases/LoadServicesUseCase';
 import { fakePlatformServices } from '../../test/fakes/FakeStartupPorts';
+import { fixtureStore, fakeClockOnly } from '../test/testServer';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 

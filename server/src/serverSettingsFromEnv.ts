@@ -4,6 +4,11 @@ import path from 'node:path';
 
 import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
+import { PUSH_PAUSE_POINTS, type PushPausePoint } from './push/pushPauses';
+import { KNOWN_PUSH_HOSTS } from './push/pushRoutes';
+import { DEFAULT_PUSH_LEASE_MS } from './push/ResultPublisher';
+import { DEFAULT_WEB_BATCH_SIZE } from './push/webFanOut';
+import type { VapidKeys } from './push/WebPushSender';
 import type { DatabaseSettings } from './storage/database';
 import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 
@@ -42,7 +47,25 @@ export interface PushSettings {
   credentialsFile?: string;
   /** The messaging service's base address. */
   url: string;
+  /** How long a delivery's claim holds without being renewed. */
+  leaseMs: number;
+  /** Web subscriptions per batch of a fan-out. */
+  webBatchSize: number;
+  /** The application server's keys for web push; none: no web push (or, in development, a pair of its own). */
+  vapid?: VapidKeys;
+  /** Development without keys set: a pair made once and kept in the data folder. */
+  vapidInDataDir: boolean;
+  /** Where a development backend stops for good, for the crash tests. */
+  pauses: PushPausePoint[];
 }
+
+/** The push settings of a start with no web push and nothing paused: what tests start from. */
+export const NO_WEB_PUSH = {
+  leaseMs: DEFAULT_PUSH_LEASE_MS,
+  webBatchSize: DEFAULT_WEB_BATCH_SIZE,
+  vapidInDataDir: false,
+  pauses: [],
+} as const satisfies Omit<PushSettings, 'url'>;
 
 type Environment = Record<string, string | undefined>;
 
@@ -72,6 +95,13 @@ export const SERVER_ENV = {
   leadershipRetry: 'PALPIX_LEADERSHIP_RETRY_MS',
   pushCredentialsFile: 'PALPIX_PUSH_CREDENTIALS_FILE',
   pushUrl: 'PALPIX_PUSH_URL',
+  pushLease: 'PALPIX_PUSH_LEASE_MS',
+  pushPause: 'PALPIX_PUSH_PAUSE',
+  webPushBatch: 'PALPIX_WEB_PUSH_BATCH',
+  webPushHosts: 'PALPIX_WEB_PUSH_HOSTS',
+  vapidPublicKey: 'PALPIX_VAPID_PUBLIC_KEY',
+  vapidPrivateKey: 'PALPIX_VAPID_PRIVATE_KEY',
+  vapidSubject: 'PALPIX_VAPID_SUBJECT',
   dev: 'PALPIX_DEV',
   checkRateLimit: 'PALPIX_CHECK_RATE_LIMIT',
   signInRateLimit: 'PALPIX_SIGN_IN_RATE_LIMIT',
@@ -241,6 +271,29 @@ export function serverSettingsFromEnv(
   const ingest = onOff(SERVER_ENV.ingest) ?? !dev;
   const leadershipRetryMs = whole(SERVER_ENV.leadershipRetry, 100, 600_000) ?? 10_000;
   const pushCredentialsFile = read(SERVER_ENV.pushCredentialsFile);
+  const leaseMs = whole(SERVER_ENV.pushLease, 500, 3_600_000) ?? DEFAULT_PUSH_LEASE_MS;
+  const webBatchSize = whole(SERVER_ENV.webPushBatch, 1, 5000) ?? DEFAULT_WEB_BATCH_SIZE;
+  const vapid = vapidSetting(read, problems);
+  const hostsText = read(SERVER_ENV.webPushHosts);
+  const extraHosts = hostsText?.split(',').map((host) => host.trim().toLowerCase()) ?? [];
+  if (extraHosts.some((host) => !/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host))) {
+    problems.push(
+      `${SERVER_ENV.webPushHosts} must list host names such as push.example.com or ` +
+        `*.push.example.com, separated by commas.`,
+    );
+  }
+  const pauses: PushPausePoint[] = [];
+  const pauseText = read(SERVER_ENV.pushPause);
+  if (pauseText !== undefined && !dev) {
+    problems.push(`${SERVER_ENV.pushPause} stops the push only with ${SERVER_ENV.dev}=on.`);
+  } else if (pauseText !== undefined) {
+    for (const point of pauseText.split(',').map((text) => text.trim())) {
+      if (PUSH_PAUSE_POINTS.includes(point as PushPausePoint)) pauses.push(point as PushPausePoint);
+      else {
+        problems.push(`${SERVER_ENV.pushPause} must list some of ${PUSH_PAUSE_POINTS.join(', ')}.`);
+      }
+    }
+  }
   // Limits can be raised, never switched off: a backend without them is open to a flood.
   const rateLimits: Partial<RateLimits> = {};
   const checks = whole(SERVER_ENV.checkRateLimit, 1);
@@ -266,8 +319,16 @@ export function serverSettingsFromEnv(
   if (Object.keys(rateLimits).length > 0) options.rateLimits = rateLimits;
   if (trustProxy !== undefined) options.trustProxy = trustProxy;
   if (webDir !== undefined) options.webDir = webDir;
+  if (extraHosts.length > 0) options.pushHosts = [...KNOWN_PUSH_HOSTS, ...extraHosts];
 
-  const push: PushSettings = { url: pushUrl };
+  const push: PushSettings = {
+    url: pushUrl,
+    leaseMs,
+    webBatchSize,
+    vapidInDataDir: dev && vapid === undefined,
+    pauses,
+  };
+  if (vapid !== undefined) push.vapid = vapid;
   if (pushCredentialsFile !== undefined) push.credentialsFile = path.resolve(pushCredentialsFile);
   const database: DatabaseSettings = { dataDir };
   if (databaseUrl !== undefined) database.url = databaseUrl;
@@ -285,6 +346,44 @@ export function serverSettingsFromEnv(
   };
   if (devNow !== undefined) settings.devNow = devNow;
   return settings;
+}
+
+/**
+ * The three VAPID settings, all or none; the keys as `web-push generate-vapid-keys` prints them.
+ * The messages never repeat the private key.
+ */
+function vapidSetting(
+  read: (name: string) => string | undefined,
+  problems: string[],
+): VapidKeys | undefined {
+  const names = [SERVER_ENV.vapidPublicKey, SERVER_ENV.vapidPrivateKey, SERVER_ENV.vapidSubject];
+  const [publicKey, privateKey, subject] = names.map(read);
+  if (publicKey === undefined && privateKey === undefined && subject === undefined)
+    return undefined;
+  const missing = names.filter((name) => read(name) === undefined);
+  if (missing.length > 0) {
+    problems.push(`Web push needs all three of ${names.join(', ')}; set ${missing.join(', ')}.`);
+    return undefined;
+  }
+  const bytes = (text: string) =>
+    /^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, 'base64url').length : -1;
+  const before = problems.length;
+  if (bytes(publicKey!) !== 65 || !publicKey!.startsWith('B')) {
+    problems.push(
+      `${SERVER_ENV.vapidPublicKey} must be a P-256 public key, 65 bytes in base64url.`,
+    );
+  }
+  if (bytes(privateKey!) !== 32) {
+    problems.push(
+      `${SERVER_ENV.vapidPrivateKey} must be a P-256 private key, 32 bytes in base64url.`,
+    );
+  }
+  if (!/^(mailto:|https:\/\/)\S+$/.test(subject!)) {
+    problems.push(`${SERVER_ENV.vapidSubject} must be a mailto: or https: address.`);
+  }
+  return problems.length > before
+    ? undefined
+    : { publicKey: publicKey!, privateKey: privateKey!, subject: subject! };
 }
 
 /**

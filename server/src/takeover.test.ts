@@ -10,13 +10,13 @@ import {
   TEST_PRODUCTION_ACCOUNT,
   stopBackendProcess,
   type BackendProcess,
-} from './testing/backendProcess';
-import { DATABASE_START_TIMEOUT_MS, TestDatabases } from './testing/databases';
-import type { FakeFcm } from './testing/FakeFcm';
-import { FakeUpstream } from './testing/fakeUpstream';
-import { pushedContests, startFakeFcm } from './testing/fcmAccount';
-import { recordedAnswer } from './testing/officialFixtures';
-import { bearer, signIn } from './testServer';
+} from '../test/backendProcess';
+import { DATABASE_START_TIMEOUT_MS, TestDatabases } from '../test/databases';
+import type { FakeFcm } from '../test/FakeFcm';
+import { FakeUpstream } from '../test/fakeUpstream';
+import { pushedContests, startFakeFcm } from '../test/fcmAccount';
+import { recordedAnswer } from '../test/officialFixtures';
+import { bearer, signIn } from '../test/testServer';
 
 /** A Mega-Sena answer after the recorded ones: 3046's numbers under a later number and date. */
 function megaAnswer(numero: number, day: number): Record<string, unknown> {

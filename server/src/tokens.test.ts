@@ -1,7 +1,7 @@
 import type { ServerOptions } from './app';
-import { bearer, movableClock, postJson, signIn, withServer } from './testServer';
 import { TokenIssuer } from './tokens';
 import { DEVELOPMENT_DEFAULTS } from '../../src/core/configs/buildSettings';
+import { bearer, movableClock, postJson, signIn, withServer } from '../test/testServer';
 
 const START = '2026-08-19T10:00:00-03:00';
 const ACCOUNT = {

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 
-import { withServer } from './testServer';
+import { withServer } from '../test/testServer';
 
 const WEB_DIR = path.join(__dirname, '..', 'test-fixtures', 'web');
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';

@@ -5,7 +5,7 @@ import { LOTTERIES } from '../lotteryFixture';
 import { BetChecker } from './BetChecker';
 import { gameRules, type GameRules } from './gameRules';
 import { readBet } from './readBet';
-import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
+import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../../test/contestRecords';
 
 const RULES = new Map(LOTTERIES.map((lottery) => [lottery.codigo, gameRules(lottery)]));
 const rulesOf = (codigo: string) => RULES.get(codigo)!;

@@ -6,9 +6,9 @@ import { readBet } from './readBet';
 import { checkBet } from '../../../src/modules/bet_check/domain/ContestChecker';
 import { Bet as AppBet } from '../../../src/modules/bets/domain/Bet';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
 import { ContestJsonWriter } from '../contests/contestJson';
 import { LOTTERIES } from '../lotteryFixture';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
 
 // The app checks its stored bets against the contests it is served, the backend checks the bets
 // sent to it against its records: for the same bet and contest both must find the same tiers.

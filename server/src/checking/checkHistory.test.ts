@@ -2,7 +2,7 @@ import { LOTTERIES } from '../lotteryFixture';
 import { checkHistory } from './checkHistory';
 import { gameRules } from './gameRules';
 import { readBet } from './readBet';
-import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../testing/contestRecords';
+import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../../test/contestRecords';
 
 const rulesOf = (codigo: string) =>
   gameRules(LOTTERIES.find((lottery) => lottery.codigo === codigo)!);

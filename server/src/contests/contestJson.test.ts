@@ -2,8 +2,8 @@ import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
 import { LOTTERIES } from '../lotteryFixture';
 import { ContestJsonWriter, nextDrawDay } from './contestJson';
 import type { ContestRecord } from './ContestRecord';
-import { fixtureContestJson, withoutAdditiveKeys } from '../testing/fixtureContestJson';
-import { FIXTURE_RECORDS } from '../testing/fixtureRecords';
+import { fixtureContestJson, withoutAdditiveKeys } from '../../test/fixtureContestJson';
+import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
 
 // Wednesday 19 August 2026, 10:00 in Brasília.
 const NOW = new Date('2026-08-19T10:00:00-03:00');

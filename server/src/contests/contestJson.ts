@@ -1,4 +1,4 @@
-import { drawnNumbersText, lotteryJson } from '../contests';
+import { drawnNumbersText, lotteryJson } from './lotteryJson';
 import type { AwardJson, ContestJson, LotteryJson } from '../contract/ContestJson';
 import { LOTTERIES, type LotteryFixture } from '../lotteryFixture';
 import { nextDrawDate } from '../nextDrawDate';

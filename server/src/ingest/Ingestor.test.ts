@@ -1,12 +1,12 @@
 import { Ingestor, type IngestorOptions, type IngestPublisher } from './Ingestor';
+import { recordOf } from '../../test/contestRecords';
+import { FakeUpstream, type UpstreamFault } from '../../test/fakeUpstream';
+import { RecordingLog, RecordingMetrics, testClient } from '../../test/ingestTesting';
+import { InMemoryContestStore } from '../../test/InMemoryContestStore';
+import { ManualClock } from '../../test/ManualClock';
+import { officialAnswerOf } from '../../test/officialFixtures';
 import type { ContestRecord } from '../contests/ContestRecord';
 import type { PublishOutcome } from '../push/ResultPublisher';
-import { recordOf } from '../testing/contestRecords';
-import { FakeUpstream, type UpstreamFault } from '../testing/fakeUpstream';
-import { RecordingLog, RecordingMetrics, testClient } from '../testing/ingestTesting';
-import { InMemoryContestStore } from '../testing/InMemoryContestStore';
-import { ManualClock } from '../testing/ManualClock';
-import { officialAnswerOf } from '../testing/officialFixtures';
 
 const MEGA = { codigo: 'mega-sena', drawWeekdays: [2, 4, 6] };
 const QUINA = { codigo: 'quina', drawWeekdays: [1, 2, 3, 4, 5, 6] };

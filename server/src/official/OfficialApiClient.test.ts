@@ -6,8 +6,8 @@ import {
   type OfficialApiClientOptions,
 } from './OfficialApiClient';
 import { readOfficialContest } from './readOfficialContest';
-import { FakeUpstream, type UpstreamFault } from '../testing/fakeUpstream';
-import { officialAnswerOf, pendingAnswerOf, recordedAnswer } from '../testing/officialFixtures';
+import { FakeUpstream, type UpstreamFault } from '../../test/fakeUpstream';
+import { officialAnswerOf, pendingAnswerOf, recordedAnswer } from '../../test/officialFixtures';
 
 /** A clock that never waits: it only notes how long the client asked to sleep. */
 class NotedClock implements ClientClock {

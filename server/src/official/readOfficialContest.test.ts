@@ -7,7 +7,7 @@ import {
   recordedAnswer,
   recordedAnswers,
   sampleExchange,
-} from '../testing/officialFixtures';
+} from '../../test/officialFixtures';
 
 /** A recorded answer read as when it was fetched. */
 function read(codigo: string, numero: number) {

@@ -7,8 +7,8 @@ import { OFFICIAL_GAMES } from './officialGames';
 import { readOfficialContest } from './readOfficialContest';
 import { readSeed, readSeedFile, seedFilePath } from './readSeed';
 import { validateContestRecord } from './validateContestRecord';
+import { recordedAnswer } from '../../test/officialFixtures';
 import type { ContestRecord } from '../contests/ContestRecord';
-import { recordedAnswer } from '../testing/officialFixtures';
 
 const LATEST: Record<string, number> = {
   'mega-sena': 3046,

@@ -1,8 +1,8 @@
 import pg from 'pg';
 
 import { PostgresLeadership, SoleLeadership, type Leadership } from './leadership';
-import { DATABASE_START_TIMEOUT_MS } from '../testing/databases';
-import { startTestPostgres, type TestPostgres } from '../testing/postgres';
+import { DATABASE_START_TIMEOUT_MS } from '../../test/databases';
+import { startTestPostgres, type TestPostgres } from '../../test/postgres';
 
 const RETRY_MS = 50;
 

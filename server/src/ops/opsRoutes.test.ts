@@ -1,12 +1,12 @@
 import { buildServer } from '../app';
-import type { ServerSettings } from '../serverSettingsFromEnv';
+import { NO_WEB_PUSH, type ServerSettings } from '../serverSettingsFromEnv';
 import { startServer, type RunningServer } from '../startServer';
 import { Metrics } from './metrics';
 import { Readiness } from './readiness';
+import { contestRecord } from '../../test/contestRecords';
+import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
 import { openDatabase } from '../storage/database';
 import { KyselyContestStore } from '../storage/KyselyContestStore';
-import { contestRecord } from '../testing/contestRecords';
-import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../testing/databases';
 
 // Friday 22 August 2025, 21:00 in Brasília: a day after the Mega-Sena draw of the records.
 const NOW = new Date('2025-08-22T21:00:00-03:00');
@@ -23,7 +23,7 @@ function settingsFor(database: ServerSettings['database']): ServerSettings {
     upstreamUrl: 'http://127.0.0.1:9/api',
     ingest: true,
     leadershipRetryMs: 10_000,
-    push: { url: 'http://127.0.0.1:9' },
+    push: { ...NO_WEB_PUSH, url: 'http://127.0.0.1:9' },
     dev: true,
   };
 }

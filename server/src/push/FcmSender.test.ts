@@ -1,6 +1,6 @@
 import type { AccessTokenSource } from './AccessTokenSource';
 import { FcmSendError, FcmSender, retryAfterMs, type FcmSenderOptions } from './FcmSender';
-import { FakeFcm } from '../testing/FakeFcm';
+import { FakeFcm } from '../../test/FakeFcm';
 
 /** Tokens the fake issued, through its own endpoint, as a cache would hold them. */
 class FakeTokens implements AccessTokenSource {

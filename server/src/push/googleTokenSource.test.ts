@@ -3,10 +3,10 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PushHub } from '../push';
 import { MESSAGING_SCOPE, fcmSenderFromKeyFile, readServiceAccount } from './googleTokenSource';
+import { PushHub } from './PushHub';
 import { pushSinks } from './pushSinks';
-import { FakeFcm } from '../testing/FakeFcm';
+import { FakeFcm } from '../../test/FakeFcm';
 
 const CLIENT_EMAIL = 'palpix-push@palpix-test.iam.gserviceaccount.com';
 

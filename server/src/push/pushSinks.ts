@@ -1,6 +1,6 @@
-import type { PushHub } from '../push';
 import type { FcmSenderOptions } from './FcmSender';
 import { fcmSenderFromKeyFile } from './googleTokenSource';
+import type { PushHub } from './PushHub';
 import { FcmSink, WebStreamSink, type PushSink } from './ResultPublisher';
 
 export interface PushSinkSettings {

@@ -1,5 +1,5 @@
-import type { ContestRecord } from '../contests/ContestRecord';
-import { ContestStore, type UpsertOutcome } from '../contests/ContestStore';
+import type { ContestRecord } from '../src/contests/ContestRecord';
+import { ContestStore, type UpsertOutcome } from '../src/contests/ContestStore';
 
 const key = (codigo: string, numero: number) => `${codigo}/${numero}`;
 

@@ -1,10 +1,10 @@
-import { gameRules } from './checking/gameRules';
-import { lighterColor, priceTableText, type ContestJson } from './contests';
-import { LOTTERIES } from './lotteryFixture';
-import { withoutAdditiveKeys } from './testing/fixtureContestJson';
-import { bearer, signIn, withServer } from './testServer';
-import { ContestModel } from '../../src/modules/lottery/data/ContestModel';
-import { LotteryModel } from '../../src/modules/lottery/data/LotteryModel';
+import { lighterColor, priceTableText, type ContestJson } from './lotteryJson';
+import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { LotteryModel } from '../../../src/modules/lottery/data/LotteryModel';
+import { withoutAdditiveKeys } from '../../test/fixtureContestJson';
+import { bearer, signIn, withServer } from '../../test/testServer';
+import { gameRules } from '../checking/gameRules';
+import { LOTTERIES } from '../lotteryFixture';
 
 // Wednesday 19 August 2026, 10:00 in Brasília.
 const NOW = new Date('2026-08-19T10:00:00-03:00');

@@ -7,8 +7,8 @@ import {
 import type { AddressInfo } from 'node:net';
 
 import { officialAnswerOf, recordedAnswers } from './officialFixtures';
-import type { ContestRecord } from '../contests/ContestRecord';
-import { OFFICIAL_GAMES, officialGame, officialGameBySlug } from '../official/officialGames';
+import type { ContestRecord } from '../src/contests/ContestRecord';
+import { OFFICIAL_GAMES, officialGame, officialGameBySlug } from '../src/official/officialGames';
 
 /**
  * How the fake upstream misbehaves on a request: `status` answers that status with a small

@@ -1,5 +1,5 @@
-import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
-import { LOTTERIES, type LotteryFixture } from '../lotteryFixture';
+import type { AwardRecord, ContestRecord } from '../src/contests/ContestRecord';
+import { LOTTERIES, type LotteryFixture } from '../src/lotteryFixture';
 
 /** +Milionária 381's drawn trevos: the committed fixture keeps only the numbers. */
 const FIXTURE_TREVOS: Readonly<Record<string, string[]>> = { 'mais-milionaria': ['3', '5'] };

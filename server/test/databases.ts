@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startTestPostgres, type TestPostgres } from './postgres';
-import type { DatabaseKind, DatabaseSettings } from '../storage/database';
+import type { DatabaseKind, DatabaseSettings } from '../src/storage/database';
 
 /** Both databases, for a `describe.each` that runs the same tests on each. */
 export const DATABASE_KINDS: readonly DatabaseKind[] = ['sqlite', 'postgres'];

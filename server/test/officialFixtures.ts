@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ContestRecord } from '../contests/ContestRecord';
-import { officialGame } from '../official/officialGames';
+import type { ContestRecord } from '../src/contests/ContestRecord';
+import { officialGame } from '../src/official/officialGames';
 
 /** Recorded official answers, a handful of contests a game, the odd ones among them. */
-export const OFFICIAL_FIXTURES_DIR = join(__dirname, '..', '..', 'test-fixtures', 'official');
+export const OFFICIAL_FIXTURES_DIR = join(__dirname, '..', 'test-fixtures', 'official');
 
 /** One recorded answer: where it was asked and what came back. */
 export interface RecordedAnswer {

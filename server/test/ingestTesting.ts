@@ -1,9 +1,9 @@
-import type { IngestLog, IngestMetrics } from '../ingest/Ingestor';
+import type { IngestLog, IngestMetrics } from '../src/ingest/Ingestor';
 import {
   OfficialApiClient,
   type OfficialApiClientOptions,
   type UpstreamErrorKind,
-} from '../official/OfficialApiClient';
+} from '../src/official/OfficialApiClient';
 
 export interface LogEntry {
   level: 'info' | 'warn' | 'error';

@@ -1,8 +1,8 @@
-import { buildServer, type ServerOptions } from './app';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
-import { FIXTURE_RECORDS } from './testing/fixtureRecords';
-import { InMemoryContestStore } from './testing/InMemoryContestStore';
-import type { TokenPair } from './tokens';
+import { FIXTURE_RECORDS } from './fixtureRecords';
+import { InMemoryContestStore } from './InMemoryContestStore';
+import { buildServer, type ServerOptions } from '../src/app';
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '../src/developmentDefaults';
+import type { TokenPair } from '../src/tokens';
 
 /** The committed fixture's newest contest of each game, in a store of its own. */
 export function fixtureStore(): InMemoryContestStore {

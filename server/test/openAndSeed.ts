@@ -2,9 +2,9 @@
 // instance started at the same moment would: SQLite's locks are between connections, and only
 // separate processes can wait on each other (better-sqlite3 waits synchronously).
 import { contestRecord } from './contestRecords';
-import { openDatabase } from '../storage/database';
-import { KyselyContestStore } from '../storage/KyselyContestStore';
-import { loadSeedIfEmpty } from '../storage/seed';
+import { openDatabase } from '../src/storage/database';
+import { KyselyContestStore } from '../src/storage/KyselyContestStore';
+import { loadSeedIfEmpty } from '../src/storage/seed';
 
 const SEED = [1, 2, 3].map((numero) => contestRecord({ numero }));
 

@@ -1,7 +1,7 @@
-import { LOTTERY_SHAPES } from './checking/gameRules';
-import type { ContestJson, LotteryJson } from './contract/ContestJson';
-import type { LotteryFixture } from './lotteryFixture';
-import { LOTTERY_GUIDES } from './lotteryGuides';
+import { LOTTERY_SHAPES } from '../checking/gameRules';
+import type { ContestJson, LotteryJson } from '../contract/ContestJson';
+import type { LotteryFixture } from '../lotteryFixture';
+import { LOTTERY_GUIDES } from '../lotteryGuides';
 
 export type { ContestJson, LotteryJson };
 

@@ -3,9 +3,9 @@ import type { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { PushHub, type PushMessage } from './push';
-import { bearer, postJson, signIn, withServer } from './testServer';
-import { ContestModel } from '../../src/modules/lottery/data/ContestModel';
+import { PushHub, type PushMessage } from './PushHub';
+import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { bearer, postJson, signIn, withServer } from '../../test/testServer';
 
 const NOW = new Date('2026-08-19T10:00:00-03:00');
 const ORIGIN = 'http://localhost:8081';

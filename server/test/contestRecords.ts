@@ -1,5 +1,5 @@
 import { FIXTURE_RECORDS } from './fixtureRecords';
-import type { AwardRecord, ContestRecord } from '../contests/ContestRecord';
+import type { AwardRecord, ContestRecord } from '../src/contests/ContestRecord';
 
 /** The fixture's contest of a game, with what a test is about changed. */
 export function recordOf(codigo: string, changes: Partial<ContestRecord> = {}): ContestRecord {

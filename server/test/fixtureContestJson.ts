@@ -1,7 +1,7 @@
-import { drawnNumbersText, lotteryJson } from '../contests';
-import type { ContestJson, LotteryJson } from '../contract/ContestJson';
-import type { LotteryFixture } from '../lotteryFixture';
-import { nextDrawDate } from '../nextDrawDate';
+import { drawnNumbersText, lotteryJson } from '../src/contests/lotteryJson';
+import type { ContestJson, LotteryJson } from '../src/contract/ContestJson';
+import type { LotteryFixture } from '../src/lotteryFixture';
+import { nextDrawDate } from '../src/nextDrawDate';
 
 /**
  * The committed fixture's contest exactly as the backend served it before it had a database:

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-const SERVER_DIR = path.join(__dirname, '..', '..');
+const SERVER_DIR = path.join(__dirname, '..');
 
 /**
  * The secrets a production start refuses to run without; made up for the tests, never those of

@@ -1,4 +1,4 @@
-import type { IngestClock } from '../ingest/Ingestor';
+import type { IngestClock } from '../src/ingest/Ingestor';
 
 interface Timer {
   at: number;
