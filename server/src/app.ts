@@ -61,6 +61,11 @@ export interface ServerOptions {
   pushStore?: PushStore;
   /** The VAPID public key browsers subscribe with. */
   vapidPublicKey?: string;
+  /**
+   * Sends a stored contest to every browser subscription now, outside the once-per-contest
+   * record; answers how many were sent. For `POST /dev/push/`, given where web push is on.
+   */
+  devWebPush?: (codigo: string, numero: number) => Promise<number>;
   /** The push services endpoints may name; the browsers' known ones by default. */
   pushHosts?: readonly string[];
   /** Counted and served at /metrics when given. */
@@ -348,7 +353,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
       },
     );
-    registerDevRoutes(app, { push, faults, now, store: options.store, writer });
+    registerDevRoutes(app, {
+      push,
+      faults,
+      now,
+      store: options.store,
+      writer,
+      webPush: options.devWebPush,
+    });
   }
 
   // Declared once the limiter is loaded: it reads each route's limit as the route is added.
@@ -447,12 +459,14 @@ function registerDevRoutes(
     now,
     store,
     writer,
+    webPush,
   }: {
     push: PushHub;
     faults: FaultBoard;
     now: () => Date;
     store?: ContestStore;
     writer: ContestJsonWriter;
+    webPush?: (codigo: string, numero: number) => Promise<number>;
   },
 ): void {
   // The web app has no push-messaging service; it listens here and a developer sends with POST.
@@ -463,6 +477,7 @@ function registerDevRoutes(
     if (typeof message === 'string') return detail(reply, 400, message);
     const data = { ...message.data };
     let title = message.title ?? 'Palpix';
+    let web: number | undefined;
     let body = message.body ?? 'Confira os resultados mais recentes das loterias.';
     if (message.codigo !== undefined) {
       // The newest stored contest as it is now, however often asked: a developer's tool, so it
@@ -474,8 +489,13 @@ function registerDevRoutes(
       data.contest = JSON.stringify(contest);
       title = message.title ?? `Saiu o resultado da ${contest.loteria.nome}!`;
       body = message.body ?? `Confira os números do concurso ${contest.numero}.`;
+      // The browsers get it as the real push sends it: its own payload, to every subscription.
+      web = await webPush?.(contest.loteria.codigo, contest.numero);
     }
-    return { delivered: push.send(pushMessage({ title, body }, data)) };
+    return {
+      delivered: push.send(pushMessage({ title, body }, data)),
+      ...(web === undefined ? {} : { web }),
+    };
   });
 
   app.put('/dev/faults/', async (request, reply) => {

@@ -108,6 +108,39 @@ export async function startServer(
   const writer = new ContestJsonWriter();
   const pushHub = new PushHub();
   const now = settings.options.now ?? (() => new Date());
+  const leaseMs = settings.push.leaseMs;
+  // Before the server, whose development route sends through it; it reports through the server's
+  // log once the server is there.
+  const batches = vapid
+    ? new WebBatchSender({
+        pushStore,
+        contests: store,
+        writer,
+        sender: new WebPushSender({
+          vapid,
+          ...options.webPush,
+          // A batch's longest wait stays well inside the lease that keeps it.
+          maxRetryAfterMs: Math.min(600_000, leaseMs / 4),
+        }),
+        now,
+        report: (event) => {
+          if (app) reportWebPush(app, metrics, event);
+        },
+      })
+    : undefined;
+  const devWebPush = batches
+    ? async (codigo: string, numero: number): Promise<number> => {
+        let sent = 0;
+        let cursor: string | undefined;
+        for (;;) {
+          const subscriptions = await pushStore.subscriptions(cursor, settings.push.webBatchSize);
+          if (subscriptions.length === 0) return sent;
+          await batches.send({ kind: 'result', codigo, numero }, subscriptions);
+          sent += subscriptions.length;
+          cursor = subscriptions[subscriptions.length - 1]!.endpoint;
+        }
+      }
+    : undefined;
   app = buildServer({
     ...settings.options,
     store,
@@ -115,28 +148,15 @@ export async function startServer(
     pushHub,
     pushStore,
     ...(vapid ? { vapidPublicKey: vapid.publicKey } : {}),
+    ...(devWebPush ? { devWebPush } : {}),
     metrics,
     leadership,
     readiness,
   });
   const log = app.log;
   const pauses = new PushPauses(settings.push.pauses, (message) => log.warn(message));
-  const leaseMs = settings.push.leaseMs;
   let web: WebFanOut | undefined;
-  if (vapid) {
-    const batches = new WebBatchSender({
-      pushStore,
-      contests: store,
-      writer,
-      sender: new WebPushSender({
-        vapid,
-        ...options.webPush,
-        // A batch's longest wait stays well inside the lease that keeps it.
-        maxRetryAfterMs: Math.min(600_000, leaseMs / 4),
-      }),
-      now,
-      report: (event) => reportWebPush(app, metrics, event),
-    });
+  if (vapid && batches) {
     web =
       database.kind === 'postgres' && settings.database.url
         ? new PgBossFanOut({
