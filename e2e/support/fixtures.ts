@@ -58,16 +58,21 @@ export class Backend {
     expect(response.ok(), await response.text()).toBe(true);
   }
 
-  /** Sends a push message to every open page; answers how many streams took it. */
-  async push(message: {
-    title?: string;
-    body?: string;
-    codigo?: string;
-    data?: Record<string, string>;
-  }): Promise<number> {
-    const response = await this.request.post(`${backendUrl}/dev/push/`, { data: message });
+  /**
+   * Sends the newest stored contest of the game coded `codigo` to every browser subscription, as
+   * the real push sends a new one; answers how many subscriptions it went to.
+   */
+  async push(codigo: string): Promise<number> {
+    const response = await this.request.post(`${backendUrl}/dev/push/`, { data: { codigo } });
     expect(response.ok(), await response.text()).toBe(true);
-    return ((await response.json()) as { delivered: number }).delivered;
+    return ((await response.json()) as { web?: number }).web ?? 0;
+  }
+
+  /** The backend's public key that browsers subscribe to its pushes with. */
+  async pushKey(): Promise<string> {
+    const response = await this.request.get(`${backendUrl}/api/push/chave/`);
+    expect(response.ok(), await response.text()).toBe(true);
+    return ((await response.json()) as { chave: string }).chave;
   }
 
   /** The backend's latest contests, as the app receives them (signed in with the dev account). */
@@ -276,6 +281,30 @@ export class App {
     await this.page.evaluate((at) => {
       (window as unknown as { palpixE2e: E2eState }).palpixE2e.clickNotification(at);
     }, index);
+  }
+
+  /**
+   * Hands the page a push message as the installed app's worker (public/push-worker.js) posts
+   * one to an app page on screen: for journeys that run without the worker.
+   */
+  async workerPush(message: {
+    title: string;
+    body: string;
+    tag: string;
+    data: Record<string, string>;
+  }): Promise<void> {
+    await this.page.evaluate((posted) => {
+      const data = {
+        type: 'palpix.push',
+        kind: 'foreground',
+        message: {
+          messageId: posted.tag,
+          notification: { title: posted.title, body: posted.body, tag: posted.tag },
+          data: posted.data,
+        },
+      };
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
+    }, message);
   }
 
   /** Each text handed to the share sheet, to the character. */
