@@ -196,7 +196,7 @@ test('without a network the installed app opens with the kept cards and a notice
     window.localStorage.setItem(key, JSON.stringify(kept));
   }, 'palpix.remote_config');
   await reopen(app);
-  const notice = app.homeScreen.getByRole('status');
+  const notice = app.homeScreen.getByTestId('home.notice');
   await expect(notice).toHaveText(/^Sem conexão · resultados de \d\d\/\d\d às \d\d:\d\d/);
   await app.expectAccessible('home without a network');
   await app.shoot('offline');

@@ -5,26 +5,21 @@
 // would, and the worker shows it or gives it to the page on screen.
 import type { CDPSession, Page, Worker } from '@playwright/test';
 
-import { FakePushService, type BrowserSubscription } from '../server/test/FakePushService';
 import type { ContestJson } from './support/contestTexts';
 import { expect, test, type App, type Backend } from './support/fixtures';
 import { backendUrl, pushServicePort } from './support/settings';
-
-test.use({ serviceWorkers: 'allow' });
+import { FakePushService, type BrowserSubscription } from '../server/test/FakePushService';
 
 /**
  * Stands in for the browser's push service in the page: `subscribe` gives the subscription the
- * fake push service made, whose key pair the fake keeps (a headless browser reaches no push
- * service), or fails as a browser whose push service is out of reach.
+ * fake push service made, whose key pair the fake keeps, since Chromium refuses pushes to the
+ * journeys' off-the-record contexts (and a headless browser reaches no push service).
  */
-function standInPushManager(given: { subscription?: BrowserSubscription; fail?: string }): void {
+function standInPushManager(subscription: BrowserSubscription): void {
   let current: unknown = null;
   PushManager.prototype.getSubscription = () => Promise.resolve(current as PushSubscription);
   PushManager.prototype.subscribe = (options?: PushSubscriptionOptionsInit) => {
-    if (!given.subscription) {
-      return Promise.reject(new DOMException(given.fail ?? 'push service error', 'AbortError'));
-    }
-    const { endpoint, keys } = given.subscription;
+    const { endpoint, keys } = subscription;
     const key = options?.applicationServerKey;
     const keyBuffer =
       key instanceof ArrayBuffer ? key : ArrayBuffer.isView(key) ? key.buffer.slice(0) : null;
@@ -117,6 +112,7 @@ async function expectContestShown(app: App, contest: ContestJson): Promise<void>
 }
 
 test.describe('web push', () => {
+  test.use({ serviceWorkers: 'allow' });
   const fake = new FakePushService();
 
   test.beforeAll(async () => {
@@ -143,7 +139,7 @@ test.describe('web push', () => {
     fake.expectedKey = await backend.pushKey();
     const subscription = fake.subscribe();
     await page.context().grantPermissions(['notifications'], { origin: backendUrl });
-    await page.addInitScript(standInPushManager, { subscription });
+    await page.addInitScript(standInPushManager, subscription);
 
     const megaSena = await backend.latestContest('Mega-Sena');
     const quina = await backend.latestContest('Quina');
@@ -284,10 +280,9 @@ test.describe('web push', () => {
     app,
     page,
   }) => {
+    // The browser's own push service, which refuses every off-the-record context, as the
+    // journeys' are: the real refusal, no stand-in.
     await page.context().grantPermissions(['notifications'], { origin: backendUrl });
-    await page.addInitScript(standInPushManager, {
-      fail: 'Registration failed - push service error',
-    });
 
     await app.start();
     await workerActive(page);
@@ -303,18 +298,19 @@ test.describe('web push', () => {
     await app.back();
     await expect(app.card('Mega-Sena')).toBeVisible();
   });
+});
 
-  test('the message the app is launched from opens its contest', async ({ app, backend, page }) => {
-    await app.start();
-    const duplaSena = await backend.latestContest('Dupla Sena');
-    await page.goto(`/?push_contest=${encodeURIComponent(JSON.stringify(duplaSena))}`);
-    await expectContestShown(app, duplaSena);
-    // The legal notice was confirmed on the first start and does not come back.
-    await expect(app.dialog('Informações Legais')).toHaveCount(0);
-    await app.shoot('contest-opened-at-launch');
+// Without the worker: the address a clicked notification opens the app at.
+test('the message the app is launched from opens its contest', async ({ app, backend, page }) => {
+  await app.start();
+  const duplaSena = await backend.latestContest('Dupla Sena');
+  await page.goto(`/?push_contest=${encodeURIComponent(JSON.stringify(duplaSena))}`);
+  await expectContestShown(app, duplaSena);
+  // The legal notice was confirmed on the first start and does not come back.
+  await expect(app.dialog('Informações Legais')).toHaveCount(0);
+  await app.shoot('contest-opened-at-launch');
 
-    await app.back();
-    await expect(app.contestScreen).toHaveCount(0);
-    await expect(app.card('Dupla Sena')).toBeVisible();
-  });
+  await app.back();
+  await expect(app.contestScreen).toHaveCount(0);
+  await expect(app.card('Dupla Sena')).toBeVisible();
 });

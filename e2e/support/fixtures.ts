@@ -121,6 +121,13 @@ const ALLOWED_CONSOLE: readonly { pattern: RegExp; why: string }[] = [
     why: 'the worker kept out of a journey that is not about it',
   },
   {
+    // Chromium's own line when a page of an off-the-record profile subscribes to pushes, which
+    // it refuses there: the journeys' contexts are off the record, and the app, refused, says
+    // it gets no notifications. Journeys that play the push service stand in for `subscribe`.
+    pattern: /^Chrome currently does not support the Push API in incognito mode/,
+    why: "the browser's refusal of pushes in an off-the-record context",
+  },
+  {
     // The development export keeps the bundler's reload client, which looks for the development
     // server the journeys do not run; the release build has no such client.
     pattern: /^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/(hot|message)' failed/,
