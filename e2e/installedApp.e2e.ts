@@ -20,22 +20,9 @@ import {
   screensDir,
   webDir,
 } from './support/settings';
+import { workerActive } from './support/worker';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the page's worker has installed the app's files and is active. */
-async function workerActive(page: Page): Promise<void> {
-  // Polled from here: waitForFunction would take the predicate's promise itself for an answer.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state ?? null,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe('activated');
-}
 
 function isControlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker.controller !== null);

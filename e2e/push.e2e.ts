@@ -8,6 +8,7 @@ import type { CDPSession, Page, Worker } from '@playwright/test';
 import type { ContestJson } from './support/contestTexts';
 import { expect, test, type App, type Backend } from './support/fixtures';
 import { backendUrl, pushServicePort } from './support/settings';
+import { workerActive } from './support/worker';
 import { FakePushService, type BrowserSubscription } from '../server/test/FakePushService';
 
 /**
@@ -55,18 +56,6 @@ interface WorkerScope {
 async function appWorker(page: Page): Promise<Worker> {
   const context = page.context();
   return context.serviceWorkers().at(-1) ?? (await context.waitForEvent('serviceworker'));
-}
-
-async function workerActive(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state ?? null,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe('activated');
 }
 
 /** The registration id DevTools knows the app's worker by. */
