@@ -154,7 +154,8 @@ export async function startServer(
     readiness,
   });
   const log = app.log;
-  const pauses = new PushPauses(settings.push.pauses, (message) => log.warn(message));
+  // On the terminal whatever the log settings: the crash tests wait for this line to kill.
+  const pauses = new PushPauses(settings.push.pauses, (message) => console.warn(message));
   let web: WebFanOut | undefined;
   if (vapid && batches) {
     web =

@@ -1,13 +1,15 @@
 import {
   createDecipheriv,
   createECDH,
-  createPublicKey,
   hkdfSync,
   randomBytes,
   verify,
+  type KeyObject,
 } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { p256PublicKey } from '../src/push/p256';
 
 /** A browser's subscription as the page hands it to the backend. */
 export interface BrowserSubscription {
@@ -216,17 +218,12 @@ export class FakePushService {
     const [token, key] = [match[1]!, match[2]!];
     if (this.expectedKey !== undefined && key !== this.expectedKey) return 'another VAPID key';
     const [head, claims, signature] = token.split('.') as [string, string, string];
-    const point = Buffer.from(key, 'base64url');
-    if (point.length !== 65 || point[0] !== 4) return 'k is not a P-256 point';
-    const publicKey = createPublicKey({
-      key: {
-        kty: 'EC',
-        crv: 'P-256',
-        x: point.subarray(1, 33).toString('base64url'),
-        y: point.subarray(33).toString('base64url'),
-      },
-      format: 'jwk',
-    });
+    let publicKey: KeyObject;
+    try {
+      publicKey = p256PublicKey(Buffer.from(key, 'base64url'));
+    } catch {
+      return 'k is not a P-256 point';
+    }
     const header_ = JSON.parse(Buffer.from(head, 'base64url').toString('utf8')) as { alg?: string };
     if (header_.alg !== 'ES256') return `alg ${header_.alg}`;
     const signed = verify(

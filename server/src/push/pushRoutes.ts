@@ -1,7 +1,6 @@
-import { createPublicKey } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { p256PublicKey } from './p256';
 import type { PushStore, WebSubscription } from './PushStore';
 
 /** The push services of the browsers in use; PALPIX_WEB_PUSH_HOSTS adds others. */
@@ -42,18 +41,8 @@ function base64url(value: unknown): Buffer | undefined {
 
 /** A 65-byte uncompressed point that lies on P-256: anything else no message can be encrypted to. */
 function isP256Point(bytes: Buffer | undefined): boolean {
-  if (bytes?.length !== 65 || bytes[0] !== 0x04) return false;
   try {
-    createPublicKey({
-      key: {
-        kty: 'EC',
-        crv: 'P-256',
-        x: bytes.subarray(1, 33).toString('base64url'),
-        y: bytes.subarray(33).toString('base64url'),
-      },
-      format: 'jwk',
-    });
-    return true;
+    return bytes !== undefined && p256PublicKey(bytes) !== undefined;
   } catch {
     return false;
   }

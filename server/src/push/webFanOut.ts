@@ -205,7 +205,7 @@ export interface PgBossFanOutOptions {
   /** How long a job may be held before another instance takes it: the delivery lease. */
   leaseMs: number;
   batchSize?: number;
-  /** Jobs this instance works at once; 4 by default. */
+  /** Jobs this instance works at once; 4 by default, 0 to only queue. */
   workers?: number;
   onError?: (error: Error) => void;
 }

@@ -152,7 +152,11 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     await store.upsertMany([mega(1)]);
     const broken = { ...mega(2), dataRealizacao: null } as unknown as ContestRecord;
 
-    await expect(store.upsertMany([mega(3), broken])).rejects.toThrow();
+    // By its message: better-sqlite3 makes its error class once per process, in the realm of the
+    // first test file that loaded it, so in another file it is no Error there.
+    await expect(store.upsertMany([mega(3), broken])).rejects.toMatchObject({
+      message: expect.stringMatching(/data_realizacao/),
+    });
     expect((await store.all('mega-sena')).map((record) => record.numero)).toEqual([1]);
   });
 

@@ -110,7 +110,10 @@ describe.each(DATABASE_KINDS)('the push store on %s', (kind) => {
     const contests = new KyselyContestStore(await openDatabase(settings));
     try {
       const seed = [1, 2, 3].map((numero) => contestRecord({ numero }));
-      await expect(loadSeedIfEmpty(contests, () => seed)).rejects.toThrow(/refused/);
+      // By its message: better-sqlite3's error class belongs to the first test file's realm.
+      await expect(loadSeedIfEmpty(contests, () => seed)).rejects.toMatchObject({
+        message: expect.stringMatching(/refused/),
+      });
       expect(await contests.latestOfEach()).toEqual([]);
 
       await sql`DROP TRIGGER refuse${sql.raw(kind === 'postgres' ? ' ON pushes' : '')}`.execute(
