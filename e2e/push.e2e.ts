@@ -5,10 +5,13 @@
 // would, and the worker shows it or gives it to the page on screen.
 import type { CDPSession, Page, Worker } from '@playwright/test';
 
+import { AppLocalizationsPt } from '@/l10n/pt';
+
 import type { ContestJson } from './support/contestTexts';
 import { expect, test, type App, type Backend } from './support/fixtures';
 import { backendUrl, pushServicePort } from './support/settings';
 import { workerActive } from './support/worker';
+import { webReminderPayload } from '../server/src/push/webPushMessage';
 import { FakePushService, type BrowserSubscription } from '../server/test/FakePushService';
 
 /**
@@ -77,13 +80,22 @@ async function shownNotifications(page: Page) {
   return (await appWorker(page)).evaluate(async () => {
     const scope = self as unknown as WorkerScope;
     const shown = await scope.registration.getNotifications();
-    return shown.map((notification) => ({
-      title: notification.title,
-      body: notification.body,
-      tag: notification.tag,
-    }));
+    // By tag: a notification shown again under its tag moves to the end.
+    return shown
+      .map((notification) => ({
+        title: notification.title,
+        body: notification.body,
+        tag: notification.tag,
+      }))
+      .sort((a, b) => a.tag.localeCompare(b.tag));
   });
 }
+
+/** Tomorrow's reminder as the backend writes it for a subscription of both games. */
+const REMINDER = webReminderPayload('2026-12-22', [
+  { codigo: 'mega-sena', nome: 'Mega-Sena' },
+  { codigo: 'quina', nome: 'Quina' },
+]);
 
 /** "04 · 08 · 15 · 16 · 23 · 42". */
 function drawnNumbers(contest: ContestJson): string {
@@ -208,6 +220,12 @@ test.describe('web push', () => {
       await page.waitForTimeout(500);
       expect(await app.browserNotifications()).toHaveLength(1);
       await expect(app.contestScreen).toHaveCount(0);
+
+      // A reminder is for the app away, as a phone's, which the app takes back on screen.
+      await deliver(REMINDER);
+      await page.waitForTimeout(500);
+      expect(await app.browserNotifications()).toHaveLength(1);
+      expect(await shownNotifications(page)).toEqual([]);
     });
 
     await test.step('with the app away, the worker shows it, once under its tag', async () => {
@@ -223,6 +241,20 @@ test.describe('web push', () => {
       await deliver(text);
       await page.waitForTimeout(500);
       expect(await shownNotifications(page)).toEqual([expected]);
+
+      // The draw-day reminder a browser cannot schedule comes from the backend, in the words of
+      // the phone's own.
+      await deliver(REMINDER);
+      await expect
+        .poll(() => shownNotifications(page))
+        .toEqual([
+          {
+            title: AppLocalizationsPt.reminder_Title,
+            body: AppLocalizationsPt.reminder_Body('Mega-Sena e Quina'),
+            tag: 'lembrete-2026-12-22',
+          },
+          expected,
+        ]);
     });
 
     await test.step('its click opens the app at the contest', async () => {
@@ -231,14 +263,19 @@ test.describe('web push', () => {
       // A click on the system's notification runs this in the worker; a test cannot click it.
       await (
         await appWorker(page)
-      ).evaluate(async () => {
+      ).evaluate(async (tag) => {
         const scope = self as unknown as WorkerScope;
-        const [shown] = await scope.registration.getNotifications();
-        if (!shown) throw new Error('No notification to click');
+        const shown = (await scope.registration.getNotifications()).find(
+          (notification) => notification.tag === tag,
+        );
+        if (!shown) throw new Error(`No notification ${tag} to click`);
         await scope.palpixPush.openNotification(shown);
-      });
+      }, `quina-${quina.numero}`);
       await expectContestShown(app, quina);
-      expect(await shownNotifications(page)).toEqual([]);
+      // The click took it away; the reminder stays.
+      expect((await shownNotifications(page)).map((shown) => shown.tag)).toEqual([
+        'lembrete-2026-12-22',
+      ]);
       await app.shoot('contest-opened-from-push');
       await app.back();
     });
