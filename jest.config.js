@@ -25,8 +25,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Published as ES modules only (jose; p-retry and its is-network-error; cookie, under
-      // Fastify's inject; content-disposition, under the static files' plugin): Node loads them from CommonJS, the test runner does not.
+      // Published as ES modules only (jose; p-retry and is-network-error; cookie, under Fastify's
+      // inject; content-disposition, under the static files' plugin): Node loads them from
+      // CommonJS, the test runner does not.
       // server/node_modules is nearest to the server's files, so its packages are the ones the
       // tests resolve.
       transformIgnorePatterns: [

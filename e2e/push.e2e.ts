@@ -11,7 +11,6 @@ import type { ContestJson } from './support/contestTexts';
 import { expect, test, type App, type Backend } from './support/fixtures';
 import { backendUrl, pushServicePort } from './support/settings';
 import { workerActive } from './support/worker';
-import { webReminderPayload } from '../server/src/push/webPushMessage';
 import { FakePushService, type BrowserSubscription } from '../server/test/FakePushService';
 
 /**
@@ -91,12 +90,6 @@ async function shownNotifications(page: Page) {
   });
 }
 
-/** Tomorrow's reminder as the backend writes it for a subscription of both games. */
-const REMINDER = webReminderPayload('2026-12-22', [
-  { codigo: 'mega-sena', nome: 'Mega-Sena' },
-  { codigo: 'quina', nome: 'Quina' },
-]);
-
 /** "04 · 08 · 15 · 16 · 23 · 42". */
 function drawnNumbers(contest: ContestJson): string {
   return (JSON.parse(contest.numeros_sorteados) as string[]).join(' · ');
@@ -124,9 +117,18 @@ test.describe('web push', () => {
   });
 
   /** The backend publishes the newest contest of `codigo`; answers the message the fake took. */
-  async function publish(backend: Backend, subscription: BrowserSubscription, codigo: string) {
+  /**
+   * The backend sends the newest contest of `codigo`, or with `remind` today's reminder of those
+   * games; answers the message the fake took, decrypted.
+   */
+  async function publish(
+    backend: Backend,
+    subscription: BrowserSubscription,
+    send: { codigo: string } | { remind: string[] },
+  ) {
     const before = fake.received(subscription).length;
-    expect(await backend.push(codigo), 'subscriptions sent to').toBeGreaterThanOrEqual(1);
+    const sent = 'codigo' in send ? backend.push(send.codigo) : backend.remind(send.remind);
+    expect(await sent, 'subscriptions sent to').toBeGreaterThanOrEqual(1);
     await expect.poll(() => fake.received(subscription).length).toBe(before + 1);
     const push = fake.pushes.filter((taken) => taken.id === fake.idOf(subscription)).at(-1)!;
     return push.text;
@@ -166,6 +168,9 @@ test.describe('web push', () => {
         data: text,
       });
 
+    /** Today's reminder of both games, as the backend sent it. */
+    let reminder = '';
+
     await test.step("the page's subscription is registered with the backend", async () => {
       const registered = page.waitForRequest(
         (request) => request.url().endsWith('/api/push/inscricoes/') && request.method() === 'POST',
@@ -192,7 +197,7 @@ test.describe('web push', () => {
     await workerActive(page);
 
     await test.step('with the app on screen, a published contest updates its card', async () => {
-      const text = await publish(backend, subscription, 'mega-sena');
+      const text = await publish(backend, subscription, { codigo: 'mega-sena' });
       expect(JSON.parse(text)).toMatchObject({
         tipo: 'resultado',
         tag: `mega-sena-${megaSena.numero}`,
@@ -222,7 +227,8 @@ test.describe('web push', () => {
       await expect(app.contestScreen).toHaveCount(0);
 
       // A reminder is for the app away, as a phone's, which the app takes back on screen.
-      await deliver(REMINDER);
+      reminder = await publish(backend, subscription, { remind: ['mega-sena', 'quina'] });
+      await deliver(reminder);
       await page.waitForTimeout(500);
       expect(await app.browserNotifications()).toHaveLength(1);
       expect(await shownNotifications(page)).toEqual([]);
@@ -230,7 +236,7 @@ test.describe('web push', () => {
 
     await test.step('with the app away, the worker shows it, once under its tag', async () => {
       await page.goto('about:blank');
-      const text = await publish(backend, subscription, 'quina');
+      const text = await publish(backend, subscription, { codigo: 'quina' });
       await deliver(text);
       const expected = {
         title: `Resultado da Quina · Concurso ${quina.numero}`,
@@ -244,14 +250,14 @@ test.describe('web push', () => {
 
       // The draw-day reminder a browser cannot schedule comes from the backend, in the words of
       // the phone's own.
-      await deliver(REMINDER);
+      await deliver(reminder);
       await expect
         .poll(() => shownNotifications(page))
         .toEqual([
           {
             title: AppLocalizationsPt.reminder_Title,
             body: AppLocalizationsPt.reminder_Body('Mega-Sena e Quina'),
-            tag: 'lembrete-2026-12-22',
+            tag: 'lembrete-2026-12-21',
           },
           expected,
         ]);
@@ -274,7 +280,7 @@ test.describe('web push', () => {
       await expectContestShown(app, quina);
       // The click took it away; the reminder stays.
       expect((await shownNotifications(page)).map((shown) => shown.tag)).toEqual([
-        'lembrete-2026-12-22',
+        'lembrete-2026-12-21',
       ]);
       await app.shoot('contest-opened-from-push');
       await app.back();

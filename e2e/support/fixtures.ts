@@ -63,9 +63,18 @@ export class Backend {
    * the real push sends a new one; answers how many subscriptions it went to.
    */
   async push(codigo: string): Promise<number> {
-    const response = await this.request.post(`${backendUrl}/dev/push/`, { data: { codigo } });
+    return this.webPush({ codigo });
+  }
+
+  /** Sends today's draw-day reminder of `games` to every browser subscription that asked. */
+  async remind(games: string[]): Promise<number> {
+    return this.webPush({ lembrete: games });
+  }
+
+  private async webPush(data: unknown): Promise<number> {
+    const response = await this.request.post(`${backendUrl}/dev/push/web/`, { data });
     expect(response.ok(), await response.text()).toBe(true);
-    return ((await response.json()) as { web?: number }).web ?? 0;
+    return ((await response.json()) as { sent: number }).sent;
   }
 
   /** The backend's public key that browsers subscribe to its pushes with. */

@@ -3,10 +3,16 @@ import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { ContestJsonWriter } from './contests/contestJson';
-import { CONTEST_PATHS, registerContestRoutes } from './contests/contestRoutes';
+import { CONTEST_PATHS, contestRoutes } from './contests/contestRoutes';
 import type { ContestStore } from './contests/ContestStore';
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
@@ -14,10 +20,11 @@ import {
   FAULT_PATHS,
   FaultBoard,
   MAX_SLOW_DELAY_MS,
-  type FaultKind,
   type FaultPath,
   type FaultSpec,
 } from './faults';
+import { REFUSAL_KEYWORDS, refusalOf } from './http/refusalOf';
+import { isInstant } from './instant';
 import type { Leadership } from './ops/leadership';
 import type { Metrics } from './ops/metrics';
 import { registerOpsRoutes } from './ops/opsRoutes';
@@ -27,6 +34,7 @@ import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push/PushHub';
 import { KNOWN_PUSH_HOSTS, registerPushRoutes } from './push/pushRoutes';
 import type { PushStore } from './push/PushStore';
+import type { WebBatchCounts, WebDelivery } from './push/webFanOut';
 import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
 
@@ -62,10 +70,10 @@ export interface ServerOptions {
   /** The VAPID public key browsers subscribe with. */
   vapidPublicKey?: string;
   /**
-   * Sends a stored contest to every browser subscription now, outside the once-per-contest
-   * record; answers how many were sent. For `POST /dev/push/`, given where web push is on.
+   * Sends a result or a reminder to every web subscription now, for POST /dev/push/web/; none
+   * without web push.
    */
-  devWebPush?: (codigo: string, numero: number) => Promise<number>;
+  sendWebPush?: (delivery: WebDelivery) => Promise<WebBatchCounts>;
   /** The push services endpoints may name; the browsers' known ones by default. */
   pushHosts?: readonly string[];
   /** Counted and served at /metrics when given. */
@@ -149,16 +157,6 @@ export function appConfigDocument(config: AppConfigOptions) {
   };
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isCount(value: unknown, min: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min;
-}
-
 /** Every failure answers one JSON shape, the one the app's backend has always used. */
 function detail(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).send({ detail: text });
@@ -188,51 +186,65 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   );
 }
 
-function readFault(body: unknown): { path: FaultPath; spec: FaultSpec } | string {
-  if (!isJsonObject(body)) return 'Expected a JSON object.';
-  const { path, fault, delay_ms: delayMs, times } = body;
-  if (!FAULT_PATHS.includes(path as FaultPath)) {
-    return `"path" must be one of ${FAULT_PATHS.join(', ')}.`;
-  }
-  if (!FAULT_KINDS.includes(fault as FaultKind)) {
-    return `"fault" must be one of ${FAULT_KINDS.join(', ')}.`;
-  }
-  if (delayMs !== undefined && !(isCount(delayMs, 0) && delayMs <= MAX_SLOW_DELAY_MS)) {
-    return `"delay_ms" must be a whole number of milliseconds up to ${MAX_SLOW_DELAY_MS}.`;
-  }
-  if (times !== undefined && !isCount(times, 1)) {
-    return '"times" must be a whole number of at least 1.';
-  }
-  const spec: FaultSpec = { fault: fault as FaultKind };
-  if (delayMs !== undefined) spec.delayMs = delayMs;
-  if (times !== undefined) spec.times = times;
-  return { path: path as FaultPath, spec };
-}
+const SignInBody = Type.Object(
+  { username: Type.String(), password: Type.String() },
+  { detail: 'Expected a JSON object with the texts "username" and "password".' },
+);
 
-interface PushRequest {
-  title?: string;
-  body?: string;
-  codigo?: string;
-  data: Record<string, string>;
-}
+const RefreshBody = Type.Object(
+  { refresh: Type.String() },
+  { detail: 'Expected a JSON object with the text "refresh".' },
+);
 
-function readPush(body: unknown): PushRequest | string {
-  if (!isJsonObject(body)) return 'Expected a JSON object.';
-  const { title, body: text, codigo, data = {} } = body;
-  for (const [name, value] of Object.entries({ title, body: text, codigo })) {
-    if (value !== undefined && typeof value !== 'string') return `"${name}" must be a text.`;
-  }
-  // The messaging service carries data values as texts only; anything else would not arrive.
-  if (!isJsonObject(data) || !Object.values(data).every((value) => typeof value === 'string')) {
-    return '"data" must be an object of texts.';
-  }
-  return {
-    title: title as string | undefined,
-    body: text as string | undefined,
-    codigo: codigo as string | undefined,
-    data: data as Record<string, string>,
-  };
-}
+const FaultBody = Type.Object(
+  {
+    path: Type.Union(
+      FAULT_PATHS.map((path) => Type.Literal(path)),
+      { detail: `"path" must be one of ${FAULT_PATHS.join(', ')}.` },
+    ),
+    fault: Type.Union(
+      FAULT_KINDS.map((kind) => Type.Literal(kind)),
+      { detail: `"fault" must be one of ${FAULT_KINDS.join(', ')}.` },
+    ),
+    delay_ms: Type.Optional(
+      Type.Integer({
+        minimum: 0,
+        maximum: MAX_SLOW_DELAY_MS,
+        detail: `"delay_ms" must be a whole number of milliseconds up to ${MAX_SLOW_DELAY_MS}.`,
+      }),
+    ),
+    times: Type.Optional(
+      Type.Integer({ minimum: 1, detail: '"times" must be a whole number of at least 1.' }),
+    ),
+  },
+  { detail: 'Expected a JSON object.' },
+);
+
+const PushBody = Type.Object(
+  {
+    title: Type.Optional(Type.String({ detail: '"title" must be a text.' })),
+    body: Type.Optional(Type.String({ detail: '"body" must be a text.' })),
+    codigo: Type.Optional(Type.String({ detail: '"codigo" must be a text.' })),
+    // The messaging service carries data values as texts only; anything else would not arrive.
+    data: Type.Optional(
+      Type.Record(Type.String(), Type.String(), { detail: '"data" must be an object of texts.' }),
+    ),
+  },
+  { detail: 'Expected a JSON object.' },
+);
+
+const WebPushBody = Type.Object(
+  {
+    codigo: Type.Optional(Type.String({ detail: '"codigo" must be a game code.' })),
+    lembrete: Type.Optional(
+      Type.Array(Type.String(), {
+        minItems: 1,
+        detail: '"lembrete" must be a list of game codes.',
+      }),
+    ),
+  },
+  { detail: 'Expected "codigo" (a game), or "lembrete" (a list of games).' },
+);
 
 /** The `hops` proxies nearest to the server, as proxy-addr counts them, or those addresses. */
 function trustedProxies(
@@ -260,6 +272,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // without echoing it back.
     frameworkErrors: (_error, _request, reply) => detail(reply, 400, 'Not a valid address.'),
     clientErrorHandler: answerClientError,
+    ajv: {
+      customOptions: {
+        // A body is taken as sent: "6" is no number, and a key no schema names is refused where
+        // the schema says so rather than dropped. Query and path values are texts, read as such.
+        coerceTypes: false,
+        removeAdditional: false,
+        keywords: [...REFUSAL_KEYWORDS],
+        formats: { instant: isInstant },
+      },
+    },
     ...(options.trustProxy === undefined ? {} : { trustProxy: trustedProxies(options.trustProxy) }),
   });
   // Every body this server reads is JSON; a text body would only reach the handlers as a string.
@@ -302,6 +324,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Bad input answers its 4xx as JSON; anything else is this server's fault and says no more
   // than that, so no stack trace or internal message reaches a client.
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      const refusal = refusalOf(
+        request.routeOptions.schema,
+        error.validationContext,
+        error.validation,
+      );
+      return reply.code(400).send(refusal);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return detail(reply, status, error.message);
     request.log.error(error);
@@ -359,29 +389,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       now,
       store: options.store,
       writer,
-      webPush: options.devWebPush,
+      sendWebPush: options.sendWebPush,
     });
   }
 
   // Declared once the limiter is loaded: it reads each route's limit as the route is added.
   app.register(async (limited: FastifyInstance) => {
-    limited.post(
+    limited.withTypeProvider<TypeBoxTypeProvider>().post(
       '/api/token/',
-      { onRequest: faults.hook('token/'), config: perMinute(limits.signInsPerMinute) },
+      {
+        onRequest: faults.hook('token/'),
+        config: perMinute(limits.signInsPerMinute),
+        schema: { body: SignInBody },
+      },
       async (request, reply) => {
-        const body = request.body;
-        if (
-          !isJsonObject(body) ||
-          typeof body.username !== 'string' ||
-          typeof body.password !== 'string'
-        ) {
-          return detail(
-            reply,
-            400,
-            'Expected a JSON object with the texts "username" and "password".',
-          );
-        }
-        if (!tokens.credentialsMatch(body.username, body.password)) {
+        const { username, password } = request.body;
+        if (!tokens.credentialsMatch(username, password)) {
           return detail(reply, 401, 'Wrong user name or password.');
         }
         reply.header('Cache-Control', 'no-store');
@@ -390,7 +413,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     );
 
     if (options.store) {
-      registerContestRoutes(limited, {
+      // Their own context: the answers' tags and 304s are the contests' alone.
+      limited.register(contestRoutes, {
         store: options.store,
         writer,
         now,
@@ -403,27 +427,29 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
 
-  app.post(
-    '/api/token/refresh/',
-    { onRequest: faults.hook('token/refresh/') },
-    async (request, reply) => {
-      const body = request.body;
-      if (!isJsonObject(body) || typeof body.refresh !== 'string') {
-        return detail(reply, 400, 'Expected a JSON object with the text "refresh".');
-      }
-      if (!(await tokens.isValid(body.refresh, 'refresh'))) {
-        return detail(reply, 401, 'The refresh token is invalid or has expired.');
-      }
-      reply.header('Cache-Control', 'no-store');
-      return { access: await tokens.issue('access') };
-    },
-  );
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      '/api/token/refresh/',
+      { onRequest: faults.hook('token/refresh/'), schema: { body: RefreshBody } },
+      async (request, reply) => {
+        if (!(await tokens.isValid(request.body.refresh, 'refresh'))) {
+          return detail(reply, 401, 'The refresh token is invalid or has expired.');
+        }
+        reply.header('Cache-Control', 'no-store');
+        return { access: await tokens.issue('access') };
+      },
+    );
 
   if (!options.store) {
     const unavailable = async (_request: FastifyRequest, reply: FastifyReply) =>
       detail(reply, 503, 'No contest store.');
-    for (const url of CONTEST_PATHS.get) app.get(url, { preHandler: requireAccess }, unavailable);
-    for (const url of CONTEST_PATHS.post) app.post(url, { preHandler: requireAccess }, unavailable);
+    for (const url of CONTEST_PATHS.get) {
+      app.get(url, { preValidation: requireAccess }, unavailable);
+    }
+    for (const url of CONTEST_PATHS.post) {
+      app.post(url, { preValidation: requireAccess }, unavailable);
+    }
   }
 
   const lotteries = writer;
@@ -439,7 +465,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.get(
     '/api/info_da_sorte/minha_sorte/',
-    { onRequest: faults.hook('info_da_sorte/minha_sorte/'), preHandler: requireAccess },
+    { onRequest: faults.hook('info_da_sorte/minha_sorte/'), preValidation: requireAccess },
     async () => pickLuckyPhrase(random),
   );
 
@@ -452,32 +478,50 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
 /** The web build's push stream and fault injection, for development and the journeys only. */
 function registerDevRoutes(
-  app: FastifyInstance,
+  instance: FastifyInstance,
   {
     push,
     faults,
     now,
     store,
     writer,
-    webPush,
+    sendWebPush,
   }: {
     push: PushHub;
     faults: FaultBoard;
     now: () => Date;
     store?: ContestStore;
     writer: ContestJsonWriter;
-    webPush?: (codigo: string, numero: number) => Promise<number>;
+    sendWebPush?: (delivery: WebDelivery) => Promise<WebBatchCounts>;
   },
 ): void {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  // The browsers' real web push, at will: the newest stored contest of a game, or a reminder of
+  // some games today, to every subscription, outside the once-per-contest delivery.
+  app.post('/dev/push/web/', { schema: { body: WebPushBody } }, async (request, reply) => {
+    if (!sendWebPush) return detail(reply, 503, 'This backend has no web push.');
+    const body = request.body;
+    if (body.codigo !== undefined) {
+      const record = writer.lottery(body.codigo) && (await store?.latest(body.codigo));
+      if (!record) return detail(reply, 404, `No lottery with the code "${body.codigo}".`);
+      return sendWebPush({ kind: 'result', codigo: record.codigo, numero: record.numero });
+    }
+    const games = body.lembrete;
+    if (games?.every((codigo) => writer.lottery(codigo))) {
+      // The day on the reminders' clock (Brasília), as the leader would send it.
+      const day = new Date(now().getTime() - 3 * 60 * 60_000).toISOString().slice(0, 10);
+      return sendWebPush({ kind: 'reminder', day, games });
+    }
+    return detail(reply, 400, 'Expected "codigo" (a game), or "lembrete" (a list of games).');
+  });
+
   // The web app has no push-messaging service; it listens here and a developer sends with POST.
   app.get('/dev/push/events', async (request, reply) => push.open(request, reply));
 
-  app.post('/dev/push/', async (request, reply) => {
-    const message = readPush(request.body);
-    if (typeof message === 'string') return detail(reply, 400, message);
+  app.post('/dev/push/', { schema: { body: PushBody } }, async (request, reply) => {
+    const message = request.body;
     const data = { ...message.data };
     let title = message.title ?? 'Palpix';
-    let web: number | undefined;
     let body = message.body ?? 'Confira os resultados mais recentes das loterias.';
     if (message.codigo !== undefined) {
       // The newest stored contest as it is now, however often asked: a developer's tool, so it
@@ -489,19 +533,16 @@ function registerDevRoutes(
       data.contest = JSON.stringify(contest);
       title = message.title ?? `Saiu o resultado da ${contest.loteria.nome}!`;
       body = message.body ?? `Confira os números do concurso ${contest.numero}.`;
-      // The browsers get it as the real push sends it: its own payload, to every subscription.
-      web = await webPush?.(contest.loteria.codigo, contest.numero);
     }
-    return {
-      delivered: push.send(pushMessage({ title, body }, data)),
-      ...(web === undefined ? {} : { web }),
-    };
+    return { delivered: push.send(pushMessage({ title, body }, data)) };
   });
 
-  app.put('/dev/faults/', async (request, reply) => {
-    const fault = readFault(request.body);
-    if (typeof fault === 'string') return detail(reply, 400, fault);
-    faults.set(fault.path, fault.spec);
+  app.put('/dev/faults/', { schema: { body: FaultBody } }, async (request, reply) => {
+    const { path, fault, delay_ms: delayMs, times } = request.body;
+    const spec: FaultSpec = { fault };
+    if (delayMs !== undefined) spec.delayMs = delayMs;
+    if (times !== undefined) spec.times = times;
+    faults.set(path, spec);
     return reply.code(204).send();
   });
 

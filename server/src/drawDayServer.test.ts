@@ -87,7 +87,15 @@ describe('a draw day through the backend', () => {
       seed: async () => history,
       ingestClock: clock,
       ingestGames: MEGA,
-      upstream: QUICK_UPSTREAM,
+      // Answers read as fetched at the test's time; the back-off waits are real but short, as
+      // its timers only move by hand.
+      upstream: {
+        ...QUICK_UPSTREAM,
+        clock: {
+          now: () => clock.now().getTime(),
+          sleep: (ms) => new Promise((resolve) => setTimeout(resolve, Math.min(ms, 10))),
+        },
+      },
       fcm: { sleep: async () => {} },
     });
   }

@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
+import { readServerEnv, SERVER_ENV_SCHEMA } from './serverEnv';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
 import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 import { TEST_PRODUCTION_SECRETS } from '../test/backendProcess';
@@ -221,6 +222,17 @@ describe('server settings from the environment', () => {
       expect(message).not.toContain(value);
     });
 
+    it('tells a secret that is set but refused once, not as missing too', () => {
+      const message = failure({
+        NODE_ENV: 'production',
+        ...SECRETS,
+        PALPIX_SERVER_TOKEN_SECRET: 'short',
+      });
+      expect(message).toContain('PALPIX_SERVER_TOKEN_SECRET must be at least 32 characters');
+      expect(message).not.toContain('without its own secrets');
+      expect(message).not.toContain('short');
+    });
+
     it('starts a development backend on the development defaults', () => {
       const { options } = serverSettingsFromEnv({ NODE_ENV: 'production', PALPIX_DEV: 'on' });
       expect(options).not.toHaveProperty('tokenSecret');
@@ -298,7 +310,7 @@ describe('server settings from the environment', () => {
     ['PALPIX_UPSTREAM_URL', 'servicebus2.caixa.gov.br/portaldeloterias/api'],
     ['PALPIX_UPSTREAM_URL', 'ftp://mirror.example/api'],
     ['PALPIX_PUSH_URL', 'fcm'],
-    ['PALPIX_INGEST', 'true'],
+    ['PALPIX_INGEST', 'yes'],
     ['PALPIX_DEV', 'yes'],
     // Limits are raised, never switched off.
     ['PALPIX_CHECK_RATE_LIMIT', '0'],
@@ -326,6 +338,69 @@ describe('server settings from the environment', () => {
     expect(message).toContain('PALPIX_SERVER_TOKEN_SECRET');
     expect(message).toContain('PALPIX_ACCESS_LIFETIME');
     expect(message).not.toContain(secret);
+  });
+});
+
+describe('the settings schema', () => {
+  const switches = Object.entries(SERVER_ENV_SCHEMA.properties)
+    .filter(([, schema]) => schema.type === 'boolean')
+    .map(([name]) => name);
+
+  it('has its switches', () => {
+    expect(switches).toEqual(
+      expect.arrayContaining([
+        'PALPIX_DEV',
+        'PALPIX_INGEST',
+        'PALPIX_SERVER_LOG',
+        'PALPIX_ADS_ENABLED',
+      ]),
+    );
+  });
+
+  // One convention for every switch, so that none takes a word another refuses.
+  test.each(
+    switches.flatMap((name) =>
+      [
+        ['on', true],
+        ['OFF', false],
+        ['true', true],
+        ['False', false],
+        ['1', true],
+        ['0', false],
+      ].map(([text, value]) => [name, text, value] as const),
+    ),
+  )('reads %s=%s as %s', (name, text, value) => {
+    const { values, problems } = readServerEnv({ [name]: text as string });
+    expect(problems).toEqual([]);
+    expect(values).toMatchObject({ [name]: value });
+  });
+
+  it('reads the settings that are right beside one that is not', () => {
+    const { values, problems } = readServerEnv({
+      PALPIX_SERVER_PORT: '9000',
+      PALPIX_ACCESS_LIFETIME: 'soon',
+    });
+    expect(values).toMatchObject({ PALPIX_SERVER_PORT: 9000, PALPIX_SERVER_HOST: '127.0.0.1' });
+    expect(values).not.toHaveProperty('PALPIX_ACCESS_LIFETIME');
+    expect(problems).toEqual([
+      'PALPIX_ACCESS_LIFETIME must be a whole number of at least 1, not "soon".',
+    ]);
+  });
+
+  it('says what each setting takes', () => {
+    for (const schema of Object.values(SERVER_ENV_SCHEMA.properties)) {
+      expect(schema.description).toEqual(expect.any(String));
+    }
+  });
+
+  it('is what server/README.md lists, no more and no less', () => {
+    const readme = readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    const section = readme.split(/^## Environment$/m)[1]!.split(/^## /m)[0]!;
+    const rows = section.split('\n').filter((line) => line.startsWith('| `'));
+    const listed = rows.flatMap((row) =>
+      [...row.split('|')[1]!.matchAll(/`([A-Z][A-Z0-9_]*)`/g)].map((match) => match[1]),
+    );
+    expect([...listed].sort()).toEqual(Object.keys(SERVER_ENV_SCHEMA.properties).sort());
   });
 });
 

@@ -20,6 +20,7 @@ import {
   InProcessFanOut,
   PgBossFanOut,
   WebBatchSender,
+  type WebDelivery,
   type WebFanOut,
   type WebPushEvent,
 } from './push/webFanOut';
@@ -39,7 +40,7 @@ export interface StartOptions {
   ingestClock?: IngestClock;
   /** The games the ingest follows; every game by default. */
   ingestGames?: readonly IngestGame[];
-  /** The official API client's time-outs, retries and pace, for tests. */
+  /** The official API client's clock, time-outs, retries and pace, for tests. */
   upstream?: Omit<OfficialApiClientOptions, 'baseUrl'>;
   /** The messaging sender's retries, for tests. */
   fcm?: Omit<FcmSenderOptions, 'projectId' | 'tokens' | 'baseUrl'>;
@@ -108,47 +109,20 @@ export async function startServer(
   const writer = new ContestJsonWriter();
   const pushHub = new PushHub();
   const now = settings.options.now ?? (() => new Date());
-  const leaseMs = settings.push.leaseMs;
-  // Before the server, whose development route sends through it; it reports through the server's
-  // log once the server is there.
-  const batches = vapid
-    ? new WebBatchSender({
-        pushStore,
-        contests: store,
-        writer,
-        sender: new WebPushSender({
-          vapid,
-          ...options.webPush,
-          // A batch's longest wait stays well inside the lease that keeps it.
-          maxRetryAfterMs: Math.min(600_000, leaseMs / 4),
-        }),
-        now,
-        report: (event) => {
-          if (app) reportWebPush(app, metrics, event);
-        },
-      })
-    : undefined;
-  const devWebPush = batches
-    ? async (codigo: string, numero: number): Promise<number> => {
-        let sent = 0;
-        let cursor: string | undefined;
-        for (;;) {
-          const subscriptions = await pushStore.subscriptions(cursor, settings.push.webBatchSize);
-          if (subscriptions.length === 0) return sent;
-          await batches.send({ kind: 'result', codigo, numero }, subscriptions);
-          sent += subscriptions.length;
-          cursor = subscriptions[subscriptions.length - 1]!.endpoint;
-        }
-      }
-    : undefined;
+  let batches: WebBatchSender | undefined;
   app = buildServer({
     ...settings.options,
+    ...(vapid
+      ? {
+          sendWebPush: (delivery: WebDelivery) =>
+            batches!.sendToAll(delivery, settings.push.webBatchSize),
+        }
+      : {}),
     store,
     writer,
     pushHub,
     pushStore,
     ...(vapid ? { vapidPublicKey: vapid.publicKey } : {}),
-    ...(devWebPush ? { devWebPush } : {}),
     metrics,
     leadership,
     readiness,
@@ -156,8 +130,22 @@ export async function startServer(
   const log = app.log;
   // On the terminal whatever the log settings: the crash tests wait for this line to kill.
   const pauses = new PushPauses(settings.push.pauses, (message) => console.warn(message));
+  const leaseMs = settings.push.leaseMs;
   let web: WebFanOut | undefined;
-  if (vapid && batches) {
+  if (vapid) {
+    batches = new WebBatchSender({
+      pushStore,
+      contests: store,
+      writer,
+      sender: new WebPushSender({
+        vapid,
+        ...options.webPush,
+        // A batch's longest wait stays well inside the lease that keeps it.
+        maxRetryAfterMs: Math.min(600_000, leaseMs / 4),
+      }),
+      now,
+      report: (event) => reportWebPush(app, metrics, event),
+    });
     web =
       database.kind === 'postgres' && settings.database.url
         ? new PgBossFanOut({
@@ -233,19 +221,14 @@ export async function startServer(
     // The duties alone must not keep a process alive (the type checker sees the browser's timers).
     (duties as unknown as { unref?: () => void }).unref?.();
   };
-  const clock = options.ingestClock;
   const ingestor = new Ingestor({
     store,
-    client: new OfficialApiClient({
-      ...(clock ? { clock: { now: () => clock.now().getTime(), sleep: ingestSleep } } : {}),
-      ...options.upstream,
-      baseUrl: settings.upstreamUrl,
-    }),
+    client: new OfficialApiClient({ ...options.upstream, baseUrl: settings.upstreamUrl }),
     publisher,
     log,
     metrics,
     // The development clock runs at the system's pace, so the client's own pacing stays real.
-    clock: clock ?? (settings.devNow ? ingestClockFrom(settings.devNow) : undefined),
+    clock: options.ingestClock ?? (settings.devNow ? ingestClockFrom(settings.devNow) : undefined),
     games: options.ingestGames,
     isLeader: () => leadership.isLeader,
   });
@@ -315,10 +298,6 @@ export async function startServer(
     throw error;
   }
 }
-
-/** The client's back-off waits on a test's clock are real but short: its timers only move by hand. */
-const ingestSleep = (ms: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, Math.min(ms, 10)));
 
 /** Each batch logged once, and counted. */
 function reportWebPush(app: FastifyInstance, metrics: Metrics, event: WebPushEvent): void {

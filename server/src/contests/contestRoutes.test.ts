@@ -73,6 +73,10 @@ describe('one contest', () => {
     ['concursos/mega-sena/0/', 400, /number/],
     ['concursos/mega-sena/abc/', 400, /number/],
     ['concursos/mega-sena/1e3/', 400, /number/],
+    ['concursos/mega-sena/03/', 400, /number/],
+    // The game is looked up before its inputs are read.
+    ['concursos/loteca/abc/', 404, /loteca/],
+    ['concursos/loteca/?limite=0', 404, /loteca/],
   ])('GET %s answers %i in JSON', async (path, status, detail) => {
     await withApi(async (ask) => {
       const response = await ask(path);
@@ -214,6 +218,15 @@ describe('a bet checked against the history', () => {
     [{ numeros: [1, 2, 3] }, 'numbers.count'],
     [{ numeros: [1, 2, 3, 4, 5, 61] }, 'numbers.range'],
     [[1, 2, 3, 4, 5, 6], 'bet.type'],
+    [null, 'bet.type'],
+    [{}, 'numbers.type'],
+    // Taken as sent: a number written as a text is no number.
+    [{ numeros: ['1', '2', '3', '4', '5', '6'] }, 'numbers.type'],
+    [{ numeros: [1, 2, 3, 4, 5, 6.5] }, 'numbers.type'],
+    [{ numeros: [1, 2, 3, 4, 5, 6], sorte: 7 }, 'bet.key'],
+    [{ numeros: [1, 2, 3, 4, 5, 6], trevos: '1,2' }, 'trevos.type'],
+    [{ numeros: [1, 2, 3, 4, 5, 6], trevos: [1, 2] }, 'trevos.none'],
+    [{ numeros: [1, 2, 3, 4, 5, 6], extra: 'Junho' }, 'extra.none'],
   ])('refuses %j with 400 naming the rule', async (body, rule) => {
     await withApi(async (_ask, address, access) => {
       const response = await postJson(
@@ -222,7 +235,7 @@ describe('a bet checked against the history', () => {
         bearer(access),
       );
       expect(response.status).toBe(400);
-      expect(await response.json()).toMatchObject({ regra: rule });
+      expect(await response.json()).toEqual({ detail: expect.any(String), regra: rule });
     });
   });
 

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import etag from '@fastify/etag';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type {
   FastifyContextConfig,
   FastifyInstance,
@@ -51,11 +53,12 @@ export interface ContestRoutesOptions {
   detail: (reply: FastifyReply, status: number, text: string) => FastifyReply;
 }
 
-/** A strong validator of the exact body: equal answers from any instance get equal tags. */
-function entityTag(body: string): string {
-  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
+/** The hash of an exact body: equal answers from any instance get equal tags. */
+function bodyHash(body: string | Buffer): string {
+  return createHash('sha256').update(body).digest('base64url').slice(0, 32);
 }
 
+/** Whether If-None-Match names the tag: a list, weak tags and "*" included, as a CDN sends them. */
 function matches(ifNoneMatch: string | undefined, tag: string): boolean {
   if (!ifNoneMatch) return false;
   return ifNoneMatch
@@ -64,38 +67,36 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
     .some((candidate) => candidate === '*' || candidate === tag);
 }
 
-interface Tagged {
-  body: string;
-  tag: string;
+/** An answer written once and sent many times, with its tag worked out once too. */
+class TaggedBody {
+  readonly tag: string;
+
+  constructor(readonly body: string) {
+    this.tag = `"${bodyHash(body)}"`;
+  }
 }
 
-function tagged(value: unknown): Tagged {
-  const body = JSON.stringify(value);
-  return { body, tag: entityTag(body) };
+/** Sends `value` (or its body, already written) under its cache rule; the tag follows. */
+function sendCached(reply: FastifyReply, value: unknown, cacheControl: string): FastifyReply {
+  reply.header('Cache-Control', cacheControl);
+  if (!(value instanceof TaggedBody)) return reply.send(value);
+  return reply.header('ETag', value.tag).type('application/json; charset=utf-8').send(value.body);
 }
 
-/** Sends `value` (or its body, already written) with its tag, or 304 when the client holds it. */
-function sendCached(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  value: unknown,
-  cacheControl: string,
-): FastifyReply {
-  const { body, tag } = isTagged(value) ? value : tagged(value);
-  reply.header('ETag', tag).header('Cache-Control', cacheControl);
-  if (matches(request.headers['if-none-match'], tag)) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(body);
-}
-
-function isTagged(value: unknown): value is Tagged {
-  return value instanceof TaggedBody;
-}
-
-class TaggedBody implements Tagged {
-  constructor(
-    readonly body: string,
-    readonly tag: string,
-  ) {}
+/**
+ * Tags every answer with a hash of its body, and answers 304 to a client that holds it. The
+ * plugin's own 304 compares the header whole, so the lists and weak tags of a cache in front are
+ * matched here.
+ */
+async function entityTags(app: FastifyInstance): Promise<void> {
+  await app.register(etag, { hashFn: bodyHash, replyWith304: false });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const tag = reply.getHeader('etag');
+    if (reply.statusCode !== 200 || typeof tag !== 'string') return payload;
+    if (!matches(request.headers['if-none-match'], tag)) return payload;
+    reply.code(304);
+    return '';
+  });
 }
 
 /** How long the newest contests read from the store are answered without asking it again. */
@@ -122,8 +123,7 @@ class LatestAnswer {
       records.length === this.records.length &&
       records.every((record, index) => record === this.records[index]);
     if (!same || !this.answer) {
-      const { body, tag } = tagged(this.writer.writeLatest(records, now));
-      this.answer = new TaggedBody(body, tag);
+      this.answer = new TaggedBody(JSON.stringify(this.writer.writeLatest(records, now)));
       this.records = [...records];
       this.minute = minute;
     }
@@ -131,46 +131,87 @@ class LatestAnswer {
   }
 }
 
-/** A whole number from 1 up, as a path or query text; undefined for anything else. */
-function positiveNumber(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^[1-9]\d{0,8}$/.test(text)) return undefined;
-  return Number(text);
-}
+/** A contest number as a path or query text: a whole number from 1, without sign or zeros. */
+const CONTEST_NUMBER = '^[1-9]\\d{0,8}$';
 
-const MOMENT =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+const GameParams = Type.Object({ codigo: Type.String() });
+
+const ContestParams = Type.Object({
+  codigo: Type.String(),
+  numero: Type.String({
+    pattern: CONTEST_NUMBER,
+    detail: 'The contest number must be a whole number from 1.',
+  }),
+});
+
+export const PageQuery = Type.Object(
+  {
+    antes: Type.Optional(
+      Type.String({
+        pattern: CONTEST_NUMBER,
+        detail: '"antes" must be a contest number, a whole number from 1.',
+      }),
+    ),
+    apos: Type.Optional(
+      Type.String({
+        format: 'instant',
+        detail: '"apos" must be a date and time with its offset, as 2026-08-19T19:30:00-03:00.',
+      }),
+    ),
+    limite: Type.Optional(
+      // 1 to MAX_PAGE_SIZE.
+      Type.String({
+        pattern: '^(?:[1-9]\\d?|100)$',
+        detail: `"limite" must be a whole number from 1 to ${MAX_PAGE_SIZE}.`,
+      }),
+    ),
+  },
+  { not: { required: ['antes', 'apos'] }, detail: '"antes" and "apos" cannot be asked together.' },
+);
 
 /**
- * An instant written in ISO 8601 with its offset ("2026-08-19T19:30:00-03:00", "…Z"); undefined
- * for anything else, a day that is not in the calendar included: a moment without its offset
- * would be read in the server's own zone.
+ * A bet's shape; whether it keeps its game's rules (how many numbers, their range, the club or
+ * month of the game's list) is for the game's reader to say.
  */
-function momentOf(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const parts = MOMENT.exec(text);
-  if (!parts) return undefined;
-  const [year, month, day, hour, minute] = parts.slice(1, 6).map(Number);
-  const second = Number(parts[6] ?? 0);
-  const calendar = new Date(Date.UTC(year!, month! - 1, day!));
-  if (
-    calendar.getUTCFullYear() !== year ||
-    calendar.getUTCMonth() !== month! - 1 ||
-    calendar.getUTCDate() !== day ||
-    hour! > 23 ||
-    minute! > 59 ||
-    second > 59
-  ) {
-    return undefined;
-  }
-  const instant = new Date(text);
-  return Number.isNaN(instant.getTime()) ? undefined : instant;
-}
+export const BetBody = Type.Object(
+  {
+    numeros: Type.Array(Type.Union([Type.Integer(), Type.Array(Type.Integer())]), {
+      detail: '"numeros" must be a list of whole numbers.',
+      regra: 'numbers.type',
+    }),
+    trevos: Type.Optional(
+      Type.Array(Type.Integer(), {
+        detail: '"trevos" must be a list of whole numbers.',
+        regra: 'trevos.type',
+      }),
+    ),
+    extra: Type.Optional(
+      Type.String({
+        detail: '"extra" must be a text, the club or month of the game\'s list.',
+        regra: 'extra.choice',
+      }),
+    ),
+  },
+  {
+    additionalProperties: Type.Never({
+      detail: 'A bet holds only "numeros", "trevos" and "extra".',
+      regra: 'bet.key',
+    }),
+    detail: 'A bet is a JSON object.',
+    regra: 'bet.type',
+  },
+);
 
 /**
  * The contests as the app and other clients read them, from the store: the newest of each
  * game, one contest, a page of a game's history, and a bet checked against that history.
  */
-export function registerContestRoutes(app: FastifyInstance, options: ContestRoutesOptions): void {
+export async function contestRoutes(
+  scope: FastifyInstance,
+  options: ContestRoutesOptions,
+): Promise<void> {
+  await entityTags(scope);
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { store, writer, now, requireAccess, detail } = options;
   const latestAnswer = new LatestAnswer(writer);
   const latestReadMs = options.latestReadMs ?? LATEST_READ_MS;
@@ -188,45 +229,34 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
     return latestRead.records;
   };
 
-  const gameOf = (codigo: string, reply: FastifyReply) => {
-    const lottery = writer.lottery(codigo);
-    if (!lottery) detail(reply, 404, `No lottery with the code "${codigo}".`);
-    return lottery;
+  /** The game of the path, looked up before its inputs are checked: a game it lacks is a 404. */
+  const gameOf = (request: FastifyRequest) => {
+    const { codigo } = request.params as { codigo: string };
+    return { codigo, lottery: writer.lottery(codigo) };
   };
+  const knownGame = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { codigo, lottery } = gameOf(request);
+    if (!lottery) return detail(reply, 404, `No lottery with the code "${codigo}".`);
+  };
+  // The token first, then the game, then the inputs: a request without a token learns nothing.
+  const guarded = { preValidation: [requireAccess, knownGame] };
 
   app.get(
     '/api/concursos/ultimos/',
-    { onRequest: options.latestFaults, preHandler: requireAccess },
+    { onRequest: options.latestFaults, preValidation: requireAccess },
     async (request, reply) =>
-      sendCached(request, reply, latestAnswer.of(await latestRecords(), now()), SHORT_CACHE),
+      sendCached(reply, latestAnswer.of(await latestRecords(), now()), SHORT_CACHE),
   );
 
-  app.get<{ Params: { codigo: string }; Querystring: Record<string, unknown> }>(
+  app.get(
     '/api/concursos/:codigo/',
-    { preHandler: requireAccess },
+    { ...guarded, schema: { params: GameParams, querystring: PageQuery } },
     async (request, reply) => {
       const { codigo } = request.params;
-      if (!gameOf(codigo, reply)) return reply;
       const { antes, apos, limite } = request.query;
-      const before = antes === undefined ? undefined : positiveNumber(antes);
-      if (antes !== undefined && before === undefined) {
-        return detail(reply, 400, '"antes" must be a contest number, a whole number from 1.');
-      }
-      const after = apos === undefined ? undefined : momentOf(apos);
-      if (apos !== undefined && after === undefined) {
-        return detail(
-          reply,
-          400,
-          '"apos" must be a date and time with its offset, as 2026-08-19T19:30:00-03:00.',
-        );
-      }
-      if (before !== undefined && after !== undefined) {
-        return detail(reply, 400, '"antes" and "apos" cannot be asked together.');
-      }
-      const limit = limite === undefined ? DEFAULT_PAGE_SIZE : positiveNumber(limite);
-      if (limit === undefined || limit > MAX_PAGE_SIZE) {
-        return detail(reply, 400, `"limite" must be a whole number from 1 to ${MAX_PAGE_SIZE}.`);
-      }
+      const before = antes === undefined ? undefined : Number(antes);
+      const after = apos === undefined ? undefined : new Date(apos);
+      const limit = limite === undefined ? DEFAULT_PAGE_SIZE : Number(limite);
       // After a moment: the draws held after it, oldest first; the first is the one a bet made
       // then plays, unless its betting had closed already (the app knows the closing time).
       const [page, latest] = await Promise.all([
@@ -245,7 +275,6 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
         page.every((record) => record.numero !== latest?.numero && !record.rateioPendente) &&
         (after === undefined || page.length === limit);
       return sendCached(
-        request,
         reply,
         { concursos },
         settled && page.length > 0 ? LONG_CACHE : SHORT_CACHE,
@@ -253,16 +282,12 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
     },
   );
 
-  app.get<{ Params: { codigo: string; numero: string } }>(
+  app.get(
     '/api/concursos/:codigo/:numero/',
-    { preHandler: requireAccess },
+    { ...guarded, schema: { params: ContestParams } },
     async (request, reply) => {
-      const { codigo, numero: text } = request.params;
-      if (!gameOf(codigo, reply)) return reply;
-      const numero = positiveNumber(text);
-      if (numero === undefined) {
-        return detail(reply, 400, 'The contest number must be a whole number from 1.');
-      }
+      const { codigo } = request.params;
+      const numero = Number(request.params.numero);
       const [record, latest] = await Promise.all([
         store.byNumber(codigo, numero),
         store.latest(codigo),
@@ -270,20 +295,18 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
       if (!record) return detail(reply, 404, `No contest ${numero} of ${codigo} here.`);
       const newest = record.numero === latest?.numero;
       if (newest || record.rateioPendente) {
-        return sendCached(request, reply, writer.write(record, now()), SHORT_CACHE);
+        return sendCached(reply, writer.write(record, now()), SHORT_CACHE);
       }
-      return sendCached(request, reply, writer.writeHistoric(record), LONG_CACHE);
+      return sendCached(reply, writer.writeHistoric(record), LONG_CACHE);
     },
   );
 
-  app.post<{ Params: { codigo: string } }>(
+  app.post(
     '/api/concursos/:codigo/conferir/',
-    { preHandler: requireAccess, config: options.checkLimit ?? {} },
+    { ...guarded, schema: { params: GameParams, body: BetBody }, config: options.checkLimit ?? {} },
     async (request, reply) => {
-      const { codigo } = request.params;
-      const lottery = gameOf(codigo, reply);
-      if (!lottery) return reply;
-      const rules = gameRules(lottery);
+      // Known: the game's hook answered 404 for any other.
+      const rules = gameRules(gameOf(request).lottery!);
       let bet;
       try {
         bet = readBet(rules, request.body);
@@ -291,9 +314,9 @@ export function registerContestRoutes(app: FastifyInstance, options: ContestRout
         if (!(error instanceof BetRuleError)) throw error;
         return reply.code(400).send({ detail: error.message, regra: error.rule });
       }
-      const result = checkHistory(rules, bet, await store.all(codigo));
+      const result = checkHistory(rules, bet, await store.all(request.params.codigo));
       // One bet's answer: not for a shared cache, yet tagged like the others.
-      return sendCached(request, reply, result, 'private, no-store');
+      return sendCached(reply, result, 'private, no-store');
     },
   );
 }

@@ -1,6 +1,7 @@
 import { officialGame } from './officialGames';
 import { OfficialAnswerError, readOfficialContest } from './readOfficialContest';
 import type { ContestRecord } from '../contests/ContestRecord';
+import { withRetries, type RetryPolicy } from '../http/withRetries';
 
 /** The official results API; a relay or mirror with the same paths can stand in for it. */
 export const DEFAULT_OFFICIAL_API_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';
@@ -77,8 +78,6 @@ export interface OfficialApiClientOptions {
   maxBackoffMs?: number;
   /** At least this long between the starts of two requests. Default 250 ms (4 a second). */
   minIntervalMs?: number;
-  /** A pacer shared with other clients of the same upstream; `minIntervalMs` is then unused. */
-  pacer?: RequestPacer;
   userAgent?: string;
   clock?: ClientClock;
   /** In [0, 1): the jitter of each back-off. */
@@ -116,12 +115,9 @@ export class RequestPacer {
 export class OfficialApiClient {
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
-  private readonly attempts: number;
-  private readonly backoffMs: number;
-  private readonly maxBackoffMs: number;
+  private readonly retries: RetryPolicy;
   private readonly userAgent: string;
   private readonly clock: ClientClock;
-  private readonly random: () => number;
   private readonly fetch: typeof fetch;
   private readonly pacer: RequestPacer;
   private readonly onFailure: OfficialApiClientOptions['onFailure'];
@@ -129,14 +125,17 @@ export class OfficialApiClient {
   constructor(options: OfficialApiClientOptions = {}) {
     this.baseUrl = (options.baseUrl ?? DEFAULT_OFFICIAL_API_URL).replace(/\/+$/, '');
     this.timeoutMs = options.timeoutMs ?? 15_000;
-    this.attempts = Math.max(1, options.attempts ?? 4);
-    this.backoffMs = options.backoffMs ?? 1_000;
-    this.maxBackoffMs = options.maxBackoffMs ?? 30_000;
     this.userAgent = options.userAgent ?? 'palpix-server';
     this.clock = options.clock ?? SYSTEM_CLOCK;
-    this.random = options.random ?? Math.random;
+    this.retries = {
+      attempts: Math.max(1, options.attempts ?? 4),
+      backoffMs: options.backoffMs ?? 1_000,
+      maxBackoffMs: options.maxBackoffMs ?? 30_000,
+      sleep: (ms) => this.clock.sleep(ms),
+      random: options.random ?? Math.random,
+    };
     this.fetch = options.fetch ?? fetch;
-    this.pacer = options.pacer ?? new RequestPacer(options.minIntervalMs ?? 250, this.clock);
+    this.pacer = new RequestPacer(options.minIntervalMs ?? 250, this.clock);
     this.onFailure = options.onFailure;
   }
 
@@ -159,25 +158,19 @@ export class OfficialApiClient {
     return numero === undefined ? `${this.baseUrl}/${slug}` : `${this.baseUrl}/${slug}/${numero}`;
   }
 
-  private async call(codigo: string, numero: number | undefined): Promise<ContestRecord> {
+  private call(codigo: string, numero: number | undefined): Promise<ContestRecord> {
     const url = this.url(codigo, numero);
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return await this.once(url, codigo, numero);
-      } catch (error) {
-        if (!(error instanceof UpstreamError)) throw error;
-        const willRetry = error.retryable && attempt < this.attempts;
+    return withRetries(
+      () => this.once(url, codigo, numero),
+      this.retries,
+      (failed) => {
+        const { error, attempt, triesLeft } = failed;
+        if (!(error instanceof UpstreamError)) return false;
+        const willRetry = error.retryable && triesLeft > 0;
         this.onFailure?.(error, attempt, willRetry);
-        if (!willRetry) throw error;
-        await this.clock.sleep(this.backoff(attempt));
-      }
-    }
-  }
-
-  /** Half the doubled delay fixed, half random, so that clients that failed together spread. */
-  private backoff(attempt: number): number {
-    const ceiling = Math.min(this.maxBackoffMs, this.backoffMs * 2 ** (attempt - 1));
-    return Math.round(ceiling / 2 + (ceiling / 2) * this.random());
+        return willRetry;
+      },
+    );
   }
 
   private async once(

@@ -1,4 +1,5 @@
 import type { AccessTokenSource } from './AccessTokenSource';
+import { withRetries, type RetryPolicy } from '../http/withRetries';
 
 export const DEFAULT_FCM_BASE_URL = 'https://fcm.googleapis.com';
 
@@ -30,6 +31,8 @@ export class FcmSendError extends Error {
     /** The last HTTP status; null when the last try got no answer. */
     readonly status: number | null,
     readonly attempts: number,
+    /** How long the service asked to wait before another try (its Retry-After). */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
     this.name = 'FcmSendError';
@@ -61,41 +64,33 @@ const isPassing = (status: number) => status === 429 || status >= 500;
  */
 export class FcmSender {
   private readonly url: string;
-  private readonly maxAttempts: number;
-  private readonly baseDelayMs: number;
-  private readonly maxDelayMs: number;
+  private readonly retries: RetryPolicy;
   private readonly maxRetryAfterMs: number;
   private readonly timeoutMs: number;
   private readonly fetch: typeof fetch;
-  private readonly sleep: (ms: number) => Promise<void>;
-  private readonly random: () => number;
 
   constructor(private readonly options: FcmSenderOptions) {
     const base = (options.baseUrl ?? DEFAULT_FCM_BASE_URL).replace(/\/+$/, '');
     this.url = `${base}/v1/projects/${encodeURIComponent(options.projectId)}/messages:send`;
-    this.maxAttempts = options.maxAttempts ?? 5;
-    this.baseDelayMs = options.baseDelayMs ?? 1000;
-    this.maxDelayMs = options.maxDelayMs ?? 60_000;
+    this.retries = {
+      attempts: options.maxAttempts ?? 5,
+      backoffMs: options.baseDelayMs ?? 1000,
+      maxBackoffMs: options.maxDelayMs ?? 60_000,
+      sleep: options.sleep ?? sleepFor,
+      random: options.random ?? Math.random,
+    };
     this.maxRetryAfterMs = options.maxRetryAfterMs ?? 600_000;
     this.timeoutMs = options.timeoutMs ?? 10_000;
     this.fetch = options.fetch ?? fetch;
-    this.sleep = options.sleep ?? sleepFor;
-    this.random = options.random ?? Math.random;
-  }
-
-  /** Between half and all of the doubled delay, so that many senders do not retry in step. */
-  private backOff(attempt: number): number {
-    const delay = Math.min(this.maxDelayMs, this.baseDelayMs * 2 ** (attempt - 1));
-    return Math.round(delay * (0.5 + this.random() / 2));
   }
 
   /** Sends one request body (`{"message": …}`); throws an FcmSendError once it gives up. */
-  async send(body: unknown): Promise<FcmSent> {
+  send(body: unknown): Promise<FcmSent> {
     const text = JSON.stringify(body);
     const { tokens } = this.options;
     let refreshed = false;
     let fresh = false;
-    for (let attempt = 1; ; attempt++) {
+    const once = async (attempt: number): Promise<FcmSent> => {
       let response: Response;
       try {
         const token = fresh ? await tokens.refresh() : await tokens.token();
@@ -109,11 +104,7 @@ export class FcmSender {
       } catch (error) {
         // No answer (or no token): the network, a time-out, the token endpoint.
         const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-        if (attempt >= this.maxAttempts) {
-          throw new FcmSendError(`No answer from the messaging API (${reason})`, null, attempt);
-        }
-        await this.sleep(this.backOff(attempt));
-        continue;
+        throw new FcmSendError(`No answer from the messaging API (${reason})`, null, attempt);
       }
       if (response.ok) {
         const answer = (await response.json().catch(() => ({}))) as { name?: unknown };
@@ -121,20 +112,33 @@ export class FcmSender {
       }
       const status = response.status;
       const detail = (await response.text().catch(() => '')).slice(0, 300);
-      if (status === 401 && !refreshed) {
+      const asked = retryAfterMs(response.headers.get('retry-after'));
+      throw new FcmSendError(
+        `The messaging API answered ${status}: ${detail}`,
+        status,
+        attempt,
+        asked,
+      );
+    };
+    return withRetries(once, this.retries, ({ error, triesLeft }) => {
+      if (!(error instanceof FcmSendError) || triesLeft === 0) return false;
+      if (error.status === null) return true;
+      if (error.status === 401 && !refreshed) {
         // An expired or revoked token: one new token, at once; refused again, it is for good.
         refreshed = true;
         fresh = true;
-        continue;
+        return 'at once';
       }
-      if (!isPassing(status) || attempt >= this.maxAttempts) {
-        throw new FcmSendError(`The messaging API answered ${status}: ${detail}`, status, attempt);
-      }
-      const asked = retryAfterMs(response.headers.get('retry-after'));
+      if (!isPassing(error.status)) return false;
+      const asked = error.retryAfterMs;
       if (asked !== undefined && asked > this.maxRetryAfterMs) {
-        throw new FcmSendError(`The messaging API asked to wait ${asked} ms`, status, attempt);
+        throw new FcmSendError(
+          `The messaging API asked to wait ${asked} ms`,
+          error.status,
+          error.attempts,
+        );
       }
-      await this.sleep(Math.max(asked ?? 0, this.backOff(attempt)));
-    }
+      return asked === undefined ? true : { notBeforeMs: asked };
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { createECDH, randomBytes } from 'node:crypto';
 
 import { TestDatabases } from '../../test/databases';
-import { bearer, fixtureStore, postJson, signIn, withServer } from '../../test/testServer';
+import { bearer, postJson, signIn, withServer } from '../../test/testServer';
 import type { ServerOptions } from '../app';
 import { openDatabase, type Database } from '../storage/database';
 import { KyselyPushStore } from '../storage/KyselyPushStore';
@@ -148,27 +148,5 @@ describe('the browsers’ push routes', () => {
       },
       { pushHosts: ['push.example.com'] },
     );
-  });
-});
-
-describe('the development push route', () => {
-  it("sends a game's newest contest to the browsers as well, and says how many", async () => {
-    const sent: [string, number][] = [];
-    const devWebPush = async (codigo: string, numero: number) => {
-      sent.push([codigo, numero]);
-      return 3;
-    };
-    const store = fixtureStore();
-    const newest = await store.latest('mega-sena');
-
-    await withServer({ store, dev: true, devWebPush }, async (address) => {
-      const answer = await postJson(`${address}/dev/push/`, { codigo: 'mega-sena' });
-      expect(answer.status).toBe(200);
-      expect(await answer.json()).toEqual({ delivered: 0, web: 3 });
-      // A message without a contest is the event stream's alone.
-      const plain = await postJson(`${address}/dev/push/`, { title: 'Olá' });
-      expect(await plain.json()).toEqual({ delivered: 0 });
-    });
-    expect(sent).toEqual([['mega-sena', newest!.numero]]);
   });
 });

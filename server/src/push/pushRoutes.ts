@@ -115,7 +115,7 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
     return { chave: publicKey };
   });
 
-  app.post('/api/push/inscricoes/', { preHandler: requireAccess }, async (request, reply) => {
+  app.post('/api/push/inscricoes/', { preValidation: requireAccess }, async (request, reply) => {
     if (!pushStore || !publicKey) return off(reply);
     const subscription = readSubscription(request.body, options);
     if (typeof subscription === 'string') return detail(reply, 400, subscription);
@@ -125,7 +125,7 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
       .send({ endpoint: subscription.endpoint, lembretes: subscription.lembretes });
   });
 
-  app.delete('/api/push/inscricoes/', { preHandler: requireAccess }, async (request, reply) => {
+  app.delete('/api/push/inscricoes/', { preValidation: requireAccess }, async (request, reply) => {
     if (!pushStore || !publicKey) return off(reply);
     const body = request.body;
     if (!isObject(body) || typeof body.endpoint !== 'string') {

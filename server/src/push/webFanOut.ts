@@ -21,6 +21,13 @@ export type WebPushEvent =
   | { kind: 'web_failed'; delivery: WebDelivery; endpoint: string; error: string }
   | { kind: 'web_trimmed'; delivery: WebDelivery; bytes: number; trimmed: Trim[] };
 
+/** How a batch went: taken, the subscription gone (and forgotten), given up. */
+export interface WebBatchCounts {
+  sent: number;
+  gone: number;
+  failed: number;
+}
+
 export interface WebBatchSenderOptions {
   pushStore: PushStore;
   contests: ContestStore;
@@ -46,7 +53,10 @@ export class WebBatchSender {
     this.concurrency = options.concurrency ?? 64;
   }
 
-  async send(delivery: WebDelivery, subscriptions: readonly WebSubscription[]): Promise<void> {
+  async send(
+    delivery: WebDelivery,
+    subscriptions: readonly WebSubscription[],
+  ): Promise<WebBatchCounts> {
     const counts = { sent: 0, gone: 0, failed: 0 };
     let next = 0;
     const work = async () => {
@@ -66,13 +76,35 @@ export class WebBatchSender {
       Array.from({ length: Math.min(this.concurrency, subscriptions.length) }, work),
     );
     this.report({ kind: 'web_batch', delivery, ...counts });
+    return counts;
+  }
+
+  /**
+   * Every subscription, batch after batch, outside any delivery and its lease: the development
+   * route's send, which a developer repeats at will.
+   */
+  async sendToAll(
+    delivery: WebDelivery,
+    batchSize = DEFAULT_WEB_BATCH_SIZE,
+  ): Promise<WebBatchCounts> {
+    const total = { sent: 0, gone: 0, failed: 0 };
+    let after: string | undefined;
+    for (;;) {
+      const subscriptions = await this.options.pushStore.subscriptions(after, batchSize);
+      if (subscriptions.length === 0) return total;
+      const counts = await this.send(delivery, subscriptions);
+      total.sent += counts.sent;
+      total.gone += counts.gone;
+      total.failed += counts.failed;
+      after = subscriptions[subscriptions.length - 1]!.endpoint;
+    }
   }
 
   private async settle(
     delivery: WebDelivery,
     subscription: WebSubscription,
     outcome: WebPushOutcome,
-    counts: { sent: number; gone: number; failed: number },
+    counts: WebBatchCounts,
   ): Promise<void> {
     switch (outcome.kind) {
       case 'sent':

@@ -1,0 +1,61 @@
+import type { FastifyError, FastifySchema, FastifySchemaValidationError } from 'fastify';
+
+/** What a refused request is answered: the server's one error shape, and a bet's rule. */
+export interface Refusal {
+  detail: string;
+  regra?: string;
+}
+
+/**
+ * The keywords a request schema carries its refusal texts in, beside what they refuse: `detail`
+ * (and `regra` for a bet) on a property applies to anything wrong with that property, on the
+ * object to what is wrong with it as a whole or with a property that names none.
+ */
+export const REFUSAL_KEYWORDS = ['detail', 'regra'] as const;
+
+interface Annotated {
+  detail?: string;
+  regra?: string;
+  properties?: Record<string, Annotated>;
+  additionalProperties?: Annotated | boolean;
+}
+
+/** A JSON pointer's segment as the key it names. */
+const keyOf = (segment: string) => segment.replace(/~1/g, '/').replace(/~0/g, '~');
+
+/**
+ * The refusal for the first schema error of a request part, from the texts its schema carries;
+ * the validator's own words only where the schema has none.
+ */
+export function refusalOf(
+  schema: FastifySchema | undefined,
+  part: FastifyError['validationContext'],
+  errors: readonly FastifySchemaValidationError[],
+): Refusal {
+  const root = (
+    part === undefined ? undefined : (schema as Record<string, unknown> | undefined)?.[part]
+  ) as Annotated | undefined;
+  const error = errors[0];
+  if (!error) return { detail: 'Bad request.' };
+  const first = error.instancePath.split('/')[1];
+  const name =
+    first !== undefined
+      ? keyOf(first)
+      : error.keyword === 'required'
+        ? String(error.params.missingProperty)
+        : undefined;
+  const extra = root?.additionalProperties;
+  const property =
+    name === undefined
+      ? undefined
+      : (root?.properties?.[name] ?? (typeof extra === 'object' ? extra : undefined));
+  const source = property?.detail !== undefined ? property : root;
+  if (source?.detail === undefined) {
+    return {
+      detail: `${part ?? 'request'}${error.instancePath} ${error.message ?? 'is not valid'}.`,
+    };
+  }
+  return source.regra === undefined
+    ? { detail: source.detail }
+    : { detail: source.detail, regra: source.regra };
+}
