@@ -130,7 +130,7 @@ async function everyScreen(app: App, backend: Backend, page: Page, look: Look): 
   await test.step('home with the kept cards under the notice, the backend out of reach', async () => {
     await backend.fault('concursos/ultimos/', 'refuse');
     await page.reload();
-    const notice = app.homeScreen.getByRole('status');
+    const notice = app.homeScreen.getByTestId('home.notice');
     await expect(notice).toHaveText(/^Sem conexão · resultados de /);
     await expect(app.card(WITH_GENERATOR)).toHaveCount(1);
     await shoot(app, look, 'home-offline');

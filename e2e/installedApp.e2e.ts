@@ -20,22 +20,9 @@ import {
   screensDir,
   webDir,
 } from './support/settings';
+import { workerActive } from './support/worker';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the page's worker has installed the app's files and is active. */
-async function workerActive(page: Page): Promise<void> {
-  // Polled from here: waitForFunction would take the predicate's promise itself for an answer.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state ?? null,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe('activated');
-}
 
 function isControlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -188,7 +175,7 @@ test('without a network the installed app opens with the kept cards and a notice
     window.localStorage.setItem(key, JSON.stringify(kept));
   }, 'palpix.remote_config');
   await reopen(app);
-  const notice = app.homeScreen.getByRole('status');
+  const notice = app.homeScreen.getByTestId('home.notice');
   await expect(notice).toHaveText(/^Sem conexão · resultados de \d\d\/\d\d às \d\d:\d\d/);
   await app.expectAccessible('home without a network');
   await app.shoot('offline');

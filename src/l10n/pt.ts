@@ -74,6 +74,11 @@ export const AppLocalizationsPt = {
     `Sem conexão · resultados de ${day} às ${time}`,
   home_StaleNotice: (day: string, time: string): string =>
     `Não foi possível atualizar · resultados de ${day} às ${time}`,
+  // Above the cards where the browser gets no pushes; the app works on without them.
+  webPush_Unavailable:
+    'Este navegador não recebe notificações: os resultados aparecem ao abrir o app.',
+  webPush_Denied:
+    'Notificações desativadas neste navegador: os resultados aparecem ao abrir o app.',
   home_LegalTitle: 'Informações Legais',
   home_LegalMessage:
     'Importante: O Palpix não é afiliado, endossado ou autorizado por qualquer entidade governamental, incluindo a Caixa Econômica Federal. O aplicativo apenas fornece resultados públicos das principais loterias do Brasil, como a Mega-Sena, Quina e Lotofácil, sem realizar apostas ou promoções.',

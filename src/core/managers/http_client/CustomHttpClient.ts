@@ -60,6 +60,12 @@ export class CustomHttpClientImpl extends CustomHttpClient {
     return this.exchange(() => this._client.post(path, data));
   }
 
+  delete(path: string, data: unknown): Promise<HttpResponse> {
+    return this.exchange(() =>
+      this._client.delete(path, { data, headers: { 'content-type': 'application/json' } }),
+    );
+  }
+
   private async exchange(send: () => Promise<AxiosResponse>): Promise<HttpResponse> {
     try {
       const response = await send();

@@ -44,6 +44,11 @@ export class CustomHttpClientImpl extends CustomHttpClient {
     return this.exchange('post', path, data);
   }
 
+  delete(path: string, data: unknown): Promise<HttpResponse> {
+    this._contentType = 'application/json';
+    return this.exchange('delete', path, data);
+  }
+
   private async exchange(method: string, path: string, data: unknown): Promise<HttpResponse> {
     const headers = new AxiosHeaders({ Accept: ACCEPT });
     if (this._contentType !== undefined) headers.set('Content-Type', this._contentType);

@@ -30,6 +30,9 @@ export abstract class CustomHttpClient {
    * for every later request, GETs included.
    */
   abstract post(path: string, data: unknown, contentType: string): Promise<HttpResponse>;
+
+  /** Sends a DELETE with `data` as its JSON body; an answer without a body gives "". */
+  abstract delete(path: string, data: unknown): Promise<HttpResponse>;
 }
 
 export interface HttpClientOptions {

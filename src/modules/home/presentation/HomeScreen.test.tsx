@@ -187,6 +187,53 @@ describe('HomeScreen of a returning player', () => {
   });
 });
 
+describe('HomeScreen in a browser', () => {
+  function browserPorts() {
+    const ports = fakePlatformServices();
+    ports.pushMessaging.usesWebPush = true;
+    ports.preferenceStore.texts.set('DISCLAIMER_KEY', 'bool:0');
+    return ports;
+  }
+
+  it("registers the browser's subscription with the backend, signed in, naming the games to remind of", async () => {
+    const ports = browserPorts();
+    ports.pushMessaging.subscription = {
+      endpoint: 'https://push.example/send/1',
+      keys: { p256dh: 'BP256dh', auth: 'authSecret' },
+    };
+    const transport = workingBackend()
+      .answer('push/chave/', FakeHttpTransport.json({ chave: 'BServerKey' }))
+      .answer('push/inscricoes/', FakeHttpTransport.json({}, 201));
+    await atHome({ ports, transport });
+
+    await waitFor(() => expect(transport.paths()).toContain('push/inscricoes/'));
+    const posted = transport.sent.find((request) => request.url === 'push/inscricoes/')!;
+    expect(posted.method).toBe('POST');
+    expect(posted.headers.authorization).toBe('Bearer a');
+    expect(JSON.parse(String(posted.data))).toEqual({
+      endpoint: 'https://push.example/send/1',
+      keys: { p256dh: 'BP256dh', auth: 'authSecret' },
+      lembretes: lastContestsJson.map((contest) => contest.loteria.codigo).sort(),
+    });
+    expect(ports.pushMessaging.calls).toContain('subscribeWebPush BServerKey');
+    expect(screen.queryByTestId('home.push_notice')).toBeNull();
+  });
+
+  it("says calmly that the browser gets no notifications where its push service can't be reached, and works on", async () => {
+    const transport = workingBackend();
+    await atHome({ ports: browserPorts(), transport });
+
+    expect(
+      await screen.findByText(
+        'Este navegador não recebe notificações: os resultados aparecem ao abrir o app.',
+      ),
+    ).toBeTruthy();
+    expect(transport.paths()).not.toContain('push/inscricoes/');
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir Dupla Sena, Concurso 2997' }));
+    expect(await screen.findByTestId('contest_details.screen')).toBeTruthy();
+  });
+});
+
 describe('HomeScreen', () => {
   it('lists contest, contest, advert, contest, contest for four contests', async () => {
     const { ports } = await atHome({ transport: workingBackend(fourContests) });

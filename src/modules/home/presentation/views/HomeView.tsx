@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,6 +46,7 @@ export function HomeView({
   drawTimes = DEFAULT_DRAW_TIMES,
   onListShown,
   onOpenMyBets,
+  notice,
 }: {
   bloc: HomeBloc;
   onOpenContest: (contest: Contest) => void;
@@ -55,6 +56,8 @@ export function HomeView({
   drawTimes?: DrawTimes;
   /** Runs two frames after the list's cards are all drawn. */
   onListShown?: () => void;
+  /** A line told above the cards (the browser's notifications), when there are cards. */
+  notice?: ReactNode;
 }) {
   const state = useBlocState(bloc);
   const overlays = useOverlays();
@@ -111,6 +114,7 @@ export function HomeView({
             onRetry={retry}
           />
         ) : null}
+        {notice}
         {/* A pull refreshes as a retry does: the cards stay, and a failure brings the notice. */}
         <DsRefreshableScrollView
           refreshing={state.refreshing}
