@@ -26,6 +26,28 @@ module.exports = {
       to: { path: '^src/modules/' },
     },
     {
+      // The rules package is shared by the app and the backend: it takes nothing from either
+      // side, nor their frameworks, and nothing at all beyond the language.
+      name: 'rules-package-stands-alone',
+      severity: 'error',
+      from: { path: '^packages/rules/' },
+      to: {
+        pathNot: '^packages/rules/',
+      },
+    },
+    {
+      name: 'app-not-to-server',
+      severity: 'error',
+      from: { path: '^(src|test)/' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'server-not-to-app',
+      severity: 'error',
+      from: { path: '^server/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^(src|test)/' },
+    },
+    {
       name: 'no-test-code-in-app',
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },

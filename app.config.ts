@@ -47,7 +47,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'palpix',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // The app follows the phone's light or dark setting; with "light" Android would never
+    // report the dark one.
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#1A237E',
     platforms: ['android', 'web'],
     // Drawn by scripts/draw-app-icon.mjs: the logo's clover on the primary blue.
@@ -89,10 +91,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       // Android's launch screen, up before the first frame: the product logo on the primary blue
       // the in-app splash then opens on. 180 dp keeps the wide logo inside the circle Android 12
-      // masks the splash icon with (192 dp across).
+      // masks the splash icon with (192 dp across). A phone set to dark gets the dark look's bar
+      // colour, as the in-app splash does.
       [
         'expo-splash-screen',
-        { backgroundColor: '#1A237E', image: './assets/images/logo.png', imageWidth: 180 },
+        {
+          backgroundColor: '#1A237E',
+          dark: { backgroundColor: '#121538' },
+          image: './assets/images/logo.png',
+          imageWidth: 180,
+        },
       ],
       // Both bars are transparent over the root view from the first frame (the app draws edge to
       // edge), with light icons on its dark colour; no contrast scrim over the navigation bar.

@@ -28,39 +28,12 @@ const staticColours = [
     message: "Raw colours are the palette's: take a role from useColors().",
   },
 ];
-// Views still drawn in the light look only, being moved onto the palette one by one.
-const lightOnlyViews = [
-  'src/core/managers/ads/banner/index.web.ts',
-  'src/core/routes/contestDetailsRoute.web.tsx',
-  'src/core/managers/ads/sdk/index.web.ts',
-  'src/design_system/atoms/DsElevatedButton.tsx',
-  'src/design_system/atoms/DsNumber.tsx',
-  'src/design_system/atoms/DsTextField.tsx',
-  'src/design_system/molecules/DsBottomSheet.tsx',
-  'src/design_system/molecules/DsCard.tsx',
-  'src/design_system/molecules/DsDateRangePicker.tsx',
-  'src/design_system/molecules/DsDialogs.tsx',
-  'src/design_system/molecules/DsDropDown.tsx',
-  'src/design_system/molecules/DsErrorView.tsx',
-  'src/design_system/molecules/DsLoading.tsx',
-  'src/design_system/molecules/DsOverlayHost.tsx',
-  'src/modules/app_update/presentation/views/AppUpdateBanner.tsx',
-  'src/modules/contest_details/presentation/ContestDetailsScreen.tsx',
-  'src/modules/contest_details/presentation/generator/GenerateContent.tsx',
-  'src/modules/contest_details/presentation/how_to_play/HowToPlayContent.tsx',
-  'src/modules/contest_details/presentation/my_bets/BetDetailsBottomSheet.tsx',
-  'src/modules/contest_details/presentation/my_bets/FilterBottomSheet.tsx',
-  'src/modules/contest_details/presentation/my_bets/MyBetsContent.tsx',
-  'src/modules/contest_details/presentation/my_bets/betTexts.ts',
-  'src/modules/contest_details/presentation/results/InfoContent.tsx',
-  'src/modules/core/presentation/PalpixApp.tsx',
-  'src/modules/home/presentation/views/ContestCard.tsx',
-  'src/modules/home/presentation/views/LegalSheet.tsx',
-  'src/modules/info_da_sorte/presentation/InfoDaSorteContainer.tsx',
-  'src/modules/splash/presentation/SplashScreen.tsx',
-];
+// The rewarded-video stand-in draws in the page's DOM, outside the app's views: a dark video frame
+// in both looks.
+const lightOnlyViews = ['src/core/managers/ads/sdk/index.web.ts'];
+// Translucent white over a coloured fill (a button's ripple or veil) reads alike in both looks.
 const colourLiteral = {
-  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\((?!255, ?255, ?255,).*)$/]',
   message: 'A colour literal stays the same in both looks: make it a palette role.',
 };
 
@@ -141,7 +114,37 @@ module.exports = defineConfig([
             {
               target: './server',
               from: ['./src', './test'],
-              message: 'The backend has its own copy of what it shares with the app.',
+              message: 'What the backend shares with the app is in packages/rules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The rules package is shared by the app and the backend and depends on neither, nor on any
+    // library: what both must agree on is plain TypeScript.
+    files: ['packages/rules/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './packages/rules',
+              from: ['./src', './test', './server'],
+              message: 'The rules package depends on neither the app nor the backend.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'expo', 'expo-*', '@expo/*', 'fastify', '@fastify/*'],
+              message: 'The rules package is plain TypeScript, free of either side’s libraries.',
             },
           ],
         },

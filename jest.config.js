@@ -21,6 +21,13 @@ module.exports = {
       moduleNameMapper: aliases,
     },
     {
+      // The rules package the app and the backend share, tested once, on its own.
+      displayName: 'rules',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/packages'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],

@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark, one table. Medians of repeated runs; the machine is noisy.
 //
-// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,size,startup,installed,network,firstopen,
-// interaction,loading,mybets,countdown,browse runs only those;
+// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,push,size,startup,installed,network,
+// firstopen,interaction,loading,mybets,countdown,browse runs only those;
 // PALPIX_BENCH_SKIP_BUILD=1 reuses the exports of an earlier run; PALPIX_BENCH_SERVER_PORT,
 // PALPIX_BENCH_WEB_PORT, PALPIX_BENCH_BASELINE_PORT and PALPIX_BENCH_DIR move the servers and
 // exports (see bench/browser/settings.ts).
@@ -29,6 +29,7 @@ import { onlyBenches } from './browser/settings';
 import { benchFirstContestOpen, benchStartUp, benchStartUpOnPhoneNetwork } from './browser/startup';
 import { benchSizes } from './size';
 import { formatTable, missesTarget, type Row } from './stats';
+import { benchPush } from '../server/bench/pushBench';
 import { benchServer } from '../server/bench/serverBench';
 
 interface Bench {
@@ -43,6 +44,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'betcheck', needs: {}, run: async () => benchBetCheck() },
   // The backend's own: it starts its databases and servers itself, on free ports.
   { name: 'server', needs: {}, run: () => benchServer() },
+  { name: 'push', needs: {}, run: () => benchPush() },
   {
     name: 'startup',
     needs: { app: true, baseline: true },

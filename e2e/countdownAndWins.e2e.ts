@@ -61,11 +61,7 @@ test('the time left to bet runs past the closing and the draw; a bet that won is
   if (!fourHits) throw new Error('Quina has no tier of 4 hits');
 
   await test.step('in the morning every card tells the time left to bet', async () => {
-    const streamOpened = page.waitForResponse((response) =>
-      response.url().endsWith('/dev/push/events'),
-    );
     await app.start();
-    await streamOpened;
     await expectCountdown(app, CODIGO, 'Apostas até 20h · faltam 10 h');
     // Mega-Sena draws on Tuesdays, Thursdays and Saturdays.
     await expectCountdown(app, 'mega-sena', 'Próximo sorteio: terça, 22/12');
@@ -109,10 +105,15 @@ test('the time left to bet runs past the closing and the draw; a bet that won is
   });
 
   await test.step('the draw comes in by a push: the bet made for it is told, once', async () => {
-    const title = `Saiu o resultado da ${LOTTERY}!`;
+    // As the worker hands a page on screen the backend's push of the contest.
     const push = (body: string) =>
-      backend.push({ title, body, data: { contest: JSON.stringify(today) } });
-    expect(await push(`Confira os números do concurso ${today.numero}.`)).toBeGreaterThanOrEqual(1);
+      app.workerPush({
+        title: `Resultado da ${LOTTERY} · Concurso ${today.numero}`,
+        body,
+        tag: `${CODIGO}-${today.numero}`,
+        data: { contest: JSON.stringify(today) },
+      });
+    await push(DRAWN_TODAY.join(' · '));
 
     const won = app.dialog('Aposta premiada!');
     await expect(won).toBeVisible();
@@ -131,13 +132,15 @@ test('the time left to bet runs past the closing and the draw; a bet that won is
     );
     await expectCountdown(app, CODIGO, 'Próximo sorteio: terça, 22/12');
 
-    // The same news again is not told twice: its notification shows, and nothing more.
-    const shownBefore = (await app.displayedNotifications()).length;
-    expect(await push('Confira de novo.')).toBeGreaterThanOrEqual(1);
-    await expect
-      .poll(async () => (await app.displayedNotifications()).length)
-      .toBe(shownBefore + 1);
+    // A second delivery of the same contest (a sender that crashed before marking it sent) is
+    // nothing new: no second notification, no second dialog.
+    const shownBefore = await app.browserNotifications();
+    expect(shownBefore).toContainEqual(
+      expect.objectContaining({ title: `Resultado da ${LOTTERY} · Concurso ${today.numero}` }),
+    );
+    await push('Confira de novo.');
     await page.clock.runFor(1_000);
+    expect(await app.browserNotifications()).toEqual(shownBefore);
     await expect(app.dialog('Aposta premiada!')).toHaveCount(0);
   });
 

@@ -1,7 +1,7 @@
 // The installable web app, on the production export the backend serves beside its API: the
 // browser's install check, the worker that keeps the app's files, the app without a network, and
 // a new build deployed while a page is open.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +9,7 @@ import { chromium, type Page, type Response } from '@playwright/test';
 
 import { installStandIns } from './support/browserStandIns';
 import { BUILD_MARK, deployNextBuild } from './support/deploy';
+import { keepForDocs } from './support/docScreenshots';
 import { expect, test, type App } from './support/fixtures';
 import {
   CHROMIUM_ARGS,
@@ -16,26 +17,12 @@ import {
   PHONE_CONTEXT,
   backendUrl,
   chromiumPath,
-  rootDir,
   screensDir,
   webDir,
 } from './support/settings';
+import { workerActive } from './support/worker';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the page's worker has installed the app's files and is active. */
-async function workerActive(page: Page): Promise<void> {
-  // Polled from here: waitForFunction would take the predicate's promise itself for an answer.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state ?? null,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe('activated');
-}
 
 function isControlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -99,14 +86,6 @@ async function reopen(app: App): Promise<void> {
   await app.page.reload();
   await expect(app.homeScreen).toBeVisible({ timeout: 30_000 });
   await expect(app.card('Mega-Sena')).toBeVisible();
-}
-
-/** With PALPIX_E2E_DOC_SCREENSHOTS=1, the picture also goes to docs/screenshots/ for the README. */
-function keepForDocs(picture: string, file: string): void {
-  if (process.env.PALPIX_E2E_DOC_SCREENSHOTS !== '1') return;
-  const dir = join(rootDir, 'docs', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  copyFileSync(picture, join(dir, file));
 }
 
 test('the app installs: its manifest passes the browser check, its worker keeps the app after the first visit', async ({
@@ -196,7 +175,7 @@ test('without a network the installed app opens with the kept cards and a notice
     window.localStorage.setItem(key, JSON.stringify(kept));
   }, 'palpix.remote_config');
   await reopen(app);
-  const notice = app.homeScreen.getByRole('status');
+  const notice = app.homeScreen.getByTestId('home.notice');
   await expect(notice).toHaveText(/^Sem conexão · resultados de \d\d\/\d\d às \d\d:\d\d/);
   await app.expectAccessible('home without a network');
   await app.shoot('offline');
@@ -238,6 +217,16 @@ test('a new build deployed while the app is open is offered once, and the tap lo
     await app.expectAccessible('the update prompt');
     await app.shoot('update-prompt');
     keepForDocs(join(screensDir, 'installedApp-update-prompt.png'), 'update-prompt.png');
+    // The browser turning dark while the prompt is up: the prompt follows, and still reads.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('meta[name="theme-color"]').first()).toHaveAttribute(
+      'content',
+      '#121538',
+    );
+    await expect(prompt).toContainText('Nova versão disponível');
+    await app.expectAccessible('the update prompt in the dark theme');
+    await app.shoot('update-prompt-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // Until the tap the open page keeps running the build it started with, files included.
     await app.openContest('Mega-Sena');

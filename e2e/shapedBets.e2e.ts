@@ -158,8 +158,11 @@ test('saving a result keeps its shape: +Milionária its trevos, Super Sete its c
     await test.step(`${lottery} ${numero}`, async () => {
       await app.openContest(lottery);
       if (lottery === '+Milionária') {
-        // The trevos are drawn besides the numbers, and shown with them.
-        await expect(page.getByText('Trevos sorteados', { exact: true })).toBeVisible();
+        // The trevos are drawn besides the numbers, and shown with them (home's card beneath,
+        // hidden, shows them too).
+        await expect(
+          app.contestScreen.getByText('Trevos sorteados', { exact: true }),
+        ).toBeVisible();
         const trevos = page.getByTestId('contestDetails.results.trevos');
         for (const name of ['Trevo 3, sorteado', 'Trevo 5, sorteado']) {
           await expect(trevos.getByLabel(name, { exact: true })).toBeVisible();

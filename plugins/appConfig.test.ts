@@ -20,5 +20,7 @@ describe('app.config.ts', () => {
     expect(read.status).toBe(0);
     // Read to the end: the advertising plugin's Android id is there.
     expect(read.stdout).toMatch(/androidAppId: \S*'ca-app-pub-/);
+    // The phone's dark setting reaches the app only when the app says it follows it.
+    expect(read.stdout).toMatch(/userInterfaceStyle: \S*'automatic'/);
   }, 60_000);
 });

@@ -4,6 +4,7 @@
 //   tsx scripts/build-web.ts --output-dir <folder>  elsewhere (the journeys and the bench)
 // Without PALPIX_BACKEND_HOST the app talks to the origin that serves it.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -15,6 +16,9 @@ const root = resolve(__dirname, '..');
 
 /** The worker's file, at the top of the export so its scope is the whole app. */
 export const SERVICE_WORKER_FILE = 'sw.js';
+
+/** The worker's push handling, copied from public/ with the export and imported by the worker. */
+export const PUSH_WORKER_FILE = 'push-worker.js';
 
 /**
  * The bundler names its scripts and the assets after a hash of their contents
@@ -59,7 +63,14 @@ export function exportWeb(outDir: string, options: { clear?: boolean } = {}): vo
  */
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   rmSync(join(dir, SERVICE_WORKER_FILE), { force: true });
+  // Its revision in the address: the worker file then changes with it, so the browser installs
+  // a new worker for a change made to the push handling alone.
+  const pushRevision = createHash('sha256')
+    .update(readFileSync(join(dir, PUSH_WORKER_FILE)))
+    .digest('hex')
+    .slice(0, 16);
   const { count, size, warnings } = await generateSW({
+    importScripts: [`/${PUSH_WORKER_FILE}?v=${pushRevision}`],
     globDirectory: dir,
     // The contest screen's own script, the fonts (under assets/node_modules) and the images too.
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,woff,woff2,webmanifest}'],

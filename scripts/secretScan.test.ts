@@ -3,6 +3,8 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { DEVELOPMENT_TOKEN_SECRET } from '@palpix/rules';
+
 import {
   developmentAllowances,
   formatFinding,
@@ -11,7 +13,6 @@ import {
   scanText,
   type Finding,
 } from './secretScan';
-import { DEVELOPMENT_TOKEN_SECRET } from '../server/src/tokens';
 import {
   DEVELOPMENT_DEFAULTS,
   ENV,

@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import * as serverDefaults from '../server/src/developmentDefaults';
-import * as tokens from '../server/src/tokens';
+import * as sharedDefaults from '@palpix/rules';
+
 import * as buildSettings from '../src/core/configs/buildSettings';
 
 export interface Finding {
@@ -44,7 +44,7 @@ function textsIn(value: unknown): string[] {
 
 /** The allowances of the given settings modules (the real ones unless a test gives others). */
 export function developmentAllowances(
-  modules: Record<string, unknown>[] = [buildSettings, tokens, serverDefaults],
+  modules: Record<string, unknown>[] = [buildSettings, sharedDefaults],
 ): Allowances {
   const values = new Set<string>();
   for (const module of modules) {

@@ -58,16 +58,30 @@ export class Backend {
     expect(response.ok(), await response.text()).toBe(true);
   }
 
-  /** Sends a push message to every open page; answers how many streams took it. */
-  async push(message: {
-    title?: string;
-    body?: string;
-    codigo?: string;
-    data?: Record<string, string>;
-  }): Promise<number> {
-    const response = await this.request.post(`${backendUrl}/dev/push/`, { data: message });
+  /**
+   * Sends the newest stored contest of the game coded `codigo` to every browser subscription, as
+   * the real push sends a new one; answers how many subscriptions it went to.
+   */
+  async push(codigo: string): Promise<number> {
+    return this.webPush({ codigo });
+  }
+
+  /** Sends today's draw-day reminder of `games` to every browser subscription that asked. */
+  async remind(games: string[]): Promise<number> {
+    return this.webPush({ lembrete: games });
+  }
+
+  private async webPush(data: unknown): Promise<number> {
+    const response = await this.request.post(`${backendUrl}/dev/push/web/`, { data });
     expect(response.ok(), await response.text()).toBe(true);
-    return ((await response.json()) as { delivered: number }).delivered;
+    return ((await response.json()) as { sent: number }).sent;
+  }
+
+  /** The backend's public key that browsers subscribe to its pushes with. */
+  async pushKey(): Promise<string> {
+    const response = await this.request.get(`${backendUrl}/api/push/chave/`);
+    expect(response.ok(), await response.text()).toBe(true);
+    return ((await response.json()) as { chave: string }).chave;
   }
 
   /** The backend's latest contests, as the app receives them (signed in with the dev account). */
@@ -124,6 +138,13 @@ const ALLOWED_CONSOLE: readonly { pattern: RegExp; why: string }[] = [
     // the journey routes itself.
     pattern: /^Service Worker registration blocked by Playwright$/,
     why: 'the worker kept out of a journey that is not about it',
+  },
+  {
+    // Chromium's own line when a page of an off-the-record profile subscribes to pushes, which
+    // it refuses there: the journeys' contexts are off the record, and the app, refused, says
+    // it gets no notifications. Journeys that play the push service stand in for `subscribe`.
+    pattern: /^Chrome currently does not support the Push API in incognito mode/,
+    why: "the browser's refusal of pushes in an off-the-record context",
   },
   {
     // The development export keeps the bundler's reload client, which looks for the development
@@ -288,6 +309,30 @@ export class App {
     }, index);
   }
 
+  /**
+   * Hands the page a push message as the installed app's worker (public/push-worker.js) posts
+   * one to an app page on screen: for journeys that run without the worker.
+   */
+  async workerPush(message: {
+    title: string;
+    body: string;
+    tag: string;
+    data: Record<string, string>;
+  }): Promise<void> {
+    await this.page.evaluate((posted) => {
+      const data = {
+        type: 'palpix.push',
+        kind: 'foreground',
+        message: {
+          messageId: posted.tag,
+          notification: { title: posted.title, body: posted.body, tag: posted.tag },
+          data: posted.data,
+        },
+      };
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
+    }, message);
+  }
+
   /** Each text handed to the share sheet, to the character. */
   async sharedTexts(): Promise<string[]> {
     return this.page.evaluate(
@@ -297,9 +342,9 @@ export class App {
 
   /**
    * A screenshot of what is on screen, kept with the run's artifacts as
-   * `<journey file>-<name>.png`, and attached to the test's report.
+   * `<journey file>-<name>.png`, and attached to the test's report; answers the picture's path.
    */
-  async shoot(name: string): Promise<void> {
+  async shoot(name: string): Promise<string> {
     // The development build's pictures beside, not over, the release build's.
     const project = this.testInfo.project.name;
     const dir = project === 'release' ? screensDir : join(screensDir, project);
@@ -310,6 +355,7 @@ export class App {
     await this.page.waitForTimeout(400);
     await this.page.screenshot({ path, animations: 'disabled' });
     await this.testInfo.attach(name, { path, contentType: 'image/png' });
+    return path;
   }
 
   /** axe-core on what is on screen: no serious or critical violation. */

@@ -17,6 +17,11 @@ function port(name: string, fallback: number): number {
 
 export const serverPort = port('PALPIX_E2E_SERVER_PORT', 18787);
 export const webPort = port('PALPIX_E2E_WEB_PORT', 18081);
+/** The journeys' stand-in for a browser's push service (server/test/FakePushService.ts). */
+export const pushServicePort = port(
+  'PALPIX_E2E_PUSH_PORT',
+  port('PALPIX_E2E_SERVER_PORT', 18787) + 3,
+);
 /** The development build's page, served beside the release build's (next port up by default). */
 export const devWebPort = port('PALPIX_E2E_DEV_WEB_PORT', webPort + 1);
 export const backendUrl = `http://127.0.0.1:${serverPort}`;

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { requireGame } from '@palpix/rules';
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -13,10 +14,8 @@ import type { Row } from '../../bench/stats';
 import { median, percentile } from '../../bench/stats';
 import { buildServer } from '../src/app';
 import { checkHistory } from '../src/checking/checkHistory';
-import { gameRules } from '../src/checking/gameRules';
 import { readBet } from '../src/checking/readBet';
 import type { ContestRecord } from '../src/contests/ContestRecord';
-import { LOTTERIES } from '../src/lotteryFixture';
 import { readSeed } from '../src/official/readSeed';
 import { openDatabase, type DatabaseKind, type DatabaseSettings } from '../src/storage/database';
 import { KyselyContestStore } from '../src/storage/KyselyContestStore';
@@ -203,8 +202,7 @@ function benchCheck(history: readonly ContestRecord[]): Row[] {
   const quinas = history
     .filter((record) => record.codigo === 'quina')
     .sort((a, b) => b.numero - a.numero);
-  const lottery = LOTTERIES.find((candidate) => candidate.codigo === 'quina')!;
-  const rules = gameRules(lottery);
+  const rules = requireGame('quina');
   const bet = readBet(rules, { numeros: QUINA_BET });
   const marked = new Set(QUINA_BET);
   const bare = () => {

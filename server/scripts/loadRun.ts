@@ -6,10 +6,10 @@
 // go through fetch rather than autocannon: the server answers them and closes the connection, so
 // as not to read on after a body it refuses, and autocannon loses count of requests on
 // connections the server closes.
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '@palpix/rules';
 import autocannon from 'autocannon';
 
 import { buildServer, DEFAULT_RATE_LIMITS } from '../src/app';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '../src/developmentDefaults';
 import type { TokenPair } from '../src/tokens';
 import { fixtureStore } from '../test/testServer';
 

@@ -1,3 +1,5 @@
+import { requireGame } from '@palpix/rules';
+
 import { trimLotteries } from './trimLotteries';
 
 type Source = Parameters<typeof trimLotteries>[0];
@@ -20,18 +22,22 @@ function contest(numero: number, extra: object = {}) {
   };
 }
 
+const DAY_NAMES = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+
+/** A research entry of the game that tells its rules as the game table does. */
 function lottery(code: string, extra: Partial<SourceLottery> = {}): SourceLottery {
+  const game = requireGame(code);
   return {
     name: code,
     code,
     color: '#a61324',
-    draw_count: 3,
-    min_range: 1,
-    max_range: 10,
-    min_selection: 3,
-    max_selection: 5,
-    custom_data: [],
-    draw_days: ['segunda', 'sábado'],
+    draw_count: game.quantidade_sorteada,
+    min_range: game.min_range,
+    max_range: game.max_range,
+    min_selection: game.min_selection,
+    max_selection: game.max_selection,
+    custom_data: [...(game.extra?.choices ?? [])],
+    draw_days: game.drawWeekdays.map((day) => DAY_NAMES[day]!),
     price_table: [{ quantidade: 3, preco: 3.0 }],
     contests: [contest(11), contest(12)],
     ...extra,
@@ -46,16 +52,8 @@ describe('lottery import', () => {
 
     expect(trimmed).toEqual({
       id: 1,
-      nome: 'quina',
       codigo: 'quina',
       color: '#A61324',
-      quantidade_sorteada: 3,
-      min_selection: 3,
-      max_selection: 5,
-      min_range: 1,
-      max_range: 10,
-      custom_data: [],
-      draw_weekdays: [1, 6],
       price_table: [{ quantidade: 3, preco: 3 }],
       contest: {
         id: 100_013,
@@ -150,27 +148,26 @@ describe('lottery import', () => {
     );
   });
 
-  it('carries the month, writes -1 for a missing estimate and drops the +Milionária trevos', () => {
-    const [diaDeSorte, maisMilionaria] = trimLotteries([
+  it('carries the month and writes -1 for a missing estimate', () => {
+    const [diaDeSorte] = trimLotteries([
       lottery('dia-de-sorte', {
-        custom_data: ['Janeiro', 'Fevereiro'],
         contests: [contest(12, { mes_da_sorte: 'Fevereiro', estimated_prize_next_contest: null })],
       }),
-      lottery('mais-milionaria', { custom_data: ['1', '2', '3', '4', '5', '6'] }),
     ]).lotteries;
 
-    expect(diaDeSorte!.custom_data).toEqual(['Janeiro', 'Fevereiro']);
     expect(diaDeSorte!.contest).toMatchObject({
       mes_sorte: 'Fevereiro',
       estimativa_proximo_premio: -1,
     });
-    expect(maisMilionaria!.custom_data).toEqual([]);
   });
 
   test.each([
     ['a draw day it does not know', { draw_days: ['segunda', 'feriado'] }, /feriado/],
     ['a colour that is not #RRGGBB', { color: 'green' }, /green/],
     ['no full contest', { contests: [] }, /no full contest/],
+    // The rules are the game table's: a research file telling others is looked at, not taken.
+    ['a range other than the game table', { max_range: 90 }, /max_range 90.*max_range 80/],
+    ['other draw days', { draw_days: ['segunda'] }, /draw_days \[1\]/],
   ])('fails on %s', (_case, extra, message) => {
     expect(() => trimLotteries([lottery('quina', extra)])).toThrow(message);
   });

@@ -1,4 +1,6 @@
-import type { ContestFixture, LotteriesFixture, LotteryFixture } from '../src/lotteryFixture';
+import { requireGame } from '@palpix/rules';
+
+import type { ContestFixture, LotteriesFixture, LotteryFacts } from '../src/lotteryFixture';
 
 // The research file on the federal lotteries, trimmed to the facts the backend serves.
 
@@ -62,10 +64,6 @@ function fail(message: string): never {
 // turn the result into a different one.
 const COLUMN_ORDERED = new Set(['super-sete']);
 
-// The trevos of +Milionária are a second pick of two or more, which the app's one extra choice per
-// bet cannot hold, so the lottery publishes no extra choices.
-const NO_EXTRA_CHOICES = new Set(['mais-milionaria']);
-
 function ascending(numbers: string[]): string[] {
   return [...numbers].sort((a, b) => Number(a) - Number(b));
 }
@@ -122,23 +120,47 @@ function trimContest(source: SourceLottery, lotteryId: number): ContestFixture {
   };
 }
 
-function trimLottery(source: SourceLottery, id: number): LotteryFixture {
+/**
+ * The game's rules are the shared game table's, not the research file's: a research file that
+ * tells them otherwise stops the import, naming what differs, so that the table is looked at.
+ */
+function checkRules(source: SourceLottery): void {
+  const game = requireGame(source.code);
+  const told: Record<string, [unknown, unknown]> = {
+    draw_count: [source.draw_count, game.quantidade_sorteada],
+    min_range: [source.min_range, game.min_range],
+    max_range: [source.max_range, game.max_range],
+    min_selection: [source.min_selection, game.min_selection],
+    max_selection: [source.max_selection, game.max_selection],
+    draw_days: [
+      source.draw_days.map(
+        (day) => WEEKDAYS[day] ?? fail(`${source.code}: unknown draw day ${day}`),
+      ),
+      game.drawWeekdays,
+    ],
+  };
+  const differs = Object.entries(told).filter(
+    ([, [research, table]]) => JSON.stringify(research) !== JSON.stringify(table),
+  );
+  if (differs.length > 0) {
+    fail(
+      `${source.code}: the research file tells ${differs
+        .map(([key, [research]]) => `${key} ${JSON.stringify(research)}`)
+        .join(', ')}; the game table ${differs
+        .map(([key, [, table]]) => `${key} ${JSON.stringify(table)}`)
+        .join(', ')}`,
+    );
+  }
+}
+
+function trimLottery(source: SourceLottery, id: number): LotteryFacts {
+  checkRules(source);
   return {
     id,
-    nome: source.name,
     codigo: source.code,
     color: /^#[0-9A-F]{6}$/i.test(source.color)
       ? source.color.toUpperCase()
       : fail(`${source.code}: colour ${source.color} is not #RRGGBB`),
-    quantidade_sorteada: source.draw_count,
-    min_selection: source.min_selection,
-    max_selection: source.max_selection,
-    min_range: source.min_range,
-    max_range: source.max_range,
-    custom_data: NO_EXTRA_CHOICES.has(source.code) ? [] : source.custom_data,
-    draw_weekdays: source.draw_days.map(
-      (day) => WEEKDAYS[day] ?? fail(`${source.code}: unknown draw day ${day}`),
-    ),
     price_table: source.price_table.map(({ quantidade, preco }) => ({ quantidade, preco })),
     contest: trimContest(source, id),
   };

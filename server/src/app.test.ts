@@ -1,7 +1,8 @@
 import { connect } from 'node:net';
 
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '@palpix/rules';
+
 import { buildServer, DEFAULT_RATE_LIMITS, type ServerOptions } from './app';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import { RemoteConfigManagerImpl } from '../../src/core/managers/remote_config/RemoteConfigManager';
 import { PlatformRemoteConfigService } from '../../src/core/managers/remote_config/service/index.web';
 import { AppDataSourceImpl } from '../../src/modules/core/data/AppDataSource';

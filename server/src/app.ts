@@ -4,6 +4,11 @@ import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+} from '@palpix/rules';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -14,7 +19,6 @@ import Fastify, {
 import { ContestJsonWriter } from './contests/contestJson';
 import { CONTEST_PATHS, contestRoutes } from './contests/contestRoutes';
 import type { ContestStore } from './contests/ContestStore';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import {
   FAULT_KINDS,
   FAULT_PATHS,
@@ -32,7 +36,10 @@ import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push/PushHub';
-import { DEVELOPMENT_TOKEN_SECRET, TokenIssuer } from './tokens';
+import { KNOWN_PUSH_HOSTS, registerPushRoutes } from './push/pushRoutes';
+import type { PushStore } from './push/PushStore';
+import type { WebBatchCounts, WebDelivery } from './push/webFanOut';
+import { TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
 
 export type { FaultKind, FaultPath, FaultSpec } from './faults';
@@ -62,6 +69,17 @@ export interface ServerOptions {
    * the push publishes), else one of its own.
    */
   pushHub?: PushHub;
+  /** The browsers' push subscriptions; web push is off without them and a key. */
+  pushStore?: PushStore;
+  /** The VAPID public key browsers subscribe with. */
+  vapidPublicKey?: string;
+  /**
+   * Sends a result or a reminder to every web subscription now, for POST /dev/push/web/; none
+   * without web push.
+   */
+  sendWebPush?: (delivery: WebDelivery) => Promise<WebBatchCounts>;
+  /** The push services endpoints may name; the browsers' known ones by default. */
+  pushHosts?: readonly string[];
   /** Counted and served at /metrics when given. */
   metrics?: Metrics;
   /** Whether this instance runs the ingest and the push, as /ready and /metrics tell. */
@@ -219,6 +237,19 @@ const PushBody = Type.Object(
   { detail: 'Expected a JSON object.' },
 );
 
+const WebPushBody = Type.Object(
+  {
+    codigo: Type.Optional(Type.String({ detail: '"codigo" must be a game code.' })),
+    lembrete: Type.Optional(
+      Type.Array(Type.String(), {
+        minItems: 1,
+        detail: '"lembrete" must be a list of game codes.',
+      }),
+    ),
+  },
+  { detail: 'Expected "codigo" (a game), or "lembrete" (a list of games).' },
+);
+
 /** The `hops` proxies nearest to the server, as proxy-addr counts them, or those addresses. */
 function trustedProxies(
   proxies: number | string[],
@@ -356,7 +387,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return { values: { app_config: JSON.stringify(appConfigDocument(appConfig)) } };
       },
     );
-    registerDevRoutes(app, { push, faults, now, store: options.store, writer });
+    registerDevRoutes(app, {
+      push,
+      faults,
+      now,
+      store: options.store,
+      writer,
+      sendWebPush: options.sendWebPush,
+    });
   }
 
   // Declared once the limiter is loaded: it reads each route's limit as the route is added.
@@ -418,6 +456,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   }
 
+  const lotteries = writer;
+  registerPushRoutes(app, {
+    pushStore: options.pushStore,
+    publicKey: options.vapidPublicKey,
+    dev: options.dev ?? true,
+    pushHosts: options.pushHosts ?? KNOWN_PUSH_HOSTS,
+    isGame: (codigo) => lotteries.lottery(codigo) !== undefined,
+    requireAccess,
+    detail,
+  });
+
   app.get(
     '/api/info_da_sorte/minha_sorte/',
     { onRequest: faults.hook('info_da_sorte/minha_sorte/'), preValidation: requireAccess },
@@ -440,15 +489,36 @@ function registerDevRoutes(
     now,
     store,
     writer,
+    sendWebPush,
   }: {
     push: PushHub;
     faults: FaultBoard;
     now: () => Date;
     store?: ContestStore;
     writer: ContestJsonWriter;
+    sendWebPush?: (delivery: WebDelivery) => Promise<WebBatchCounts>;
   },
 ): void {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+  // The browsers' real web push, at will: the newest stored contest of a game, or a reminder of
+  // some games today, to every subscription, outside the once-per-contest delivery.
+  app.post('/dev/push/web/', { schema: { body: WebPushBody } }, async (request, reply) => {
+    if (!sendWebPush) return detail(reply, 503, 'This backend has no web push.');
+    const body = request.body;
+    if (body.codigo !== undefined) {
+      const record = writer.lottery(body.codigo) && (await store?.latest(body.codigo));
+      if (!record) return detail(reply, 404, `No lottery with the code "${body.codigo}".`);
+      return sendWebPush({ kind: 'result', codigo: record.codigo, numero: record.numero });
+    }
+    const games = body.lembrete;
+    if (games?.every((codigo) => writer.lottery(codigo))) {
+      // The day on the reminders' clock (Brasília), as the leader would send it.
+      const day = new Date(now().getTime() - 3 * 60 * 60_000).toISOString().slice(0, 10);
+      return sendWebPush({ kind: 'reminder', day, games });
+    }
+    return detail(reply, 400, 'Expected "codigo" (a game), or "lembrete" (a list of games).');
+  });
+
   // The web app has no push-messaging service; it listens here and a developer sends with POST.
   app.get('/dev/push/events', async (request, reply) => push.open(request, reply));
 

@@ -2,9 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { ContestJson } from './contract/ContestJson';
+import type { ContestJson } from '@palpix/rules';
+
 import { readSeedFile, seedFilePath } from './official/readSeed';
-import type { ServerSettings } from './serverSettingsFromEnv';
+import { NO_WEB_PUSH, type ServerSettings } from './serverSettingsFromEnv';
 import { startServer, type RunningServer } from './startServer';
 import { TestDatabases } from '../test/databases';
 import type { FakeFcm } from '../test/FakeFcm';
@@ -69,7 +70,7 @@ describe('a draw day through the backend', () => {
       upstreamUrl: upstream.baseUrl,
       ingest: true,
       leadershipRetryMs: 10_000,
-      push: { url: fcm.baseUrl, credentialsFile: keyFile },
+      push: { ...NO_WEB_PUSH, url: fcm.baseUrl, credentialsFile: keyFile },
       dev: false,
     };
     const history = (await readSeedFile(seedFilePath('mega-sena'))).filter(
@@ -146,7 +147,7 @@ describe('a draw day through the backend', () => {
     await clock.advance(60_000, () => server!.ingestor.idle());
     expect(await servedMega(server)).toMatchObject({ numero: 3046, rateio_pendente: false });
     expect(pushedContests(fcm)).toEqual(['mega-sena/3046']);
-    expect(await server.store.claimPush('mega-sena', 3046)).toBe(false);
+    expect(await server.pushStore.claim({ codigo: 'mega-sena', numero: 3046 }, 0)).toBeUndefined();
   });
 
   it("follows the development clock: a draw evening's schedule at any hour", async () => {

@@ -1,3 +1,5 @@
+import { requireGame } from '@palpix/rules';
+
 import fixture from '../data/lotteries.json';
 
 /** One prize tier as the backend serves it. */
@@ -27,13 +29,23 @@ export interface ContestFixture {
   mes_sorte: string | null;
 }
 
-/** A lottery's rules and facts; its texts for the player live in lotteryGuides.ts. */
-export interface LotteryFixture {
+/** What the committed fixture holds of a lottery: the facts the game table does not. */
+export interface LotteryFacts {
   id: number;
-  nome: string;
   codigo: string;
   /** "#RRGGBB". */
   color: string;
+  /** Prices in reais by how many numbers a bet marks. */
+  price_table: { quantidade: number; preco: number }[];
+  contest: ContestFixture;
+}
+
+/**
+ * A lottery's rules and facts: the facts of the fixture, the rules of the shared game table; its
+ * texts for the player live in lotteryGuides.ts.
+ */
+export interface LotteryFixture extends LotteryFacts {
+  nome: string;
   quantidade_sorteada: number;
   min_selection: number;
   max_selection: number;
@@ -42,15 +54,30 @@ export interface LotteryFixture {
   custom_data: string[];
   /** Scheduled draw days, 0 for Sunday to 6 for Saturday. */
   draw_weekdays: number[];
-  /** Prices in reais by how many numbers a bet marks. */
-  price_table: { quantidade: number; preco: number }[];
-  contest: ContestFixture;
 }
 
 export interface LotteriesFixture {
   source: string;
-  lotteries: LotteryFixture[];
+  lotteries: LotteryFacts[];
 }
 
-/** The committed fixture written by server/scripts/importLotteries.ts. */
-export const LOTTERIES: readonly LotteryFixture[] = (fixture as LotteriesFixture).lotteries;
+/**
+ * The committed fixture written by server/scripts/importLotteries.ts with each game's rules from
+ * the shared game table, which the app and the bet checker read too.
+ */
+export const LOTTERIES: readonly LotteryFixture[] = (fixture as LotteriesFixture).lotteries.map(
+  (lottery) => {
+    const game = requireGame(lottery.codigo);
+    return {
+      ...lottery,
+      nome: game.nome,
+      quantidade_sorteada: game.quantidade_sorteada,
+      min_selection: game.min_selection,
+      max_selection: game.max_selection,
+      min_range: game.min_range,
+      max_range: game.max_range,
+      custom_data: [...(game.extra?.choices ?? [])],
+      draw_weekdays: [...game.drawWeekdays],
+    };
+  },
+);

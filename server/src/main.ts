@@ -14,6 +14,12 @@ startServer(settings, { seed: () => readSeed() })
   .then((server) => {
     const where = settings.database.url ? 'PostgreSQL' : `SQLite in ${settings.database.dataDir}`;
     console.log(`Backend listening on ${server.address}, contests in ${where}.`);
+    if (server.vapidPublicKey === undefined) {
+      console.log(
+        'Web push is off: set PALPIX_VAPID_PUBLIC_KEY, PALPIX_VAPID_PRIVATE_KEY and ' +
+          'PALPIX_VAPID_SUBJECT to send results and reminders to browsers.',
+      );
+    }
     if (settings.options.tokenSecret === undefined) {
       console.log('Tokens are signed with the public development secret.');
     }

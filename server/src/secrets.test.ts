@@ -180,9 +180,9 @@ async function startAll() {
   let registry: ServiceRegistry | undefined;
   await startApp({
     ...fakes.platform,
+    barColor: ColorFoundations.light.appBar,
     loadFonts: async () => undefined,
     loadPackageInfo: async () => undefined,
-    barColor: ColorFoundations.light.appBar,
     configureDependencies: () => configureDependencies(fakes.platform, settings),
     showRoot: (filled) => {
       registry = filled;

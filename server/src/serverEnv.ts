@@ -1,12 +1,18 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+} from '@palpix/rules';
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import envSchema from 'env-schema';
 
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
 import { isInstant } from './instant';
-import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
+import { PUSH_PAUSE_POINTS } from './push/pushPauses';
+import { DEFAULT_PUSH_LEASE_MS } from './push/ResultPublisher';
+import { DEFAULT_WEB_BATCH_SIZE } from './push/webFanOut';
 
 export const DEFAULT_UPSTREAM_URL = 'https://servicebus2.caixa.gov.br/portaldeloterias/api';
 export const DEFAULT_PUSH_URL = 'https://fcm.googleapis.com';
@@ -93,6 +99,17 @@ export const SERVER_ENV_SCHEMA = Type.Object({
     format: 'web-address',
     default: DEFAULT_PUSH_URL,
   }),
+  PALPIX_PUSH_LEASE_MS: Whole(500, 3_600_000, { default: DEFAULT_PUSH_LEASE_MS }),
+  PALPIX_PUSH_PAUSE: Type.Optional(
+    Text(`some of ${PUSH_PAUSE_POINTS.join(', ')}, separated by commas`),
+  ),
+  PALPIX_WEB_PUSH_BATCH: Whole(1, 5000, { default: DEFAULT_WEB_BATCH_SIZE }),
+  PALPIX_WEB_PUSH_HOSTS: Type.Optional(
+    Text('host names such as push.example.com or *.push.example.com, separated by commas'),
+  ),
+  PALPIX_VAPID_PUBLIC_KEY: Type.Optional(Text('a P-256 public key, 65 bytes in base64url')),
+  PALPIX_VAPID_PRIVATE_KEY: Type.Optional(Text('a P-256 private key, 32 bytes in base64url')),
+  PALPIX_VAPID_SUBJECT: Type.Optional(Text('a mailto: or https: address')),
   // Limits can be raised, never switched off: a backend without them is open to a flood.
   PALPIX_CHECK_RATE_LIMIT: Type.Optional(Whole(1)),
   PALPIX_SIGN_IN_RATE_LIMIT: Type.Optional(Whole(1)),

@@ -3,10 +3,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from './developmentDefaults';
+import {
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  DEVELOPMENT_TOKEN_SECRET,
+} from '@palpix/rules';
+
 import { readServerEnv, SERVER_ENV_SCHEMA } from './serverEnv';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_DIR, serverSettingsFromEnv } from './serverSettingsFromEnv';
-import { DEVELOPMENT_TOKEN_SECRET } from './tokens';
 import { TEST_PRODUCTION_SECRETS } from '../test/backendProcess';
 
 /** What a production backend must be given before it starts. */
@@ -29,8 +33,91 @@ describe('server settings from the environment', () => {
       // A developer's start serves the seeded history; it fetches only when asked to.
       ingest: false,
       leadershipRetryMs: 10_000,
-      push: { url: 'https://fcm.googleapis.com' },
+      // Development without keys: the backend makes its own pair in the data folder.
+      push: {
+        url: 'https://fcm.googleapis.com',
+        leaseMs: 120_000,
+        webBatchSize: 500,
+        vapidInDataDir: true,
+        pauses: [],
+      },
       dev: true,
+    });
+  });
+
+  const VAPID = {
+    PALPIX_VAPID_PUBLIC_KEY: `B${'A'.repeat(86)}`,
+    PALPIX_VAPID_PRIVATE_KEY: 'A'.repeat(43),
+    PALPIX_VAPID_SUBJECT: 'mailto:ops@palpix.example',
+  };
+
+  test.each([
+    ['production, all three', { NODE_ENV: 'production', ...SECRETS, ...VAPID }, true, false],
+    [
+      'production, none: served without web push',
+      { NODE_ENV: 'production', ...SECRETS },
+      false,
+      false,
+    ],
+    ['development, all three', VAPID, true, false],
+  ])('web push keys, %s', (_case, env, keys, inDataDir) => {
+    const { push } = serverSettingsFromEnv(env);
+    expect(push.vapid !== undefined).toBe(keys);
+    expect(push.vapidInDataDir).toBe(inDataDir);
+    if (keys) {
+      expect(push.vapid).toEqual({
+        publicKey: VAPID.PALPIX_VAPID_PUBLIC_KEY,
+        privateKey: VAPID.PALPIX_VAPID_PRIVATE_KEY,
+        subject: VAPID.PALPIX_VAPID_SUBJECT,
+      });
+    }
+  });
+
+  test.each([
+    [
+      { PALPIX_VAPID_PUBLIC_KEY: VAPID.PALPIX_VAPID_PUBLIC_KEY },
+      /set PALPIX_VAPID_PRIVATE_KEY, PALPIX_VAPID_SUBJECT/,
+    ],
+    [
+      { ...VAPID, PALPIX_VAPID_PUBLIC_KEY: 'BAAA' },
+      /PALPIX_VAPID_PUBLIC_KEY must be a P-256 public key/,
+    ],
+    [{ ...VAPID, PALPIX_VAPID_PRIVATE_KEY: 'not base64url!' }, /PALPIX_VAPID_PRIVATE_KEY must be/],
+    [
+      { ...VAPID, PALPIX_VAPID_SUBJECT: 'ops@palpix.example' },
+      /PALPIX_VAPID_SUBJECT must be a mailto/,
+    ],
+    [{ PALPIX_PUSH_PAUSE: 'somewhere' }, /PALPIX_PUSH_PAUSE must list some of/],
+    [
+      { NODE_ENV: 'production', ...SECRETS, PALPIX_PUSH_PAUSE: 'topic_after_claim' },
+      /only with PALPIX_DEV=on/,
+    ],
+    [{ PALPIX_PUSH_LEASE_MS: '10' }, /PALPIX_PUSH_LEASE_MS must be a whole number from 500/],
+    [
+      { PALPIX_WEB_PUSH_HOSTS: 'push.example.com, not a host' },
+      /PALPIX_WEB_PUSH_HOSTS must list host names/,
+    ],
+  ])('refuses %j', (env, message) => {
+    expect(() => serverSettingsFromEnv(env)).toThrow(message);
+  });
+
+  it('never repeats a private key it refuses', () => {
+    const privateKey = 'secret-private-key-that-is-not-32-bytes';
+    expect(() => serverSettingsFromEnv({ ...VAPID, PALPIX_VAPID_PRIVATE_KEY: privateKey })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(privateKey) }),
+    );
+  });
+
+  it('reads where the push stops for a crash test, and the lease', () => {
+    const { push } = serverSettingsFromEnv({
+      PALPIX_PUSH_PAUSE: 'topic_after_send, web_after_claim',
+      PALPIX_PUSH_LEASE_MS: '2000',
+      PALPIX_WEB_PUSH_BATCH: '2',
+    });
+    expect(push).toMatchObject({
+      pauses: ['topic_after_send', 'web_after_claim'],
+      leaseMs: 2000,
+      webBatchSize: 2,
     });
   });
 

@@ -1,7 +1,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { SERVICE_ACCOUNT_ENV as SHARED_SERVICE_ACCOUNT_ENV } from '@palpix/rules';
+
 import type { AppConfigOptions, RateLimits, ServerOptions } from './app';
+import { PUSH_PAUSE_POINTS, type PushPausePoint } from './push/pushPauses';
+import { KNOWN_PUSH_HOSTS } from './push/pushRoutes';
+import { DEFAULT_PUSH_LEASE_MS } from './push/ResultPublisher';
+import { DEFAULT_WEB_BATCH_SIZE } from './push/webFanOut';
+import type { VapidKeys } from './push/WebPushSender';
 import {
   DEFAULT_DATA_DIR,
   DEFAULT_PUSH_URL,
@@ -50,15 +57,33 @@ export interface PushSettings {
   credentialsFile?: string;
   /** The messaging service's base address. */
   url: string;
+  /** How long a delivery's claim holds without being renewed. */
+  leaseMs: number;
+  /** Web subscriptions per batch of a fan-out. */
+  webBatchSize: number;
+  /** The application server's keys for web push; none: no web push (or, in development, a pair of its own). */
+  vapid?: VapidKeys;
+  /** Development without keys set: a pair made once and kept in the data folder. */
+  vapidInDataDir: boolean;
+  /** Where a development backend stops for good, for the crash tests. */
+  pauses: PushPausePoint[];
 }
+
+/** The push settings of a start with no web push and nothing paused: what tests start from. */
+export const NO_WEB_PUSH = {
+  leaseMs: DEFAULT_PUSH_LEASE_MS,
+  webBatchSize: DEFAULT_WEB_BATCH_SIZE,
+  vapidInDataDir: false,
+  pauses: [],
+} as const satisfies Omit<PushSettings, 'url'>;
 
 type Environment = Record<string, string | undefined>;
 
 /** The service account's variables: the same names as the app's build reads. */
-export const SERVICE_ACCOUNT_ENV = {
-  serviceUser: 'PALPIX_SERVICE_USER',
-  servicePassword: 'PALPIX_SERVICE_PASSWORD',
-} as const satisfies Record<string, ServerEnvName>;
+export const SERVICE_ACCOUNT_ENV = SHARED_SERVICE_ACCOUNT_ENV satisfies Record<
+  string,
+  ServerEnvName
+>;
 
 export { DEFAULT_DATA_DIR, DEFAULT_PUSH_URL, DEFAULT_UPSTREAM_URL };
 
@@ -138,6 +163,17 @@ export function serverSettingsFromEnv(
     rateLimits.signInsPerMinute = values.PALPIX_SIGN_IN_RATE_LIMIT;
   }
   const webDir = webDirSetting(values.PALPIX_WEB_DIR, defaults.webDir, problems);
+  const vapid = vapidSetting(values, problems);
+  const pauses = pauseSetting(values.PALPIX_PUSH_PAUSE, dev, problems);
+  const extraHosts = values.PALPIX_WEB_PUSH_HOSTS
+    ? listOf(values.PALPIX_WEB_PUSH_HOSTS).map((host) => host.toLowerCase())
+    : [];
+  if (extraHosts.some((host) => !/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host))) {
+    problems.push(
+      'PALPIX_WEB_PUSH_HOSTS must list host names such as push.example.com or ' +
+        '*.push.example.com, separated by commas.',
+    );
+  }
 
   if (problems.length > 0) {
     throw new Error(`Bad server settings in the environment:\n  ${problems.join('\n  ')}`);
@@ -167,8 +203,16 @@ export function serverSettingsFromEnv(
     options.trustProxy = trustedProxies(values.PALPIX_TRUST_PROXY);
   }
   if (webDir !== undefined) options.webDir = webDir;
+  if (extraHosts.length > 0) options.pushHosts = [...KNOWN_PUSH_HOSTS, ...extraHosts];
 
-  const push: PushSettings = { url: baseAddress(values.PALPIX_PUSH_URL) };
+  const push: PushSettings = {
+    url: baseAddress(values.PALPIX_PUSH_URL),
+    leaseMs: values.PALPIX_PUSH_LEASE_MS,
+    webBatchSize: values.PALPIX_WEB_PUSH_BATCH,
+    vapidInDataDir: dev && vapid === undefined,
+    pauses,
+  };
+  if (vapid !== undefined) push.vapid = vapid;
   if (values.PALPIX_PUSH_CREDENTIALS_FILE !== undefined) {
     push.credentialsFile = path.resolve(values.PALPIX_PUSH_CREDENTIALS_FILE);
   }
@@ -188,6 +232,60 @@ export function serverSettingsFromEnv(
   };
   if (devNow !== undefined) settings.devNow = devNow;
   return settings;
+}
+
+/**
+ * The three VAPID settings, all or none; the keys as `web-push generate-vapid-keys` prints them.
+ * The messages never repeat the private key.
+ */
+function vapidSetting(values: ServerEnv, problems: string[]): VapidKeys | undefined {
+  const names = [
+    'PALPIX_VAPID_PUBLIC_KEY',
+    'PALPIX_VAPID_PRIVATE_KEY',
+    'PALPIX_VAPID_SUBJECT',
+  ] as const;
+  const [publicKey, privateKey, subject] = names.map((name) => values[name]);
+  if (publicKey === undefined && privateKey === undefined && subject === undefined)
+    return undefined;
+  const missing = names.filter((name) => values[name] === undefined);
+  if (missing.length > 0) {
+    problems.push(`Web push needs all three of ${names.join(', ')}; set ${missing.join(', ')}.`);
+    return undefined;
+  }
+  const bytes = (text: string) =>
+    /^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, 'base64url').length : -1;
+  const before = problems.length;
+  if (bytes(publicKey!) !== 65 || !publicKey!.startsWith('B')) {
+    problems.push('PALPIX_VAPID_PUBLIC_KEY must be a P-256 public key, 65 bytes in base64url.');
+  }
+  if (bytes(privateKey!) !== 32) {
+    problems.push('PALPIX_VAPID_PRIVATE_KEY must be a P-256 private key, 32 bytes in base64url.');
+  }
+  if (!/^(mailto:|https:\/\/)\S+$/.test(subject!)) {
+    problems.push('PALPIX_VAPID_SUBJECT must be a mailto: or https: address.');
+  }
+  return problems.length > before
+    ? undefined
+    : { publicKey: publicKey!, privateKey: privateKey!, subject: subject! };
+}
+
+/** Where the push stops for good: a development backend's, for the crash tests. */
+function pauseSetting(
+  text: string | undefined,
+  dev: boolean,
+  problems: string[],
+): PushPausePoint[] {
+  if (text === undefined) return [];
+  if (!dev) {
+    problems.push('PALPIX_PUSH_PAUSE stops the push only with PALPIX_DEV=on.');
+    return [];
+  }
+  const points = listOf(text);
+  if (!points.every((point) => PUSH_PAUSE_POINTS.includes(point as PushPausePoint))) {
+    problems.push(`PALPIX_PUSH_PAUSE must list some of ${PUSH_PAUSE_POINTS.join(', ')}.`);
+    return [];
+  }
+  return points as PushPausePoint[];
 }
 
 /**

@@ -10,11 +10,25 @@ import { Metrics } from './ops/metrics';
 import { Readiness } from './ops/readiness';
 import type { FcmSenderOptions } from './push/FcmSender';
 import { PushHub } from './push/PushHub';
+import { PushPauses } from './push/pushPauses';
 import { pushSinks } from './push/pushSinks';
+import { REMINDER_SUBJECT } from './push/PushStore';
+import { ReminderSender } from './push/ReminderSender';
 import { ResultPublisher, type PushEvent } from './push/ResultPublisher';
+import { vapidKeysInDataDir } from './push/vapidKeyFile';
+import {
+  InProcessFanOut,
+  PgBossFanOut,
+  WebBatchSender,
+  type WebDelivery,
+  type WebFanOut,
+  type WebPushEvent,
+} from './push/webFanOut';
+import { WebPushSender, type VapidKeys } from './push/WebPushSender';
 import type { ServerSettings } from './serverSettingsFromEnv';
 import { openDatabase } from './storage/database';
 import { KyselyContestStore } from './storage/KyselyContestStore';
+import { KyselyPushStore } from './storage/KyselyPushStore';
 import { loadSeedIfEmpty } from './storage/seed';
 
 export interface StartOptions {
@@ -30,6 +44,8 @@ export interface StartOptions {
   upstream?: Omit<OfficialApiClientOptions, 'baseUrl'>;
   /** The messaging sender's retries, for tests. */
   fcm?: Omit<FcmSenderOptions, 'projectId' | 'tokens' | 'baseUrl'>;
+  /** The web push sender's back-off, for tests. */
+  webPush?: { baseDelayMs?: number };
 }
 
 /** A started backend and the parts others build on: the ingest and the push follow `leadership`. */
@@ -37,6 +53,9 @@ export interface RunningServer {
   app: FastifyInstance;
   address: string;
   store: KyselyContestStore;
+  pushStore: KyselyPushStore;
+  /** The VAPID public key browsers subscribe with; none without web push. */
+  vapidPublicKey?: string;
   metrics: Metrics;
   leadership: Leadership;
   ingestor: Ingestor;
@@ -62,7 +81,20 @@ export async function startServer(
     onIdleError: (error) => warn(`An idle database connection failed: ${error.message}`),
   });
   const store = new KyselyContestStore(database);
+  // Leases run on the real clock, whatever a development start froze.
+  const pushStore = new KyselyPushStore(database);
   const metrics = new Metrics();
+  let vapid: VapidKeys | undefined;
+  try {
+    vapid =
+      settings.push.vapid ??
+      (settings.push.vapidInDataDir
+        ? await vapidKeysInDataDir(settings.database.dataDir)
+        : undefined);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
   const leadership: Leadership = !settings.ingest
     ? new NoLeadership()
     : database.kind === 'postgres' && settings.database.url
@@ -77,16 +109,57 @@ export async function startServer(
   const writer = new ContestJsonWriter();
   const pushHub = new PushHub();
   const now = settings.options.now ?? (() => new Date());
+  let batches: WebBatchSender | undefined;
   app = buildServer({
     ...settings.options,
+    ...(vapid
+      ? {
+          sendWebPush: (delivery: WebDelivery) =>
+            batches!.sendToAll(delivery, settings.push.webBatchSize),
+        }
+      : {}),
     store,
     writer,
     pushHub,
+    pushStore,
+    ...(vapid ? { vapidPublicKey: vapid.publicKey } : {}),
     metrics,
     leadership,
     readiness,
   });
   const log = app.log;
+  // On the terminal whatever the log settings: the crash tests wait for this line to kill.
+  const pauses = new PushPauses(settings.push.pauses, (message) => console.warn(message));
+  const leaseMs = settings.push.leaseMs;
+  let web: WebFanOut | undefined;
+  if (vapid) {
+    batches = new WebBatchSender({
+      pushStore,
+      contests: store,
+      writer,
+      sender: new WebPushSender({
+        vapid,
+        ...options.webPush,
+        // A batch's longest wait stays well inside the lease that keeps it.
+        maxRetryAfterMs: Math.min(600_000, leaseMs / 4),
+      }),
+      now,
+      report: (event) => reportWebPush(app, metrics, event),
+    });
+    web =
+      database.kind === 'postgres' && settings.database.url
+        ? new PgBossFanOut({
+            url: settings.database.url,
+            db: database.db,
+            pushStore,
+            batches,
+            pauses,
+            leaseMs,
+            batchSize: settings.push.webBatchSize,
+            onError: (error) => warn(`The web push queue failed: ${error.message}`),
+          })
+        : new InProcessFanOut(pushStore, batches, pauses, settings.push.webBatchSize);
+  }
 
   // Reading the key file fails the start here, not the first send hours later.
   let sinks: Awaited<ReturnType<typeof pushSinks>>;
@@ -102,12 +175,52 @@ export async function startServer(
     throw error;
   }
   const publisher = new ResultPublisher({
-    store,
+    pushStore,
+    ...(web ? { web } : {}),
+    leaseMs,
+    pauses,
     writer,
     sinks,
     now,
     report: (event) => reportPush(app, metrics, event),
   });
+  const reminders = web
+    ? new ReminderSender({
+        pushStore,
+        contests: store,
+        writer,
+        web,
+        leaseMs,
+        log: (details, message) => log.info(details, message),
+      })
+    : undefined;
+  // What the leader looks after besides the ingest: a crashed sender's deliveries once their
+  // lease ran out, and the day's reminders.
+  let duties: ReturnType<typeof setInterval> | undefined;
+  let dutiesRunning: Promise<void> = Promise.resolve();
+  const runDuties = () =>
+    (dutiesRunning = dutiesRunning.then(async () => {
+      try {
+        for (const key of await pushStore.expiredClaims(leaseMs)) {
+          if (!leadership.isLeader) return;
+          log.warn({ codigo: key.codigo, numero: key.numero }, 'push lease ran out; sending again');
+          if (key.codigo === REMINDER_SUBJECT) await reminders?.resume(key);
+          else {
+            const record = await store.byNumber(key.codigo, key.numero);
+            if (record) await publisher.publish(record);
+          }
+        }
+        if (leadership.isLeader) await reminders?.tick();
+      } catch (error) {
+        log.error({ err: error }, 'the push duties failed');
+      }
+    }));
+  const startDuties = () => {
+    clearInterval(duties);
+    duties = setInterval(runDuties, Math.max(250, Math.min(60_000, leaseMs / 2)));
+    // The duties alone must not keep a process alive (the type checker sees the browser's timers).
+    (duties as unknown as { unref?: () => void }).unref?.();
+  };
   const ingestor = new Ingestor({
     store,
     client: new OfficialApiClient({ ...options.upstream, baseUrl: settings.upstreamUrl }),
@@ -125,13 +238,19 @@ export async function startServer(
   let turn: Promise<void> = Promise.resolve();
   leadership.onChange((isLeader) => {
     turn = turn.then(async () => {
-      if (!isLeader) return ingestor.stop();
+      if (!isLeader) {
+        clearInterval(duties);
+        return ingestor.stop();
+      }
       try {
         for (const record of await store.latestOfEach()) await publisher.publish(record);
       } catch (error) {
         log.error({ err: error }, 'the unsent results could not be read');
       }
-      if (leadership.isLeader) ingestor.start();
+      if (leadership.isLeader) {
+        ingestor.start();
+        startDuties();
+      }
     });
   });
 
@@ -142,7 +261,10 @@ export async function startServer(
       await app.close();
       await leadership.stop();
       await turn;
+      clearInterval(duties);
       await ingestor.stop();
+      await dutiesRunning;
+      await web?.stop();
       await store.close();
     })());
   try {
@@ -154,13 +276,52 @@ export async function startServer(
         `Loaded ${seeded} contests of the shipped history in ${Date.now() - started} ms.`,
       );
     }
+    await web?.start();
     readiness.markStarted();
     await leadership.start();
     await turn;
-    return { app, address, store, metrics, leadership, ingestor, pushHub, seeded, close };
+    return {
+      app,
+      address,
+      store,
+      pushStore,
+      ...(vapid ? { vapidPublicKey: vapid.publicKey } : {}),
+      metrics,
+      leadership,
+      ingestor,
+      pushHub,
+      seeded,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;
+  }
+}
+
+/** Each batch logged once, and counted. */
+function reportWebPush(app: FastifyInstance, metrics: Metrics, event: WebPushEvent): void {
+  switch (event.kind) {
+    case 'web_batch':
+      metrics.webPush('sent', event.sent);
+      metrics.webPush('gone', event.gone);
+      metrics.webPush('failed', event.failed);
+      app.log.info(
+        { delivery: event.delivery, sent: event.sent, gone: event.gone, failed: event.failed },
+        'web push batch sent',
+      );
+      return;
+    case 'web_failed':
+      app.log.warn(
+        { delivery: event.delivery, service: event.endpoint, error: event.error },
+        'web push failed',
+      );
+      return;
+    case 'web_trimmed':
+      app.log.info(
+        { delivery: event.delivery, bytes: event.bytes, trimmed: event.trimmed },
+        'web push trimmed',
+      );
   }
 }
 

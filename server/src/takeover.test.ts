@@ -2,42 +2,22 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { ContestJson } from '@palpix/rules';
 import pg from 'pg';
 
-import type { ContestJson } from './contract/ContestJson';
 import {
   startBackendProcess,
   TEST_PRODUCTION_ACCOUNT,
   stopBackendProcess,
+  until,
   type BackendProcess,
 } from '../test/backendProcess';
 import { DATABASE_START_TIMEOUT_MS, TestDatabases } from '../test/databases';
 import type { FakeFcm } from '../test/FakeFcm';
 import { FakeUpstream } from '../test/fakeUpstream';
 import { pushedContests, startFakeFcm } from '../test/fcmAccount';
-import { recordedAnswer } from '../test/officialFixtures';
+import { laterMegaAnswer } from '../test/officialFixtures';
 import { bearer, signIn } from '../test/testServer';
-
-/** A Mega-Sena answer after the recorded ones: 3046's numbers under a later number and date. */
-function megaAnswer(numero: number, day: number): Record<string, unknown> {
-  const date = (d: number) => `${String(d).padStart(2, '0')}/12/2026`;
-  return {
-    ...recordedAnswer('mega-sena', 3046),
-    numero,
-    dataApuracao: date(day),
-    dataProximoConcurso: date(day + 3),
-    numeroConcursoAnterior: numero - 1,
-    numeroConcursoProximo: numero + 1,
-  };
-}
-
-async function until(what: string, check: () => Promise<boolean>, ms = 60_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`Waited ${ms} ms for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function ready(instance: BackendProcess): Promise<{ leader: boolean }> {
   const response = await fetch(`${instance.address}/ready`);
@@ -70,7 +50,7 @@ describe('two instances on one PostgreSQL database', () => {
     ({ fcm, keyFile } = await startFakeFcm(folder));
     // The recorded answers: every game's newest is the seed's, Mega-Sena has one more.
     upstream = await FakeUpstream.start();
-    upstream.put('mega-sena', megaAnswer(3047, 17));
+    upstream.put('mega-sena', laterMegaAnswer(3047, 17));
   }, DATABASE_START_TIMEOUT_MS);
   afterAll(async () => {
     await Promise.all(instances.map((instance) => stopBackendProcess(instance.child, 'SIGKILL')));
@@ -102,7 +82,7 @@ describe('two instances on one PostgreSQL database', () => {
     expect((await ready(second)).leader).toBe(false);
     expect(await servedMega(second)).toBe(3047);
 
-    upstream.put('mega-sena', megaAnswer(3048, 19));
+    upstream.put('mega-sena', laterMegaAnswer(3048, 19));
     await stopBackendProcess(first.child, 'SIGKILL');
 
     const killedAt = Date.now();

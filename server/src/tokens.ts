@@ -2,12 +2,6 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import { jwtVerify, SignJWT } from 'jose';
 
-/**
- * Signs the development backend's tokens when no secret is configured. It is public, in this
- * repository: development only, never for a backend anyone else can reach.
- */
-export const DEVELOPMENT_TOKEN_SECRET = 'palpix-development-only-token-secret-not-for-production';
-
 export type TokenType = 'access' | 'refresh';
 
 /** The claim that tells the two kinds apart, so neither one passes for the other. */

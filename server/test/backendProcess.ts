@@ -75,3 +75,16 @@ export function stopBackendProcess(
     child.kill(signal);
   });
 }
+
+/** Asks `check` every 100 ms until it holds (a throw counts as not yet); fails after `ms`. */
+export async function until(
+  what: string,
+  check: () => Promise<boolean>,
+  ms = 60_000,
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check().catch(() => false))) {
+    if (Date.now() > deadline) throw new Error(`Waited ${ms} ms for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

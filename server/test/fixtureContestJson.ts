@@ -1,7 +1,7 @@
+import { nextDrawDate, type ContestJson, type LotteryJson } from '@palpix/rules';
+
 import { drawnNumbersText, lotteryJson } from '../src/contests/lotteryJson';
-import type { ContestJson, LotteryJson } from '../src/contract/ContestJson';
 import type { LotteryFixture } from '../src/lotteryFixture';
-import { nextDrawDate } from '../src/nextDrawDate';
 
 /**
  * The committed fixture's contest exactly as the backend served it before it had a database:

@@ -99,3 +99,16 @@ export function pendingAnswerOf(body: Record<string, unknown>): Record<string, u
     listaRateioPremio: tiers.map((tier) => ({ ...tier, numeroDeGanhadores: 0, valorPremio: 0 })),
   };
 }
+
+/** A Mega-Sena answer after the recorded ones: 3046's numbers under a later number and date. */
+export function laterMegaAnswer(numero: number, day: number): Record<string, unknown> {
+  const date = (d: number) => `${String(d).padStart(2, '0')}/12/2026`;
+  return {
+    ...recordedAnswer('mega-sena', 3046),
+    numero,
+    dataApuracao: date(day),
+    dataProximoConcurso: date(day + 3),
+    numeroConcursoAnterior: numero - 1,
+    numeroConcursoProximo: numero + 1,
+  };
+}

@@ -1,7 +1,8 @@
+import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '@palpix/rules';
+
 import { FIXTURE_RECORDS } from './fixtureRecords';
 import { InMemoryContestStore } from './InMemoryContestStore';
 import { buildServer, type ServerOptions } from '../src/app';
-import { DEVELOPMENT_SERVICE_PASSWORD, DEVELOPMENT_SERVICE_USER } from '../src/developmentDefaults';
 import type { TokenPair } from '../src/tokens';
 
 /** The committed fixture's newest contest of each game, in a store of its own. */

@@ -74,6 +74,11 @@ export const AppLocalizationsPt = {
     `Sem conexão · resultados de ${day} às ${time}`,
   home_StaleNotice: (day: string, time: string): string =>
     `Não foi possível atualizar · resultados de ${day} às ${time}`,
+  // Above the cards where the browser gets no pushes; the app works on without them.
+  webPush_Unavailable:
+    'Este navegador não recebe notificações: os resultados aparecem ao abrir o app.',
+  webPush_Denied:
+    'Notificações desativadas neste navegador: os resultados aparecem ao abrir o app.',
   home_LegalTitle: 'Informações Legais',
   home_LegalMessage:
     'Importante: O Palpix não é afiliado, endossado ou autorizado por qualquer entidade governamental, incluindo a Caixa Econômica Federal. O aplicativo apenas fornece resultados públicos das principais loterias do Brasil, como a Mega-Sena, Quina e Lotofácil, sem realizar apostas ou promoções.',
@@ -88,6 +93,9 @@ export const AppLocalizationsPt = {
   home_LogoLabel: 'Palpix',
   // A contest that neither accumulated nor lists its prize tiers has no prize to show.
   home_PrizeUnknown: '--',
+  home_ContestLine: (numberLabel: string, date: string): string => `${numberLabel} · ${date}`,
+  home_PrizePaid: 'Prêmio pago',
+  home_NextEstimate: 'Estimativa do próximo',
   contest_OpenLabel: (name: string, numberLabel: string): string => `Abrir ${name}, ${numberLabel}`,
   testAd_Banner: 'Banner de teste · Palpix',
   infoDaSorte_Loading: 'Carregando frase da sorte!',
@@ -402,6 +410,17 @@ export const AppLocalizationsPt = {
   myBets_Retry: 'Tentar novamente',
   myBets_ContestFilter: (contest: number): string => `Apostas do concurso ${contest}`,
   myBets_ShowAll: 'Mostrar todas',
+  myBets_FilterGame: 'Jogo',
+  myBets_FilterGameLabel: 'Jogo das apostas',
+  myBets_AllGames: 'Todos os jogos',
+  myBets_ActiveFilters: (filters: string): string => `Filtros: ${filters}`,
+  allBets_Title: 'Minhas apostas',
+  allBets_OpenGame: (name: string): string => `Ir para ${name}`,
+  allBets_Count: (n: number): string =>
+    plural(n, { zero: 'Nenhuma aposta', one: '1 aposta', other: `${n} apostas` }),
+  allBets_Won: (n: number): string =>
+    plural(n, { zero: 'nenhuma premiada', one: '1 premiada', other: `${n} premiadas` }),
+  allBets_Summary: (parts: readonly string[]): string => parts.join(' · '),
   appUpdate_Available: 'Nova versão disponível',
   appUpdate_Update: 'Atualizar',
 };

@@ -3,6 +3,8 @@ import {
   type PushAuthorizationStatus,
   type RemoteMessage,
   type Unsubscribe,
+  type WebPushSubscription,
+  WebPushUnavailableException,
 } from '@/core/managers/push_notification/messaging/types';
 
 type Listener = (message: RemoteMessage) => void;
@@ -16,6 +18,10 @@ export class FakePushMessaging extends PushMessaging {
   failures: Partial<Record<'getToken' | 'requestPermission' | 'subscribeToTopic', unknown>> = {};
   readonly calls: string[] = [];
   readonly topics: string[] = [];
+  /** Plays a browser: the app then registers `subscription` with the backend. */
+  usesWebPush = false;
+  /** The browser's subscription; undefined plays a browser whose push service is out of reach. */
+  subscription: WebPushSubscription | undefined;
   private readonly foreground = new Set<{ listener: Listener }>();
   private readonly opened = new Set<{ listener: Listener }>();
 
@@ -50,6 +56,17 @@ export class FakePushMessaging extends PushMessaging {
   onNotificationOpenedApp(listener: Listener): Unsubscribe {
     this.calls.push('onNotificationOpenedApp');
     return subscribe(this.opened, listener);
+  }
+
+  async subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription> {
+    if (!this.subscription) {
+      this.calls.push('subscribeWebPush');
+      throw new WebPushUnavailableException('failed', new Error('push service unreachable'));
+    }
+    this.calls.push(`subscribeWebPush ${await applicationServerKey()}`);
+    return this.subscription;
   }
 
   /** Plays a message arriving while the app is in the foreground. */

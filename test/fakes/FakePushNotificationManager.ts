@@ -1,3 +1,7 @@
+import {
+  WebPushUnavailableException,
+  type WebPushSubscription,
+} from '@/core/managers/push_notification/messaging/types';
 import { PermissionStatus } from '@/core/managers/push_notification/PermissionStatus';
 import {
   PushNotificationManager,
@@ -13,6 +17,14 @@ export class FakePushNotificationManager extends PushNotificationManager {
   readonly topics: string[] = [];
   readonly scheduled: { id: number; date: Date; title: string; body: string }[] = [];
   readonly shown: { id: number; title: string; body: string }[] = [];
+  /** Plays the browser: true makes the app register a subscription with the backend. */
+  usesWebPush = false;
+  /** The browser's answer to a subscription: a subscription, or the failure to throw. */
+  webPush: WebPushSubscription | WebPushUnavailableException = {
+    endpoint: 'https://push.example/fake-endpoint-1',
+    keys: { p256dh: 'BFakeP256dhKey', auth: 'fakeAuthKey' },
+  };
+  readonly applicationServerKeys: string[] = [];
   private readonly callbacks: ((message: PushMessageMap) => void)[] = [];
   private readonly foreground = new Set<(message: PushMessageMap) => void>();
 
@@ -59,6 +71,18 @@ export class FakePushNotificationManager extends PushNotificationManager {
     this.calls.push('cancelNotifications');
     if ('cancelNotifications' in this.failures) throw this.failures.cancelNotifications;
     this.scheduled.length = 0;
+  }
+
+  async subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription> {
+    this.calls.push('subscribeWebPush');
+    // The browser asks for the key only once it can subscribe.
+    if (!(this.webPush instanceof WebPushUnavailableException)) {
+      this.applicationServerKeys.push(await applicationServerKey());
+    }
+    if (this.webPush instanceof WebPushUnavailableException) throw this.webPush;
+    return this.webPush;
   }
 
   /** Plays a push message arriving while the app is on screen. */

@@ -3,7 +3,7 @@ import { type JsonConverter, RemoteDataSource } from '@/modules/base/data/Remote
 type Answer = { kind: 'json'; text: string } | { kind: 'error'; error: unknown };
 
 export interface FakeRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   path: string;
   body?: unknown;
 }
@@ -46,6 +46,11 @@ export class FakeRemoteDataSource extends RemoteDataSource {
   async post<T>(path: string, body: unknown, convert: JsonConverter<T>): Promise<T> {
     this.requests.push({ method: 'POST', path, body });
     return convert(await this.reply(path));
+  }
+
+  async delete(path: string, body: unknown): Promise<void> {
+    this.requests.push({ method: 'DELETE', path, body });
+    await this.reply(path);
   }
 
   private async reply(path: string): Promise<unknown> {

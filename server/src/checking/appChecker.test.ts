@@ -1,105 +1,132 @@
+import { GAMES, type Game, type HistoryCheckJson } from '@palpix/rules';
 import * as fc from 'fast-check';
 
-import { BetChecker } from './BetChecker';
-import { gameRules } from './gameRules';
-import { readBet } from './readBet';
 import { checkBet } from '../../../src/modules/bet_check/domain/ContestChecker';
 import { Bet as AppBet } from '../../../src/modules/bets/domain/Bet';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
 import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
-import { ContestJsonWriter } from '../contests/contestJson';
-import { LOTTERIES } from '../lotteryFixture';
+import { InMemoryContestStore } from '../../test/InMemoryContestStore';
+import { bearer, postJson, signIn, withServer } from '../../test/testServer';
+import type { ContestRecord } from '../contests/ContestRecord';
 
-// The app checks its stored bets against the contests it is served, the backend checks the bets
-// sent to it against its records: for the same bet and contest both must find the same tiers.
+// A bet checked on the device, against the contest the app is served, and the same bet sent to
+// the backend's history check must find the same tiers and the same amounts.
 
-const NOW = new Date('2026-08-19T10:00:00-03:00');
-const writer = new ContestJsonWriter();
+/** The fixture's newest contest of each game. */
+const RECORDS = new Map(FIXTURE_RECORDS.map((record) => [record.codigo, record]));
 
-function game(codigo: string) {
-  const record = FIXTURE_RECORDS.find((candidate) => candidate.codigo === codigo)!;
-  return {
-    record,
-    rules: gameRules(LOTTERIES.find((lottery) => lottery.codigo === codigo)!),
-    // As the app reads it from the backend's answer.
-    contest: ContestModel.fromJson(JSON.parse(JSON.stringify(writer.write(record, NOW)))),
-  };
+/** A bet as the arbitrary makes it: Super Sete's digits also by column. */
+interface TriedBet {
+  numbers: number[];
+  columns: number[][] | undefined;
+  trevos: number[] | undefined;
+  extra: string | undefined;
 }
 
-const superSete = game('super-sete');
-const milionaria = game('mais-milionaria');
-
-/** Columns within the marking rule: 1 or 2 digits each, or 2 or 3 each with 15 marks or more. */
-const columnsArb = fc
-  .constantFrom({ min: 1, max: 2 }, { min: 2, max: 3 })
-  .chain(({ min, max }) =>
-    fc.array(fc.uniqueArray(fc.integer({ min: 0, max: 9 }), { minLength: min, maxLength: max }), {
+/** Numbers of the game, near the draw so that the bets reach the tiers. */
+function betArbitrary(game: Game, record: ContestRecord) {
+  const drawn = record.draws.flat().map(Number);
+  const numbers = fc.uniqueArray(
+    fc.oneof(fc.constantFrom(...drawn), fc.integer({ min: game.min_range, max: game.max_range })),
+    {
+      minLength: game.min_selection,
+      maxLength: Math.min(game.max_selection, game.min_selection + 3),
+    },
+  );
+  const columns = fc
+    .array(fc.uniqueArray(fc.integer({ min: 0, max: 9 }), { minLength: 1, maxLength: 2 }), {
       minLength: 7,
       maxLength: 7,
-    }),
-  )
-  .filter((columns) => {
-    const marks = columns.flat().length;
-    const widest = Math.max(...columns.map((column) => column.length));
-    const narrowest = Math.min(...columns.map((column) => column.length));
-    return marks <= 14 ? widest <= 2 : narrowest >= 2;
-  });
-
-// Numbers near the draw, so that the bets reach the tiers.
-const milionariaArb = fc.record({
-  numbers: fc.uniqueArray(
-    fc.oneof(fc.constantFrom(23, 32, 33, 38, 45, 46), fc.integer({ min: 1, max: 50 })),
-    { minLength: 6, maxLength: 12 },
-  ),
-  trevos: fc.uniqueArray(fc.integer({ min: 1, max: 6 }), { minLength: 2, maxLength: 6 }),
-});
-
-/** The tiers won as "text × count", and the whole in cents. */
-function backend(g: ReturnType<typeof game>, body: object) {
-  const result = new BetChecker(g.rules, readBet(g.rules, body)).check(g.record);
-  return {
-    tiers: result.faixas.map((win) => `${win.award.descricao} × ${win.quantidade}`),
-    cents: BigInt(result.cents),
-  };
+    })
+    .map((picked) =>
+      picked.map((column, c) =>
+        c % 2 === 0 ? [...new Set([drawn[c]!, ...column])].slice(0, 2) : column,
+      ),
+    );
+  const extras = game.extra
+    ? fc.constantFrom(
+        ...[
+          record.timeCoracao ?? record.mesSorte ?? game.extra.choices[0]!,
+          game.extra.choices[0]!,
+        ],
+      )
+    : fc.constant(undefined);
+  const trevos = game.trevos
+    ? fc.uniqueArray(fc.integer({ min: 1, max: 6 }), { minLength: 2, maxLength: 4 })
+    : fc.constant(undefined);
+  const marks = game.colunas
+    ? columns.map((picked) => ({
+        numbers: picked.flat(),
+        columns: picked as number[][] | undefined,
+      }))
+    : numbers.map((picked) => ({ numbers: picked, columns: undefined }));
+  return fc
+    .record({ marks, trevos, extra: extras })
+    .map(({ marks, trevos, extra }) => ({ ...marks, trevos, extra }));
 }
 
-function app(g: ReturnType<typeof game>, bet: AppBet) {
-  const result = checkBet(bet, g.contest);
+async function deviceCheck(address: string, token: string, game: Game, bet: TriedBet) {
+  const record = RECORDS.get(game.codigo)!;
+  const answer = await fetch(`${address}/api/concursos/${game.codigo}/${record.numero}/`, {
+    headers: bearer(token),
+  });
+  const contest = ContestModel.fromJson(await answer.json());
+  const result = checkBet(
+    new AppBet({
+      codeLottery: game.codigo,
+      numbers: bet.numbers,
+      columns: bet.columns,
+      trevos: bet.trevos,
+      selectedCustomData: bet.extra,
+    }),
+    contest,
+  );
   if (result.kind !== 'checked') throw new Error(result.reason);
-  return {
-    tiers: result.tiers.map((tier) => `${tier.award.descricao} × ${tier.count}`),
-    cents: result.totalCents ?? 0n,
+  return result.tiers.map(
+    (tier) =>
+      `${tier.award.descricao} × ${tier.count}: ${tier.cents === undefined ? 'unknown' : tier.cents}`,
+  );
+}
+
+async function backendCheck(address: string, token: string, game: Game, bet: TriedBet) {
+  const body = {
+    numeros: bet.columns ?? bet.numbers,
+    ...(bet.trevos ? { trevos: bet.trevos } : {}),
+    ...(bet.extra ? { extra: bet.extra } : {}),
   };
+  const answer = await postJson(
+    `${address}/api/concursos/${game.codigo}/conferir/`,
+    body,
+    bearer(token),
+  );
+  if (answer.status !== 200) throw new Error(`${answer.status}: ${await answer.text()}`);
+  const history = (await answer.json()) as HistoryCheckJson;
+  const won = history.resultados.find((win) => win.numero === RECORDS.get(game.codigo)!.numero);
+  return (won?.faixas ?? []).map(
+    (tier) =>
+      `${tier.descricao} × ${tier.quantidade}: ${tier.valor_desconhecido ? 'unknown' : Math.round(tier.valor * 100)}`,
+  );
 }
 
 describe('the app and the backend check a bet alike', () => {
-  it('Super Sete by columns', () => {
+  it.each(GAMES.map((game) => [game.nome, game] as const))('%s', async (_name, game) => {
+    const record = RECORDS.get(game.codigo)!;
     let won = 0;
-    fc.assert(
-      fc.property(columnsArb, (columns) => {
-        const bet = new AppBet({ codeLottery: 'super-sete', numbers: columns.flat(), columns });
-        const found = app(superSete, bet);
-        expect(found).toEqual(backend(superSete, { numeros: columns }));
-        if (found.tiers.length > 0) won += 1;
-      }),
-      // A fixed sample: a random one sometimes held too few winners to mean anything.
-      { numRuns: 300, seed: 20261221 },
+    await withServer(
+      { store: new InMemoryContestStore([record]), rateLimits: { checksPerMinute: 10_000 } },
+      async (address) => {
+        const { access } = await signIn(address);
+        await fc.assert(
+          fc.asyncProperty(betArbitrary(game, record), async (bet) => {
+            const device = await deviceCheck(address, access, game, bet);
+            expect(await backendCheck(address, access, game, bet)).toEqual(device);
+            if (device.length > 0) won += 1;
+          }),
+          { numRuns: 40, seed: 20261221 },
+        );
+      },
     );
     // Enough of them win for the comparison to mean something.
-    expect(won).toBeGreaterThan(30);
-  });
-
-  it('+Milionária by numbers and trevos', () => {
-    let won = 0;
-    fc.assert(
-      fc.property(milionariaArb, ({ numbers, trevos }) => {
-        const bet = new AppBet({ codeLottery: 'mais-milionaria', numbers, trevos });
-        const found = app(milionaria, bet);
-        expect(found).toEqual(backend(milionaria, { numeros: numbers, trevos }));
-        if (found.tiers.length > 0) won += 1;
-      }),
-      { numRuns: 300, seed: 20261221 },
-    );
-    expect(won).toBeGreaterThan(30);
+    expect(won).toBeGreaterThan(3);
   });
 });

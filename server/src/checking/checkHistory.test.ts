@@ -1,11 +1,10 @@
-import { LOTTERIES } from '../lotteryFixture';
+import { requireGame } from '@palpix/rules';
+
 import { checkHistory } from './checkHistory';
-import { gameRules } from './gameRules';
 import { readBet } from './readBet';
 import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../../test/contestRecords';
 
-const rulesOf = (codigo: string) =>
-  gameRules(LOTTERIES.find((lottery) => lottery.codigo === codigo)!);
+const rulesOf = requireGame;
 
 function checked(codigo: string, body: object, history: Parameters<typeof checkHistory>[2]) {
   const rules = rulesOf(codigo);
@@ -81,6 +80,23 @@ describe('a bet against the history of its game', () => {
       [recordOf('timemania')],
     );
     expect(timemania.resultados[0]).toMatchObject({ acertos: 0, acertou_extra: true, valor: 8.5 });
+  });
+
+  it('pays a tier what its award says, and says so of a tier whose prize is not known', () => {
+    // 3046's sena paid nobody: its prize is not known. A quina named at R$ 0,015 with nobody
+    // winning it still pays that, rounded once: a cent a simple bet.
+    const quina = { ...MEGA_SENA_3046.premiacoes[1]!, valor: 0.015, quantidadeGanhadores: 0 };
+    const contest = {
+      ...MEGA_SENA_3046,
+      premiacoes: [MEGA_SENA_3046.premiacoes[0]!, quina, MEGA_SENA_3046.premiacoes[2]!],
+    };
+    const result = checked('mega-sena', { numeros: [16, 23, 24, 33, 36, 52, 1, 2] }, [contest]);
+    expect(result.resultados[0]!.faixas).toEqual([
+      { descricao: '6 acertos', quantidade: 1, valor: 0, valor_desconhecido: true },
+      { descricao: '5 acertos', quantidade: 12, valor: 0.12 },
+      { descricao: '4 acertos', quantidade: 15, valor: 15590.25 },
+    ]);
+    expect(result.total).toBe(15590.37);
   });
 
   it('answers an empty history with nothing checked', () => {

@@ -1,9 +1,8 @@
-import { LOTTERIES } from '../lotteryFixture';
-import { gameRules } from './gameRules';
+import { requireGame } from '@palpix/rules';
+
 import { BetRuleError, readBet } from './readBet';
 
-const rulesOf = (codigo: string) =>
-  gameRules(LOTTERIES.find((lottery) => lottery.codigo === codigo)!);
+const rulesOf = requireGame;
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, index) => from + index);
@@ -164,9 +163,7 @@ describe('reading a bet', () => {
       readBet(rulesOf('mais-milionaria'), { numeros: [9, 3, 1, 2, 5, 4], trevos: [6, 2] }),
     ).toEqual({
       numbers: [1, 2, 3, 4, 5, 9],
-      columns: null,
       trevos: [2, 6],
-      extra: null,
     });
     expect(
       readBet(rulesOf('timemania'), { numeros: range(1, 10), extra: 'sao paulo / sp' }).extra,
@@ -181,8 +178,6 @@ describe('reading a bet', () => {
     expect(readBet(rulesOf('super-sete'), { numeros: columns })).toEqual({
       numbers: [1, 3, 0, 9, 2, 2, 5, 7],
       columns: [[1, 3], [0], [9], [2], [2], [5], [7]],
-      trevos: [],
-      extra: null,
     });
     const widest = Array.from({ length: 7 }, () => [7, 8, 9]);
     expect(readBet(rulesOf('super-sete'), { numeros: widest }).numbers).toHaveLength(21);

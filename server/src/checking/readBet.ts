@@ -1,5 +1,4 @@
-import type { GameRules, PickRules } from './gameRules';
-import type { ColumnsJson } from '../contract/ContestJson';
+import { choiceKey, type BetPick, type ColumnsShape, type Game } from '@palpix/rules';
 
 /** A bet that breaks its game's rules; `rule` names the rule for a client to act on. */
 export class BetRuleError extends Error {
@@ -12,27 +11,39 @@ export class BetRuleError extends Error {
   }
 }
 
-/** A valid bet, its values sorted. */
-export interface Bet {
-  /** Every marked number; for Super Sete every marked digit, column after column. */
-  numbers: number[];
-  /** Super Sete: the marked digits of each column, in column order; null elsewhere. */
-  columns: number[][] | null;
-  /** +Milionária's trevos; empty elsewhere. */
-  trevos: number[];
-  /** The club or month as the game lists it; null where the game has none. */
-  extra: string | null;
-}
+/**
+ * A valid bet, its values sorted: every marked number (Super Sete: every marked digit, column
+ * after column), the columns, the trevos and the club or month as the game lists it, each only
+ * where the game has it.
+ */
+export type Bet = BetPick;
 
 const KEYS = new Set(['numeros', 'trevos', 'extra']);
 
-/** Spelling, accents, case and spacing aside: "sao paulo / sp" is "SÃO PAULO/SP". */
-export function choiceKey(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase().replace(/\s+/g, '');
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** How many values a bet may mark, and from which range. */
+interface PickRules {
+  min: number;
+  max: number;
+  lowest: number;
+  highest: number;
+}
+
+function pickRules(pick: {
+  min_selection: number;
+  max_selection: number;
+  min_range: number;
+  max_range: number;
+}): PickRules {
+  return {
+    min: pick.min_selection,
+    max: pick.max_selection,
+    lowest: pick.min_range,
+    highest: pick.max_range,
+  };
 }
 
 /** Whole numbers inside the range, none twice; sorted. */
@@ -64,20 +75,21 @@ function checkCount(count: number, rules: PickRules, what: string, rule: string,
  * Super Sete: the marks spread as the game allows, by the slip's marking rules: with 8 to 14
  * marks at most 2 a column, with 15 to 21 two or three, so that the count of marks sets the price.
  */
-function readColumns(value: unknown, rules: GameRules, slip: ColumnsJson): number[][] {
+function readColumns(value: unknown, game: Game, slip: ColumnsShape): number[][] {
   const columns = slip.quantidade;
   if (!Array.isArray(value) || value.length !== columns || !value.every(Array.isArray)) {
     throw new BetRuleError(
       'columns.shape',
-      `A ${rules.nome} bet is "numeros" as ${columns} lists, the digits marked in each column.`,
+      `A ${game.nome} bet is "numeros" as ${columns} lists, the digits marked in each column.`,
     );
   }
   const widest = Math.max(...slip.marcacoes.map((rule) => rule.max));
+  const digits = pickRules(game);
   const read = (value as unknown[]).map((column) =>
-    readValues(column, { ...rules.numbers, min: 1, max: widest }, 'numeros', 'columns'),
+    readValues(column, { ...digits, min: 1, max: widest }, 'numeros', 'columns'),
   );
   const marks = read.reduce((sum, column) => sum + column.length, 0);
-  checkCount(marks, rules.numbers, 'digits', 'numbers', rules.nome);
+  checkCount(marks, digits, 'digits', 'numbers', game.nome);
   const rule = slip.marcacoes.find((candidate) => marks <= candidate.ate);
   if (!rule || read.some((column) => column.length < rule.min || column.length > rule.max)) {
     throw new BetRuleError(
@@ -89,7 +101,7 @@ function readColumns(value: unknown, rules: GameRules, slip: ColumnsJson): numbe
 }
 
 /** Reads a bet of the game from a request body, or throws a BetRuleError naming the rule. */
-export function readBet(rules: GameRules, body: unknown): Bet {
+export function readBet(game: Game, body: unknown): Bet {
   if (!isObject(body)) throw new BetRuleError('bet.type', 'A bet is a JSON object.');
   const unknown = Object.keys(body).find((key) => !KEYS.has(key));
   if (unknown !== undefined) {
@@ -97,40 +109,47 @@ export function readBet(rules: GameRules, body: unknown): Bet {
   }
 
   let numbers: number[];
-  let columns: number[][] | null = null;
-  if (rules.columns !== null) {
-    columns = readColumns(body.numeros, rules, rules.columns);
+  let columns: number[][] | undefined;
+  if (game.colunas !== undefined) {
+    columns = readColumns(body.numeros, game, game.colunas);
     numbers = columns.flat();
   } else {
-    numbers = readValues(body.numeros, rules.numbers, 'numeros', 'numbers');
-    checkCount(numbers.length, rules.numbers, 'numbers', 'numbers', rules.nome);
+    const rules = pickRules(game);
+    numbers = readValues(body.numeros, rules, 'numeros', 'numbers');
+    checkCount(numbers.length, rules, 'numbers', 'numbers', game.nome);
   }
 
-  let trevos: number[] = [];
-  if (rules.trevos) {
-    trevos = readValues(body.trevos, rules.trevos, 'trevos', 'trevos');
-    checkCount(trevos.length, rules.trevos, 'trevos', 'trevos', rules.nome);
+  let trevos: number[] | undefined;
+  if (game.trevos) {
+    const rules = pickRules(game.trevos);
+    trevos = readValues(body.trevos, rules, 'trevos', 'trevos');
+    checkCount(trevos.length, rules, 'trevos', 'trevos', game.nome);
   } else if (body.trevos !== undefined) {
-    throw new BetRuleError('trevos.none', `A ${rules.nome} bet has no trevos.`);
+    throw new BetRuleError('trevos.none', `A ${game.nome} bet has no trevos.`);
   }
 
-  let extra: string | null = null;
-  if (rules.extra) {
+  let extra: string | undefined;
+  if (game.extra) {
     const given = body.extra;
     const choice =
       typeof given === 'string'
-        ? rules.extra.choices.find((candidate) => choiceKey(candidate) === choiceKey(given))
+        ? game.extra.choices.find((candidate) => choiceKey(candidate) === choiceKey(given))
         : undefined;
     if (choice === undefined) {
       throw new BetRuleError(
         'extra.choice',
-        `A ${rules.nome} bet names its ${rules.extra.name} in "extra", one of the game's list.`,
+        `A ${game.nome} bet names its ${game.extra.name} in "extra", one of the game's list.`,
       );
     }
     extra = choice;
   } else if (body.extra !== undefined) {
-    throw new BetRuleError('extra.none', `A ${rules.nome} bet has no "extra" choice.`);
+    throw new BetRuleError('extra.none', `A ${game.nome} bet has no "extra" choice.`);
   }
 
-  return { numbers, columns, trevos, extra };
+  return {
+    numbers,
+    ...(columns === undefined ? {} : { columns }),
+    ...(trevos === undefined ? {} : { trevos }),
+    ...(extra === undefined ? {} : { extra }),
+  };
 }

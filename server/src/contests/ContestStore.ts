@@ -3,6 +3,11 @@ import type { ContestRecord } from './ContestRecord';
 /** What writing a contest did: a new one, a changed one (its breakdown came out), or nothing. */
 export type UpsertOutcome = 'inserted' | 'updated' | 'unchanged';
 
+export interface UpsertManyOptions {
+  /** The newest of each game recorded as already pushed, in the same transaction: the seed. */
+  newestSent?: boolean;
+}
+
 /**
  * Where the contests are kept for good, one per game and number; the one data-access layer the
  * routes, the ingest and the push go through, whichever database is behind it.
@@ -26,13 +31,10 @@ export abstract class ContestStore {
   /** Writes a whole contest; an equal stored one is left alone. */
   abstract upsert(record: ContestRecord): Promise<UpsertOutcome>;
   /** Many contests in one transaction: the seed and a filled gap. */
-  abstract upsertMany(records: readonly ContestRecord[]): Promise<void>;
-  /**
-   * Takes the push of a contest for this sender: true once per contest, ever, so a contest is
-   * never sent twice, even across restarts and instances. A send that then fails gives it back.
-   */
-  abstract claimPush(codigo: string, numero: number): Promise<boolean>;
-  abstract releasePush(codigo: string, numero: number): Promise<void>;
+  abstract upsertMany(
+    records: readonly ContestRecord[],
+    options?: UpsertManyOptions,
+  ): Promise<void>;
   /** Whether the database answers; for /ready. */
   abstract ping(): Promise<boolean>;
   abstract close(): Promise<void>;

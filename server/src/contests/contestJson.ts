@@ -1,16 +1,19 @@
+import {
+  drawInstant,
+  nextDrawDate,
+  type AwardJson,
+  type ContestJson,
+  type LotteryJson,
+} from '@palpix/rules';
+
 import { drawnNumbersText, lotteryJson } from './lotteryJson';
-import type { AwardJson, ContestJson, LotteryJson } from '../contract/ContestJson';
 import { LOTTERIES, type LotteryFixture } from '../lotteryFixture';
-import { nextDrawDate } from '../nextDrawDate';
 import type { AwardRecord, ContestRecord } from './ContestRecord';
 
 /** A contest's id: unique across games, as the app has always been given it (Mega-Sena 3046 → 103046). */
 export function contestId(lotteryId: number, numero: number): number {
   return lotteryId * 100_000 + numero;
 }
-
-// Brasília has kept UTC−3 all year since 2019, and the draws are at 21:00 there.
-const DRAW_TIME = 'T21:00:00-03:00';
 
 /**
  * The next draw's date: the official one while its draw is still ahead of the clock; once it has
@@ -19,7 +22,7 @@ const DRAW_TIME = 'T21:00:00-03:00';
  */
 export function nextDrawDay(record: ContestRecord, weekdays: readonly number[], now: Date): string {
   const official = record.dataProximoConcurso;
-  if (official && now.getTime() < Date.parse(`${official}${DRAW_TIME}`)) return official;
+  if (official && now < drawInstant(official)) return official;
   return nextDrawDate(now, weekdays);
 }
 

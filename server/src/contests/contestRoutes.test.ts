@@ -1,9 +1,10 @@
+import type { ContestJson } from '@palpix/rules';
+
 import { LONG_CACHE, MAX_PAGE_SIZE, SHORT_CACHE } from './contestRoutes';
 import { MEGA_SENA_2780, MEGA_SENA_2783, recordOf } from '../../test/contestRecords';
 import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
 import { InMemoryContestStore } from '../../test/InMemoryContestStore';
 import { bearer, postJson, signIn, withServer } from '../../test/testServer';
-import type { ContestJson } from '../contract/ContestJson';
 
 // Wednesday 19 August 2026, 10:00 in Brasília.
 const NOW = new Date('2026-08-19T10:00:00-03:00');

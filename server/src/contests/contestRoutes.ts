@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import etag from '@fastify/etag';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { firstDrawDayAfter, requireGame } from '@palpix/rules';
 import type {
   FastifyContextConfig,
   FastifyInstance,
@@ -14,9 +15,7 @@ import type { ContestJsonWriter } from './contestJson';
 import type { ContestRecord } from './ContestRecord';
 import type { ContestStore } from './ContestStore';
 import { checkHistory } from '../checking/checkHistory';
-import { gameRules } from '../checking/gameRules';
 import { BetRuleError, readBet } from '../checking/readBet';
-import { firstDrawDayAfter } from '../nextDrawDate';
 
 /** A page of a game's history holds at most this many contests. */
 export const MAX_PAGE_SIZE = 100;
@@ -306,7 +305,7 @@ export async function contestRoutes(
     { ...guarded, schema: { params: GameParams, body: BetBody }, config: options.checkLimit ?? {} },
     async (request, reply) => {
       // Known: the game's hook answered 404 for any other.
-      const rules = gameRules(gameOf(request).lottery!);
+      const rules = requireGame(gameOf(request).lottery!.codigo);
       let bet;
       try {
         bet = readBet(rules, request.body);

@@ -1,9 +1,10 @@
+import { requireGame } from '@palpix/rules';
+
 import { lighterColor, priceTableText, type ContestJson } from './lotteryJson';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
 import { LotteryModel } from '../../../src/modules/lottery/data/LotteryModel';
 import { withoutAdditiveKeys } from '../../test/fixtureContestJson';
 import { bearer, signIn, withServer } from '../../test/testServer';
-import { gameRules } from '../checking/gameRules';
 import { LOTTERIES } from '../lotteryFixture';
 
 // Wednesday 19 August 2026, 10:00 in Brasília.
@@ -148,22 +149,12 @@ describe('latest contests', () => {
     }
   });
 
-  it('gives the bets it checks the same slip it sends', () => {
+  it('sends each game the slip of the game table the bets are checked by', () => {
     for (const lottery of LOTTERIES) {
-      const rules = gameRules(lottery);
       const { colunas, trevos } = byCode(lottery.codigo).loteria;
-      expect(rules.columns).toEqual(colunas ?? null);
-      expect(rules.trevos).toEqual(
-        trevos
-          ? {
-              min: trevos.min_selection,
-              max: trevos.max_selection,
-              lowest: trevos.min_range,
-              highest: trevos.max_range,
-              simpleSize: trevos.min_selection,
-            }
-          : null,
-      );
+      const game = requireGame(lottery.codigo);
+      expect(colunas).toEqual(game.colunas);
+      expect(trevos).toEqual(game.trevos);
     }
   });
 

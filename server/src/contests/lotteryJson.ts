@@ -1,5 +1,5 @@
-import { LOTTERY_SHAPES } from '../checking/gameRules';
-import type { ContestJson, LotteryJson } from '../contract/ContestJson';
+import { requireGame, type ContestJson, type LotteryJson } from '@palpix/rules';
+
 import type { LotteryFixture } from '../lotteryFixture';
 import { LOTTERY_GUIDES } from '../lotteryGuides';
 
@@ -45,7 +45,7 @@ export function drawnNumbersText(draws: readonly string[][]): string {
 export function lotteryJson(lottery: LotteryFixture): LotteryJson {
   const guide = LOTTERY_GUIDES[lottery.codigo];
   if (!guide) throw new Error(`No guide for the lottery ${lottery.codigo}`);
-  const shape = LOTTERY_SHAPES[lottery.codigo] ?? {};
+  const shape = requireGame(lottery.codigo);
   return {
     id: lottery.id,
     nome: lottery.nome,
@@ -63,7 +63,14 @@ export function lotteryJson(lottery: LotteryFixture): LotteryJson {
     can_generate_numbers: guide.canGenerateNumbers,
     price_table: priceTableText(lottery.price_table),
     // After the keys every app reads, and only on the games that have them.
-    ...(shape.colunas ? { colunas: structuredClone(shape.colunas) } : {}),
+    ...(shape.colunas
+      ? {
+          colunas: {
+            quantidade: shape.colunas.quantidade,
+            marcacoes: shape.colunas.marcacoes.map((rule) => ({ ...rule })),
+          },
+        }
+      : {}),
     ...(shape.trevos ? { trevos: { ...shape.trevos } } : {}),
   };
 }

@@ -1,3 +1,7 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { Ingestor, type IngestClient } from './Ingestor';
 import { FakeUpstream } from '../../test/fakeUpstream';
 import { RecordingLog, testClient } from '../../test/ingestTesting';
@@ -9,6 +13,8 @@ import type { ContestRecord } from '../contests/ContestRecord';
 import { readSeedFile, seedFilePath } from '../official/readSeed';
 import type { ResultPayload } from '../push/resultMessage';
 import { ResultPublisher, type PushSink } from '../push/ResultPublisher';
+import { openDatabase, type Database } from '../storage/database';
+import { KyselyPushStore } from '../storage/KyselyPushStore';
 
 /** A Brasília wall-clock time, "2026-08-18 21:30". */
 const brt = (text: string) => new Date(`${text.replace(' ', 'T')}:00-03:00`);
@@ -18,7 +24,7 @@ const brtText = (instant: Date) =>
 class RecordingSink implements PushSink {
   readonly name = 'web';
   readonly sent: ResultPayload[] = [];
-  async send(_codigo: string, payload: ResultPayload) {
+  async send(_contest: unknown, payload: ResultPayload) {
     this.sent.push(payload);
     return { attempts: 1 };
   }
@@ -35,12 +41,22 @@ test('a draw day: the new contest is stored, served and pushed once, then its br
     recorded: false,
     answers: { 'mega-sena': [recordedAnswer('mega-sena', 3045)] },
   });
+  let database: Database | undefined;
   try {
     const clock = new ManualClock(brt('2026-08-18 18:00'));
     const store = new InMemoryContestStore(seeded);
     const writer = new ContestJsonWriter();
     const sink = new RecordingSink();
-    const publisher = new ResultPublisher({ store, writer, sinks: [sink], now: () => clock.now() });
+    database = await openDatabase({
+      dataDir: await mkdtemp(path.join(tmpdir(), 'palpix-replay-')),
+    });
+    const pushStore = new KyselyPushStore(database);
+    const publisher = new ResultPublisher({
+      pushStore,
+      writer,
+      sinks: [sink],
+      now: () => clock.now(),
+    });
     const client = testClient(upstream.baseUrl, () => clock.now());
     const asked: string[] = [];
     const noting: IngestClient = {
@@ -110,11 +126,13 @@ test('a draw day: the new contest is stored, served and pushed once, then its br
       '2026-08-20 21:00',
     ]);
     expect(sink.sent).toHaveLength(1);
-    expect(store.claims).toEqual(['mega-sena/3046']);
+    // Marked sent for good: no lease running out sends it again.
+    expect(await pushStore.claim({ codigo: 'mega-sena', numero: 3046 }, 0)).toBeUndefined();
 
     await ingest.stop();
     expect(clock.pendingTimers).toBe(0);
   } finally {
+    await database?.db.destroy();
     await upstream.close();
   }
 });

@@ -1,15 +1,10 @@
+import { brasiliaDate, dayNumber, drawInstant, isoDay, weekday as dayWeekday } from '@palpix/rules';
+
 import type { ContestRecord } from '../contests/ContestRecord';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-/**
- * Brasília has kept UTC−3 all year since 2019; the draws are at 21:00 there, which is midnight
- * UTC. A fixed offset keeps the schedule free of the process's time zone.
- */
-const BRASILIA_OFFSET_MS = -3 * HOUR;
-const DRAW_TIME = 'T21:00:00-03:00';
 
 /** How often to ask, by how long ago the draw chased was held: the first step that fits. */
 type ChaseSteps = readonly { before: number; every: number }[];
@@ -57,24 +52,19 @@ export interface PollState {
   unsent?: boolean;
 }
 
-/** The instant of a draw day's 21:00 in Brasília. */
-export function drawInstant(day: string): Date {
-  return new Date(`${day}${DRAW_TIME}`);
-}
+export { drawInstant };
 
 /** The calendar day in Brasília at that instant, "yyyy-MM-dd". */
 function brasiliaDay(instant: number): string {
-  return new Date(instant + BRASILIA_OFFSET_MS).toISOString().slice(0, 10);
+  return brasiliaDate(new Date(instant));
 }
 
 function addDays(day: string, days: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
+  return isoDay(dayNumber(day)! + days);
 }
 
 function weekday(day: string): number {
-  return new Date(`${day}T00:00:00Z`).getUTCDay();
+  return dayWeekday(dayNumber(day)!);
 }
 
 /**

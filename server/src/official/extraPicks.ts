@@ -1,20 +1,10 @@
 // Timemania's club and Dia de Sorte's month, as the results write them, turned into the one
 // spelling a player's pick uses, so that a bet's club or month compares by plain equality.
 
-const MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-] as const;
+import { choiceKey, requireGame } from '@palpix/rules';
+
+/** Dia de Sorte's months in the slip's spelling, January first. */
+const MONTHS = requireGame('dia-de-sorte').extra!.choices;
 
 /**
  * The results' own abbreviations of listed clubs that no accent or space difference explains
@@ -26,9 +16,7 @@ const CLUB_ALIASES: Record<string, string> = {
 };
 
 /** Accents, case and spaces set aside: "São Paulo / SP" and "SAO PAULO/SP" compare equal. */
-function comparable(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase().replace(/\s+/g, '');
-}
+const comparable = choiceKey;
 
 /** Accents and case set aside, spaces kept: where a name's words end still shows. */
 function bare(text: string): string {

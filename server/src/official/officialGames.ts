@@ -1,4 +1,4 @@
-import lotteries from '../../data/lotteries.json';
+import { requireGame, type GameCode } from '@palpix/rules';
 
 /** What decides a game's extra tier, besides its numbers. */
 export type ExtraPick = 'time_coracao' | 'mes_sorte' | null;
@@ -25,36 +25,34 @@ export interface OfficialGame {
   extra: ExtraPick;
 }
 
-// Numbers keep the width the results write them in; only Super Sete's digits are bare.
+// The address and answer name of each game; its draw is the shared game table's.
 export const OFFICIAL_GAMES: readonly OfficialGame[] = [
-  game('mega-sena', 'megasena', 'MEGA_SENA', { drawn: 6, min: 1, max: 60 }),
-  game('lotofacil', 'lotofacil', 'LOTOFACIL', { drawn: 15, min: 1, max: 25 }),
-  game('quina', 'quina', 'QUINA', { drawn: 5, min: 1, max: 80 }),
-  game('lotomania', 'lotomania', 'LOTOMANIA', { drawn: 20, min: 0, max: 99 }),
-  game('timemania', 'timemania', 'TIMEMANIA', { drawn: 7, min: 1, max: 80, extra: 'time_coracao' }),
-  game('dupla-sena', 'duplasena', 'DUPLA_SENA', { drawn: 6, min: 1, max: 50, draws: 2 }),
-  game('dia-de-sorte', 'diadesorte', 'DIA_DE_SORTE', {
-    drawn: 7,
-    min: 1,
-    max: 31,
-    extra: 'mes_sorte',
-  }),
-  game('super-sete', 'supersete', 'SUPER_SETE', { drawn: 7, min: 0, max: 9, columns: true }),
-  game('mais-milionaria', 'maismilionaria', 'MAIS_MILIONARIA', {
-    drawn: 6,
-    min: 1,
-    max: 50,
-    trevos: 2,
-  }),
+  game('mega-sena', 'megasena', 'MEGA_SENA'),
+  game('lotofacil', 'lotofacil', 'LOTOFACIL'),
+  game('quina', 'quina', 'QUINA'),
+  game('lotomania', 'lotomania', 'LOTOMANIA'),
+  game('timemania', 'timemania', 'TIMEMANIA'),
+  game('dupla-sena', 'duplasena', 'DUPLA_SENA'),
+  game('dia-de-sorte', 'diadesorte', 'DIA_DE_SORTE'),
+  game('super-sete', 'supersete', 'SUPER_SETE'),
+  game('mais-milionaria', 'maismilionaria', 'MAIS_MILIONARIA'),
 ];
 
-function game(
-  codigo: string,
-  slug: string,
-  tipoJogo: string,
-  shape: Partial<OfficialGame> & Pick<OfficialGame, 'drawn' | 'min' | 'max'>,
-): OfficialGame {
-  return { codigo, slug, tipoJogo, draws: 1, columns: false, trevos: 0, extra: null, ...shape };
+function game(codigo: GameCode, slug: string, tipoJogo: string): OfficialGame {
+  const rules = requireGame(codigo);
+  return {
+    codigo,
+    slug,
+    tipoJogo,
+    drawn: rules.quantidade_sorteada,
+    draws: rules.sorteios,
+    min: rules.min_range,
+    max: rules.max_range,
+    // Numbers keep the width the results write them in; only Super Sete's digits are bare.
+    columns: rules.colunas !== undefined,
+    trevos: rules.trevos?.min_selection ?? 0,
+    extra: rules.extra?.kind ?? null,
+  };
 }
 
 /** The game with that app code; throws for a code the backend does not know. */
@@ -115,8 +113,5 @@ export function trevosProblem(game: OfficialGame, trevos: readonly string[]): st
 
 /** The picks a player can make for the game's extra tier, as the app lists them. */
 export function extraChoices(codigo: string): readonly string[] {
-  const lottery = (
-    lotteries as { lotteries: { codigo: string; custom_data: string[] }[] }
-  ).lotteries.find((candidate) => candidate.codigo === codigo);
-  return lottery?.custom_data ?? [];
+  return requireGame(codigo).extra?.choices ?? [];
 }

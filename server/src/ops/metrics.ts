@@ -25,6 +25,7 @@ export class Metrics {
   private readonly upstreamErrors: Counter<'codigo' | 'kind'>;
   private readonly lag: Gauge<'codigo'>;
   private readonly pushes: Counter<'outcome'>;
+  private readonly webPushes: Counter<'outcome'>;
   private readonly stores: Counter<'codigo' | 'outcome'>;
   private readonly leader: Gauge;
 
@@ -58,6 +59,12 @@ export class Metrics {
     this.pushes = new Counter({
       name: 'palpix_pushes_total',
       help: 'Contests sent to the phones, by outcome.',
+      labelNames: ['outcome'],
+      registers,
+    });
+    this.webPushes = new Counter({
+      name: 'palpix_web_pushes_total',
+      help: 'Web pushes sent to browsers: sent, gone (subscription removed), failed.',
       labelNames: ['outcome'],
       registers,
     });
@@ -95,6 +102,10 @@ export class Metrics {
 
   push(outcome: PushOutcome): void {
     this.pushes.inc({ outcome });
+  }
+
+  webPush(outcome: 'sent' | 'gone' | 'failed', count = 1): void {
+    if (count > 0) this.webPushes.inc({ outcome }, count);
   }
 
   leadership(isLeader: boolean): void {

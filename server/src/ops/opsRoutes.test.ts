@@ -1,5 +1,5 @@
 import { buildServer } from '../app';
-import type { ServerSettings } from '../serverSettingsFromEnv';
+import { NO_WEB_PUSH, type ServerSettings } from '../serverSettingsFromEnv';
 import { startServer, type RunningServer } from '../startServer';
 import { Metrics } from './metrics';
 import { Readiness } from './readiness';
@@ -23,7 +23,7 @@ function settingsFor(database: ServerSettings['database']): ServerSettings {
     upstreamUrl: 'http://127.0.0.1:9/api',
     ingest: true,
     leadershipRetryMs: 10_000,
-    push: { url: 'http://127.0.0.1:9' },
+    push: { ...NO_WEB_PUSH, url: 'http://127.0.0.1:9' },
     dev: true,
   };
 }

@@ -1,3 +1,4 @@
+import { drawInstant } from '@palpix/rules';
 import type { FastifyInstance } from 'fastify';
 
 import type { Leadership } from './leadership';
@@ -23,13 +24,13 @@ export interface GameFreshness {
   age_seconds: number;
 }
 
-/** The draws are at night in Brasília: a contest is counted from its draw day's 21h. */
-export function drawInstant(dataRealizacao: string): number {
-  return Date.parse(`${dataRealizacao}T21:00:00-03:00`);
+/** The draws are at night in Brasília: a contest is counted from its draw day's draw. */
+function drawMillis(dataRealizacao: string): number {
+  return drawInstant(dataRealizacao).getTime();
 }
 
 export function ageSeconds(record: ContestRecord, now: Date): number {
-  return Math.max(0, Math.round((now.getTime() - drawInstant(record.dataRealizacao)) / 1000));
+  return Math.max(0, Math.round((now.getTime() - drawMillis(record.dataRealizacao)) / 1000));
 }
 
 /**

@@ -2,10 +2,12 @@ import { FcmSender } from './FcmSender';
 import type { ResultPayload } from './resultMessage';
 import { FcmSink, ResultPublisher, type PushEvent, type PushSink } from './ResultPublisher';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
+import { TestDatabases } from '../../test/databases';
 import { FakeFcm } from '../../test/FakeFcm';
 import { FIXTURE_RECORDS } from '../../test/fixtureRecords';
-import { InMemoryContestStore } from '../../test/InMemoryContestStore';
 import { ContestJsonWriter } from '../contests/contestJson';
+import { openDatabase, type Database } from '../storage/database';
+import { KyselyPushStore } from '../storage/KyselyPushStore';
 
 const NOW = new Date('2026-08-19T10:00:00-03:00');
 const QUINA = FIXTURE_RECORDS.find((record) => record.codigo === 'quina')!;
@@ -14,24 +16,32 @@ const QUINA = FIXTURE_RECORDS.find((record) => record.codigo === 'quina')!;
 class RecordingSink implements PushSink {
   readonly name = 'web';
   readonly sent: ResultPayload[] = [];
-  async send(_codigo: string, payload: ResultPayload) {
+  async send(_contest: unknown, payload: ResultPayload) {
     this.sent.push(payload);
     return { attempts: 1 };
   }
 }
 
 describe('publishing a new result', () => {
+  const databases = new TestDatabases('sqlite');
   let fcm: FakeFcm;
-  let store: InMemoryContestStore;
+  let database: Database;
+  let pushStore: KyselyPushStore;
   let events: PushEvent[];
 
   beforeEach(async () => {
     fcm = new FakeFcm();
     await fcm.start();
-    store = new InMemoryContestStore([QUINA]);
+    database = await openDatabase(await databases.fresh());
+    pushStore = new KyselyPushStore(database);
     events = [];
   });
-  afterEach(() => fcm.stop());
+  afterEach(async () => {
+    await fcm.stop();
+    await database.db.destroy();
+  });
+  afterAll(() => databases.stop());
+  const KEY = { codigo: QUINA.codigo, numero: QUINA.numero };
 
   const fcmSink = () =>
     new FcmSink(
@@ -57,7 +67,7 @@ describe('publishing a new result', () => {
 
   const publisher = (sinks: PushSink[]) =>
     new ResultPublisher({
-      store,
+      pushStore,
       writer: new ContestJsonWriter(),
       sinks,
       now: () => NOW,
@@ -99,7 +109,7 @@ describe('publishing a new result', () => {
     fcm.refuse({ status: 500 }, { status: 500 }, { status: 500 });
     const publish = publisher([fcmSink()]);
     expect(await publish.publish(QUINA)).toBe('failed');
-    expect(store.releases).toEqual(['quina/7096']);
+    expect(events.filter((event) => event.kind === 'released')).toHaveLength(1);
     expect(events.filter((event) => event.kind === 'failed')).toEqual([
       expect.objectContaining({ sink: 'fcm', error: expect.stringMatching(/answered 500/) }),
     ]);
@@ -112,7 +122,7 @@ describe('publishing a new result', () => {
     fcm.refuse({ status: 400 });
     const web = new RecordingSink();
     expect(await publisher([fcmSink(), web]).publish(QUINA)).toBe('sent');
-    expect(store.releases).toEqual([]);
+    expect(events.filter((event) => event.kind === 'released')).toEqual([]);
     expect(web.sent).toHaveLength(1);
     expect(events.map((event) => event.kind)).toEqual(['measured', 'failed', 'sent']);
   });
@@ -120,9 +130,34 @@ describe('publishing a new result', () => {
   it('claims nothing when no sink is configured, or the contest cannot be written', async () => {
     expect(await publisher([]).publish(QUINA)).toBe('no_sinks');
     expect(await publisher([fcmSink()]).publish({ ...QUINA, codigo: 'loteca' })).toBe('failed');
-    expect(store.claims).toEqual([]);
+    // Never claimed: the first claim of it is still to come.
+    expect(await pushStore.claim(KEY, 60_000)).toBeDefined();
     expect(events).toEqual([
       expect.objectContaining({ kind: 'not_built', codigo: 'loteca', numero: 7096 }),
     ]);
+  });
+
+  // A sender killed at each point of a delivery, and what the next sender does once its lease ran out.
+  it.each([
+    ['after its claim', async () => {}, 1],
+    ['after the send, before its mark', (store: KyselyPushStore) => store.markTopicSent(KEY), 0],
+  ])('a sender killed %s: the next one sends it after the lease', async (_point, left, more) => {
+    let now = Date.parse('2026-08-19T22:00:00Z');
+    const clocked = new KyselyPushStore(database, () => new Date(now));
+    // The killed sender's claim, and what it got through.
+    expect(await clocked.claim(KEY, 60_000)).toBeDefined();
+    await left(clocked);
+    const next = new ResultPublisher({
+      pushStore: clocked,
+      writer: new ContestJsonWriter(),
+      sinks: [fcmSink()],
+      now: () => NOW,
+      leaseMs: 60_000,
+    });
+    expect(await next.publish(QUINA)).toBe('already_sent');
+    now += 60_001;
+    expect(await next.publish(QUINA)).toBe('sent');
+    expect(fcm.messages).toHaveLength(more);
+    expect(await next.publish(QUINA)).toBe('already_sent');
   });
 });

@@ -82,17 +82,17 @@ describe('the message of a new result', () => {
     },
   );
 
-  it('goes to the app topic on its notification channel, one waiting result per game', () => {
+  it('goes to the app topic on its notification channel, collapsed and tagged by contest', () => {
     const { payload } = resultPayload(contestOf('quina'));
-    expect(fcmRequestBody(payload, 'quina')).toEqual({
+    expect(fcmRequestBody(payload, { codigo: 'quina', numero: 7096 })).toEqual({
       message: {
         topic: 'update_concursos',
         notification: payload.notification,
         data: payload.data,
         android: {
           priority: 'high',
-          collapse_key: 'quina',
-          notification: { channel_id: 'palpix_channel' },
+          collapse_key: 'quina-7096',
+          notification: { channel_id: 'palpix_channel', tag: 'quina-7096' },
         },
       },
     });

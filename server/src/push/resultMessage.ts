@@ -1,4 +1,4 @@
-import type { ContestJson } from '../contract/ContestJson';
+import type { ContestJson } from '@palpix/rules';
 
 /** The topic every copy of the app subscribes to. */
 export const RESULTS_TOPIC = 'update_concursos';
@@ -78,8 +78,11 @@ export function resultNotification(contest: ContestJson): ResultNotification {
 }
 
 /** The message of a new result, with as much of the contest as fits in the limit. */
-export function resultPayload(contest: ContestJson, limit = PAYLOAD_LIMIT_BYTES): MeasuredPayload {
-  const notification = resultNotification(contest);
+export function resultPayload(
+  contest: ContestJson,
+  limit = PAYLOAD_LIMIT_BYTES,
+  notification = resultNotification(contest),
+): MeasuredPayload {
   const build = (json: ContestJson): ResultPayload => ({
     notification,
     data: { contest: JSON.stringify(json) },
@@ -103,8 +106,16 @@ export function resultPayload(contest: ContestJson, limit = PAYLOAD_LIMIT_BYTES)
   return { payload, bytes, trimmed };
 }
 
-/** The request body of the messaging API's send call for the topic. */
-export function fcmRequestBody(payload: ResultPayload, codigo: string) {
+/**
+ * The request body of the messaging API's send call for the topic. The collapse key and the
+ * notification's tag name the contest: a message sent again after a crash replaces the first
+ * while it waits on a phone that is off, and on the phone's shade.
+ */
+export function fcmRequestBody(
+  payload: ResultPayload,
+  contest: { codigo: string; numero: number },
+) {
+  const tag = `${contest.codigo}-${contest.numero}`;
   return {
     message: {
       topic: RESULTS_TOPIC,
@@ -112,9 +123,8 @@ export function fcmRequestBody(payload: ResultPayload, codigo: string) {
       data: payload.data,
       android: {
         priority: 'high',
-        // A newer result of the same game replaces one still waiting on a phone that is off.
-        collapse_key: codigo,
-        notification: { channel_id: ANDROID_CHANNEL },
+        collapse_key: tag,
+        notification: { channel_id: ANDROID_CHANNEL, tag },
       },
     },
   };

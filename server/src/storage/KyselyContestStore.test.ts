@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 
 import { openDatabase, SQLITE_FILE, type DatabaseSettings } from './database';
 import { KyselyContestStore } from './KyselyContestStore';
+import { KyselyPushStore } from './KyselyPushStore';
 import { MIGRATION_NAMES } from './migrations';
 import { loadSeedIfEmpty } from './seed';
 import { contestRecord } from '../../test/contestRecords';
@@ -199,36 +200,24 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     expect((await store.latest('mega-sena'))?.premiacoes[0]?.valor).toBe(52_000_000.5);
   });
 
-  it('gives each push to one sender, once, until it is given back', async () => {
-    const first = await openStore();
-    const second = await openStore();
-
-    const claims = await Promise.all([
-      first.claimPush('mega-sena', 2900),
-      second.claimPush('mega-sena', 2900),
-      first.claimPush('mega-sena', 2900),
-    ]);
-    expect(claims.filter(Boolean)).toHaveLength(1);
-    expect(await second.claimPush('mega-sena', 2900)).toBe(false);
-    expect(await second.claimPush('mega-sena', 2901)).toBe(true);
-
-    await first.releasePush('mega-sena', 2900);
-    expect(await second.claimPush('mega-sena', 2900)).toBe(true);
-    expect(await first.claimPush('mega-sena', 2900)).toBe(false);
-  });
-
   it('keeps its contests and pushes across a restart, migrating once', async () => {
     const before = await openStore();
     await before.upsert(mega(1));
-    await before.claimPush('mega-sena', 1);
+    const pushesBefore = await openDatabase(settings);
+    expect(
+      await new KyselyPushStore(pushesBefore).claim({ codigo: 'mega-sena', numero: 1 }, 60_000),
+    ).toBeDefined();
+    await pushesBefore.db.destroy();
     await before.close();
     opened.splice(0);
 
     const after = await openStore();
     expect(await after.latest('mega-sena')).toEqual(mega(1));
-    expect(await after.claimPush('mega-sena', 1)).toBe(false);
     const database = await openDatabase(settings);
     try {
+      expect(
+        await new KyselyPushStore(database).claim({ codigo: 'mega-sena', numero: 1 }, 60_000),
+      ).toBeUndefined();
       const applied = await sql<{ name: string }>`select name from kysely_migration`.execute(
         database.db,
       );

@@ -2,7 +2,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 
 import type { ContestsTable, Database, DatabaseKind, Tables } from './database';
 import type { ContestRecord } from '../contests/ContestRecord';
-import { ContestStore, type UpsertOutcome } from '../contests/ContestStore';
+import { ContestStore, type UpsertManyOptions, type UpsertOutcome } from '../contests/ContestStore';
 
 export interface KyselyContestStoreOptions {
   /** The clock of the stored and updated instants. */
@@ -176,7 +176,10 @@ export class KyselyContestStore extends ContestStore {
     });
   }
 
-  async upsertMany(records: readonly ContestRecord[]): Promise<void> {
+  async upsertMany(
+    records: readonly ContestRecord[],
+    options: UpsertManyOptions = {},
+  ): Promise<void> {
     if (records.length === 0) return;
     const rows = records.map((record) => this.row(record));
     await this.db.transaction().execute(async (trx) => {
@@ -199,38 +202,8 @@ export class KyselyContestStore extends ContestStore {
           .execute();
       }
       await bumpRevisions(trx, [...new Set(records.map((record) => record.codigo))]);
+      if (options.newestSent) await markNewestSent(trx, records, this.now().toISOString());
     });
-  }
-
-  async claimPush(codigo: string, numero: number): Promise<boolean> {
-    const now = this.now().toISOString();
-    // One statement, so two senders racing for the same contest cannot both win: the row is
-    // either new, or given back and taken again.
-    const result = await this.db
-      .insertInto('pushes')
-      .values({ codigo, numero, state: 'claimed', attempts: 1, claimed_at: now, updated_at: now })
-      .onConflict((conflict) =>
-        conflict
-          .columns(['codigo', 'numero'])
-          .doUpdateSet({
-            state: 'claimed',
-            attempts: sql<number>`pushes.attempts + 1`,
-            claimed_at: now,
-            updated_at: now,
-          })
-          .where('pushes.state', '=', 'released'),
-      )
-      .executeTakeFirst();
-    return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
-  }
-
-  async releasePush(codigo: string, numero: number): Promise<void> {
-    await this.db
-      .updateTable('pushes')
-      .set({ state: 'released', updated_at: this.now().toISOString() })
-      .where('codigo', '=', codigo)
-      .where('numero', '=', numero)
-      .execute();
   }
 
   async ping(): Promise<boolean> {
@@ -301,6 +274,39 @@ export class KyselyContestStore extends ContestStore {
       updated_at: now,
     };
   }
+}
+
+/**
+ * The newest record of each game recorded as pushed, in the writes' own transaction: a crash can
+ * then never leave the contests in without their records, which would send old news.
+ */
+async function markNewestSent(
+  trx: Transaction<Tables>,
+  records: readonly ContestRecord[],
+  at: string,
+): Promise<void> {
+  const newest = new Map<string, number>();
+  for (const { codigo, numero } of records) {
+    newest.set(codigo, Math.max(numero, newest.get(codigo) ?? 0));
+  }
+  if (newest.size === 0) return;
+  await trx
+    .insertInto('pushes')
+    .values(
+      [...newest].map(([codigo, numero]) => ({
+        codigo,
+        numero,
+        state: 'sent' as const,
+        attempts: 0,
+        claimed_at: at,
+        updated_at: at,
+        topic_sent_at: null,
+        web_cursor: null,
+        web_done_at: null,
+      })),
+    )
+    .onConflict((conflict) => conflict.columns(['codigo', 'numero']).doNothing())
+    .execute();
 }
 
 async function bumpRevisions(trx: Transaction<Tables>, codigos: readonly string[]): Promise<void> {

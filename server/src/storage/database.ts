@@ -34,8 +34,14 @@ export interface ContestRevisionsTable {
   revision: number;
 }
 
-export type PushState = 'claimed' | 'released';
+/** Claimed (its lease running from `claimed_at`), given back after a failed send, or sent. */
+export type PushState = 'claimed' | 'released' | 'sent';
 
+/**
+ * One delivery: a contest's result (its game and number), or a day's reminders (`codigo`
+ * REMINDER_SUBJECT, `numero` the day as yyyymmdd). What each channel already did is kept, so a
+ * sender taking over after a crash goes on from there.
+ */
 export interface PushesTable {
   codigo: string;
   numero: number;
@@ -44,12 +50,29 @@ export interface PushesTable {
   attempts: number;
   claimed_at: string;
   updated_at: string;
+  /** When the topic (the phones) got it; null while not yet. */
+  topic_sent_at: string | null;
+  /** The last web subscription (by endpoint) sent so far, in the embedded database's fan-out. */
+  web_cursor: string | null;
+  /** When every web subscription got it, or (PostgreSQL) its batches were queued. */
+  web_done_at: string | null;
+}
+
+/** A browser's push subscription; `lembretes` a JSON list of game codes. */
+export interface PushSubscriptionsTable {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  lembretes: string;
+  created_at: string;
+  updated_at: string;
 }
 
 export interface Tables {
   contests: ContestsTable;
   contest_revisions: ContestRevisionsTable;
   pushes: PushesTable;
+  push_subscriptions: PushSubscriptionsTable;
 }
 
 export interface Database {

@@ -34,6 +34,29 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0002_push_leases_and_web_subscriptions': {
+    async up(db: Kysely<any>) {
+      // Before leases a claim was taken for good: such a contest was sent, or lost in a crash
+      // long ago. Either way it is old news now, never to be sent again.
+      await db
+        .updateTable('pushes')
+        .set({ state: 'sent' })
+        .where('state', '=', 'claimed')
+        .execute();
+      for (const column of ['topic_sent_at', 'web_cursor', 'web_done_at']) {
+        await db.schema.alterTable('pushes').addColumn(column, 'text').execute();
+      }
+      await db.schema
+        .createTable('push_subscriptions')
+        .addColumn('endpoint', 'text', (column) => column.primaryKey())
+        .addColumn('p256dh', 'text', (column) => column.notNull())
+        .addColumn('auth', 'text', (column) => column.notNull())
+        .addColumn('lembretes', 'text', (column) => column.notNull())
+        .addColumn('created_at', 'text', (column) => column.notNull())
+        .addColumn('updated_at', 'text', (column) => column.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -7,9 +7,9 @@ import type { ContestStore } from '../contests/ContestStore';
  * `records` is read only when the store is empty: a later start skips it. Returns how many
  * contests it wrote (0 for a store that already had some).
  *
- * The newest seeded contest of each game is marked as pushed: it is old news, and the leader
- * sends at its start the newest contest of each game that was never pushed (one a crash kept
- * from its push), which must not be the seed's.
+ * The newest seeded contest of each game is marked as pushed in the seed's own transaction: it
+ * is old news, and the leader sends at its start the newest contest of each game that was never
+ * pushed (one a crash kept from its push), which must not be the seed's.
  *
  * Instances starting together on one empty PostgreSQL database may both load it: the writes of
  * equal contests leave them alone, so the result is the same.
@@ -20,11 +20,6 @@ export async function loadSeedIfEmpty(
 ): Promise<number> {
   if ((await store.latestOfEach()).length > 0) return 0;
   const seed = await records();
-  await store.upsertMany(seed);
-  const newest = new Map<string, number>();
-  for (const { codigo, numero } of seed) {
-    newest.set(codigo, Math.max(numero, newest.get(codigo) ?? 0));
-  }
-  for (const [codigo, numero] of newest) await store.claimPush(codigo, numero);
+  await store.upsertMany(seed, { newestSent: true });
   return seed.length;
 }

@@ -3,6 +3,13 @@
  * the running app through the Expo manifest's `extra`. Kept free of React Native imports so the
  * build script and the development backend can share the rules.
  */
+import {
+  DEVELOPMENT_BACKEND_HOST,
+  DEVELOPMENT_SERVICE_PASSWORD,
+  DEVELOPMENT_SERVICE_USER,
+  SERVICE_ACCOUNT_ENV,
+} from '@palpix/rules';
+
 export interface AdUnitIds {
   saveRewarded: string;
   generateRewarded: string;
@@ -39,18 +46,20 @@ export const TEST_AD_UNIT_IDS: AdUnitIds = {
 };
 export const TEST_ADS_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
-/** Development defaults: they only open the local development backend. */
+/**
+ * Development defaults: they only open the local development backend, with the service account
+ * a development backend takes when its environment names none.
+ */
 export const DEVELOPMENT_DEFAULTS = {
-  backendHost: 'localhost:8787',
-  serviceUser: 'palpix-dev',
-  servicePassword: 'palpix-dev-password',
+  backendHost: DEVELOPMENT_BACKEND_HOST,
+  serviceUser: DEVELOPMENT_SERVICE_USER,
+  servicePassword: DEVELOPMENT_SERVICE_PASSWORD,
   storeUrl: `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
 } as const;
 
 export const ENV = {
   backendHost: 'PALPIX_BACKEND_HOST',
-  serviceUser: 'PALPIX_SERVICE_USER',
-  servicePassword: 'PALPIX_SERVICE_PASSWORD',
+  ...SERVICE_ACCOUNT_ENV,
   saveRewarded: 'PALPIX_AD_UNIT_SAVE_REWARDED',
   generateRewarded: 'PALPIX_AD_UNIT_GENERATE_REWARDED',
   contestInfoBanner: 'PALPIX_AD_UNIT_CONTEST_BANNER',

@@ -66,6 +66,9 @@ import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServic
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 import { SplashEventLoad } from '@/modules/splash/presentation/bloc/SplashEvent';
 import { SplashStateLoaded } from '@/modules/splash/presentation/bloc/SplashState';
+import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
+import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
+import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
 
 import { captureLog } from '@test/captureLog';
 import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
@@ -234,6 +237,9 @@ describe('the registration table', () => {
       [FindNewWinningBetsUseCase, undefined, 'factory'],
       [GetContestBetsUseCase, undefined, 'factory'],
       [HomeBloc, undefined, 'factory'],
+      [WebPushRepository, undefined, 'factory'],
+      [RegisterWebPushUseCase, undefined, 'factory'],
+      [WebPushBloc, undefined, 'factory'],
       [SaveBetUseCase, undefined, 'factory'],
       [ResetBetSlotsUseCase, undefined, 'factory'],
       [GenerateRandomBetUseCase, undefined, 'factory'],

@@ -99,6 +99,10 @@ import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKept
 import { RefreshContestsUseCase } from '@/modules/lottery/domain/usecases/RefreshContestsUseCase';
 import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServicesUseCase';
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
+import { WebPushRepositoryImpl } from '@/modules/web_push/data/WebPushRepositoryImpl';
+import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
+import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
+import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
 
 import { ServiceRegistry } from './ServiceRegistry';
 
@@ -319,6 +323,15 @@ export function configureDependencies(
         r.get(GetKeptContestsUseCase),
       ),
   );
+  r.registerFactory(
+    WebPushRepository,
+    () => new WebPushRepositoryImpl(r.get(RemoteDataSource), r.get(StorageManager)),
+  );
+  r.registerFactory(
+    RegisterWebPushUseCase,
+    () => new RegisterWebPushUseCase(r.get(PushNotificationManager), r.get(WebPushRepository)),
+  );
+  r.registerFactory(WebPushBloc, () => new WebPushBloc(r.get(RegisterWebPushUseCase)));
   r.registerFactory(
     SaveBetUseCase,
     () => new SaveBetUseCase(r.get(BetsRepository), r.get(UserRepository)),

@@ -5,7 +5,7 @@ import type {
 
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
-/** The app's three routes by name, with the argument each takes. */
+/** The app's routes by name, with the argument each takes. */
 export type RouteParams = {
   '/': undefined;
   '/home': undefined;
@@ -15,6 +15,8 @@ export type RouteParams = {
    * it (a home card, a push message), so the screen draws at once; it never enters the address.
    */
   '/contest_details': ContestRouteParams;
+  /** "Minhas apostas": every saved bet of every game. */
+  '/my_bets': undefined;
 };
 
 export interface ContestRouteParams {

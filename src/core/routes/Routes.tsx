@@ -21,12 +21,13 @@ export class Routes {
 
   /** Each route's screen, the splash first; once per app, whose routes they are from then on. */
   static getRoutes(): { [R in RouteName]: ComponentType<never> } {
-    // Home's preload and the contest route share what came of the screen's code.
+    // Home's preload and the routes it opens share what came of their screens' code.
     const contestDetails = new ContestDetailsRoute();
     return {
       '/': SplashScreen,
       '/home': homeRoute(contestDetails),
       '/contest_details': contestDetails.Screen,
+      '/my_bets': contestDetails.AllBetsScreen,
     };
   }
 
@@ -46,6 +47,8 @@ export class Routes {
             path: ':codigo/:numero?',
             parse: { numero: contestNumberOf },
           },
+          // A fixed path: it wins over a game's code in the one above.
+          '/my_bets': 'minhas-apostas',
         },
       },
       getPathFromState: (state, options) => getPathFromState(withoutContests(state), options),

@@ -47,9 +47,9 @@ describe("the web's contest route", () => {
   it('shows the loading view when opened before its file came, then the screen', async () => {
     await renderRoute(new ContestDetailsRoute());
 
-    expect(screen.getByTestId('contest_details.loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('routes.loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('contest_details.screen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('contest_details.loading')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('routes.loading')).not.toBeOnTheScreen();
     await settle();
   });
 

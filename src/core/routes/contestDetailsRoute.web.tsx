@@ -1,51 +1,53 @@
-// Web: the contest screen is a file of its own, fetched after home's first cards, so the first
-// load carries only what the start-up draws. Android's one bundle is contestDetailsRoute.tsx.
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+// Web: the screens opened from home are a file of their own, fetched after home's first cards,
+// so the first load carries only what the start-up draws. Android's one bundle is
+// contestDetailsRoute.tsx.
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import { useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 
 import type { RouteScreenProps } from './RouteParams';
 
-type ContestDetailsModule =
-  typeof import('@/modules/contest_details/presentation/ContestDetailsScreen');
-type Screen = ComponentType<RouteScreenProps<'/contest_details'>>;
+type LaterScreensModule = typeof import('./laterScreens');
+
+interface LaterScreens {
+  contest: ComponentType<RouteScreenProps<'/contest_details'>>;
+  allBets: ComponentType<object>;
+}
 
 /**
- * The screen's module, the same promise for every caller. contestDetailsChunk.ts starts the
+ * The screens' module, the same promise for every caller. contestDetailsChunk.ts starts the
  * fetch as it first runs, and it first runs here: required at the call, not imported, so neither
  * the app's start nor the order in which the bundler evaluates imports starts the fetch.
  */
-function contestDetailsModule(): Promise<ContestDetailsModule> {
+function laterScreensModule(): Promise<LaterScreensModule> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run at the call, see above
   const chunk = require('./contestDetailsChunk') as typeof import('./contestDetailsChunk');
   return chunk.contestDetailsChunk;
 }
 
 /**
- * The contest route and home's preload of it, one per app, sharing what came of the screen's
- * file. Until it came (a tap before the preload ended), `React.lazy` draws the app's loading
- * view in its place. Once it came the route draws the screen itself, not through the lazy one,
- * which would suspend a moment all the same: React holds back what replaces a fallback for
- * 300 ms, even one shown a moment.
+ * The contest route, "Minhas apostas" and home's preload of them, one per app, sharing what came
+ * of their file. Until it came (a tap before the preload ended), `React.lazy` draws the app's
+ * loading view in a screen's place. Once it came a route draws its screen itself, not through
+ * the lazy one, which would suspend a moment all the same: React holds back what replaces a
+ * fallback for 300 ms, even one shown a moment.
  */
 export class ContestDetailsRoute {
-  private loaded: Screen | undefined;
-  private loading: Promise<{ default: Screen }> | undefined;
+  private loaded: LaterScreens | undefined;
+  private loading: Promise<LaterScreens> | undefined;
   /** After a failed fetch, whose promise stays failed in contestDetailsChunk.ts. */
   private failedBefore = false;
-  private lazyScreen: LazyExoticComponent<Screen> = this.newLazyScreen();
+  private lazyScreens: LaterScreens = this.newLazyScreens();
 
-  /** The route's component; capitalised, as the navigator wants a component's name. */
+  /** The routes' components; capitalised, as the navigator wants a component's name. */
   readonly Screen = (props: RouteScreenProps<'/contest_details'>) => (
-    <ContestDetailsOpening contestDetails={this} {...props} />
+    <LaterScreen screen={() => this.current().contest} props={props} />
   );
 
-  /** The screen itself once its file came, else the lazy one that waits for it. */
-  current(): Screen {
-    return this.loaded ?? this.lazyScreen;
-  }
+  readonly AllBetsScreen = () => <LaterScreen screen={() => this.current().allBets} props={{}} />;
 
   preload(): void {
     this.load().catch(() => {
@@ -53,60 +55,68 @@ export class ContestDetailsRoute {
     });
   }
 
-  private load(): Promise<{ default: Screen }> {
-    this.loading ??= (
-      this.failedBefore
-        ? import('@/modules/contest_details/presentation/ContestDetailsScreen')
-        : contestDetailsModule()
-    ).then(
-      (module) => {
-        this.loaded = module.ContestDetailsScreen;
-        return { default: module.ContestDetailsScreen };
-      },
+  /** The screens themselves once their file came, else the lazy ones that wait for it. */
+  private current(): LaterScreens {
+    return this.loaded ?? this.lazyScreens;
+  }
+
+  private load(): Promise<LaterScreens> {
+    this.loading ??= (this.failedBefore ? import('./laterScreens') : laterScreensModule()).then(
+      (module) =>
+        (this.loaded = { contest: module.ContestDetailsScreen, allBets: module.AllBetsScreen }),
       (error: unknown) => {
         // A failed fetch is tried again at the next open, or at the error view's retry: React
-        // keeps a lazy component's failure, so they get a new one.
+        // keeps a lazy component's failure, so they get new ones.
         this.loading = undefined;
         this.failedBefore = true;
-        this.lazyScreen = this.newLazyScreen();
+        this.lazyScreens = this.newLazyScreens();
         throw error;
       },
     );
     return this.loading;
   }
 
-  private newLazyScreen(): LazyExoticComponent<Screen> {
-    return lazy(() => this.load());
+  private newLazyScreens(): LaterScreens {
+    return {
+      contest: lazy(() => this.load().then((screens) => ({ default: screens.contest }))),
+      allBets: lazy(() => this.load().then((screens) => ({ default: screens.allBets }))),
+    };
   }
 }
 
-function ContestDetailsOpening({
-  contestDetails,
-  ...props
-}: RouteScreenProps<'/contest_details'> & { contestDetails: ContestDetailsRoute }) {
+function LaterScreen<P extends object>({
+  screen,
+  props,
+}: {
+  screen: () => ComponentType<P>;
+  props: P;
+}) {
   // Chosen once per opening: a screen drawn through the lazy one stays under it, or the switch
   // would draw it anew and lose its state.
-  const [Screen] = useState(() => contestDetails.current());
+  const [Screen] = useState(() => screen());
   return (
-    <Suspense fallback={<ContestDetailsLoading />}>
+    <Suspense fallback={<LaterScreenLoading />}>
       <Screen {...props} />
     </Suspense>
   );
 }
 
-function ContestDetailsLoading() {
+/** The splash's look: the loading view on the app bar's colour. */
+function LaterScreenLoading() {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.loading} testID="contest_details.loading">
+    <View style={styles.loading} testID="routes.loading">
       <DsLoading />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorFoundations.primary,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    loading: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.appBar,
+    },
+  });

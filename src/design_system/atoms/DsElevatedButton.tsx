@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DsTexts } from './DsTexts';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import { ColorFoundations, type Palette } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
-import { useTheme } from '../foundations/themes/CustomTheme';
+import { useTheme, useThemedStyles } from '../foundations/themes/CustomTheme';
 import { touchSlop } from '../foundations/touchTarget';
 
 export interface DsElevatedButtonProps {
@@ -15,7 +15,7 @@ export interface DsElevatedButtonProps {
    * colour too light for the white label is drawn in a darker shade of its hue.
    */
   color: string;
-  /** Drawn white before the label; give a `DsIcon` with `ColorFoundations.iconPrimary`. */
+  /** Drawn white before the label; give a `DsIcon` with `colors.iconPrimary`. */
   icon?: ReactNode;
   disabled?: boolean;
   accessibilityLabel?: string;
@@ -34,6 +34,7 @@ export function DsElevatedButton({
   accessibilityLabel,
   testID,
 }: DsElevatedButtonProps) {
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
   const { height } = theme.elevatedButton.container;
   return (
@@ -71,14 +72,15 @@ export function DsElevatedButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    overflow: 'hidden',
-  },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  icon: { marginRight: 8 },
-  label: { flex: 1, textAlign: 'center', color: ColorFoundations.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      overflow: 'hidden',
+    },
+    veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+    icon: { marginRight: 8 },
+    label: { flex: 1, textAlign: 'center', color: colors.text },
+  });

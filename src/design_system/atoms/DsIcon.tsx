@@ -47,6 +47,22 @@ const GLYPHS = {
     </>
   ),
   back: (color) => line('M19 12H5M11 6l-6 6 6 6', color),
+  // A betting slip: the saved bets.
+  slip: (color) => (
+    <>
+      <Rect
+        x={5}
+        y={3}
+        width={14}
+        height={18}
+        rx={2}
+        stroke={color}
+        strokeWidth={STROKE}
+        fill="none"
+      />
+      {line('M9 8h6M9 12h6M9 16h3', color)}
+    </>
+  ),
   calendar: (color) => (
     <>
       <Rect

@@ -4,7 +4,8 @@ import type { ValueData } from '@/core/util/ValueData';
 import { useTr } from '@/l10n/tr';
 
 import { DsTexts } from './DsTexts';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import { ColorFoundations, type Palette } from '../foundations/ColorFoundations';
+import { useColors, useThemedStyles } from '../foundations/themes/CustomTheme';
 
 /** The side of a cell's drawing. */
 export const NUMBER_CELL_SIZE = 25;
@@ -23,10 +24,12 @@ export interface DsNumberProps {
  * a selected number. Any other fill too light for white text is drawn in a darker shade.
  */
 export function DsNumber({ valueData, color, onTap, accessibilityLabel }: DsNumberProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const { value, isSelected } = valueData;
-  const chosen = color ?? (isSelected ? ColorFoundations.selectedNumber : ColorFoundations.primary);
-  const onYellow = chosen === ColorFoundations.selectedNumber;
+  const chosen = color ?? (isSelected ? colors.selectedNumber : colors.primary);
+  const onYellow = chosen === colors.selectedNumber;
   const fill = onYellow ? chosen : ColorFoundations.underWhiteText(chosen);
   const label =
     accessibilityLabel ??
@@ -64,14 +67,15 @@ export function DsNumber({ valueData, color, onTap, accessibilityLabel }: DsNumb
   );
 }
 
-const styles = StyleSheet.create({
-  cell: {
-    width: NUMBER_CELL_SIZE,
-    height: NUMBER_CELL_SIZE,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  onYellow: { color: ColorFoundations.selectedNumberText },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    cell: {
+      width: NUMBER_CELL_SIZE,
+      height: NUMBER_CELL_SIZE,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    onYellow: { color: colors.selectedNumberText },
+  });

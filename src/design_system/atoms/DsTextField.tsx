@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ColorFoundations } from '../foundations/ColorFoundations';
-import { useTheme } from '../foundations/themes/CustomTheme';
+import type { Palette } from '../foundations/ColorFoundations';
+import { useTheme, useColors, useThemedStyles } from '../foundations/themes/CustomTheme';
 
 export interface DsTextFieldProps {
   value: string;
@@ -38,16 +38,18 @@ export const DsTextField = forwardRef<TextInput, DsTextFieldProps>(function DsTe
   ref,
 ) {
   const theme = useTheme();
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <TextInput
       ref={ref}
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor={HINT_COLOR}
+      placeholderTextColor={colors.onBackgroundMuted}
       accessibilityLabel={accessibilityLabel}
-      cursorColor={ColorFoundations.primary}
-      selectionColor={ColorFoundations.primary}
+      cursorColor={colors.primaryText}
+      selectionColor={colors.primaryText}
       underlineColorAndroid="transparent"
       multiline={false}
       numberOfLines={1}
@@ -62,15 +64,13 @@ export const DsTextField = forwardRef<TextInput, DsTextFieldProps>(function DsTe
   );
 });
 
-// A hint is a faint form of the text, readable on the light surfaces fields sit on.
-const HINT_COLOR = 'rgba(0, 0, 0, 0.45)';
-
-const styles = StyleSheet.create({
-  field: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    paddingVertical: 0,
-    paddingHorizontal: 8,
-    borderWidth: 0,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    field: {
+      alignSelf: 'stretch',
+      textAlign: 'center',
+      paddingVertical: 0,
+      paddingHorizontal: 8,
+      borderWidth: 0,
+    },
+  });

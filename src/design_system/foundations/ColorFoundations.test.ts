@@ -1,4 +1,5 @@
-import { argbToCss, ColorFoundations } from './ColorFoundations';
+import { argbToCss, ColorFoundations, type Palette } from './ColorFoundations';
+import { lotteries } from '../../../server/data/lotteries.json';
 
 describe('ColorFoundations.fromHex', () => {
   it.each([
@@ -75,4 +76,111 @@ describe('ColorFoundations.underWhiteText', () => {
       original.forEach((c, at) => expect(darker[at]).toBeCloseTo(c * factor, 2));
     },
   );
+});
+
+describe('ColorFoundations.contrast', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#777777', '#777777', 1],
+    // Translucent text is seen laid over its background: 60 % black on white is #666666.
+    ['rgba(0, 0, 0, 0.6)', '#FFFFFF', 5.74],
+    ['#00000099', '#FFFFFF', 5.74],
+  ])('of %p on %p is %p', (foreground, background, ratio) => {
+    expect(ColorFoundations.contrast(foreground, background)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('the two looks', () => {
+  type Role = keyof Omit<Palette, 'scheme' | 'loader'>;
+  const looks = [
+    ['light', ColorFoundations.light],
+    ['dark', ColorFoundations.dark],
+  ] as const;
+  const surfaces: Role[] = ['background', 'backgroundCard', 'bottomSheetBackground'];
+  // Every text role on every surface it is drawn on; all of them are normal-size text (4.5:1).
+  const pairs: [Role, Role][] = [
+    ...(['onBackground', 'onBackgroundMuted', 'primaryText', 'secondaryText'] as Role[]).flatMap(
+      (text) => surfaces.map((surface): [Role, Role] => [text, surface]),
+    ),
+    ...(['checkWon', 'checkPending', 'checkNotWon'] as Role[]).flatMap((text) =>
+      (['backgroundCard', 'bottomSheetBackground'] as Role[]).map((s): [Role, Role] => [text, s]),
+    ),
+    ['onBackground', 'noticeBackground'],
+    ['primaryText', 'noticeBackground'],
+    ['text', 'primary'],
+    ['text', 'appBar'],
+    ['text', 'secondaryReadable'],
+    ['selectedNumberText', 'selectedNumber'],
+  ];
+  const table = looks.flatMap(([name, palette]) =>
+    pairs.map(([text, surface]) => [name, text, surface, palette[text], palette[surface]] as const),
+  );
+
+  it.each(table)('%s: %s reads on %s', (_look, _text, _surface, foreground, background) => {
+    expect(ColorFoundations.contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Filled buttons take the fill under white text in both looks.
+  it.each(
+    looks.flatMap(([name, palette]) =>
+      (['primary', 'secondary', 'adsButton', 'btBackgroundDanger'] as Role[]).map(
+        (fill) => [name, fill, palette[fill], palette.text] as const,
+      ),
+    ),
+  )('%s: white text reads on a %s button', (_look, _fill, fill, text) => {
+    expect(
+      ColorFoundations.contrast(text, ColorFoundations.underWhiteText(fill)),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws the dark look on dark surfaces with light text', () => {
+    const { dark } = ColorFoundations;
+    for (const surface of surfaces) {
+      expect(ColorFoundations.contrast('#000000', dark[surface])).toBeLessThan(2);
+    }
+    expect(ColorFoundations.contrast('#FFFFFF', dark.onBackground)).toBeLessThan(1.5);
+    expect(ColorFoundations.forScheme('dark')).toBe(dark);
+    expect(ColorFoundations.forScheme(null)).toBe(ColorFoundations.light);
+  });
+});
+
+describe('the lottery colours', () => {
+  const hueOf = (css: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => parseInt(css.slice(at, at + 2), 16) / 255);
+    const max = Math.max(r, g, b);
+    const span = max - Math.min(r, g, b);
+    if (span === 0) return 0;
+    const sector =
+      max === r ? (g - b) / span + 6 : max === g ? (b - r) / span + 2 : (r - g) / span + 4;
+    return (sector * 60) % 360;
+  };
+  const hueDistance = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+  const games = lotteries.map(({ codigo, color }) => [codigo, color] as const);
+
+  it.each(games)('%s (%s) carries white text as a fill in both looks', (_name, color) => {
+    expect(
+      ColorFoundations.contrast('#FFFFFF', ColorFoundations.underWhiteText(color)),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(games)('%s (%s) stands out from a dark card in its own hue', (_name, color) => {
+    const { backgroundCard } = ColorFoundations.dark;
+    const frame = ColorFoundations.readableOn(color, backgroundCard, 3);
+    expect(ColorFoundations.contrast(frame, backgroundCard)).toBeGreaterThanOrEqual(3);
+    expect(hueDistance(hueOf(frame), hueOf(color))).toBeLessThan(8);
+  });
+
+  it.each(games)('%s (%s) reads as text on a dark card', (_name, color) => {
+    const { backgroundCard } = ColorFoundations.dark;
+    const text = ColorFoundations.readableOn(color, backgroundCard);
+    expect(ColorFoundations.contrast(text, backgroundCard)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that already stands out as it is', () => {
+    expect(ColorFoundations.readableOn('#00FF48', ColorFoundations.dark.backgroundCard, 3)).toBe(
+      '#00FF48',
+    );
+    expect(ColorFoundations.readableOn('#1A237E', '#FFFFFF')).toBe('#1A237E');
+  });
 });

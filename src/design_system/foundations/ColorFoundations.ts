@@ -105,6 +105,8 @@ export interface Palette {
   readonly outlineVariant: string;
   /** A touch's ripple on a surface. */
   readonly ripple: string;
+  /** Dims what is behind a dialog or a sheet. */
+  readonly barrier: string;
   /** The loading indicator's three rings, outer first. */
   readonly loader: readonly [string, string, string];
 }
@@ -171,6 +173,7 @@ export class ColorFoundations {
     outline: 'rgba(0, 0, 0, 0.45)',
     outlineVariant: 'rgba(0, 0, 0, 0.2)',
     ripple: 'rgba(26, 35, 126, 0.12)',
+    barrier: 'rgba(0, 0, 0, 0.54)',
     loader: [ColorTokens.loaderGreen, ColorTokens.loaderYellow, ColorTokens.loaderOrange],
   };
 
@@ -199,6 +202,7 @@ export class ColorFoundations {
     outline: 'rgba(255, 255, 255, 0.5)',
     outlineVariant: 'rgba(255, 255, 255, 0.2)',
     ripple: 'rgba(255, 255, 255, 0.12)',
+    barrier: 'rgba(0, 0, 0, 0.7)',
   };
 
   /** The palette of a colour scheme; anything but "dark" is the light look. */

@@ -4,9 +4,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { OverlayHandle, Overlays } from './DsOverlayHost';
 import { DsTexts } from '../atoms/DsTexts';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import type { Palette } from '../foundations/ColorFoundations';
 import { useScreenSize } from '../foundations/ScreenSize';
-import { useTheme } from '../foundations/themes/CustomTheme';
+import { useTheme, useThemedStyles } from '../foundations/themes/CustomTheme';
 
 export interface DsBottomSheetProps {
   title: string;
@@ -18,6 +18,7 @@ export interface DsBottomSheetProps {
  * children in a column, only as tall as they are and clear of the system bars.
  */
 export function DsBottomSheet({ title, children }: DsBottomSheetProps) {
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
   const screen = useScreenSize();
   // Read without the hook, which throws: a sheet drawn outside a provider sits at the edges.
@@ -53,20 +54,21 @@ export function showDsBottomSheet(
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: ColorFoundations.secondaryReadable,
-    alignItems: 'center',
-    paddingTop: 8,
-    paddingBottom: 12,
-    paddingHorizontal: 16,
-  },
-  handle: {
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: ColorFoundations.secondaryLight,
-    marginBottom: 10,
-  },
-  title: { textAlign: 'center' },
-  column: { flexDirection: 'column' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: colors.secondaryReadable,
+      alignItems: 'center',
+      paddingTop: 8,
+      paddingBottom: 12,
+      paddingHorizontal: 16,
+    },
+    handle: {
+      height: 6,
+      borderRadius: 3,
+      backgroundColor: colors.secondaryLight,
+      marginBottom: 10,
+    },
+    title: { textAlign: 'center' },
+    column: { flexDirection: 'column' },
+  });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import { ColorFoundations, type Palette } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
-import { useTheme } from '../foundations/themes/CustomTheme';
+import { useTheme, useColors, useThemedStyles } from '../foundations/themes/CustomTheme';
 
 export interface DsCardProps {
   /** The border's colour. */
@@ -33,8 +33,16 @@ export function DsCard({
   style,
   testID,
 }: DsCardProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useColors();
   const theme = useTheme();
-  const frame = [theme.card.container, styles.card, elevation(4), { borderColor: color }, style];
+  const frame = [
+    theme.card.container,
+    styles.card,
+    elevation(4),
+    { borderColor: frameColor(color, colors) },
+    style,
+  ];
   if (onTap === undefined) {
     return (
       <View style={frame} accessibilityLabel={accessibilityLabel} testID={testID}>
@@ -51,20 +59,30 @@ export function DsCard({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        android_ripple={{ color: 'rgba(26, 35, 126, 0.12)', foreground: true }}
+        android_ripple={{ color: colors.ripple, foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: ColorFoundations.backgroundCard,
-    borderWidth: 4,
-    borderRadius: 16,
-    overflow: 'hidden',
-  },
-  // The veil of a press where no ripple is drawn: the card seen through it a little lighter.
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.backgroundCard,
+      borderWidth: 4,
+      borderRadius: 16,
+      overflow: 'hidden',
+    },
+    // The veil of a press where no ripple is drawn: the card seen through it a little lighter.
+    pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  });
+
+/**
+ * The border as given on the light surfaces; on the dark ones lightened in its own hue until it
+ * stands out from the card (3:1), since many lottery colours are as dark as the dark card.
+ */
+function frameColor(color: string, colors: Palette): string {
+  if (colors.scheme === 'light') return color;
+  return ColorFoundations.readableOn(color, colors.backgroundCard, 3);
+}

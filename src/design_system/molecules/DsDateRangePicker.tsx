@@ -10,10 +10,10 @@ import type { DsIconName } from '../atoms/DsIcon';
 import { DsIconButton } from '../atoms/DsIconButton';
 import { DsTextButton } from '../atoms/DsTextButton';
 import { DsTexts } from '../atoms/DsTexts';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import type { Palette } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
 import { useScreenSize } from '../foundations/ScreenSize';
-import { useTheme } from '../foundations/themes/CustomTheme';
+import { useTheme, useColors, useThemedStyles } from '../foundations/themes/CustomTheme';
 
 /** A period of whole local days; `end` is never before `start` and may be the same day. */
 export interface DsDateRange {
@@ -71,8 +71,6 @@ const WEEKS_SHOWN = 6;
 const DAY_SIZE = 40;
 const CIRCLE_SIZE = 36;
 const DISABLED_OPACITY = 0.38;
-// The secondary colour, faint: the days between the ends of the period.
-const BAND_COLOR = `${ColorFoundations.secondary}33`;
 
 /**
  * The days of one month in weeks from Sunday, padded with blanks. Always six weeks, the most a
@@ -110,6 +108,8 @@ function DateRangeDialog({
   options: DsDateRangePickerOptions;
   onAnswer: (range: DsDateRange | undefined) => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const texts = useTr();
   const theme = useTheme();
   const screen = useScreenSize();
@@ -244,7 +244,7 @@ function DateRangeDialog({
         <View style={[styles.button, start === undefined && styles.faded]}>
           <DsElevatedButton
             label={texts.datePicker_Save}
-            color={ColorFoundations.secondary}
+            color={colors.secondary}
             disabled={start === undefined}
             onPressed={() => {
               if (start !== undefined) onAnswer({ start, end: end ?? start });
@@ -267,68 +267,71 @@ function MonthArrow({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
   return (
     <DsIconButton
       icon={icon}
       label={label}
       onPress={onPress}
       disabled={disabled}
-      color={ColorFoundations.primary}
+      color={colors.primaryText}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: ColorFoundations.background,
-    overflow: 'hidden',
-    alignItems: 'stretch',
-  },
-  header: {
-    backgroundColor: ColorFoundations.primary,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 12,
-    gap: 8,
-  },
-  period: { color: ColorFoundations.text },
-  body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { paddingHorizontal: 12, paddingTop: 8 },
-  monthRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
-  monthTitle: { flex: 1, alignItems: 'center' },
-  monthText: { color: ColorFoundations.primary },
-  week: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6 },
-  day: { flex: 1, height: DAY_SIZE, alignItems: 'center', justifyContent: 'center' },
-  // The band runs from the middle of one end's circle to the middle of the other's.
-  band: {
-    position: 'absolute',
-    top: (DAY_SIZE - CIRCLE_SIZE) / 2,
-    bottom: (DAY_SIZE - CIRCLE_SIZE) / 2,
-    backgroundColor: BAND_COLOR,
-  },
-  bandBefore: { left: 0, right: '50%' },
-  bandAfter: { left: '50%', right: 0 },
-  circle: {
-    width: CIRCLE_SIZE,
-    height: CIRCLE_SIZE,
-    borderRadius: CIRCLE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  today: { borderWidth: 1.5, borderColor: ColorFoundations.primary },
-  filled: {
-    backgroundColor: ColorFoundations.secondaryReadable,
-    borderColor: ColorFoundations.secondaryReadable,
-  },
-  filledText: { color: ColorFoundations.text, fontWeight: '700' },
-  faded: { opacity: DISABLED_OPACITY },
-  buttons: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  button: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    dialog: {
+      backgroundColor: colors.backgroundCard,
+      overflow: 'hidden',
+      alignItems: 'stretch',
+    },
+    header: {
+      backgroundColor: colors.primary,
+      paddingHorizontal: 20,
+      paddingTop: 16,
+      paddingBottom: 12,
+      gap: 8,
+    },
+    period: { color: colors.text },
+    body: { flexGrow: 0, flexShrink: 1 },
+    bodyContent: { paddingHorizontal: 12, paddingTop: 8 },
+    monthRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
+    monthTitle: { flex: 1, alignItems: 'center' },
+    monthText: { color: colors.primaryText },
+    week: { flexDirection: 'row' },
+    weekday: { flex: 1, textAlign: 'center', paddingVertical: 6 },
+    day: { flex: 1, height: DAY_SIZE, alignItems: 'center', justifyContent: 'center' },
+    // The band runs from the middle of one end's circle to the middle of the other's.
+    band: {
+      position: 'absolute',
+      top: (DAY_SIZE - CIRCLE_SIZE) / 2,
+      bottom: (DAY_SIZE - CIRCLE_SIZE) / 2,
+      // The secondary colour, faint: the days between the ends of the period.
+      backgroundColor: `${colors.secondary}33`,
+    },
+    bandBefore: { left: 0, right: '50%' },
+    bandAfter: { left: '50%', right: 0 },
+    circle: {
+      width: CIRCLE_SIZE,
+      height: CIRCLE_SIZE,
+      borderRadius: CIRCLE_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    today: { borderWidth: 1.5, borderColor: colors.primaryText },
+    filled: {
+      backgroundColor: colors.secondaryReadable,
+      borderColor: colors.secondaryReadable,
+    },
+    filledText: { color: colors.text, fontWeight: '700' },
+    faded: { opacity: DISABLED_OPACITY },
+    buttons: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+    },
+    button: { flex: 1 },
+  });

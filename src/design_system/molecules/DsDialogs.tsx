@@ -6,10 +6,10 @@ import type { OverlayHandle, Overlays } from './DsOverlayHost';
 import { DsElevatedButton } from '../atoms/DsElevatedButton';
 import { DsTextButton } from '../atoms/DsTextButton';
 import { DsTexts } from '../atoms/DsTexts';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import type { Palette } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
 import { useScreenSize } from '../foundations/ScreenSize';
-import { useTheme } from '../foundations/themes/CustomTheme';
+import { useTheme, useColors, useThemedStyles } from '../foundations/themes/CustomTheme';
 
 /** What every alert takes: its texts and what its buttons do. */
 export interface DsDialogOptions {
@@ -45,7 +45,8 @@ export interface DsErrorDialogOptions extends DsDialogOptions {
 interface AlertDialogProps {
   title: string;
   message: string;
-  dividerColor: string;
+  /** The palette role the divider is drawn in. */
+  dividerColor: DividerRole;
   onConfirm: () => void;
   confirmLabel: string | undefined;
   onCancel: (() => void) | undefined;
@@ -63,6 +64,8 @@ const _DsAlertDialog = Object.assign(
     onCancel,
     cancelLabel,
   }: AlertDialogProps) {
+    const colors = useColors();
+    const styles = useThemedStyles(makeStyles);
     const tr = useTr();
     const theme = useTheme();
     const screen = useScreenSize();
@@ -82,7 +85,7 @@ const _DsAlertDialog = Object.assign(
           accessibilityRole="header"
         />
         <View style={styles.divider}>
-          <View style={[styles.line, { backgroundColor: dividerColor }]} />
+          <View style={[styles.line, { backgroundColor: colors[dividerColor] }]} />
         </View>
         {/* A message longer than the screen scrolls; the buttons stay in view. */}
         <ScrollView style={styles.message} contentContainerStyle={styles.messageContent}>
@@ -98,7 +101,7 @@ const _DsAlertDialog = Object.assign(
             <DsElevatedButton
               label={confirmLabel ?? tr.dialog_Confirm}
               onPressed={onConfirm}
-              color={ColorFoundations.secondary}
+              color={colors.secondary}
             />
           </View>
         </View>
@@ -113,7 +116,7 @@ const _DsAlertDialog = Object.assign(
         dividerColor,
         barrierDismissible = true,
         ...options
-      }: DsCancellableDialogOptions & DsErrorDialogOptions & { dividerColor: string },
+      }: DsCancellableDialogOptions & DsErrorDialogOptions & { dividerColor: DividerRole },
     ): OverlayHandle {
       const {
         title,
@@ -159,51 +162,54 @@ const _DsAlertDialog = Object.assign(
  * The three alert dialogs. Each opens at once and returns its handle without waiting. Its cancel
  * closes it before running its action, and so does its confirm unless `keepOpen` is set.
  */
+type DividerRole = 'dialogError' | 'dialogWarning' | 'dialogSuccess';
+
 export const DsDialogs = {
   /** Only this one can refuse a tap outside (`barrierDismissible: false`). */
   errorAlertDialog(overlays: Overlays, options: DsErrorDialogOptions): OverlayHandle {
     return _DsAlertDialog.show(overlays, {
       ...options,
-      dividerColor: ColorFoundations.dialogError,
+      dividerColor: 'dialogError',
     });
   },
 
   warningAlertDialog(overlays: Overlays, options: DsCancellableDialogOptions): OverlayHandle {
     return _DsAlertDialog.show(overlays, {
       ...options,
-      dividerColor: ColorFoundations.dialogWarning,
+      dividerColor: 'dialogWarning',
     });
   },
 
   successAlertDialog(overlays: Overlays, options: DsCancellableDialogOptions): OverlayHandle {
     return _DsAlertDialog.show(overlays, {
       ...options,
-      dividerColor: ColorFoundations.dialogSuccess,
+      dividerColor: 'dialogSuccess',
     });
   },
 };
 
-const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: ColorFoundations.background,
-    overflow: 'hidden',
-    paddingTop: 20,
-    paddingBottom: 16,
-    paddingHorizontal: 16,
-    alignItems: 'stretch',
-  },
-  title: { textAlign: 'center' },
-  divider: { height: 16, justifyContent: 'center' },
-  line: { height: 4 },
-  message: { flexGrow: 0, flexShrink: 1 },
-  messageContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 12 },
-  messageText: { textAlign: 'center' },
-  buttons: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    gap: 12,
-    paddingTop: 8,
-  },
-  button: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    dialog: {
+      backgroundColor: colors.backgroundCard,
+      overflow: 'hidden',
+      paddingTop: 20,
+      paddingBottom: 16,
+      paddingHorizontal: 16,
+      alignItems: 'stretch',
+    },
+    title: { textAlign: 'center' },
+    divider: { height: 16, justifyContent: 'center' },
+    line: { height: 4 },
+    message: { flexGrow: 0, flexShrink: 1 },
+    messageContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 12 },
+    messageText: { textAlign: 'center' },
+    buttons: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+      gap: 12,
+      paddingTop: 8,
+    },
+    button: { flex: 1 },
+  });

@@ -6,10 +6,10 @@ import { useTr } from '@/l10n/tr';
 import { useOverlays } from './DsOverlayHost';
 import { DsIcon } from '../atoms/DsIcon';
 import { DsTexts } from '../atoms/DsTexts';
-import { ColorFoundations } from '../foundations/ColorFoundations';
+import type { Palette } from '../foundations/ColorFoundations';
 import { elevation } from '../foundations/elevation';
 import { useScreenSize } from '../foundations/ScreenSize';
-import { useTheme } from '../foundations/themes/CustomTheme';
+import { useTheme, useColors, useThemedStyles } from '../foundations/themes/CustomTheme';
 
 /** One choice: the item, the text that names it, and optionally the view that shows it. */
 export interface DsDropDownItem<T> {
@@ -33,6 +33,7 @@ export interface DsDropDownProps<T> {
  * the items in a centred menu; choosing one closes it and reports the item.
  */
 export function DsDropDown<T>({ value, items, onChanged, accessibilityLabel }: DsDropDownProps<T>) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
@@ -83,6 +84,8 @@ function DropDownMenu<T>({
   current: DsDropDownItem<T> | undefined;
   onChosen: (item: DsDropDownItem<T>) => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
   const screen = useScreenSize();
   return (
@@ -113,7 +116,7 @@ function DropDownMenu<T>({
             {item.child ?? (
               <DsTexts
                 text={item.label}
-                style={[theme.textTheme.titleMedium, { color: ColorFoundations.text }]}
+                style={[theme.textTheme.titleMedium, { color: colors.text }]}
               />
             )}
           </Pressable>
@@ -123,16 +126,17 @@ function DropDownMenu<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: 2,
-    borderBottomColor: ColorFoundations.primary,
-  },
-  value: { flex: 1 },
-  menu: { borderRadius: 4, overflow: 'hidden', paddingVertical: 8 },
-  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      borderBottomWidth: 2,
+      borderBottomColor: colors.primaryText,
+    },
+    value: { flex: 1 },
+    menu: { borderRadius: 4, overflow: 'hidden', paddingVertical: 8 },
+    menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+    menuItemPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  });

@@ -4,14 +4,16 @@ import { useTr } from '@/l10n/tr';
 
 import { DsElevatedButton } from '../atoms/DsElevatedButton';
 import { DsTexts } from '../atoms/DsTexts';
-import { ColorFoundations } from '../foundations/ColorFoundations';
-import { useTheme } from '../foundations/themes/CustomTheme';
+import type { Palette } from '../foundations/ColorFoundations';
+import { useTheme, useColors, useThemedStyles } from '../foundations/themes/CustomTheme';
 
 /**
  * What stands in for a screen that failed to draw: a quiet note on the page's own background and
  * one way to try again. The failure is already reported; the player needs no details of it.
  */
 export function DsErrorView({ onRetry }: { onRetry: () => void }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -26,24 +28,21 @@ export function DsErrorView({ onRetry }: { onRetry: () => void }) {
           text={tr.screenError_Message}
           style={[theme.textTheme.bodyLarge, styles.centred]}
         />
-        <DsElevatedButton
-          label={tr.screenError_Retry}
-          onPressed={onRetry}
-          color={ColorFoundations.primary}
-        />
+        <DsElevatedButton label={tr.screenError_Retry} onPressed={onRetry} color={colors.primary} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: ColorFoundations.background,
-  },
-  content: { alignSelf: 'stretch', alignItems: 'center', gap: 16 },
-  centred: { textAlign: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.background,
+    },
+    content: { alignSelf: 'stretch', alignItems: 'center', gap: 16 },
+    centred: { textAlign: 'center' },
+  });

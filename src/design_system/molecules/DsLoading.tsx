@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Path, Svg } from '@/design_system/atoms/svg';
+import { useColors } from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
 
 /** How one ring turns: a repeating period, eased, mapped onto a range of whole turns. */
@@ -114,8 +115,10 @@ const _Arc3Painter: ArcPainter = {
  * Three layers, each a drawing made once and turned by a transform only: on Android the native
  * driver turns them without JavaScript, in the browser a CSS animation does.
  */
-function _ColorLoader({ size = LAYER_SIZE }: { size?: number }) {
+const _ColorLoader = function ColorLoader({ size = LAYER_SIZE }: { size?: number }) {
   const side = Math.min(size, LAYER_SIZE);
+  // The three rings' colours: green outside, yellow in the middle, orange inside.
+  const [_color1, _color2, _color3] = useColors().loader;
   const layers = [
     { painter: _Arc1Painter, color: _color1, layer: LOADER_LAYERS[0], key: 'outer' },
     { painter: _Arc2Painter, color: _color2, layer: LOADER_LAYERS[1], key: 'middle' },
@@ -131,12 +134,7 @@ function _ColorLoader({ size = LAYER_SIZE }: { size?: number }) {
       ))}
     </View>
   );
-}
-
-// The three rings' colours, fixed: green outside, yellow in the middle, orange inside.
-const _color1 = '#32B556';
-const _color2 = '#FCE153';
-const _color3 = '#F39323';
+};
 
 // Round caps and the outer ring's stroke reach past the layer's edge; the drawing gets this much
 // room on each side so nothing is clipped, and stays centred on the layer.

@@ -22,6 +22,7 @@ import {
 import { useTr } from '@/l10n/tr';
 
 import { useScreenSize } from '../foundations/ScreenSize';
+import { useColors } from '../foundations/themes/CustomTheme';
 
 export interface OverlayHandle {
   close(): void;
@@ -55,7 +56,6 @@ interface OverlayEntry {
   readonly onDismissed: (() => void) | undefined;
 }
 
-const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const DIALOG_GROW_MS = 150;
 const SHEET_SLIDE_MS = 220;
 
@@ -212,6 +212,7 @@ function OverlayFrame({
   children: ReactNode;
 }) {
   const frame = useRef<View>(null);
+  const colors = useColors();
   useWebFocusHandover(frame);
   const Motion = Platform.OS === 'web' ? CssMotion : AnimatedMotion;
 
@@ -232,7 +233,7 @@ function OverlayFrame({
         kind={kind}
         barrier={
           <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
             onPress={onBarrierPress}
             // The barrier is no control of its own: back, Escape and the content's buttons close.
             accessible={false}
@@ -382,7 +383,6 @@ function useWebFocusHandover(frame: RefObject<View | null>) {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  barrier: { backgroundColor: BARRIER_COLOR },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

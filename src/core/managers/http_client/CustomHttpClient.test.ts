@@ -125,6 +125,24 @@ describe('authentication', () => {
     expect(transport.sent[2]!.headers).not.toHaveProperty('content-type');
   });
 
+  it('sends a DELETE with its JSON body, the default content type left as it was', async () => {
+    const { http, transport } = client(
+      new FakeHttpTransport().answer('web_push/subscriptions/', { status: 204 }),
+    );
+
+    await expect(http.delete('web_push/subscriptions/', { endpoint: 'e' })).resolves.toEqual({
+      statusCode: 204,
+      data: '',
+    });
+    await http.get('web_push/subscriptions/').catch(() => undefined);
+
+    expect(transport.sent[0]).toMatchObject({ method: 'DELETE', data: '{"endpoint":"e"}' });
+    expect(transport.sent[0]!.headers['content-type']).toBe('application/json');
+    expect(transport.sent[0]!.headers.authorization).toBe('Bearer access-1');
+    const requests = debugLines().filter((entry) => entry.includes('\nBody: '));
+    expect(requests[1]).not.toContain('Content-Type');
+  });
+
   it('sends a GET to the base address and the path, and answers with the decoded body', async () => {
     const { http, transport } = client(
       new FakeHttpTransport().answer('concursos/ultimos/', {

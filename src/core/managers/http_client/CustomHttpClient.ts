@@ -17,6 +17,9 @@ export abstract class CustomHttpClient {
    * for every later request, GETs included.
    */
   abstract post(path: string, data: unknown, contentType: string): Promise<HttpResponse>;
+
+  /** Sends a DELETE with `data` as its JSON body; an answer without a body gives "". */
+  abstract delete(path: string, data: unknown): Promise<HttpResponse>;
 }
 
 /** What the client reads of fetch's answer. */
@@ -78,13 +81,19 @@ export class CustomHttpClientImpl extends CustomHttpClient {
     return this.exchange('POST', path, data);
   }
 
+  delete(path: string, data: unknown): Promise<HttpResponse> {
+    // JSON for this request only: the default stays what the last POST set.
+    return this.exchange('DELETE', path, data, 'application/json');
+  }
+
   private async exchange(
     method: HttpRequest['method'],
     path: string,
     body: unknown,
+    contentType = this._contentType,
   ): Promise<HttpResponse> {
     const headers: Record<string, string> = { Accept: ACCEPT };
-    if (this._contentType !== undefined) headers['Content-Type'] = this._contentType;
+    if (contentType !== undefined) headers['Content-Type'] = contentType;
     const request: HttpRequest = {
       method,
       baseUrl: this.options.baseUrl,

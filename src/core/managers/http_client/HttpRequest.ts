@@ -1,6 +1,6 @@
 /** One request to the backend as the interceptors see it; each step hands on a new one. */
 export interface HttpRequest {
-  readonly method: 'GET' | 'POST';
+  readonly method: 'GET' | 'POST' | 'DELETE';
   /** "https://host/api/": the client's base address. */
   readonly baseUrl: string;
   /** Relative to `baseUrl`, as `Endpoints` names it (the query included). */

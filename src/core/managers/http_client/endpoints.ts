@@ -15,6 +15,10 @@ export const Endpoints = {
     `concursos/${encodeURIComponent(codigo)}/?apos=${encodeURIComponent(instant.toISOString())}&limite=2`,
   /** A bet checked against every contest of its game (POST). */
   checkHistory: (codigo: string): string => `concursos/${encodeURIComponent(codigo)}/conferir/`,
+  /** The backend's public key that browsers subscribe to its pushes with. */
+  webPushKey: 'push/chave/',
+  /** A browser's push subscription: POST to register it, DELETE to forget it. */
+  webPushSubscriptions: 'push/inscricoes/',
 } as const;
 
 const _noRequireAuth: readonly string[] = [Endpoints.token, Endpoints.tokenRefresh];

@@ -227,6 +227,66 @@ describe('foreground messages', () => {
     expect(scheduler.shown).toEqual([]);
   });
 
+  const contestJson = (codigo: string, numero: number) =>
+    JSON.stringify({ numero, loteria: { codigo } });
+  const ofContest = (
+    body: string,
+    parts: { tag?: string; collapseKey?: string; contest?: string },
+  ): RemoteMessage => ({
+    collapseKey: parts.collapseKey,
+    notification: { title: 'Resultado', body, android: {}, tag: parts.tag },
+    data: parts.contest === undefined ? {} : { contest: parts.contest },
+  });
+
+  // A sender that crashed between its send and its mark sends the same contest again, and the
+  // second message may read differently (another body, trimmed data).
+  it.each<[string, RemoteMessage, RemoteMessage]>([
+    [
+      'one notification tag',
+      ofContest('Saiu a Mega-Sena', { tag: 'mega-sena-2784' }),
+      ofContest('Confira de novo', { tag: 'mega-sena-2784' }),
+    ],
+    [
+      'one collapse key',
+      ofContest('Saiu a Mega-Sena', { collapseKey: 'mega-sena-2784' }),
+      ofContest('Confira de novo', { collapseKey: 'mega-sena-2784' }),
+    ],
+    [
+      'one contest in the data',
+      ofContest('Saiu a Mega-Sena', { contest: contestJson('mega-sena', 2784) }),
+      ofContest('Confira de novo', { contest: contestJson('mega-sena', 2784) }),
+    ],
+  ])(
+    'treats a second message of a contest (%s) as nothing new: not shown, not passed on',
+    async (_name, first, second) => {
+      const { manager, messaging, scheduler } = await ready();
+      const passed: unknown[] = [];
+      manager.onForegroundMessage((message) => passed.push(message));
+
+      messaging.receive(first);
+      messaging.receive(second);
+      await flush();
+
+      expect(scheduler.calls.filter((call) => call === 'show')).toHaveLength(1);
+      expect(scheduler.shown.map((shown) => shown.body)).toEqual(['Saiu a Mega-Sena']);
+      expect(passed).toHaveLength(1);
+    },
+  );
+
+  it('tells each of two contests, and their games apart', async () => {
+    const { manager, messaging, scheduler } = await ready();
+    const passed: unknown[] = [];
+    manager.onForegroundMessage((message) => passed.push(message));
+
+    messaging.receive(ofContest('2784', { contest: contestJson('mega-sena', 2784) }));
+    messaging.receive(ofContest('2785', { contest: contestJson('mega-sena', 2785) }));
+    messaging.receive(ofContest('quina', { contest: contestJson('quina', 2784) }));
+    await flush();
+
+    expect(scheduler.shown.map((shown) => shown.body)).toEqual(['2784', '2785', 'quina']);
+    expect(passed).toHaveLength(3);
+  });
+
   it('swallows a failure to show, logging it', async () => {
     const { messaging, scheduler } = await ready();
     const failure = new Error('cannot post');

@@ -8,11 +8,13 @@ import type {
   NotificationPresentation,
 } from './local_notifications/types';
 import {
+  pushedContestKey,
   remoteMessageToMap,
   type PushAuthorizationStatus,
   type PushMessaging,
   type RemoteMessage,
   type Unsubscribe,
+  type WebPushSubscription,
 } from './messaging/types';
 import { NOTIFICATION_SMALL_ICON, notificationPresentation } from './notificationChannel';
 import type { RuntimePermissions } from './permissions/types';
@@ -43,6 +45,15 @@ export abstract class PushNotificationManager {
   /** Shows a notification now, without waiting; a repeated id replaces the one on display. */
   abstract showNotification(id: number, title: string, body: string): void;
   abstract cancelNotifications(): Promise<void>;
+  /** True where pushes need a subscription registered with the backend (the browser). */
+  abstract get usesWebPush(): boolean;
+  /**
+   * The browser's push subscription for the backend's public key; rejects with
+   * `WebPushUnavailableException` where there can be none.
+   */
+  abstract subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription>;
 }
 
 /**
@@ -53,6 +64,8 @@ const SCHEDULE_TIME_ZONE = 'America/Maceio';
 /** Android asks the user for the notification permission itself from this API level on. */
 const RUNTIME_PERMISSION_API_LEVEL = 33;
 const TOKEN_MASK = '********';
+/** Far more contests than arrive while one process lives; the oldest are forgotten past it. */
+const SEEN_CONTESTS_LIMIT = 200;
 const TOKEN_VISIBLE_TAIL = 4;
 
 const PERMISSION_STATUS: Record<PushAuthorizationStatus, PermissionStatus> = {
@@ -74,6 +87,12 @@ export function maskToken(token: string): string {
 export class PushNotificationManagerImpl extends PushNotificationManager {
   private readonly presentation: NotificationPresentation;
   private foregroundSubscription: Unsubscribe | undefined;
+  private readonly foregroundListeners = new Set<{ callback: (message: PushMessageMap) => void }>();
+  /**
+   * The contests already told by a message, oldest first. Delivery is at least once: a sender
+   * that crashed between its send and its mark sends again, and that second message is no news.
+   */
+  private readonly seenContests: string[] = [];
 
   constructor(
     private readonly channel: NotificationChannel,
@@ -93,7 +112,7 @@ export class PushNotificationManagerImpl extends PushNotificationManager {
     await this.scheduler.createChannel(this.channel);
     // The splash retries a failed start-up; a second listener would show every message twice.
     this.foregroundSubscription ??= this.messaging.onMessage((message) =>
-      this.showForegroundMessage(message),
+      this.onForeground(message),
     );
   }
 
@@ -118,7 +137,20 @@ export class PushNotificationManagerImpl extends PushNotificationManager {
   }
 
   onForegroundMessage(callback: (message: PushMessageMap) => void): Unsubscribe {
-    return this.messaging.onMessage((message) => callback(remoteMessageToMap(message)));
+    // Wrapped, so the same function given twice is two listeners, as each call adds one.
+    const entry = { callback };
+    this.foregroundListeners.add(entry);
+    return () => {
+      this.foregroundListeners.delete(entry);
+    };
+  }
+
+  get usesWebPush(): boolean {
+    return this.messaging.usesWebPush;
+  }
+
+  subscribeWebPush(applicationServerKey: () => Promise<string>): Promise<WebPushSubscription> {
+    return this.messaging.subscribeWebPush(applicationServerKey);
   }
 
   showNotification(id: number, title: string, body: string): void {
@@ -151,16 +183,40 @@ export class PushNotificationManagerImpl extends PushNotificationManager {
     return apiLevel !== undefined && apiLevel >= RUNTIME_PERMISSION_API_LEVEL;
   }
 
+  /** A message of a contest already told is dropped whole: no notification, nothing passed on. */
+  private onForeground(message: RemoteMessage): void {
+    const contest = pushedContestKey(message);
+    if (contest !== undefined) {
+      if (this.seenContests.includes(contest)) {
+        log.d(`Push message of ${contest} ignored: that contest was already told`);
+        return;
+      }
+      this.seenContests.push(contest);
+      if (this.seenContests.length > SEEN_CONTESTS_LIMIT) this.seenContests.shift();
+    }
+    this.showForegroundMessage(message);
+    const map = remoteMessageToMap(message);
+    for (const entry of [...this.foregroundListeners]) {
+      // One failing listener must not keep the message from the others.
+      try {
+        entry.callback(map);
+      } catch (error) {
+        log.e('A foreground push listener failed', error);
+      }
+    }
+  }
+
   private showForegroundMessage(message: RemoteMessage): void {
     const notification = message.notification;
     // A data-only message is for the app, not the user; one sent without Android presentation
     // data was never meant to be drawn here.
     if (notification?.android === undefined || notification.android === null) return;
-    const { title, body } = notification;
+    const { title, body, tag } = notification;
     startWithoutWaiting('Foreground push message not shown', () =>
       this.scheduler.show({
-        // Equal title and body replace the notification on display instead of stacking it.
-        id: hashValues(title, body),
+        // One tag, or else equal title and body, replace the notification on display instead of
+        // stacking it.
+        id: tag !== undefined ? hashValues(tag) : hashValues(title, body),
         title,
         body,
         presentation: this.presentation,

@@ -7,6 +7,8 @@ export type JsonConverter<T> = (json: unknown) => T;
 export abstract class RemoteDataSource {
   abstract get<T>(path: string, convert: JsonConverter<T>): Promise<T>;
   abstract post<T>(path: string, body: unknown, convert: JsonConverter<T>): Promise<T>;
+  /** Sends a DELETE with a JSON body; whatever the backend answers is not read. */
+  abstract delete(path: string, body: unknown): Promise<void>;
 }
 
 export class RemoteDataSourceImpl extends RemoteDataSource {
@@ -23,5 +25,9 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   async post<T>(path: string, body: unknown, convert: JsonConverter<T>): Promise<T> {
     const response = await this.client.post(path, body, 'application/json');
     return convert(response.data);
+  }
+
+  async delete(path: string, body: unknown): Promise<void> {
+    await this.client.delete(path, body);
   }
 }

@@ -1,3 +1,4 @@
+import { choose } from '@palpix/rules';
 import * as fc from 'fast-check';
 
 import { Bet } from '@/modules/bets/domain/Bet';
@@ -6,7 +7,6 @@ import { contestOf, lotteryJsonOf, madeUpContestJson } from '@test/fixtures/chec
 import { fuzzRuns, fuzzTimeout } from '@test/property/fuzzRuns';
 
 import type { BetChecked } from './BetCheck';
-import { choose } from './combinations';
 import { checkBet } from './ContestChecker';
 
 const GAMES = ['mega-sena', 'lotofacil', 'quina', 'lotomania', 'timemania', 'dia-de-sorte'];

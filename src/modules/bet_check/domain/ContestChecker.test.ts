@@ -33,69 +33,7 @@ function counts(result: BetCheck): string[] {
   return checked(result).tiers.map((tier) => `${tier.award.descricao} × ${tier.count}`);
 }
 
-describe('checkBet counts the simple bets inside a multiple bet', () => {
-  test.each<[string, string, number[], number[], number[], string[]]>([
-    [
-      'Mega-Sena, 7 numbers, 6 hits',
-      'mega-sena',
-      range(1, 6),
-      [6, 5, 4],
-      range(1, 7),
-      ['6 acertos × 1', '5 acertos × 6'],
-    ],
-    [
-      'Mega-Sena, 8 numbers, 5 hits',
-      'mega-sena',
-      range(1, 6),
-      [6, 5, 4],
-      [...range(1, 5), 7, 8, 9],
-      ['5 acertos × 3', '4 acertos × 15'],
-    ],
-    [
-      'Mega-Sena, 15 numbers, 6 hits',
-      'mega-sena',
-      range(1, 6),
-      [6, 5, 4],
-      range(1, 15),
-      ['6 acertos × 1', '5 acertos × 54', '4 acertos × 540'],
-    ],
-    [
-      'Lotofácil, 17 numbers, 15 hits',
-      'lotofacil',
-      range(1, 15),
-      range(11, 15).reverse(),
-      range(1, 17),
-      ['15 acertos × 1', '14 acertos × 30', '13 acertos × 105'],
-    ],
-    [
-      'Lotofácil, 20 numbers, 11 hits',
-      'lotofacil',
-      range(1, 15),
-      range(11, 15).reverse(),
-      [...range(1, 11), ...range(16, 24)],
-      ['11 acertos × 126'],
-    ],
-    [
-      'Quina, 7 numbers, 4 hits',
-      'quina',
-      range(1, 5),
-      [5, 4, 3, 2],
-      [1, 2, 3, 4, 6, 7, 8],
-      ['4 acertos × 3', '3 acertos × 12', '2 acertos × 6'],
-    ],
-    ['Mega-Sena, 20 numbers, no hit', 'mega-sena', range(1, 6), [6, 5, 4], range(41, 60), []],
-  ])('%s', (_, code, drawn, hits, numbers, expected) => {
-    const contest = contestOf(madeUpContestJson(code, drawn, hits));
-    expect(counts(checkBet(bet(code, numbers), contest))).toEqual(expected);
-  });
-
-  test('a 20-number Mega-Sena bet holds 38,760 simple bets, a 20-number Lotofácil bet 15,504', () => {
-    const mega = contestOf(madeUpContestJson('mega-sena', range(1, 6), [6, 5, 4]));
-    const lotofacil = contestOf(madeUpContestJson('lotofacil', range(1, 15), [15]));
-    expect(checked(checkBet(bet('mega-sena', range(1, 20)), mega)).simpleBets).toBe(38760n);
-    expect(checked(checkBet(bet('lotofacil', range(1, 20)), lotofacil)).simpleBets).toBe(15504n);
-  });
-});
+// The counts of multiple bets are the rules package's table of cases; here, the app's contests.
 
 describe('checkBet pays what the contest paid', () => {
   test('Mega-Sena 2783: a 9-number bet with 6 hits wins the sena, 18 quinas and 45 quadras', () => {
@@ -151,6 +89,8 @@ describe('checkBet pays what the contest paid', () => {
       1200n,
     ],
     ['club only', range(1, 10), 'BARRA/SC', ['Time do Coração × 1'], 850n],
+    // The backend reads a club so too: accents and the blanks around the state do not count.
+    ['the club spaced out', range(1, 10), 'Barra / SC', ['Time do Coração × 1'], 850n],
     ['another club', range(1, 10), 'ABC/RN', [], 0n],
     ['no club', [21, 34, 35, 38, 1, 2, 3, 4, 5, 6], undefined, ['4 acertos × 1'], 1050n],
   ])('Timemania: %s', (_, numbers, club, expected, cents) => {
@@ -187,6 +127,16 @@ describe('checkBet pays what the contest paid', () => {
     const result = checkBet(bet('dia-de-sorte', numbers, month), contestOf(DIA_DE_SORTE_1276));
     expect(counts(result)).toEqual(expected);
     expect(checked(result).totalCents).toBe(cents);
+  });
+
+  test.each([
+    ['MARCO', 'Março'],
+    ['marco', 'MARÇO'],
+    [' Março ', 'Março'],
+  ])('Dia de Sorte: the month %j is the drawn %j, accents and case aside', (month, drawn) => {
+    const contest = contestOf(DIA_DE_SORTE_1276, { mes_sorte: drawn });
+    const result = checkBet(bet('dia-de-sorte', [28, 1, 2, 3, 4, 5, 7], month), contest);
+    expect(counts(result)).toEqual(['Mês da Sorte × 1']);
   });
 
   test('Lotomania: no hit at all reaches the "0 acertos" tier, which paid nobody', () => {

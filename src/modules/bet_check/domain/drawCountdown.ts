@@ -1,7 +1,7 @@
+import { brasiliaDay, brasiliaInstant, dayAndMonth, dayNumber, weekday } from '@palpix/rules';
+
 import { tr } from '@/l10n/tr';
 import type { ClockMinutes, DrawTimes } from '@/modules/core/domain/DrawTimes';
-
-import { brasiliaDay, brasiliaInstant, dayAndMonth, dayNumber, weekday } from './brasiliaClock';
 
 /**
  * - `later`: the next draw is on a later day;

@@ -1,8 +1,8 @@
+import { brasiliaInstant, dayNumber } from '@palpix/rules';
+
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
-
-import { brasiliaInstant, dayNumber } from './brasiliaClock';
 
 /** Which draw a bet plays, as far as the contests at hand tell. */
 export type PlayedDraw =

@@ -1,3 +1,5 @@
+import { gameOf } from '@palpix/rules';
+
 import { FormatException } from '@/core/exceptions/FormatException';
 import { formatIsoDateTime, parseIsoDateTime } from '@/core/util/isoDateTime';
 
@@ -16,10 +18,6 @@ export interface BetJson {
   /** +Milionária only, and only when the bet has them. */
   trevos?: number[];
 }
-
-// The games whose stored bets may carry each additive key; on any other game the key is a fault.
-const COLUMNS_GAME = 'super-sete';
-const TREVOS_GAME = 'mais-milionaria';
 
 function fail(key: string, expected: string): never {
   throw new FormatException(`Not a valid bet at "${key}": expected ${expected}`);
@@ -54,14 +52,18 @@ function integers(stored: unknown, key: string): number[] {
 
 function optionalColumns(stored: unknown, codeLottery: string): number[][] | undefined {
   if (stored === undefined || stored === null) return undefined;
-  if (codeLottery !== COLUMNS_GAME) fail('columns', `nothing on a bet of ${codeLottery}`);
+  // Only a game whose slip has columns stores them; on any other game the key is a fault.
+  if (gameOf(codeLottery)?.colunas === undefined) {
+    fail('columns', `nothing on a bet of ${codeLottery}`);
+  }
   if (!Array.isArray(stored)) fail('columns', 'an array of columns');
   return stored.map((column: unknown, i) => integers(column, `columns.${i}`));
 }
 
 function optionalTrevos(stored: unknown, codeLottery: string): number[] | undefined {
   if (stored === undefined || stored === null) return undefined;
-  if (codeLottery !== TREVOS_GAME) fail('trevos', `nothing on a bet of ${codeLottery}`);
+  if (gameOf(codeLottery)?.trevos === undefined)
+    fail('trevos', `nothing on a bet of ${codeLottery}`);
   return integers(stored, 'trevos');
 }
 

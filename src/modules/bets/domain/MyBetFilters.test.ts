@@ -23,6 +23,7 @@ describe('MyBetFilters', () => {
     ['a period', { startDate: august1, endDate: august31 }, true],
     ['a type', { type: MyBetType.won }, true],
     ['a contest', { contestNumber: 3047 }, true],
+    ['a game', { codeLottery: 'quina' }, true],
   ])('with %s, isActive is %p', (_, values, active) => {
     expect(new MyBetFilters(values).isActive).toBe(active);
   });
@@ -51,6 +52,16 @@ describe('MyBetFilters', () => {
       august31,
       MyBetType.created,
     ]);
+  });
+
+  test.each<[string, ConstructorParameters<typeof MyBetFilters>[0], string | undefined]>([
+    ['keeps the game', {}, 'quina'],
+    ['changes it', { codeLottery: 'lotofacil' }, 'lotofacil'],
+    ['clears it', { codeLottery: undefined }, undefined],
+  ])('clone %s', (_, changes, game) => {
+    const filters = new MyBetFilters({ codeLottery: 'quina', contestNumber: 7 });
+    const clone = filters.clone(changes!);
+    expect([clone.codeLottery, clone.contestNumber]).toEqual([game, 7]);
   });
 
   test("later changes to the caller's dates leave the filters as they were", () => {

@@ -1,3 +1,5 @@
+import { columnRuleFor as sharedColumnRuleFor, gameOf } from '@palpix/rules';
+
 import type {
   ColumnMarkRule,
   ColumnsShape,
@@ -24,17 +26,10 @@ export type ShapeBreak =
  * The rule a Super Sete bet of `marks` digits falls under, with the smallest count it covers:
  * the first rule whose `ate` reaches the count (the first covers every count up to its own).
  */
-export function columnRuleFor(
+export const columnRuleFor: (
   shape: ColumnsShape,
   marks: number,
-): { readonly rule: ColumnMarkRule; readonly from: number } | undefined {
-  let from = 0;
-  for (const rule of shape.marcacoes) {
-    if (marks <= rule.ate) return { rule, from };
-    from = rule.ate + 1;
-  }
-  return undefined;
-}
+) => { readonly rule: ColumnMarkRule; readonly from: number } | undefined = sharedColumnRuleFor;
 
 /**
  * What a tap must not leave broken in a Super Sete pick: the game's most marks, and the "at
@@ -113,7 +108,7 @@ export function betColumns(
   columnCount: number | undefined,
 ): readonly (readonly number[])[] | undefined {
   if (bet.columns !== undefined) return bet.columns;
-  if (bet.codeLottery === 'super-sete' && bet.numbers.length === columnCount) {
+  if (gameOf(bet.codeLottery)?.colunas !== undefined && bet.numbers.length === columnCount) {
     return bet.numbers.map((digit) => [digit]);
   }
   return undefined;

@@ -16,8 +16,8 @@ import { assertNever } from '@/core/util/assertNever';
 import type { DsIconName } from '@/design_system/atoms/DsIcon';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import { useTheme, useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
@@ -86,6 +86,7 @@ const _OpeningScreen = function OpeningScreen({ browser }: { browser: ContestBro
   const tr = useTr();
   const theme = useTheme();
   const navigation = useNavigation<AppNavigation>();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
@@ -116,6 +117,7 @@ const _ContestDetailsBody = function ContestDetailsBody({
   contest: Contest;
   browser: ContestBrowserBloc;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const myBets = useOwnedBloc(MyBetsBloc);
   const generator = useOwnedBloc(GeneratorBloc);
@@ -152,6 +154,7 @@ const _ScreenContent = function ScreenContent({
   myBets: MyBetsBloc;
   generator: GeneratorBloc;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tabs = contestTabs(contest.loteria);
   const [tabController] = useState(() => new TabController(tabs.length));
   const index = useTabIndex(tabController);
@@ -240,6 +243,7 @@ const _ContestAppBar = function ContestAppBar({
   myBets: MyBetsBloc;
   showMyBetsActions: boolean;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
@@ -298,10 +302,11 @@ const _AppBarAction = function AppBarAction({
   );
 };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorFoundations.primary },
-  body: { flex: 1 },
-  tabs: { flex: 1, backgroundColor: ColorFoundations.background },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { flex: 1, paddingHorizontal: 12 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.appBar },
+    body: { flex: 1 },
+    tabs: { flex: 1, backgroundColor: colors.background },
+    appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+    title: { flex: 1, paddingHorizontal: 12 },
+  });

@@ -3,7 +3,7 @@ import {
   DefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppEnvironment } from '@/core/di/AppEnvironment';
@@ -15,10 +15,10 @@ import { Routes } from '@/core/routes/Routes';
 import { ScreenErrorBoundary } from '@/core/routes/ScreenErrorBoundary';
 import { createAppStackNavigator } from '@/core/routes/stack';
 import { StartLink, StartLinkProvider } from '@/core/routes/StartLink';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
 import { useAppFonts } from '@/design_system/foundations/fonts/loadAppFonts';
 import { ScreenSizeProvider, type ScreenSize } from '@/design_system/foundations/ScreenSize';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { useTheme, useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { DsOverlayHost } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import { AppUpdatePrompt } from '@/modules/app_update/presentation/AppUpdatePrompt';
@@ -33,16 +33,22 @@ const Stack = createAppStackNavigator<RouteParams>();
  * host for dialogs and sheets, and the three routes, starting at the splash.
  */
 export function PalpixApp() {
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
-  const [navigationTheme] = useState<NavigationTheme>(() => ({
-    ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: theme.colors.primary,
-      background: theme.colors.background,
-      card: theme.colors.card,
-    },
-  }));
+  const navigationTheme = useMemo<NavigationTheme>(
+    () => ({
+      ...DefaultTheme,
+      dark: theme.palette.scheme === 'dark',
+      colors: {
+        ...DefaultTheme.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.colors.card,
+        text: theme.colors.text,
+      },
+    }),
+    [theme],
+  );
   const [{ linking, startLink }] = useState(() => {
     const path = new PlatformAddressBar().resetToFirstRoute();
     return {
@@ -89,6 +95,7 @@ export function PalpixApp() {
  * not the screens inside it.
  */
 function FontGate({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   const fontsReady = useAppFonts();
   return (
     <View
@@ -136,15 +143,16 @@ function AppNavigator({
   );
 }
 
-const styles = StyleSheet.create({
-  screens: { flex: 1 },
-  screensUnseen: { flex: 1, opacity: 0 },
-  page: { flex: 1, alignItems: 'center', backgroundColor: ColorFoundations.primary },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    backgroundColor: ColorFoundations.background,
-    overflow: 'hidden',
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screens: { flex: 1 },
+    screensUnseen: { flex: 1, opacity: 0 },
+    page: { flex: 1, alignItems: 'center', backgroundColor: colors.appBar },
+    column: {
+      flex: 1,
+      width: '100%',
+      maxWidth: COLUMN_MAX_WIDTH,
+      backgroundColor: colors.background,
+      overflow: 'hidden',
+    },
+  });

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, RefreshControl, type AppStateStatus } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resolveBuildSettings } from '@/core/configs/buildSettings';
@@ -141,6 +141,38 @@ describe('HomeScreen of a returning player', () => {
     expect(cardLabels()).toHaveLength(2);
   });
 
+  it('a pull with the backend failing keeps the cards under the notice; the next, answered, takes it away', async () => {
+    const newer = { ...lastContestsJson[0]!, id: 9001, numero: 1277 };
+    const transport = workingBackend().answer(
+      'concursos/ultimos/',
+      FakeHttpTransport.json(lastContestsJson),
+      { status: 500, body: '{}' },
+      FakeHttpTransport.json([newer, lastContestsJson[1]]),
+    );
+    await atHome({ ports: returningPlayer(), transport });
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await waitFor(() => expect(pull().props.refreshing).toBe(false));
+
+    act(() => pull().props.onRefresh());
+    // The spinner holds while the backend is asked; the cards stay under it.
+    expect(pull().props.refreshing).toBe(true);
+    expect(cardLabels()).toHaveLength(2);
+    // The notice tells of the list the first refresh of this start brought.
+    expect(await screen.findByText(/^Não foi possível atualizar · resultados de /)).toBeTruthy();
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.queryByText('Falha ao carregar concursos, tente novamente!')).toBeNull();
+    expect(cardLabels()).toHaveLength(2);
+
+    act(() => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await waitFor(() => expect(screen.queryByText(/^Não foi possível atualizar/)).toBeNull());
+    expect(pull().props.refreshing).toBe(false);
+    expect(cardLabels()).toEqual([
+      'Abrir Dia de Sorte, Concurso 1277',
+      'Abrir Dupla Sena, Concurso 2997',
+    ]);
+  });
+
   it('a kept list that does not read is never shown: a first start without a network', async () => {
     const transport = workingBackend().answer('concursos/ultimos/', { offline: true });
     const { numero: _dropped, ...broken } = lastContestsJson[1]!;
@@ -152,6 +184,53 @@ describe('HomeScreen of a returning player', () => {
     expect(entries.map((entry) => entry.message)).toContainEqual(
       expect.stringMatching(/^Dropped the kept contests/),
     );
+  });
+});
+
+describe('HomeScreen in a browser', () => {
+  function browserPorts() {
+    const ports = fakePlatformServices();
+    ports.pushMessaging.usesWebPush = true;
+    ports.preferenceStore.texts.set('DISCLAIMER_KEY', 'bool:0');
+    return ports;
+  }
+
+  it("registers the browser's subscription with the backend, signed in, naming the games to remind of", async () => {
+    const ports = browserPorts();
+    ports.pushMessaging.subscription = {
+      endpoint: 'https://push.example/send/1',
+      keys: { p256dh: 'BP256dh', auth: 'authSecret' },
+    };
+    const transport = workingBackend()
+      .answer('push/chave/', FakeHttpTransport.json({ chave: 'BServerKey' }))
+      .answer('push/inscricoes/', FakeHttpTransport.json({}, 201));
+    await atHome({ ports, transport });
+
+    await waitFor(() => expect(transport.paths()).toContain('push/inscricoes/'));
+    const posted = transport.sent.find((request) => request.url === 'push/inscricoes/')!;
+    expect(posted.method).toBe('POST');
+    expect(posted.headers.authorization).toBe('Bearer a');
+    expect(JSON.parse(String(posted.data))).toEqual({
+      endpoint: 'https://push.example/send/1',
+      keys: { p256dh: 'BP256dh', auth: 'authSecret' },
+      lembretes: lastContestsJson.map((contest) => contest.loteria.codigo).sort(),
+    });
+    expect(ports.pushMessaging.calls).toContain('subscribeWebPush BServerKey');
+    expect(screen.queryByTestId('home.push_notice')).toBeNull();
+  });
+
+  it("says calmly that the browser gets no notifications where its push service can't be reached, and works on", async () => {
+    const transport = workingBackend();
+    await atHome({ ports: browserPorts(), transport });
+
+    expect(
+      await screen.findByText(
+        'Este navegador não recebe notificações: os resultados aparecem ao abrir o app.',
+      ),
+    ).toBeTruthy();
+    expect(transport.paths()).not.toContain('push/inscricoes/');
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir Dupla Sena, Concurso 2997' }));
+    expect(await screen.findByTestId('contest_details.screen')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
 import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
@@ -9,6 +10,9 @@ import { PushNotificationManager } from '@/core/managers/push_notification/PushN
 import type { AppNavigation } from '@/core/routes/RouteParams';
 import { useDrawTimes } from '@/modules/bet_check/presentation/useDrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
+import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
+import { WebPushEventRegister } from '@/modules/web_push/presentation/bloc/WebPushEvent';
+import { WebPushNotice } from '@/modules/web_push/presentation/WebPushNotice';
 
 import { HomeBloc } from './bloc/HomeBloc';
 import {
@@ -17,6 +21,7 @@ import {
   HomeEventReceivePush,
   HomeEventScheduleReminder,
 } from './bloc/HomeEvent';
+import { HomeStateLoaded, HomeStateOffline } from './bloc/HomeState';
 import { HomeView } from './views/HomeView';
 
 /**
@@ -37,12 +42,24 @@ export function lifecycleStateName(status: AppStateStatus): string {
 }
 
 /**
+ * The games whose draw days the app reminds of: every listed one with a next draw, as the
+ * reminders scheduled on the device name them.
+ */
+export function reminderGames(contests: readonly Contest[]): string[] {
+  const codes = contests
+    .filter((contest) => contest.data_proximo !== '')
+    .map((contest) => contest.loteria.codigo);
+  return [...new Set(codes)];
+}
+
+/**
  * The route "/home": owns the home state machine and relays the app's life and opened pushes.
  * `onListShown` runs once the list's cards are all drawn, a frame or two later: for work that
  * can wait until the player sees the contests.
  */
 export function HomeScreen({ onListShown }: { onListShown?: () => void } = {}) {
   const bloc = useOwnedBloc(HomeBloc);
+  const webPush = useOwnedBloc(WebPushBloc);
   const pushNotifications = useLookup(PushNotificationManager);
   const navigation = useNavigation<AppNavigation>();
   const drawTimes = useDrawTimes();
@@ -80,6 +97,15 @@ export function HomeScreen({ onListShown }: { onListShown?: () => void } = {}) {
     [bloc, pushNotifications],
   );
 
+  // After a load's list, so after its permission request: the browser's subscription is made
+  // then, and made again for a list whose games changed.
+  useBlocListener(bloc, (state) => {
+    if (state instanceof HomeStateLoaded || state instanceof HomeStateOffline) {
+      const contests = state.contests.flatMap((item) => (item.contest ? [item.contest] : []));
+      webPush.add(new WebPushEventRegister(reminderGames(contests)));
+    }
+  });
+
   const openContest = (contest: Contest) =>
     navigation.push('/contest_details', { codigo: contest.loteria.codigo, contest });
 
@@ -89,6 +115,8 @@ export function HomeScreen({ onListShown }: { onListShown?: () => void } = {}) {
       onOpenContest={openContest}
       drawTimes={drawTimes}
       onListShown={onListShown}
+      onOpenMyBets={() => navigation.push('/my_bets')}
+      notice={<WebPushNotice bloc={webPush} />}
     />
   );
 }

@@ -1,3 +1,5 @@
+import type { AwardJson as SharedAwardJson } from '@palpix/rules';
+
 import {
   jsonArray,
   jsonInteger,
@@ -25,15 +27,11 @@ export const awardJsonSchema = jsonRecord({
  * The JSON object of a prize tier, keys in the order the backend writes them; the keys a newer
  * backend adds come last, and only when the tier has them.
  */
-export interface AwardJson {
-  acertos: number;
-  valor: number;
-  descricao: string;
-  quantidade_ganhadores: number;
+export type AwardJson = Omit<SharedAwardJson, 'sorteio' | 'tipo'> & {
+  // Read wider than the backend writes them, so that a later draw or kind does not break the app.
   sorteio?: number;
-  trevos?: number[];
   tipo?: string;
-}
+};
 
 export class AwardModel extends Award {
   /** Throws a FormatException when a key is missing, null or of another JSON type. */

@@ -1,3 +1,11 @@
+import {
+  brasiliaDay,
+  dayNumber,
+  gameOf,
+  type BetCheckRequestJson,
+  type HistoryCheckJson,
+} from '@palpix/rules';
+
 import { FormatException } from '@/core/exceptions/FormatException';
 import { Endpoints } from '@/core/managers/http_client/endpoints';
 import {
@@ -12,7 +20,6 @@ import {
   readJson,
 } from '@/core/util/json';
 import type { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
-import { brasiliaDay, dayNumber } from '@/modules/bet_check/domain/brasiliaClock';
 import type { Bet } from '@/modules/bets/domain/Bet';
 
 import { ContestModel } from './ContestModel';
@@ -72,7 +79,7 @@ export class ContestHistoryRemoteDataSourceImpl extends ContestHistoryDataSource
   }
 
   checkBetHistory(bet: Bet): Promise<BetHistory> {
-    const body: Record<string, unknown> = { numeros: betNumbers(bet) };
+    const body: BetCheckRequestJson = { numeros: betNumbers(bet) };
     if (bet.trevos !== undefined) body.trevos = [...bet.trevos];
     if (bet.hasCustomData) body.extra = bet.selectedCustomData;
     return this.remoteDataSource.post(
@@ -89,11 +96,9 @@ export class ContestHistoryRemoteDataSourceImpl extends ContestHistoryDataSource
  */
 function betNumbers(bet: Bet): number[] | number[][] {
   if (bet.columns !== undefined) return bet.columns.map((column) => [...column]);
-  if (bet.codeLottery === COLUMNS_GAME) return bet.numbers.map((digit) => [digit]);
+  if (gameOf(bet.codeLottery)?.colunas !== undefined) return bet.numbers.map((digit) => [digit]);
   return [...bet.numbers];
 }
-
-const COLUMNS_GAME = 'super-sete';
 
 const drawnAfterJsonSchema = jsonRecord({ concursos: jsonArray(jsonObject) });
 
@@ -109,7 +114,12 @@ const historyJsonSchema = jsonRecord({
       acertos_trevos: jsonOptional(jsonInteger),
       rateio_pendente: jsonOptional(jsonBoolean),
       faixas: jsonArray(
-        jsonRecord({ descricao: jsonText, quantidade: jsonInteger, valor: jsonNumber }),
+        jsonRecord({
+          descricao: jsonText,
+          quantidade: jsonInteger,
+          valor: jsonNumber,
+          valor_desconhecido: jsonOptional(jsonBoolean),
+        }),
       ),
       valor: jsonNumber,
     }),
@@ -118,7 +128,8 @@ const historyJsonSchema = jsonRecord({
 
 /** The history check's answer, read whole: one bad result fails it all. */
 export function betHistoryFromJson(json: unknown): BetHistory {
-  const read = readJson(historyJsonSchema, json, 'bet history');
+  // Typed as the backend writes it: a key either side changes alone fails the type check.
+  const read: HistoryCheckJson = readJson(historyJsonSchema, json, 'bet history');
   return {
     concursos: read.concursos,
     premiados: read.premiados,
@@ -128,7 +139,13 @@ export function betHistoryFromJson(json: unknown): BetHistory {
       dataRealizacao: result.data_realizacao,
       acertos: result.acertos,
       acertosTrevos: result.acertos_trevos,
-      faixas: result.faixas,
+      faixas: result.faixas.map((tier) => ({
+        descricao: tier.descricao,
+        quantidade: tier.quantidade,
+        valor: tier.valor,
+        // The backend says so; an older one told an unknown prize by a zero.
+        known: tier.valor_desconhecido !== true && tier.valor > 0,
+      })),
       valor: result.valor,
     })),
   };

@@ -1,3 +1,5 @@
+import type { ContestJson as SharedContestJson } from '@palpix/rules';
+
 import {
   jsonArray,
   jsonBoolean,
@@ -37,23 +39,10 @@ const contestJsonSchema = jsonRecord({
  * The JSON object of a contest, keys in the order the backend writes them; the keys a newer
  * backend adds come last, and only when the contest has them, so today's contests write as before.
  */
-export interface ContestJson {
-  id: number;
-  numero: number;
-  acumulou: boolean;
-  local: string;
+export type ContestJson = Omit<SharedContestJson, 'premiacoes' | 'loteria'> & {
   premiacoes: AwardJson[];
   loteria: LotteryJson;
-  data_realizacao: string;
-  data_proximo: string;
-  numeros_sorteados: string;
-  estimativa_proximo_premio: number;
-  data_criacao: string;
-  time_coracao: string | null;
-  mes_sorte: string | null;
-  trevos_sorteados?: string[];
-  rateio_pendente?: boolean;
-}
+};
 
 export class ContestModel extends Contest {
   /**

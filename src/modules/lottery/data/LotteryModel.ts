@@ -1,3 +1,4 @@
+import type { LotteryJson as SharedLotteryJson } from '@palpix/rules';
 import { refine } from 'superstruct';
 
 import {
@@ -80,25 +81,10 @@ export const lotteryJsonSchema: JsonSchema<LotteryFields> = jsonRecord({
 });
 
 /** The JSON object of a lottery, keys in the order the backend writes them. */
-export interface LotteryJson {
-  id: number;
-  nome: string;
-  codigo: string;
-  color: string;
-  description: string;
-  link: string;
-  quantidade_sorteada: number;
-  min_selection: number;
-  max_selection: number;
-  min_range: number;
-  max_range: number;
-  color_lighter: string;
-  custom_data: string;
-  can_generate_numbers: boolean;
-  price_table: string;
+export type LotteryJson = Omit<SharedLotteryJson, 'colunas' | 'trevos'> & {
   colunas?: ColumnsShape;
   trevos?: TrevosShape;
-}
+};
 
 export class LotteryModel extends Lottery {
   /** Throws a FormatException when a key is missing, null or of another JSON type. */

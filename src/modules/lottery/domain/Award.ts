@@ -1,23 +1,12 @@
-/** What a prize tier pays for: the numbers, or the club or month drawn besides them. */
-export type AwardKind = 'numeros' | 'time_coracao' | 'mes_sorte';
+import type { AwardFacts } from '@palpix/rules';
+
+// What a tier pays for and its fields are the rules package's, in the backend's JSON keys: the
+// kind is held as any text, so that a kind this app does not know yet reads, and only the bet
+// checker declines it.
+export type { AwardKind } from '@palpix/rules';
 
 /** The fields of a prize tier, named after the backend's JSON keys. */
-export interface AwardFields {
-  readonly acertos: number;
-  /** Prize per winner in reais, integer or real as the backend wrote it. */
-  readonly valor: number;
-  readonly descricao: string;
-  readonly quantidade_ganhadores: number;
-  /** The draw the tier belongs to, 1 or 2 (Dupla Sena); absent from older backends. */
-  readonly sorteio?: number;
-  /** The trevo hit counts the tier accepts (+Milionária); absent elsewhere. */
-  readonly trevos?: readonly number[];
-  /**
-   * An `AwardKind` as the backend wrote it; held as any text so that a kind this app does not
-   * know yet reads, and only the bet checker declines it.
-   */
-  readonly tipo?: string;
-}
+export type AwardFields = AwardFacts;
 
 /** One prize tier of a contest. */
 export class Award implements AwardFields {

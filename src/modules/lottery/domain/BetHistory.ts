@@ -3,8 +3,10 @@ export interface HistoryTier {
   readonly descricao: string;
   /** How many of the simple bets inside the bet won it. */
   readonly quantidade: number;
-  /** What the official record paid them, in reais; 0 where it shows no winner. */
+  /** What the tier pays them, in reais; 0 when its prize is not known. */
   readonly valor: number;
+  /** Whether the tier's prize is known: a tier reached whose award tells none is not a zero. */
+  readonly known: boolean;
 }
 
 /** A past contest in which the bet won something. */

@@ -1,3 +1,5 @@
+import { gameOf } from '@palpix/rules';
+
 import { FormatException } from '@/core/exceptions/FormatException';
 import { doubleToCurrency } from '@/core/util/format';
 import { tr } from '@/l10n/tr';
@@ -29,10 +31,6 @@ export interface ContestFields {
   /** True while the prize breakdown is not published; absent from older backends. */
   readonly rateio_pendente?: boolean;
 }
-
-// The games whose saved result keeps its shape, as their stored bets do.
-const COLUMNS_GAME = 'super-sete';
-const TREVOS_GAME = 'mais-milionaria';
 
 const DRAWN_NUMBER_NOISE = /[[\]"\\ ]/g;
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
@@ -122,15 +120,17 @@ export class Contest implements ContestFields {
   get bet(): Bet {
     const numbers = this.getDrawnNumbers.map(parseDrawnNumber);
     const { codigo } = this.loteria;
+    // The saved result keeps the game's shape, as its stored bets do.
+    const game = gameOf(codigo);
     return new Bet({
       label: this.formattedNumber,
       numbers,
       codeLottery: codigo,
       concursoNumber: this.numero,
       selectedCustomData: this.time_coracao ?? this.mes_sorte,
-      columns: codigo === COLUMNS_GAME ? numbers.map((digit) => [digit]) : undefined,
+      columns: game?.colunas !== undefined ? numbers.map((digit) => [digit]) : undefined,
       trevos:
-        codigo === TREVOS_GAME && this.trevos_sorteados !== undefined
+        game?.trevos !== undefined && this.trevos_sorteados !== undefined
           ? this.trevos_sorteados.map(parseDrawnNumber)
           : undefined,
     });

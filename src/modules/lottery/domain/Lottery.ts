@@ -1,31 +1,12 @@
+import { gameOf, type ColumnsShape, type TrevosShape } from '@palpix/rules';
 import { isLosslessNumber, parse } from 'lossless-json';
 
 import { FormatException } from '@/core/exceptions/FormatException';
 import { doubleToCurrency } from '@/core/util/format';
 import { hashValues } from '@/core/util/hash';
 
-/** How many digits each column takes in a bet of up to `ate` marks (and more than the rule before). */
-export interface ColumnMarkRule {
-  readonly ate: number;
-  readonly min: number;
-  readonly max: number;
-}
-
-/** Super Sete: a bet marks digits column by column, each column holding min_range..max_range. */
-export interface ColumnsShape {
-  /** How many columns the slip has. */
-  readonly quantidade: number;
-  /** By ascending `ate`; the last one's `ate` is the bet's most marks. */
-  readonly marcacoes: readonly ColumnMarkRule[];
-}
-
-/** +Milionária: besides its numbers a bet marks trevos, of which a simple bet takes the fewest. */
-export interface TrevosShape {
-  readonly min_selection: number;
-  readonly max_selection: number;
-  readonly min_range: number;
-  readonly max_range: number;
-}
+// A game's slip is the rules package's, as the backend sends it.
+export type { ColumnMarkRule, ColumnsShape, TrevosShape } from '@palpix/rules';
 
 /** The fields of a lottery, named after the backend's JSON keys. */
 export interface LotteryFields {
@@ -49,12 +30,6 @@ export interface LotteryFields {
   /** +Milionária's trevos; absent elsewhere and from older backends. */
   readonly trevos?: TrevosShape;
 }
-
-// The games whose bets are more than a pick of numbers, and the shape each needs.
-const SHAPED_GAMES: Readonly<Record<string, 'colunas' | 'trevos'>> = {
-  'super-sete': 'colunas',
-  'mais-milionaria': 'trevos',
-};
 
 /** One federal lottery game: its rules, its presentation and its price table. */
 export class Lottery implements LotteryFields {
@@ -97,14 +72,45 @@ export class Lottery implements LotteryFields {
   }
 
   /**
+   * A game the app has no record of, named by its code: a saved bet of a game the latest
+   * contests no longer list is still shown, in the neutral colour, without its rules.
+   */
+  static unknown(codigo: string): Lottery {
+    return new Lottery({
+      id: 0,
+      nome: codigo,
+      codigo,
+      color: '',
+      color_lighter: '',
+      description: '',
+      link: '',
+      quantidade_sorteada: 0,
+      min_selection: 0,
+      max_selection: 0,
+      min_range: 0,
+      max_range: 0,
+      custom_data: '',
+      can_generate_numbers: false,
+      price_table: '[]',
+    });
+  }
+
+  /**
    * Whether the generator can offer this game. A game whose bet has a shape of its own plays only
    * when the backend sends that shape: an older app, which knows no shapes, keeps the generator
    * off through `can_generate_numbers`, and the shape's presence turns it on here.
    */
   get canGenerateNumbers(): boolean {
-    const shape = SHAPED_GAMES[this.codigo];
+    const shape = this.gameShape;
     if (shape === undefined) return this.can_generate_numbers;
     return this[shape] !== undefined;
+  }
+
+  /** Which shape the game's bets have beyond a pick of numbers, by the shared game table. */
+  get gameShape(): 'colunas' | 'trevos' | undefined {
+    const game = gameOf(this.codigo);
+    if (game?.colunas !== undefined) return 'colunas';
+    return game?.trevos !== undefined ? 'trevos' : undefined;
   }
 
   /**

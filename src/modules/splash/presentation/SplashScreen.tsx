@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useBlocListener } from '@/core/bloc/useBlocListener';
 import { useOwnedBloc } from '@/core/bloc/useOwnedBloc';
 import type { AppNavigation } from '@/core/routes/RouteParams';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import { useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays, type OverlayHandle } from '@/design_system/molecules/DsOverlayHost';
@@ -17,6 +18,7 @@ import { SplashStateError, SplashStateLoaded } from './bloc/SplashState';
 
 /** The first route: brings the shared services up, then gives its place to the home screen. */
 export function SplashScreen() {
+  const styles = useThemedStyles(makeStyles);
   const bloc = useOwnedBloc(SplashBloc);
   const navigation = useNavigation<AppNavigation>();
   const overlays = useOverlays();
@@ -56,11 +58,12 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  background: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorFoundations.primary,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    background: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.appBar,
+    },
+  });

@@ -3,7 +3,8 @@ import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorTokens } from '@/design_system/tokens/ColorTokens';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import { useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
 
 import {
@@ -228,6 +229,7 @@ class WebTestBanner extends BannerAd {
 
 /** The test advert: nothing before it has loaded or once released, else a box of its size. */
 function TestBannerView({ banner }: { banner: WebTestBanner }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const size = useSyncExternalStore(banner.subscribe, banner.drawnSize);
   if (!size) return null;
@@ -249,27 +251,28 @@ function TestBannerView({ banner }: { banner: WebTestBanner }) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    overflow: 'hidden',
-    backgroundColor: ColorTokens.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: ColorTokens.primary,
-  },
-  badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 8,
-    backgroundColor: ColorTokens.yellow,
-  },
-  badgeText: { color: ColorTokens.primary, fontSize: 10, fontWeight: '700' },
-  line: { flexShrink: 1, color: ColorTokens.primary, fontSize: 14, fontWeight: '600' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingHorizontal: 8,
+      overflow: 'hidden',
+      backgroundColor: colors.backgroundCard,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.primaryText,
+    },
+    badge: {
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+      borderRadius: 8,
+      backgroundColor: colors.selectedNumber,
+    },
+    badgeText: { color: colors.selectedNumberText, fontSize: 10, fontWeight: '700' },
+    line: { flexShrink: 1, color: colors.primaryText, fontSize: 14, fontWeight: '600' },
+  });
 
 function decodeQueryPart(text: string): string {
   try {

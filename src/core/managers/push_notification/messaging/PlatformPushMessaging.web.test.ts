@@ -4,51 +4,38 @@
 import { TextDecoder, TextEncoder } from 'util';
 
 import { captureLog } from '@test/captureLog';
-import { MapStorage, fakeNotificationApi } from '@test/fakes/FakeBrowser';
+import { FakeWorkerContainer, MapStorage, fakeNotificationApi } from '@test/fakes/FakeBrowser';
 
 import {
   PlatformPushMessaging,
+  WORKER_MESSAGE_TYPE,
+  applicationServerKeyBytes,
   type KeyValueStorage,
   type PushBrowser,
-  type PushEventStream,
 } from './index.web';
-import type { RemoteMessage } from './types';
+import { WebPushUnavailableException, type RemoteMessage } from './types';
 
 // Under Jest, Expo puts its own URL in place of the browser's, and it needs the text codecs that
 // jsdom leaves out.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
-const ORIGIN = 'http://localhost:8787';
 const CONTEST = '{"numero":2800,"loteria":{"codigo":"megasena"}}';
-const STREAMED = {
-  messageId: 'm-1',
-  notification: { title: 'Saiu o resultado!', body: 'Confira os números.' },
+const POSTED = {
+  messageId: 'mega-sena-2800',
+  notification: { title: 'Resultado da Mega-Sena · Concurso 2800', body: '04 · 08 · 15' },
   data: { contest: CONTEST },
 };
 const RECEIVED: RemoteMessage = {
-  messageId: 'm-1',
-  notification: { title: 'Saiu o resultado!', body: 'Confira os números.', android: {} },
+  messageId: 'mega-sena-2800',
+  notification: {
+    title: 'Resultado da Mega-Sena · Concurso 2800',
+    body: '04 · 08 · 15',
+    android: {},
+  },
   data: { contest: CONTEST },
 };
-
-class FakeEventStream implements PushEventStream {
-  readyState = 0;
-  private readonly listeners = new Map<string, ((event: MessageEvent) => void)[]>();
-
-  constructor(readonly url: string) {}
-
-  addEventListener(type: string, listener: (event: MessageEvent) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-
-  /** Plays the backend sending one `message` event with this data. */
-  send(data: unknown): void {
-    const text = typeof data === 'string' ? data : JSON.stringify(data);
-    for (const listener of this.listeners.get('message') ?? []) {
-      listener(new MessageEvent('message', { data: text }));
-    }
-  }
-}
+/** A P-256 public key's length in base64url, as the backend hands it. */
+const SERVER_KEY = 'B' + 'A'.repeat(86);
 
 const refusingStorage: KeyValueStorage = {
   getItem: () => {
@@ -61,34 +48,22 @@ const refusingStorage: KeyValueStorage = {
 
 describe('web push messaging', () => {
   const logged = captureLog();
-  let streams: FakeEventStream[];
+  let worker: FakeWorkerContainer;
   let notifications: ReturnType<typeof fakeNotificationApi>;
-  let visibility: DocumentVisibilityState;
   let address: string;
-  let focused: number;
   let seed: number;
 
   beforeEach(() => {
-    streams = [];
+    worker = new FakeWorkerContainer();
     notifications = fakeNotificationApi('granted');
-    visibility = 'visible';
     address = 'http://localhost:8081/';
-    focused = 0;
     seed = 0;
   });
 
   function browser(overrides: Partial<PushBrowser> = {}): PushBrowser {
     return {
-      openEventStream: (url) => {
-        const stream = new FakeEventStream(url);
-        streams.push(stream);
-        return stream;
-      },
       notificationApi: () => notifications.api,
-      visibilityState: () => visibility,
-      focusWindow: () => {
-        focused += 1;
-      },
+      workerContainer: () => worker,
       address: () => address,
       replaceAddress: (url) => {
         address = url;
@@ -99,147 +74,198 @@ describe('web push messaging', () => {
     };
   }
 
-  /** A messaging service with a foreground and an opened-app listener, subscribed as the app does. */
-  async function subscribed(overrides: Partial<PushBrowser> = {}) {
-    const messaging = new PlatformPushMessaging(ORIGIN, browser(overrides));
+  /** A messaging service with a foreground and an opened-app listener. */
+  function listening(overrides: Partial<PushBrowser> = {}) {
+    const messaging = new PlatformPushMessaging(browser(overrides), true);
     const foreground: RemoteMessage[] = [];
     const opened: RemoteMessage[] = [];
     messaging.onMessage((message) => foreground.push(message));
     messaging.onNotificationOpenedApp((message) => opened.push(message));
-    await messaging.subscribeToTopic('update_concursos');
-    return { messaging, foreground, opened, stream: streams[0]! };
+    return { messaging, foreground, opened };
   }
 
-  describe('the message stream', () => {
-    it('opens one stream at the backend once the app subscribes, however often it does', async () => {
-      const messaging = new PlatformPushMessaging(`${ORIGIN}/`, browser());
-      expect(streams).toHaveLength(0);
+  const fromWorker = (kind: string, message: unknown = POSTED) => ({
+    type: WORKER_MESSAGE_TYPE,
+    kind,
+    message,
+  });
 
-      await messaging.subscribeToTopic('update_concursos');
-      await messaging.subscribeToTopic('update_concursos');
+  describe("the worker's messages", () => {
+    it('hands a message the worker posts with the page on screen to the foreground listeners', () => {
+      const { foreground, opened } = listening();
 
-      expect(streams.map((stream) => stream.url)).toEqual([`${ORIGIN}/dev/push/events`]);
-    });
+      worker.post(fromWorker('foreground'));
 
-    it('hands a message to the foreground listeners while the page is visible', async () => {
-      const { stream, foreground, opened } = await subscribed();
-
-      stream.send(STREAMED);
-
+      expect(worker.started).toBe(true);
       expect(foreground).toEqual([RECEIVED]);
       expect(opened).toEqual([]);
-      expect(notifications.shown).toEqual([]);
     });
 
-    it('shows a browser notification while the page is hidden, never a foreground message', async () => {
-      const { stream, foreground, opened } = await subscribed();
-      visibility = 'hidden';
+    it('hands the message of a clicked notification to the opened-app listeners', () => {
+      const { foreground, opened } = listening();
 
-      stream.send(STREAMED);
+      worker.post(
+        fromWorker('opened', {
+          ...POSTED,
+          notification: { ...POSTED.notification, tag: 'mega-sena-2800' },
+        }),
+      );
 
-      expect(foreground).toEqual([]);
-      expect(opened).toEqual([]);
-      expect(notifications.shown).toHaveLength(1);
-      expect(notifications.shown[0]).toMatchObject({
-        title: 'Saiu o resultado!',
-        options: { body: 'Confira os números.', tag: 'm-1' },
-        closed: false,
-      });
-    });
-
-    it('a click on that notification brings the page forward and opens the message', async () => {
-      const { stream, foreground, opened } = await subscribed();
-      visibility = 'hidden';
-      stream.send(STREAMED);
-      visibility = 'visible';
-
-      notifications.shown[0]!.click();
-
-      expect(focused).toBe(1);
-      expect(notifications.shown[0]!.closed).toBe(true);
-      expect(opened).toEqual([RECEIVED]);
+      expect(opened).toEqual([
+        { ...RECEIVED, notification: { ...RECEIVED.notification, tag: 'mega-sena-2800' } },
+      ]);
       expect(foreground).toEqual([]);
     });
 
-    it.each<NotificationPermission>(['default', 'denied'])(
-      'a message arriving while the page is hidden is lost when the permission is %s',
-      async (permission) => {
-        notifications = fakeNotificationApi(permission);
-        const { stream, foreground, opened } = await subscribed();
-        visibility = 'hidden';
+    it('leaves the messages of others on the channel (the update prompt) alone', () => {
+      const { foreground, opened } = listening();
 
-        stream.send(STREAMED);
+      worker.post({ type: 'SKIP_WAITING' });
+      worker.post('text');
 
-        expect(notifications.shown).toEqual([]);
-        expect(foreground).toEqual([]);
-        expect(opened).toEqual([]);
-      },
-    );
+      expect([...foreground, ...opened]).toEqual([]);
+      expect(logged).toEqual([]);
+    });
 
-    it('a browser that cannot construct notifications loses the hidden message without throwing', async () => {
-      class Refusing {
-        static permission: NotificationPermission = 'granted';
-        static requestPermission = async (): Promise<NotificationPermission> => 'granted';
-        onclick = null;
-        constructor() {
-          throw new TypeError('Illegal constructor');
-        }
-        close(): void {}
-      }
-      const { stream } = await subscribed({ notificationApi: () => Refusing });
-      visibility = 'hidden';
+    it('a development build, which has no worker, does not listen', () => {
+      const messaging = new PlatformPushMessaging(browser(), false);
+      const foreground: RemoteMessage[] = [];
+      messaging.onMessage((message) => foreground.push(message));
 
-      expect(() => stream.send(STREAMED)).not.toThrow();
-      expect(logged.map((entry) => entry.level)).toContain('error');
+      worker.post(fromWorker('foreground'));
+
+      expect(foreground).toEqual([]);
     });
 
     it.each([
-      ['text that is not JSON', '{"messageId":'],
-      ['a JSON array', '[]'],
-      ['a message without an id', { ...STREAMED, messageId: undefined }],
-      ['a message without a notification', { ...STREAMED, notification: undefined }],
-      ['a notification without a body', { ...STREAMED, notification: { title: 'T' } }],
-      ['a data value that is not text', { ...STREAMED, data: { contest: 2800 } }],
-    ])('drops and logs %s, and reads the next message', async (_, data) => {
-      const { stream, foreground } = await subscribed();
+      ['a message that is no object', 'text'],
+      ['a message without an id', { ...POSTED, messageId: undefined }],
+      ['a message without a notification', { ...POSTED, notification: undefined }],
+      ['a notification without a body', { ...POSTED, notification: { title: 'T' } }],
+      ['a data value that is not text', { ...POSTED, data: { contest: 2800 } }],
+    ])('drops and logs %s, and reads the next message', (_, message) => {
+      const { foreground } = listening();
 
-      stream.send(data);
+      worker.post(fromWorker('foreground', message));
       expect(foreground).toEqual([]);
       expect(logged).toEqual([
         expect.objectContaining({ level: 'error', message: 'Dropped an unreadable push message' }),
       ]);
 
-      stream.send(STREAMED);
+      worker.post(fromWorker('foreground'));
       expect(foreground).toEqual([RECEIVED]);
+    });
+  });
+
+  describe('subscribeWebPush', () => {
+    it('subscribes through the worker with the backend key, visible to the user only', async () => {
+      const messaging = new PlatformPushMessaging(browser(), true);
+
+      const subscription = await messaging.subscribeWebPush(async () => SERVER_KEY);
+
+      expect(subscription).toEqual({
+        endpoint: 'https://push.example/send/1',
+        keys: { p256dh: 'BP256dh', auth: 'authSecret' },
+      });
+      expect(worker.pushManager.subscribed).toEqual([
+        { userVisibleOnly: true, applicationServerKey: applicationServerKeyBytes(SERVER_KEY) },
+      ]);
+      expect(applicationServerKeyBytes(SERVER_KEY)).toHaveLength(65);
+    });
+
+    it('keeps the subscription it has for the same key, and replaces one made for another', async () => {
+      const messaging = new PlatformPushMessaging(browser(), true);
+      await messaging.subscribeWebPush(async () => SERVER_KEY);
+      const first = worker.pushManager.subscription!;
+
+      await expect(messaging.subscribeWebPush(async () => SERVER_KEY)).resolves.toMatchObject({
+        endpoint: first.endpoint,
+      });
+      expect(worker.pushManager.subscribed).toHaveLength(1);
+
+      const otherKey = 'B' + 'Q'.repeat(86);
+      await expect(messaging.subscribeWebPush(async () => otherKey)).resolves.toMatchObject({
+        endpoint: 'https://push.example/send/2',
+      });
+      expect(first.unsubscribed).toBe(true);
+    });
+
+    it.each<[string, () => Partial<PushBrowser>, boolean, string]>([
+      ['no Notification API', () => ({ notificationApi: () => undefined }), true, 'unsupported'],
+      [
+        'the permission not granted',
+        () => ({ notificationApi: () => fakeNotificationApi('denied').api }),
+        true,
+        'denied',
+      ],
+      [
+        'no worker (an insecure page)',
+        () => ({ workerContainer: () => undefined }),
+        true,
+        'unsupported',
+      ],
+      ['a development build', () => ({}), false, 'unsupported'],
+      [
+        'no Push API in the worker',
+        () => ({
+          workerContainer: () => ({
+            ready: Promise.resolve({}),
+            addEventListener: () => {},
+          }),
+        }),
+        true,
+        'unsupported',
+      ],
+    ])('rejects as unavailable with %s', async (_, overrides, enabled, reason) => {
+      const messaging = new PlatformPushMessaging(browser(overrides()), enabled);
+      const key = jest.fn(async () => SERVER_KEY);
+
+      const failure = await messaging.subscribeWebPush(key).catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(WebPushUnavailableException);
+      expect((failure as WebPushUnavailableException).reason).toBe(reason);
+      expect(worker.pushManager.subscribed).toEqual([]);
+      // Nothing asked of the backend for a subscription that cannot be made.
+      expect(key).not.toHaveBeenCalled();
+    });
+
+    it("rejects as failed when the browser's push service cannot be reached", async () => {
+      const refusal = new DOMException('Registration failed - push service error', 'AbortError');
+      worker.pushManager.failure = refusal;
+      const messaging = new PlatformPushMessaging(browser(), true);
+
+      const failure = await messaging
+        .subscribeWebPush(async () => SERVER_KEY)
+        .catch((error: unknown) => error);
+
+      expect(failure).toMatchObject({ reason: 'failed', detail: refusal });
     });
   });
 
   describe('listeners', () => {
     it('each call adds one listener, and each unsubscribe removes only its own', async () => {
-      const messaging = new PlatformPushMessaging(ORIGIN, browser());
+      const messaging = new PlatformPushMessaging(browser(), true);
       const received: string[] = [];
       const listener = (message: RemoteMessage) => received.push(message.messageId ?? '');
       const first = messaging.onMessage(listener);
       messaging.onMessage(listener);
-      await messaging.subscribeToTopic('update_concursos');
 
-      streams[0]!.send(STREAMED);
+      worker.post(fromWorker('foreground'));
       first();
-      streams[0]!.send({ ...STREAMED, messageId: 'm-2' });
+      worker.post(fromWorker('foreground', { ...POSTED, messageId: 'm-2' }));
 
-      expect(received).toEqual(['m-1', 'm-1', 'm-2']);
+      expect(received).toEqual(['mega-sena-2800', 'mega-sena-2800', 'm-2']);
     });
 
     it('a failing listener does not keep the message from the others', async () => {
-      const messaging = new PlatformPushMessaging(ORIGIN, browser());
+      const messaging = new PlatformPushMessaging(browser(), true);
       const received: RemoteMessage[] = [];
       messaging.onMessage(() => {
         throw new Error('listener broke');
       });
       messaging.onMessage((message) => received.push(message));
-      await messaging.subscribeToTopic('update_concursos');
 
-      streams[0]!.send(STREAMED);
+      worker.post(fromWorker('foreground'));
 
       expect(received).toEqual([RECEIVED]);
     });
@@ -252,17 +278,14 @@ describe('web push messaging', () => {
       ['default', 'notDetermined'],
     ])('maps the browser answer "%s" to %s', async (answer, status) => {
       notifications = fakeNotificationApi('default', answer);
-      const messaging = new PlatformPushMessaging(ORIGIN, browser());
+      const messaging = new PlatformPushMessaging(browser());
 
       await expect(messaging.requestPermission()).resolves.toBe(status);
       expect(notifications.api.requestPermission).toHaveBeenCalledTimes(1);
     });
 
     it('answers denied in a browser without a Notification API', async () => {
-      const messaging = new PlatformPushMessaging(
-        ORIGIN,
-        browser({ notificationApi: () => undefined }),
-      );
+      const messaging = new PlatformPushMessaging(browser({ notificationApi: () => undefined }));
 
       await expect(messaging.requestPermission()).resolves.toBe('denied');
     });
@@ -271,10 +294,10 @@ describe('web push messaging', () => {
   describe('getToken', () => {
     it('makes one random token per browser and keeps it across pages', async () => {
       const storage = new MapStorage();
-      const first = new PlatformPushMessaging(ORIGIN, browser({ storage: () => storage }));
+      const first = new PlatformPushMessaging(browser({ storage: () => storage }));
       const token = await first.getToken();
 
-      const reloaded = new PlatformPushMessaging(ORIGIN, browser({ storage: () => storage }));
+      const reloaded = new PlatformPushMessaging(browser({ storage: () => storage }));
 
       expect(token).toMatch(/^web-[0-9a-f]{32}$/);
       await expect(first.getToken()).resolves.toBe(token);
@@ -283,9 +306,9 @@ describe('web push messaging', () => {
     });
 
     it('keeps one token per page when the browser refuses storage, and never logs it', async () => {
-      const page = new PlatformPushMessaging(ORIGIN, browser({ storage: () => refusingStorage }));
+      const page = new PlatformPushMessaging(browser({ storage: () => refusingStorage }));
       const token = await page.getToken();
-      const next = new PlatformPushMessaging(ORIGIN, browser({ storage: () => refusingStorage }));
+      const next = new PlatformPushMessaging(browser({ storage: () => refusingStorage }));
 
       await expect(page.getToken()).resolves.toBe(token);
       await expect(next.getToken()).resolves.not.toBe(token);
@@ -294,24 +317,22 @@ describe('web push messaging', () => {
   });
 
   describe('getInitialMessage', () => {
-    const pushParameter = encodeURIComponent(JSON.stringify(STREAMED));
+    const pushParameter = encodeURIComponent(JSON.stringify(POSTED));
 
     it('reads the launching message from the address once and removes it from there', async () => {
       address = `http://localhost:8081/home?lang=pt&push=${pushParameter}#top`;
-      const messaging = new PlatformPushMessaging(ORIGIN, browser());
+      const messaging = new PlatformPushMessaging(browser());
 
       await expect(messaging.getInitialMessage()).resolves.toEqual(RECEIVED);
       await expect(messaging.getInitialMessage()).resolves.toBeNull();
       expect(address).toBe('http://localhost:8081/home?lang=pt#top');
       // A reload starts from the cleaned address.
-      await expect(new PlatformPushMessaging(ORIGIN, browser()).getInitialMessage()).resolves.toBe(
-        null,
-      );
+      await expect(new PlatformPushMessaging(browser()).getInitialMessage()).resolves.toBe(null);
     });
 
     it('reads the address the page was loaded with, even after the app changed it', async () => {
       address = `http://localhost:8081/?push=${pushParameter}`;
-      const messaging = new PlatformPushMessaging(ORIGIN, browser());
+      const messaging = new PlatformPushMessaging(browser());
       address = `http://localhost:8081/home?push=${pushParameter}`;
 
       await expect(messaging.getInitialMessage()).resolves.toEqual(RECEIVED);
@@ -320,7 +341,7 @@ describe('web push messaging', () => {
 
     it('reads the short form, a contest alone, into the data section', async () => {
       address = `http://localhost:8081/?push_contest=${encodeURIComponent(CONTEST)}`;
-      const messaging = new PlatformPushMessaging(ORIGIN, browser());
+      const messaging = new PlatformPushMessaging(browser());
 
       const message = await messaging.getInitialMessage();
 
@@ -330,10 +351,10 @@ describe('web push messaging', () => {
 
     it.each([
       ['not JSON', encodeURIComponent('{"messageId"')],
-      ['without a data section', encodeURIComponent(JSON.stringify({ ...STREAMED, data: null }))],
+      ['without a data section', encodeURIComponent(JSON.stringify({ ...POSTED, data: null }))],
     ])('logs a parameter that is %s, gives null and removes it', async (_, value) => {
       address = `http://localhost:8081/?push=${value}`;
-      const messaging = new PlatformPushMessaging(ORIGIN, browser());
+      const messaging = new PlatformPushMessaging(browser());
 
       await expect(messaging.getInitialMessage()).resolves.toBeNull();
       expect(logged.map((entry) => entry.level)).toEqual(['error']);
@@ -343,7 +364,7 @@ describe('web push messaging', () => {
     it('leaves an address without a launching message as it is', async () => {
       address = 'http://localhost:8081/home?lang=pt%20BR';
       const replaceAddress = jest.fn();
-      const messaging = new PlatformPushMessaging(ORIGIN, browser({ replaceAddress }));
+      const messaging = new PlatformPushMessaging(browser({ replaceAddress }));
 
       await expect(messaging.getInitialMessage()).resolves.toBeNull();
       expect(replaceAddress).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { FakeDeviceInfo, FakeRuntimePermissions } from '@test/fakes/FakeDevicePe
 import { FakeLocalNotificationScheduler } from '@test/fakes/FakeLocalNotificationScheduler';
 
 import { PlatformPushMessaging } from '.';
+import { pushedContestKey, type RemoteMessage } from './types';
 import { PALPIX_NOTIFICATION_CHANNEL } from '../notificationChannel';
 import { PushNotificationManagerImpl } from '../PushNotificationManager';
 import { PlatformTimeZoneDatabase } from '../time_zones';
@@ -90,6 +91,24 @@ describe('Android push messaging', () => {
       expect.objectContaining({ notification: undefined, data: { contest: '{}' } }),
     ]);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it("carries the message's collapse key and its Android notification tag, which tell its contest", () => {
+    const received: RemoteMessage[] = [];
+    new PlatformPushMessaging().onMessage((message) => received.push(message));
+    // The native message carries the tag, which the library's type leaves out.
+    const android = { tag: 'mega-sena-2700' } as NonNullable<
+      FirebaseRemoteMessage['notification']
+    >['android'];
+    listenerOf(library.onMessage)({
+      collapseKey: 'mega-sena-2700',
+      notification: { title: 'T', body: 'B', android },
+      data: {},
+    });
+
+    expect(received[0]?.collapseKey).toBe('mega-sena-2700');
+    expect(received[0]?.notification?.tag).toBe('mega-sena-2700');
+    expect(pushedContestKey(received[0]!)).toBe('mega-sena-2700');
   });
 
   it('keeps every data value text, writing an object value as its JSON', () => {

@@ -18,6 +18,8 @@ import {
   type PushAuthorizationStatus,
   type RemoteMessage,
   type Unsubscribe,
+  type WebPushSubscription,
+  WebPushUnavailableException,
 } from './types';
 
 /** The library's numeric answer in the app's words. */
@@ -46,14 +48,18 @@ function fromFirebase(message: FirebaseRemoteMessage): RemoteMessage {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   const notification = message.notification;
+  // The library's type leaves the tag out, though the message's Android part carries it.
+  const tag: unknown = (notification?.android as Record<string, unknown> | undefined)?.tag;
   return {
     messageId: message.messageId,
     from: message.from,
     sentTime: message.sentTime,
+    collapseKey: message.collapseKey,
     notification: notification && {
       title: notification.title,
       body: notification.body,
       android: notification.android && { ...notification.android },
+      tag: typeof tag === 'string' ? tag : undefined,
     },
     data,
   };
@@ -94,6 +100,13 @@ export class PlatformPushMessaging extends PushMessaging {
 
   onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
     return onNotificationOpenedApp(this.messaging(), (message) => listener(fromFirebase(message)));
+  }
+
+  /** Android's pushes come through the topic: nothing to register with the backend. */
+  readonly usesWebPush = false;
+
+  subscribeWebPush(_applicationServerKey: () => Promise<string>): Promise<WebPushSubscription> {
+    return Promise.reject(new WebPushUnavailableException('unsupported'));
   }
 
   /** Bound at first use: the native default app exists only once start-up has reached it. */

@@ -1,44 +1,60 @@
-// Web stand-in on the development backend's event stream; the Android adapter is index.ts.
-import { appBuildSettings, backendOrigin } from '@/core/configs/appBuildSettings';
+// Web adapter on the browser's Push API, through the installed app's worker; the Android adapter
+// is index.ts.
 import { log } from '@/core/logger/Log';
-import { decodeJsonObject, jsonMap, jsonRecord, jsonText, readJson } from '@/core/util/json';
+import {
+  decodeJsonObject,
+  jsonMap,
+  jsonOptionalText,
+  jsonRecord,
+  jsonText,
+  readJson,
+} from '@/core/util/json';
 
 import {
   PushMessaging,
+  WebPushUnavailableException,
   type PushAuthorizationStatus,
   type RemoteMessage,
   type Unsubscribe,
+  type WebPushSubscription,
 } from './types';
 
-/** The part of the browser's `EventSource` this stand-in needs. */
-export interface PushEventStream {
-  readonly readyState: number;
-  addEventListener(type: string, listener: (event: MessageEvent) => void): void;
-}
-
-/** The part of a browser `Notification` this stand-in needs. */
-export interface BrowserNotification {
-  onclick: ((event: Event) => void) | null;
-  close(): void;
-}
-
-/** The part of the browser's `Notification` API (the class and its statics) this stand-in needs. */
+/** The part of the browser's `Notification` API (the class and its statics) this adapter needs. */
 export interface NotificationApi {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
-  new (title: string, options?: NotificationOptions): BrowserNotification;
 }
 
-/** The part of the browser's `Storage` this stand-in needs. */
+/** The part of the browser's `Storage` this adapter needs. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
-/** The browser objects the stand-in works through; each is reached at the moment of use. */
+/** The part of a worker registration's `PushManager` this adapter needs. */
+export interface PushManagerLike {
+  getSubscription(): Promise<PushSubscriptionLike | null>;
+  subscribe(options: PushSubscriptionOptionsInit): Promise<PushSubscriptionLike>;
+}
+
+/** The part of a `PushSubscription` this adapter needs. */
+export interface PushSubscriptionLike {
+  readonly options?: { readonly applicationServerKey?: ArrayBuffer | null };
+  toJSON(): PushSubscriptionJSON;
+  unsubscribe(): Promise<boolean>;
+}
+
+/** The part of the page's `ServiceWorkerContainer` this adapter needs. */
+export interface WorkerContainer {
+  /** Resolves once the installed app's worker is active. */
+  readonly ready: Promise<{ readonly pushManager?: PushManagerLike }>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  startMessages?(): void;
+}
+
+/** The browser objects the adapter works through; each is reached at the moment of use. */
 export interface PushBrowser {
-  openEventStream(url: string): PushEventStream;
   /** The Notification API, or undefined where the browser has none. */
   notificationApi(): NotificationApi | undefined;
-  visibilityState(): DocumentVisibilityState;
-  focusWindow(): void;
+  /** Undefined where the browser has no workers, or the page is not in a secure context. */
+  workerContainer(): WorkerContainer | undefined;
   /** The page's address as text. */
   address(): string;
   /** Changes the page's address without loading it or adding a history entry. */
@@ -47,8 +63,12 @@ export interface PushBrowser {
   randomBytes(length: number): Uint8Array;
 }
 
-/** Where the development backend (server/src/app.ts) streams the messages it is asked to send. */
-const EVENTS_PATH = '/dev/push/events';
+/**
+ * What the worker (public/push-worker.js) posts to the app's pages: a message that arrived while
+ * a page of the app was on screen ("foreground"), or the one whose notification was clicked
+ * ("opened").
+ */
+export const WORKER_MESSAGE_TYPE = 'palpix.push';
 
 const TOKEN_KEY = 'palpix.push.token';
 
@@ -56,14 +76,12 @@ const TOKEN_KEY = 'palpix.push.token';
 const PUSH_PARAMETER = 'push';
 const PUSH_CONTEST_PARAMETER = 'push_contest';
 
-// An EventSource that has given up (an answer that is no event stream) stays closed.
-const EVENT_STREAM_CLOSED = 2;
-
 const pageBrowser: PushBrowser = {
-  openEventStream: (url) => new EventSource(url),
   notificationApi: () => (typeof Notification === 'undefined' ? undefined : Notification),
-  visibilityState: () => document.visibilityState,
-  focusWindow: () => window.focus(),
+  workerContainer: () =>
+    typeof window !== 'undefined' && window.isSecureContext && 'serviceWorker' in navigator
+      ? navigator.serviceWorker
+      : undefined,
   address: () => window.location.href,
   // The router may keep its own state in the history entry; it stays as it was.
   replaceAddress: (url) => window.history.replaceState(window.history.state, '', url),
@@ -75,22 +93,24 @@ const pageBrowser: PushBrowser = {
   randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
 };
 
-const streamedMessage = jsonRecord({
+/** A message as the worker hands it on, and as the launching address carries it. */
+const pushedMessage = jsonRecord({
   messageId: jsonText,
-  notification: jsonRecord({ title: jsonText, body: jsonText }),
+  notification: jsonRecord({ title: jsonText, body: jsonText, tag: jsonOptionalText }),
   data: jsonMap(jsonText),
 });
 
 type Listener = (message: RemoteMessage) => void;
 
-/** Reads a message in the stream's shape; throws a FormatException when it is not one. */
-function readStreamedMessage(text: string, what: string): RemoteMessage {
-  const message = readJson(streamedMessage, decodeJsonObject(text, what), what);
+/** Reads a message in the worker's shape; throws a FormatException when it is not one. */
+function readPushedMessage(json: unknown, what: string): RemoteMessage {
+  const message = readJson(pushedMessage, json, what);
+  const { title, body, tag } = message.notification;
   return {
     messageId: message.messageId,
-    // The stand-in plays an Android device, where a message sent with a notification carries
+    // The page plays an Android device, where a message sent with a notification carries
     // Android presentation data; the app shows a foreground message only when it does.
-    notification: { ...message.notification, android: {} },
+    notification: { title, body, android: {}, ...(tag === undefined ? {} : { tag }) },
     data: { ...message.data },
   };
 }
@@ -130,27 +150,40 @@ function subscribe(listeners: Set<{ listener: Listener }>, listener: Listener): 
   };
 }
 
+/** The key the backend gives in base64url, as the Push API takes it. */
+export function applicationServerKeyBytes(key: string): Uint8Array<ArrayBuffer> {
+  const base64 = key.replace(/-/g, '+').replace(/_/g, '/');
+  const text = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+  return Uint8Array.from(text, (character) => character.charCodeAt(0));
+}
+
+function sameBytes(kept: ArrayBuffer | null | undefined, wanted: Uint8Array): boolean {
+  if (!kept) return false;
+  const bytes = new Uint8Array(kept);
+  return bytes.length === wanted.length && bytes.every((byte, at) => byte === wanted[at]);
+}
+
 /**
- * Push messaging for the web on the development backend: a developer sends a message with
- * `POST /dev/push/` and the backend streams it to every open page as a server-sent event. While
- * the page is visible the message goes to the foreground listeners, as on a device with the app
- * on screen; while it is hidden it becomes a browser notification, and a click on that opens
- * the app as a tap on a device's notification does.
+ * Push messaging for the installed web app. The backend sends each result to every subscription
+ * it was told of (`subscribeWebPush`); the worker shows it as a notification, or, with a page of
+ * the app on screen, posts it to the page as a foreground message, as a device with the app on
+ * screen hands it to the app. A click on the notification opens the app at the contest: the
+ * worker posts it to an open page as an opened message, or opens a page whose address carries it
+ * (`getInitialMessage`).
  */
 export class PlatformPushMessaging extends PushMessaging {
+  readonly usesWebPush = true;
   private readonly browser: PushBrowser;
   private readonly foreground = new Set<{ listener: Listener }>();
   private readonly opened = new Set<{ listener: Listener }>();
-  private stream: PushEventStream | undefined;
-  private streamUp = false;
   private token: string | undefined;
   /** The address the page was loaded with; undefined once the launching message was read. */
   private launchAddress: string | undefined;
 
   constructor(
-    // Read from the build settings unless given, so both platforms build the service alike.
-    private readonly origin: string = backendOrigin(appBuildSettings()),
     browser: Partial<PushBrowser> = {},
+    // A development build has no worker file: only `npm run build:web` writes one.
+    private readonly workerEnabled: boolean = !__DEV__,
   ) {
     super();
     this.browser = { ...pageBrowser, ...browser };
@@ -161,6 +194,7 @@ export class PlatformPushMessaging extends PushMessaging {
     } catch (error) {
       log.e('Could not read the page address for a launching push message', error);
     }
+    this.listenToWorker();
   }
 
   /**
@@ -179,20 +213,9 @@ export class PlatformPushMessaging extends PushMessaging {
     return permissionStatus(await api.requestPermission());
   }
 
-  /**
-   * Opens the backend's stream, which carries every message the backend sends (all of them go
-   * to the topic "update_concursos"); it stays open for the page, reconnected by the browser.
-   */
+  /** The browser has no topics: the backend sends to every subscription it was told of. */
   async subscribeToTopic(topic: string): Promise<void> {
-    if (this.stream) return;
-    const url = `${this.origin.replace(/\/+$/, '')}${EVENTS_PATH}`;
-    this.stream = this.browser.openEventStream(url);
-    this.stream.addEventListener('open', () => {
-      this.streamUp = true;
-      log.d(`Listening for push messages of topic ${topic} at ${url}`);
-    });
-    this.stream.addEventListener('error', () => this.onStreamError());
-    this.stream.addEventListener('message', (event) => this.onStreamEvent(event));
+    log.d(`Topic ${topic}: the browser gets it through its push subscription`);
   }
 
   onMessage(listener: Listener): Unsubscribe {
@@ -200,8 +223,9 @@ export class PlatformPushMessaging extends PushMessaging {
   }
 
   /**
-   * The launching message, given in the page address for demonstrations, in one of two forms:
-   * - `?push=<message>`: the message as URL-encoded JSON in the shape the backend streams,
+   * The launching message, given in the page address: the worker opens the app at
+   * `?push=<message>` when a click on a notification finds no page of the app open. Two forms:
+   * - `?push=<message>`: the message as URL-encoded JSON in the worker's shape,
    *   `{"messageId": "…", "notification": {"title": "…", "body": "…"}, "data": {"contest": "…"}}`;
    * - `?push_contest=<contest>`: short for a message whose data section holds only "contest", the
    *   URL-encoded JSON text of one contest.
@@ -225,7 +249,10 @@ export class PlatformPushMessaging extends PushMessaging {
     this.removeLaunchParameters();
     if (push !== null) {
       try {
-        return readStreamedMessage(push, 'launching push message');
+        return readPushedMessage(
+          decodeJsonObject(push, 'launching push message'),
+          'launching push message',
+        );
       } catch (error) {
         log.e(`Ignored the "${PUSH_PARAMETER}" parameter of the page address`, error);
         return null;
@@ -238,56 +265,71 @@ export class PlatformPushMessaging extends PushMessaging {
     return subscribe(this.opened, listener);
   }
 
-  private onStreamEvent(event: MessageEvent): void {
-    let message: RemoteMessage;
+  /**
+   * Waits for the installed app's worker, which the app registers once home's first cards are
+   * drawn, so this may take the whole install of a first visit.
+   */
+  async subscribeWebPush(
+    applicationServerKey: () => Promise<string>,
+  ): Promise<WebPushSubscription> {
+    const api = this.browser.notificationApi();
+    if (!api) throw new WebPushUnavailableException('unsupported');
+    if (api.permission !== 'granted') throw new WebPushUnavailableException('denied');
+    const container = this.workerEnabled ? this.browser.workerContainer() : undefined;
+    if (!container) throw new WebPushUnavailableException('unsupported');
+    const { pushManager } = await container.ready;
+    if (!pushManager) throw new WebPushUnavailableException('unsupported');
+    // Outside the guard below: a backend that cannot give its key fails as itself.
+    const key = applicationServerKeyBytes(await applicationServerKey());
+    let subscription: PushSubscriptionLike;
     try {
-      if (typeof event.data !== 'string') throw new Error('The event carries no text');
-      message = readStreamedMessage(event.data, 'streamed push message');
+      const kept = await pushManager.getSubscription();
+      if (kept && sameBytes(kept.options?.applicationServerKey, key)) {
+        subscription = kept;
+      } else {
+        // A subscription made for another key (the backend's keys changed) reaches nobody.
+        await kept?.unsubscribe();
+        subscription = await pushManager.subscribe({
+          userVisibleOnly: true,
+          applicationServerKey: key,
+        });
+      }
+    } catch (error) {
+      // The browser's push service is out of reach (offline, blocked, none in this browser).
+      throw new WebPushUnavailableException('failed', error);
+    }
+    const json = subscription.toJSON();
+    const { p256dh, auth } = json.keys ?? {};
+    if (!json.endpoint || !p256dh || !auth) {
+      throw new WebPushUnavailableException('failed', new Error('The subscription has no keys'));
+    }
+    return { endpoint: json.endpoint, keys: { p256dh, auth } };
+  }
+
+  private listenToWorker(): void {
+    const container = this.workerEnabled ? this.browser.workerContainer() : undefined;
+    if (!container) return;
+    container.addEventListener('message', (event) => this.onWorkerMessage(event));
+    // Messages posted before the page listened wait until it says so.
+    container.startMessages?.();
+  }
+
+  private onWorkerMessage(event: MessageEvent): void {
+    const posted: unknown = event.data;
+    if (typeof posted !== 'object' || posted === null) return;
+    const { type, kind, message } = posted as { type?: unknown; kind?: unknown; message?: unknown };
+    // The update prompt's messages come on the same channel.
+    if (type !== WORKER_MESSAGE_TYPE) return;
+    let read: RemoteMessage;
+    try {
+      read = readPushedMessage(message, 'push message from the worker');
     } catch (error) {
       log.e('Dropped an unreadable push message', error);
       return;
     }
-    if (this.browser.visibilityState() === 'visible') {
-      deliver(this.foreground, message, 'foreground');
-    } else {
-      this.showInBackground(message);
-    }
+    if (kind === 'opened') deliver(this.opened, read, 'opened-app');
+    else deliver(this.foreground, read, 'foreground');
   }
-
-  /** What the device's system does with a message while the app is in the background. */
-  private showInBackground(message: RemoteMessage): void {
-    const api = this.browser.notificationApi();
-    if (api?.permission !== 'granted') {
-      log.d(`Push message ${message.messageId} not shown: notifications are not allowed`);
-      return;
-    }
-    let shown: BrowserNotification;
-    try {
-      shown = new api(message.notification?.title ?? '', {
-        body: message.notification?.body,
-        tag: message.messageId,
-      });
-    } catch (error) {
-      // Chrome on Android allows notifications only through a service worker and throws here.
-      log.e(`Could not show push message ${message.messageId}`, error);
-      return;
-    }
-    shown.onclick = () => {
-      this.browser.focusWindow();
-      shown.close();
-      deliver(this.opened, message, 'opened-app');
-    };
-  }
-
-  private onStreamError(): void {
-    if (this.stream?.readyState === EVENT_STREAM_CLOSED) {
-      log.e('The push message stream closed for good: no more push messages on this page');
-    } else if (this.streamUp) {
-      log.w('The push message stream was interrupted; the browser reconnects');
-    }
-    this.streamUp = false;
-  }
-
   private removeLaunchParameters(): void {
     try {
       const current = new URL(this.browser.address());

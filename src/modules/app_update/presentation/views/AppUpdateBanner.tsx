@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
 import { elevation } from '@/design_system/foundations/elevation';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { useTheme, useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
 
 export interface AppUpdateBannerProps {
@@ -20,6 +20,7 @@ export interface AppUpdateBannerProps {
  * typed is not).
  */
 export function AppUpdateBanner({ onUpdate, updating }: AppUpdateBannerProps) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -39,20 +40,21 @@ export function AppUpdateBanner({ onUpdate, updating }: AppUpdateBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingVertical: 4,
-    borderRadius: 8,
-    backgroundColor: ColorFoundations.backgroundCard,
-  },
-  text: { flex: 1, color: ColorFoundations.primary },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    banner: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      bottom: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingLeft: 16,
+      paddingRight: 4,
+      paddingVertical: 4,
+      borderRadius: 8,
+      backgroundColor: colors.backgroundCard,
+    },
+    text: { flex: 1, color: colors.primaryText },
+  });

@@ -1,3 +1,5 @@
+import { brasiliaInstant, dayNumber } from '@palpix/rules';
+
 import type { StorageManager } from '@/core/managers/storage/StorageManager';
 import { tr } from '@/l10n/tr';
 import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
@@ -9,7 +11,6 @@ import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppC
 import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import type { BetChecked } from '../BetCheck';
-import { brasiliaInstant, dayNumber } from '../brasiliaClock';
 import { ContestChecker } from '../ContestChecker';
 import { DrawSchedule } from '../playedDraw';
 import { prizeText } from '../prizeText';

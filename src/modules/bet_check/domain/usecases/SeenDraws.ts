@@ -1,7 +1,7 @@
+import { dayNumber } from '@palpix/rules';
+
 import type { StorageManager } from '@/core/managers/storage/StorageManager';
 import { Contest } from '@/modules/lottery/domain/Contest';
-
-import { dayNumber } from '../brasiliaClock';
 
 /** The draws the app was shown, "codigo|numero|yyyy-MM-dd", a few per lottery. */
 export const SEEN_DRAWS_KEY = 'SEEN_DRAWS';

@@ -15,12 +15,16 @@ const entries = captureLog();
 async function listed(
   saved: readonly Bet[],
   filters: MyBetFilterValues = {},
+  /** `every` for the bets of every lottery. */
   codeLottery = 'quina',
 ): Promise<(string | undefined)[]> {
   const { bets } = await openBetsStore();
   for (const bet of saved) await bets.save(bet);
   const result = await new GetBetsByLotteryUseCase(bets).call(
-    new GetBetsByLotteryParams(codeLottery, new MyBetFilters(filters)),
+    new GetBetsByLotteryParams(
+      codeLottery === 'every' ? undefined : codeLottery,
+      new MyBetFilters(filters),
+    ),
   );
   expect(result.type).toBe(ResultType.success);
   expect(entries).toEqual([]);
@@ -53,6 +57,28 @@ test('lists the bets of one lottery newest first, microseconds breaking a millis
     'yesterday',
   ]);
   expect(await listed(saved, {}, 'lotomania')).toEqual([]);
+});
+
+test('without a lottery lists the bets of every lottery, newest first, filtered alike', async () => {
+  const saved = [
+    made('quina old', new Date(2026, 7, 17, 9, 0)),
+    aBet([1, 2, 3, 4, 5, 6], {
+      codeLottery: 'mega-sena',
+      label: 'mega saved',
+      createdIn: new Date(2026, 7, 19, 9, 0),
+      concursoNumber: 2900,
+    }),
+    aBet([1, 2, 3, 4, 5, 6, 7], {
+      codeLottery: 'dia-de-sorte',
+      label: 'dia new',
+      createdIn: new Date(2026, 7, 20, 9, 0),
+    }),
+  ];
+  expect(await listed(saved, {}, 'every')).toEqual(['dia new', 'mega saved', 'quina old']);
+  expect(await listed(saved, { type: MyBetType.created }, 'every')).toEqual([
+    'dia new',
+    'quina old',
+  ]);
 });
 
 describe('filters', () => {

@@ -7,7 +7,7 @@ import { MyBetFilters } from '../MyBetFilters';
 import { MyBetType } from '../MyBetType';
 
 /**
- * The bets of one lottery, newest first, kept by the period and type filters; the filters that
+ * The bets of one lottery (or of every lottery), newest first, kept by the period and type filters; the filters that
  * need a bet's check (winning, a contest) are the list's.
  */
 export class GetBetsByLotteryUseCase extends AsyncUseCase<Bet[], GetBetsByLotteryParams> {
@@ -16,7 +16,10 @@ export class GetBetsByLotteryUseCase extends AsyncUseCase<Bet[], GetBetsByLotter
   }
 
   protected async execute({ codeLottery, filters }: GetBetsByLotteryParams): Promise<Bet[]> {
-    const bets = this.betsRepository.getBetsByLottery(codeLottery);
+    const bets =
+      codeLottery === undefined
+        ? this.betsRepository.getBets()
+        : this.betsRepository.getBetsByLottery(codeLottery);
     bets.sort((a, b) => createdMicros(b) - createdMicros(a));
     const { startDate, endDate, type } = filters;
     if (startDate === undefined && endDate === undefined && type === MyBetType.both) return bets;

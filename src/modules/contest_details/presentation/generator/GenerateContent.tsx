@@ -13,8 +13,12 @@ import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useTheme,
+  useColors,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsColumnsSlip } from '@/design_system/molecules/DsColumnsSlip';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
@@ -50,6 +54,8 @@ import type { GeneratorViewData } from './bloc/GeneratorViewData';
  * and save. Generations are limited by a quota that a rewarded video refills.
  */
 export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
@@ -171,7 +177,7 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
   return (
     <ContestTabScrollView contentContainerStyle={styles.body}>
       {state.hasCustomData ? <_CustomDataCard bloc={bloc} state={state} /> : null}
-      <DsCard color={ColorFoundations.primary} style={styles.card}>
+      <DsCard color={colors.primary} style={styles.card}>
         {lottery?.colunas ? (
           <DsColumnsSlip columns={viewData.columns} onTap={onColumnTap} />
         ) : (
@@ -179,7 +185,7 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
         )}
       </DsCard>
       {lottery?.trevos ? (
-        <DsCard color={ColorFoundations.primary} style={styles.card}>
+        <DsCard color={colors.primary} style={styles.card}>
           <DsTexts text={tr.generator_Trevos} style={[theme.textTheme.titleMedium, styles.title]} />
           <DsGridNumbers
             values={viewData.trevos}
@@ -189,7 +195,7 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
           />
         </DsCard>
       ) : null}
-      <DsCard color={ColorFoundations.primary} style={styles.card}>
+      <DsCard color={colors.primary} style={styles.card}>
         <DsTextField
           value={name}
           onChangeText={onNameChanged}
@@ -199,7 +205,7 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
           maxHeight={34}
         />
       </DsCard>
-      <DsCard color={ColorFoundations.primary} style={styles.card}>
+      <DsCard color={colors.primary} style={styles.card}>
         <View style={styles.countLine}>
           <DsTexts
             text={
@@ -222,15 +228,15 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
           <DsElevatedButton
             label={tr.generator_WatchAd}
             onPressed={offerVideo}
-            color={ColorFoundations.adsButton}
-            icon={<DsIcon name="shop" color={ColorFoundations.iconPrimary} size={20} />}
+            color={colors.adsButton}
+            icon={<DsIcon name="shop" color={colors.iconPrimary} size={20} />}
           />
         ) : (
           <DsElevatedButton
             label={tr.generator_Generate}
             onPressed={generate}
-            color={ColorFoundations.primary}
-            icon={<DsIcon name="dice" color={ColorFoundations.iconPrimary} size={20} />}
+            color={colors.primary}
+            icon={<DsIcon name="dice" color={colors.iconPrimary} size={20} />}
           />
         )}
         <SaveBetButton
@@ -253,10 +259,12 @@ const _CustomDataCard = function CustomDataCard({
   bloc: GeneratorBloc;
   state: GeneratorState;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const items = state.items.map((item) => ({ value: item, label: item }));
   return (
-    <DsCard color={ColorFoundations.primary} style={styles.card}>
+    <DsCard color={colors.primary} style={styles.card}>
       <View style={styles.dropDown}>
         <DsDropDown
           value={state.selectedCustomData}
@@ -287,18 +295,19 @@ function priceOf(viewData: GeneratorViewData, unknown: string): string {
   }
 }
 
-const styles = StyleSheet.create({
-  body: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
-  card: { padding: 12 },
-  title: { textAlign: 'center', marginBottom: 4 },
-  dropDown: { alignSelf: 'center', width: '70%' },
-  countLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 4,
-  },
-  spacer: { flexGrow: 1 },
-  buttons: { gap: 8, alignItems: 'stretch' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    body: { backgroundColor: colors.background, padding: 16, gap: 16 },
+    card: { padding: 12 },
+    title: { textAlign: 'center', marginBottom: 4 },
+    dropDown: { alignSelf: 'center', width: '70%' },
+    countLine: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      gap: 4,
+    },
+    spacer: { flexGrow: 1 },
+    buttons: { gap: 8, alignItems: 'stretch' },
+  });

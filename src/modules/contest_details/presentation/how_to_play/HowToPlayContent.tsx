@@ -6,8 +6,8 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { log } from '@/core/logger/Log';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import { useTheme, useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { useTr } from '@/l10n/tr';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
@@ -18,6 +18,7 @@ const DECIMAL_NUMBER = /^[+-]?\d+(?:\.\d+)?$/;
 
 /** The tab "Informações": how the lottery is played, where to read more, and what a bet costs. */
 export function HowToPlayContent() {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const { platform } = useLookup(AppEnvironment);
@@ -48,6 +49,7 @@ export function HowToPlayContent() {
 
 /** A section title followed, on its line, by a thick rule that fills the rest of it. */
 const _CustomDivider = function CustomDivider({ title }: { title: string }) {
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
   return (
     <View style={styles.dividerRow}>
@@ -59,6 +61,7 @@ const _CustomDivider = function CustomDivider({ title }: { title: string }) {
 
 /** What a bet of each size costs, or a notice when the lottery's table cannot be read. */
 const _PriceTable = function PriceTable({ lottery }: { lottery: Lottery }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const prices = useMemo(() => readPrices(lottery), [lottery]);
@@ -89,6 +92,7 @@ const _PriceRow = function PriceRow({
   price: string;
   heading?: boolean;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
   const style = [heading ? theme.textTheme.titleSmall : theme.textTheme.bodyMedium, styles.cell];
   return (
@@ -128,21 +132,22 @@ function quantityOf(key: string): number {
   return Number.isSafeInteger(count) ? count : 0;
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: ColorFoundations.background, padding: 16, gap: 12 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  dividerRule: { flex: 1, height: 4, borderRadius: 2, backgroundColor: ColorFoundations.primary },
-  link: { alignItems: 'flex-start' },
-  // Every cell is ruled on its right and bottom; the table adds the top and left edges.
-  table: { borderColor: ColorFoundations.primary, borderTopWidth: 1, borderLeftWidth: 1 },
-  row: { flexDirection: 'row' },
-  cellBox: {
-    flex: 1,
-    borderColor: ColorFoundations.primary,
-    borderRightWidth: 1,
-    borderBottomWidth: 1,
-    padding: 8,
-    justifyContent: 'center',
-  },
-  cell: { textAlign: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colors.background, padding: 16, gap: 12 },
+    dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    dividerRule: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.primaryText },
+    link: { alignItems: 'flex-start' },
+    // Every cell is ruled on its right and bottom; the table adds the top and left edges.
+    table: { borderColor: colors.primaryText, borderTopWidth: 1, borderLeftWidth: 1 },
+    row: { flexDirection: 'row' },
+    cellBox: {
+      flex: 1,
+      borderColor: colors.primaryText,
+      borderRightWidth: 1,
+      borderBottomWidth: 1,
+      padding: 8,
+      justifyContent: 'center',
+    },
+    cell: { textAlign: 'center' },
+  });

@@ -5,16 +5,17 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { ShareManager } from '@/core/managers/share/ShareManager';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { useColors, useTheme } from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsLotteryLogo } from '@/design_system/molecules/DsLotteryLogo';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
 import { useTr } from '@/l10n/tr';
 import type { Bet } from '@/modules/bets/domain/Bet';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import { _BetDetailsBottomSheet, type BetChecking } from './BetDetailsBottomSheet';
 import { betDateLine, betShapeLine, checkStatus, drawnLine } from './betTexts';
-import { useContestProvider } from '../ContestProvider';
 import type { BetCheckView } from './bloc/BetCheckView';
 
 /**
@@ -23,22 +24,27 @@ import type { BetCheckView } from './bloc/BetCheckView';
  */
 export const _BetCard = memo(function BetCard({
   bet,
+  lottery,
   check,
   checking,
   onDelete,
+  onOpenGame,
 }: {
   bet: Bet;
+  /** The bet's game. */
+  lottery: Lottery;
   check: BetCheckView | undefined;
   checking: BetChecking;
   onDelete: (bet: Bet) => void;
+  /** Opens a bet's game, where the list is of every game's bets. */
+  onOpenGame?: (bet: Bet) => void;
 }) {
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
   const shareManager = useLookup(ShareManager);
-  const { contest, lotteryColor } = useContestProvider();
-  const lottery = contest.loteria;
-  const status = checkStatus(tr, check);
+  const lotteryColor = ColorFoundations.fromHex(lottery.color);
+  const status = checkStatus(tr, check, useColors());
   const drawn = check?.kind === 'checked' ? drawnLine(tr, bet, check.check) : undefined;
   const shape = betShapeLine(tr, bet, lottery);
 
@@ -55,6 +61,7 @@ export const _BetCard = memo(function BetCard({
           onDelete={() => onDelete(bet)}
           onClose={close}
           shareManager={shareManager}
+          onOpenGame={onOpenGame ? () => onOpenGame(bet) : undefined}
         />
       ),
       { label: tr.myBets_DetailsTitle },

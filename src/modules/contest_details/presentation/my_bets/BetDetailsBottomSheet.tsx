@@ -12,9 +12,13 @@ import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
 import { useScreenSize } from '@/design_system/foundations/ScreenSize';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import {
+  useTheme,
+  useColors,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
 import { DsColumnsSlip } from '@/design_system/molecules/DsColumnsSlip';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
@@ -30,7 +34,7 @@ import { bestResult, type BetHistory } from '@/modules/lottery/domain/BetHistory
 import type { ContestNotDrawn } from '@/modules/lottery/domain/contestNotDrawn';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
-import { betDateLine, betShareText, checkedStatus, checkStatus, drawnLine } from './betTexts';
+import { betDateLine, betShareText, checkedStatusText, checkStatus, drawnLine } from './betTexts';
 import type { BetCheckView } from './bloc/BetCheckView';
 
 // A saved Dupla Sena result holds the first draw's six numbers, then the second's.
@@ -59,22 +63,27 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
   onDelete,
   onClose,
   shareManager,
+  onOpenGame,
 }: {
   bet: Bet;
   lottery: Lottery;
   check: BetCheckView | undefined;
   checking: BetChecking;
   onDelete: () => void;
+  /** Opens the bet's game, where the list is of every game's bets. */
+  onOpenGame?: () => void;
   /** Closes this sheet. */
   onClose: () => void;
   shareManager: ShareManager;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
   const screen = useScreenSize();
   const title = theme.textTheme.titleLarge;
-  const status = checkStatus(tr, check);
+  const status = checkStatus(tr, check, colors);
   const columns = betColumns(bet, lottery.colunas?.quantidade);
 
   const askToDelete = () => {
@@ -125,6 +134,17 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
           ) : null}
           <DsTexts text={bet.fullLabel} style={theme.textTheme.titleSmall} />
           <DsTexts text={betDateLine(tr, bet)} style={theme.textTheme.titleSmall} />
+          {onOpenGame ? (
+            <View style={styles.retry}>
+              <DsTextButton
+                label={tr.allBets_OpenGame(lottery.nome)}
+                onPressed={() => {
+                  onClose();
+                  onOpenGame();
+                }}
+              />
+            </View>
+          ) : null}
           {bet.holdsTwoDraws ? null : (
             <>
               <View style={styles.divider} />
@@ -140,16 +160,16 @@ export const _BetDetailsBottomSheet = function BetDetailsBottomSheet({
           <DsElevatedButton
             label={tr.myBets_Delete}
             onPressed={askToDelete}
-            color={ColorFoundations.btBackgroundDanger}
-            icon={<DsIcon name="delete" color={ColorFoundations.iconPrimary} size={18} />}
+            color={colors.btBackgroundDanger}
+            icon={<DsIcon name="delete" color={colors.iconPrimary} size={18} />}
           />
         </View>
         <View style={styles.button}>
           <DsElevatedButton
             label={tr.myBets_Share}
             onPressed={() => void share()}
-            color={ColorFoundations.secondary}
-            icon={<DsIcon name="share" color={ColorFoundations.iconPrimary} size={18} />}
+            color={colors.secondary}
+            icon={<DsIcon name="share" color={colors.iconPrimary} size={18} />}
           />
         </View>
       </View>
@@ -167,6 +187,7 @@ export const _DuplaSenaDraws = function DuplaSenaDraws({
 }: {
   numbers: readonly number[];
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const second = numbers.slice(FIRST_DRAW_SIZE);
@@ -187,20 +208,23 @@ export const _DuplaSenaDraws = function DuplaSenaDraws({
 
 /** The numbers as marked cells, all in the colour of chosen numbers. */
 const _BetNumbers = function BetNumbers({ numbers }: { numbers: readonly number[] }) {
+  const colors = useColors();
   const cells = numbers.map((n) => new ValueData({ value: String(n), isSelected: true }));
-  return <DsGridNumbers values={cells} color={ColorFoundations.selectedNumber} />;
+  return <DsGridNumbers values={cells} color={colors.selectedNumber} />;
 };
 
 /** Super Sete: each column's digits under its number, all in the colour of chosen numbers. */
 const _BetColumns = function BetColumns({ columns }: { columns: readonly (readonly number[])[] }) {
+  const colors = useColors();
   const cells = columns.map((digits) =>
     digits.map((digit) => new ValueData({ value: String(digit), isSelected: true })),
   );
-  return <DsColumnsSlip columns={cells} color={ColorFoundations.selectedNumber} />;
+  return <DsColumnsSlip columns={cells} color={colors.selectedNumber} />;
 };
 
 /** +Milionária: the trevos marked besides the numbers. */
 const _BetTrevos = function BetTrevos({ trevos }: { trevos: readonly number[] }) {
+  const colors = useColors();
   const tr = useTr();
   const theme = useTheme();
   const cells = trevos.map((n) => new ValueData({ value: String(n), isSelected: true }));
@@ -209,7 +233,7 @@ const _BetTrevos = function BetTrevos({ trevos }: { trevos: readonly number[] })
       <DsTexts text={tr.myBets_Trevos} style={theme.textTheme.titleMedium} />
       <DsGridNumbers
         values={cells}
-        color={ColorFoundations.selectedNumber}
+        color={colors.selectedNumber}
         labelOf={(cell) => tr.trevo_Marked(cell.value)}
       />
     </>
@@ -230,6 +254,7 @@ const _CheckedBet = function CheckedBet({
   /** Super Sete: the bet's digits by column, which the draw is told against column by column. */
   columns: readonly (readonly number[])[] | undefined;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const twoDraws = check.draws.length === 2;
@@ -332,6 +357,7 @@ const _CheckedTrevos = function CheckedTrevos({
 };
 
 const _Tiers = function Tiers({ check }: { check: BetChecked }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -379,6 +405,7 @@ const _OtherContest = function OtherContest({
   bet: Bet;
   checking: BetChecking;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
@@ -459,7 +486,7 @@ function otherContestLines(
     return [tr.betCheck_NotDrawnYet(numero, day)];
   }
   if (result.kind === 'cannotCheck') return [tr.betCheck_CannotCheck];
-  const lines = [tr.contest_Number(numero), checkedStatus(tr, result).text];
+  const lines = [tr.contest_Number(numero), checkedStatusText(tr, result)];
   const drawn = drawnLine(tr, bet, result);
   if (drawn) lines.push(drawn);
   return lines;
@@ -487,6 +514,7 @@ type HistoryState =
  * history, which a look at the sheet does not need.
  */
 const _History = function History({ bet, checking }: { bet: Bet; checking: BetChecking }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const [state, setState] = useState<HistoryState>({ kind: 'idle' });
@@ -551,13 +579,13 @@ const _History = function History({ bet, checking }: { bet: Bet; checking: BetCh
 /** "Em 3.046 concursos: 12 vezes premiada, R$ 5.432,10", then the best result. */
 export function historyLines(tr: AppLocalizations, history: BetHistory): string[] {
   if (history.premiados === 0) return [tr.betCheck_HistoryNeverSummary(history.concursos)];
-  // A tier reached where the official record shows no winner has no known prize: the sum is
+  // A tier reached whose award tells no prize has no known prize: the sum is
   // then only part of what the bet would have won.
   const total = partialPrizeText(
     tr,
     doubleToCurrency(history.total),
     history.total > 0,
-    history.resultados.some((win) => win.faixas.some((tier) => tier.valor === 0)),
+    history.resultados.some((win) => win.faixas.some((tier) => !tier.known)),
   );
   const lines = [
     tr.betCheck_HistorySummary(
@@ -581,36 +609,37 @@ export function historyLines(tr: AppLocalizations, history: BetHistory): string[
   return lines;
 }
 
-const styles = StyleSheet.create({
-  scroll: { alignSelf: 'stretch', flexGrow: 0 },
-  panel: {
-    alignSelf: 'stretch',
-    backgroundColor: ColorFoundations.background,
-    padding: 16,
-    gap: 8,
-  },
-  bold: { fontWeight: 'bold' },
-  draw: { gap: 8 },
-  divider: {
-    alignSelf: 'stretch',
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-    marginVertical: 4,
-  },
-  tiers: { gap: 4 },
-  tier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tierName: { flex: 1 },
-  tierAmount: { textAlign: 'right' },
-  section: { gap: 4 },
-  askRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  askField: {
-    flex: 1,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.45)',
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  retry: { alignItems: 'flex-start', marginLeft: -12 },
-  buttons: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
-  button: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    scroll: { alignSelf: 'stretch', flexGrow: 0 },
+    panel: {
+      alignSelf: 'stretch',
+      backgroundColor: colors.bottomSheetBackground,
+      padding: 16,
+      gap: 8,
+    },
+    bold: { fontWeight: 'bold' },
+    draw: { gap: 8 },
+    divider: {
+      alignSelf: 'stretch',
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.outlineVariant,
+      marginVertical: 4,
+    },
+    tiers: { gap: 4 },
+    tier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    tierName: { flex: 1 },
+    tierAmount: { textAlign: 'right' },
+    section: { gap: 4 },
+    askRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    askField: {
+      flex: 1,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.outline,
+      minHeight: 48,
+      justifyContent: 'center',
+    },
+    retry: { alignItems: 'flex-start', marginLeft: -12 },
+    buttons: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
+    button: { flex: 1 },
+  });

@@ -6,8 +6,12 @@ import { dateTimeToString } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useTheme,
+  useColors,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
 import {
   showDsDateRangePicker,
@@ -19,6 +23,7 @@ import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
 import { MyBetType } from '@/modules/bets/domain/MyBetType';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import type { MyBetsBloc } from './bloc/MyBetsBloc';
 import { MyBetsEventUpdateFilters } from './bloc/MyBetsEvent';
@@ -42,11 +47,16 @@ export function periodText(tr: AppLocalizations, range: DsDateRange | undefined)
 export const _FilterBottomSheet = function FilterBottomSheet({
   bloc,
   onClose,
+  games,
 }: {
   bloc: MyBetsBloc;
   /** Closes this sheet. */
   onClose: () => void;
+  /** A list of every game's bets also filters by one of these games. */
+  games?: readonly Lottery[];
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const overlays = useOverlays();
@@ -55,6 +65,12 @@ export const _FilterBottomSheet = function FilterBottomSheet({
     return startDate && endDate ? { start: startDate, end: endDate } : undefined;
   });
   const [type, setType] = useState<MyBetType>(() => bloc.state.viewData.filters.type);
+  // '' for every game: the drop-down's items need one value each.
+  const [game, setGame] = useState<string>(() => bloc.state.viewData.filters.codeLottery ?? '');
+  const gameItems: DsDropDownItem<string>[] = [
+    { value: '', label: tr.myBets_AllGames },
+    ...(games ?? []).map((lottery) => ({ value: lottery.codigo, label: lottery.nome })),
+  ];
 
   const types: DsDropDownItem<MyBetType>[] = MyBetType.values.map((value) => ({
     value,
@@ -82,6 +98,17 @@ export const _FilterBottomSheet = function FilterBottomSheet({
   return (
     <DsBottomSheet title={tr.myBets_FilterTitle}>
       <View style={styles.body}>
+        {games !== undefined ? (
+          <>
+            <DsTexts text={tr.myBets_FilterGame} style={theme.textTheme.titleSmall} />
+            <DsDropDown
+              value={game}
+              items={gameItems}
+              onChanged={setGame}
+              accessibilityLabel={tr.myBets_FilterGameLabel}
+            />
+          </>
+        ) : null}
         <DsTexts text={tr.myBets_FilterType} style={theme.textTheme.titleSmall} />
         <DsDropDown
           value={type}
@@ -105,8 +132,8 @@ export const _FilterBottomSheet = function FilterBottomSheet({
           <DsElevatedButton
             label={tr.myBets_Clear}
             onPressed={() => update(new MyBetFilters())}
-            color={ColorFoundations.primary}
-            icon={<DsIcon name="filterOff" color={ColorFoundations.iconPrimary} size={18} />}
+            color={colors.primary}
+            icon={<DsIcon name="filterOff" color={colors.iconPrimary} size={18} />}
           />
         </View>
         <View style={styles.button}>
@@ -119,11 +146,12 @@ export const _FilterBottomSheet = function FilterBottomSheet({
                   startDate: range?.start,
                   endDate: range?.end,
                   type,
+                  ...(games !== undefined ? { codeLottery: game === '' ? undefined : game } : {}),
                 }),
               )
             }
-            color={ColorFoundations.secondary}
-            icon={<DsIcon name="filter" color={ColorFoundations.iconPrimary} size={18} />}
+            color={colors.secondary}
+            icon={<DsIcon name="filter" color={colors.iconPrimary} size={18} />}
           />
         </View>
       </View>
@@ -131,10 +159,11 @@ export const _FilterBottomSheet = function FilterBottomSheet({
   );
 };
 
-const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', padding: 16, gap: 8 },
-  gap: { marginTop: 8 },
-  period: { alignSelf: 'flex-start', paddingVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
-  button: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    body: { alignSelf: 'stretch', padding: 16, gap: 8 },
+    gap: { marginTop: 8 },
+    period: { alignSelf: 'flex-start', paddingVertical: 4 },
+    buttons: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
+    button: { flex: 1 },
+  });

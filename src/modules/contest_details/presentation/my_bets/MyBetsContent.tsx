@@ -7,14 +7,19 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { ServerException } from '@/core/exceptions/ServerException';
 import { assertNever } from '@/core/util/assertNever';
+import { centsToCurrency } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsIconButton } from '@/design_system/atoms/DsIconButton';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useColors,
+  useTheme,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
@@ -22,10 +27,12 @@ import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import { NoParams } from '@/modules/base/domain/NoParams';
 import { checkBet } from '@/modules/bet_check/domain/ContestChecker';
+import { partialPrizeText } from '@/modules/bet_check/domain/prizeText';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import { MyBetType } from '@/modules/bets/domain/MyBetType';
 import { contestNotDrawn } from '@/modules/lottery/domain/contestNotDrawn';
-import type { Lottery } from '@/modules/lottery/domain/Lottery';
+import { Lottery } from '@/modules/lottery/domain/Lottery';
 import { CheckBetHistoryUseCase } from '@/modules/lottery/domain/usecases/CheckBetHistoryUseCase';
 import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
@@ -43,15 +50,50 @@ import {
   MyBetsEventSearchMode,
   MyBetsEventUpdateFilters,
 } from './bloc/MyBetsEvent';
-import { _FilterBottomSheet } from './FilterBottomSheet';
+import type { MyBetsSummary } from './bloc/MyBetsSummary';
+import type { MyBetsViewData } from './bloc/MyBetsViewData';
+import { _FilterBottomSheet, periodText } from './FilterBottomSheet';
 
 /** The "Meus números" tab: the lottery's saved bets, their search, filters and failures. */
 export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
-  const state = useBlocState(bloc);
   const { contest, tabController } = useContestProvider();
+  const lottery = contest.loteria;
+  // Without the generator the third tab is "Informações"; for Dupla Sena the button is left out.
+  const canGenerate = lottery.codigo !== 'dupla-sena' && lottery.canGenerateNumbers;
+  return (
+    <MyBetsList
+      bloc={bloc}
+      lottery={lottery}
+      onGenerate={
+        canGenerate
+          ? () => tabController.animateTo(contestTabIndex(lottery, ContestTab.generator))
+          : undefined
+      }
+    />
+  );
+}
+
+/**
+ * The saved bets of `lottery`, or of every lottery when it is undefined ("Minhas apostas", which
+ * sums them up on top and filters by game too): their cards, search, filters and failures.
+ * `onGenerate`, when given, is the way to the generator offered when there is no bet yet.
+ */
+export function MyBetsList({
+  bloc,
+  lottery,
+  onGenerate,
+  onOpenGame,
+}: {
+  bloc: MyBetsBloc;
+  lottery: Lottery | undefined;
+  onGenerate?: () => void;
+  /** Opens a bet's game from its sheet. */
+  onOpenGame?: (bet: Bet) => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const state = useBlocState(bloc);
   const overlays = useOverlays();
   const tr = useTr();
-  const lottery = contest.loteria;
 
   const loadAll = () => bloc.add(new MyBetsEventLoad(lottery, ''));
   const checking = useBetChecking();
@@ -65,11 +107,15 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
       case 'filtersApplied':
         loadAll();
         break;
-      case 'filterOpened':
-        overlays.showBottomSheet((close) => <_FilterBottomSheet bloc={bloc} onClose={close} />, {
-          label: tr.myBets_FilterTitle,
-        });
+      case 'filterOpened': {
+        // A list of every game's bets also filters by game: those of the latest contests.
+        const games = lottery ? undefined : [...emitted.viewData.lotteries.values()];
+        overlays.showBottomSheet(
+          (close) => <_FilterBottomSheet bloc={bloc} onClose={close} games={games} />,
+          { label: tr.myBets_FilterTitle },
+        );
         break;
+      }
       case 'error': {
         const [title, message] = errorTexts(tr, emitted.errorType);
         DsDialogs.errorAlertDialog(overlays, { title: title, message: message });
@@ -90,28 +136,46 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
   // carry the view data from before the operation, so `bets` still holds that list.
   const showIndicator = state.kind === 'loading' && !viewData.searchMode;
   const bets = showIndicator ? NO_BETS : (viewData.bets ?? NO_BETS);
+  const { filters, lotteries } = viewData;
+  const lotteryOf = (code: string) => lottery ?? lotteries.get(code) ?? Lottery.unknown(code);
+  const clearFilters = () => bloc.add(new MyBetsEventUpdateFilters(new MyBetFilters()));
+  const named = activeFilters(tr, filters, lotteries);
 
   return (
-    // One list for every state, so the search field in its header is never mounted anew.
+    // One list for every state, so the search field in its header is never mounted anew: each
+    // part of the header keeps its place, there or not.
     <ContestTabFlatList
       style={styles.tab}
       contentContainerStyle={styles.content}
       header={
-        viewData.searchMode ? (
-          <_SearchField
-            onChanged={(query) => bloc.add(new MyBetsEventLoad(lottery, query))}
-            onClose={() => bloc.add(new MyBetsEventSearchMode())}
-          />
-        ) : viewData.filters.contestNumber !== undefined ? (
-          <_ContestFilter
-            contestNumber={viewData.filters.contestNumber}
-            onShowAll={() =>
-              bloc.add(
-                new MyBetsEventUpdateFilters(viewData.filters.clone({ contestNumber: undefined })),
-              )
-            }
-          />
-        ) : null
+        <>
+          {lottery === undefined && !showIndicator && !viewData.listFailed ? (
+            <_Summary viewData={viewData} />
+          ) : null}
+          {viewData.searchMode ? (
+            <_SearchField
+              onChanged={(query) => bloc.add(new MyBetsEventLoad(lottery, query))}
+              onClose={() => bloc.add(new MyBetsEventSearchMode())}
+            />
+          ) : filters.contestNumber !== undefined ? (
+            // The list is on one contest, as another screen opened it; a tap shows every bet again.
+            <_FilterLine
+              text={tr.myBets_ContestFilter(filters.contestNumber)}
+              action={tr.myBets_ShowAll}
+              onAction={() =>
+                bloc.add(new MyBetsEventUpdateFilters(filters.clone({ contestNumber: undefined })))
+              }
+            />
+          ) : null}
+          {named !== undefined ? (
+            <_FilterLine
+              text={named}
+              action={tr.myBets_ClearFilters}
+              onAction={clearFilters}
+              testID="myBets.activeFilters"
+            />
+          ) : null}
+        </>
       }
       data={bets}
       extraData={viewData.checks}
@@ -120,9 +184,11 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
         <View style={styles.cardSpacing}>
           <_BetCard
             bet={item}
+            lottery={lotteryOf(item.codeLottery)}
             check={viewData.checks.get(item)}
             checking={checking}
             onDelete={onDelete}
+            onOpenGame={onOpenGame}
           />
         </View>
       )}
@@ -135,19 +201,12 @@ export function MyBetsContent({ bloc }: { bloc: MyBetsBloc }) {
           <_ListFailed onRetry={loadAll} />
         ) : viewData.hasStoredBets ? (
           <_NoBetFound
-            onClearFilters={
-              viewData.filters.isActive
-                ? () => bloc.add(new MyBetsEventUpdateFilters(new MyBetFilters()))
-                : undefined
-            }
+            // The contest alone has its own line, which shows every bet of it again; the way to
+            // every bet is here then.
+            onClearFilters={filters.isActive && named === undefined ? clearFilters : undefined}
           />
         ) : (
-          <_EmptyBets
-            lottery={lottery}
-            onGenerate={() =>
-              tabController.animateTo(contestTabIndex(lottery, ContestTab.generator))
-            }
-          />
+          <_EmptyBets onGenerate={onGenerate} />
         )
       }
     />
@@ -207,6 +266,8 @@ const _SearchField = function SearchField({
   onChanged: (query: string) => void;
   onClose: () => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const [text, setText] = useState('');
@@ -236,36 +297,39 @@ const _SearchField = function SearchField({
           icon="close"
           label={tr.myBets_CloseSearch}
           onPress={onClose}
-          color={ColorFoundations.primary}
+          color={colors.primaryText}
         />
       </View>
     </View>
   );
 };
 
-/** The list is on one contest, as another screen opened it; a tap shows every bet again. */
-const _ContestFilter = function ContestFilter({
-  contestNumber,
-  onShowAll,
+/** A filter in force, named, with the text button that lifts it. */
+const _FilterLine = function FilterLine({
+  text,
+  action,
+  onAction,
+  testID,
 }: {
-  contestNumber: number;
-  onShowAll: () => void;
+  text: string;
+  action: string;
+  onAction: () => void;
+  testID?: string;
 }) {
-  const tr = useTr();
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
   return (
-    <View style={styles.contestFilter}>
-      <DsTexts
-        text={tr.myBets_ContestFilter(contestNumber)}
-        style={[theme.textTheme.titleSmall, styles.contestFilterText]}
-      />
-      <DsTextButton label={tr.myBets_ShowAll} onPressed={onShowAll} />
+    <View style={styles.contestFilter} testID={testID}>
+      <DsTexts text={text} style={[theme.textTheme.titleSmall, styles.contestFilterText]} />
+      <DsTextButton label={action} onPressed={onAction} />
     </View>
   );
 };
 
 /** The stored bets could not be read: never "no bets", which would not be true. */
 const _ListFailed = function ListFailed({ onRetry }: { onRetry: () => void }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -278,18 +342,21 @@ const _ListFailed = function ListFailed({ onRetry }: { onRetry: () => void }) {
       <DsElevatedButton
         label={tr.myBets_Retry}
         onPressed={onRetry}
-        color={ColorFoundations.primary}
-        icon={<DsIcon name="refresh" color={ColorFoundations.iconPrimary} size={18} />}
+        color={colors.primary}
+        icon={<DsIcon name="refresh" color={colors.iconPrimary} size={18} />}
       />
     </View>
   );
 };
 
 /**
- * The lottery has bets, but the search or the filters leave none. Filters are out of sight in
- * their sheet, so the way back to every bet is offered here; the search has its close button.
+ * The list has bets, but the search or the filters leave none: never the invitation to save a
+ * first one. The filters in force are named over the list, with the way to clear them (or, for
+ * a contest alone, here); the search has its close button.
  */
 const _NoBetFound = function NoBetFound({ onClearFilters }: { onClearFilters?: () => void }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -299,58 +366,104 @@ const _NoBetFound = function NoBetFound({ onClearFilters }: { onClearFilters?: (
         <DsElevatedButton
           label={tr.myBets_ClearFilters}
           onPressed={onClearFilters}
-          color={ColorFoundations.primary}
-          icon={<DsIcon name="filterOff" color={ColorFoundations.iconPrimary} size={18} />}
+          color={colors.primary}
+          icon={<DsIcon name="filterOff" color={colors.iconPrimary} size={18} />}
         />
       ) : null}
     </View>
   );
 };
 
-/** No bets yet: an invitation, and the way to the generator where the lottery has one. */
-const _EmptyBets = function EmptyBets({
-  lottery,
-  onGenerate,
-}: {
-  lottery: Lottery;
-  onGenerate: () => void;
-}) {
+/** "12 apostas · 2 premiadas · R$ 1.064,85": the listed bets, the winners, the prizes known. */
+const _Summary = function Summary({ viewData }: { viewData: MyBetsViewData }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
-  // Without the generator the third tab is "Informações"; for Dupla Sena the button is left out.
-  const canGenerate = lottery.codigo !== 'dupla-sena' && lottery.canGenerateNumbers;
+  return (
+    <View style={styles.summary}>
+      <DsTexts
+        text={summaryText(tr, viewData.summary)}
+        style={theme.textTheme.titleMedium}
+        testID="myBets.summary"
+      />
+    </View>
+  );
+};
+
+export function summaryText(tr: AppLocalizations, summary: MyBetsSummary): string {
+  const parts = [tr.allBets_Count(summary.count), tr.allBets_Won(summary.won)];
+  if (summary.won > 0) {
+    parts.push(
+      partialPrizeText(
+        tr,
+        centsToCurrency(summary.knownCents),
+        summary.knownCents > 0n,
+        summary.anyUnknown,
+      ),
+    );
+  }
+  return tr.allBets_Summary(parts);
+}
+
+/**
+ * The filters in force other than the contest (which has its own line), as they read:
+ * "Filtros: Premiadas · Quina · 01/08/2026 - 31/08/2026"; undefined with none.
+ */
+function activeFilters(
+  tr: AppLocalizations,
+  filters: MyBetFilters,
+  lotteries: ReadonlyMap<string, Lottery>,
+): string | undefined {
+  const { type, codeLottery, startDate, endDate } = filters;
+  const named: string[] = [];
+  if (type !== MyBetType.both) named.push(type.displayName);
+  if (codeLottery !== undefined) named.push(lotteries.get(codeLottery)?.nome ?? codeLottery);
+  if (startDate !== undefined && endDate !== undefined) {
+    named.push(periodText(tr, { start: startDate, end: endDate }));
+  }
+  return named.length > 0 ? tr.myBets_ActiveFilters(named.join(' · ')) : undefined;
+}
+
+/** No bets yet: an invitation, and the way to the generator where there is one. */
+const _EmptyBets = function EmptyBets({ onGenerate }: { onGenerate?: () => void }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const tr = useTr();
+  const theme = useTheme();
   return (
     <View style={styles.centred}>
       <DsTexts text={tr.myBets_Empty} style={[theme.textTheme.titleSmall, styles.emptyText]} />
-      {canGenerate ? (
+      {onGenerate ? (
         <DsElevatedButton
           label={tr.myBets_Generate}
           onPressed={onGenerate}
-          color={ColorFoundations.primary}
-          icon={<DsIcon name="dice" color={ColorFoundations.iconPrimary} size={18} />}
+          color={colors.primary}
+          icon={<DsIcon name="dice" color={colors.iconPrimary} size={18} />}
         />
       ) : null}
     </View>
   );
 };
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: ColorFoundations.background },
-  // Grows, so that the empty form and the indicator sit in the middle of what is left.
-  content: { flexGrow: 1, paddingBottom: 16 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  emptyText: { textAlign: 'center' },
-  cardSpacing: { marginHorizontal: 16, marginTop: 16 },
-  contestFilter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingTop: 8,
-  },
-  contestFilterText: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12 },
-  searchField: { flex: 1 },
-  // The field is at most 30 high; the button's larger touch area overflows the row.
-  closeButton: { width: 48, height: 30, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    tab: { flex: 1, backgroundColor: colors.background },
+    // Grows, so that the empty form and the indicator sit in the middle of what is left.
+    content: { flexGrow: 1, paddingBottom: 16 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    emptyText: { textAlign: 'center' },
+    cardSpacing: { marginHorizontal: 16, marginTop: 16 },
+    contestFilter: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      paddingRight: 4,
+      paddingTop: 8,
+    },
+    contestFilterText: { flex: 1 },
+    summary: { paddingHorizontal: 16, paddingTop: 12 },
+    searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 12 },
+    searchField: { flex: 1 },
+    // The field is at most 30 high; the button's larger touch area overflows the row.
+    closeButton: { width: 48, height: 30, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -8,7 +8,7 @@ import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
 
 import { historyLines } from './BetDetailsBottomSheet';
-import { betShapeLine, betShareText, checkedStatus } from './betTexts';
+import { betShapeLine, betShareText, checkedStatusText } from './betTexts';
 
 function lottery(fields: Partial<LotteryFields>): Lottery {
   return new Lottery({ ...diaDeSorteLotteryJson, custom_data: '', ...fields });
@@ -107,7 +107,7 @@ describe('the status of a checked bet', () => {
   const status = (bet: Bet, contest = milionaria) => {
     const check = checkBet(bet, contest);
     if (check.kind !== 'checked') throw new Error(check.reason);
-    return checkedStatus(tr(), check).text.replace(new RegExp(NBSP, 'g'), ' ');
+    return checkedStatusText(tr(), check).replace(new RegExp(NBSP, 'g'), ' ');
   };
   const numbers = [23, 32, 33, 38, 1, 2];
 
@@ -191,7 +191,7 @@ test.each<[string, readonly [number, number][], string]>([
     dataRealizacao: '2026-08-18',
     acertos: 6 - i,
     acertosTrevos: undefined,
-    faixas: [{ descricao: `${6 - i} acertos`, quantidade: 1, valor: tier }],
+    faixas: [{ descricao: `${6 - i} acertos`, quantidade: 1, valor: tier, known: tier > 0 }],
     valor,
   }));
   const total = resultados.reduce((sum, win) => sum + win.valor, 0);

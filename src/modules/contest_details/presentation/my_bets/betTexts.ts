@@ -1,11 +1,8 @@
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
+import { brasiliaDay, brasiliaMinutes, dayAndMonth } from '@palpix/rules';
+
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
 import type { AppLocalizations } from '@/l10n/pt';
 import type { BetChecked } from '@/modules/bet_check/domain/BetCheck';
-import {
-  brasiliaDay,
-  brasiliaMinutes,
-  dayAndMonth,
-} from '@/modules/bet_check/domain/brasiliaClock';
 import { clockText } from '@/modules/bet_check/domain/drawCountdown';
 import { prizeText } from '@/modules/bet_check/domain/prizeText';
 import type { Bet } from '@/modules/bets/domain/Bet';
@@ -68,34 +65,36 @@ export function hitsText(tr: AppLocalizations, check: BetChecked): string {
  * "4 acertos · R$ 1.039,35", "7 acertos · R$ 2,50 + prêmio não divulgado", "Não premiada",
  * "Prêmio em apuração".
  */
-export function checkedStatus(tr: AppLocalizations, check: BetChecked): CheckStatus {
+export function checkedStatusText(tr: AppLocalizations, check: BetChecked): string {
   const hits = hitsText(tr, check);
   switch (check.state) {
     case 'won':
-      return {
-        text: tr.betCheck_Status(hits, prizeText(tr, check)),
-        color: ColorFoundations.checkWon,
-      };
+      return tr.betCheck_Status(hits, prizeText(tr, check));
     case 'pending':
-      return {
-        text: tr.betCheck_Status(hits, tr.betCheck_Pending),
-        color: ColorFoundations.checkPending,
-      };
+      return tr.betCheck_Status(hits, tr.betCheck_Pending);
     case 'notWon':
-      return {
-        text: tr.betCheck_Status(hits, tr.betCheck_NotWon),
-        color: ColorFoundations.checkNotWon,
-      };
+      return tr.betCheck_Status(hits, tr.betCheck_NotWon);
   }
+}
+
+/** The check's words in the given look's colour of its state. */
+export function checkedStatus(
+  tr: AppLocalizations,
+  check: BetChecked,
+  colors: Palette,
+): CheckStatus {
+  const color = { won: colors.checkWon, pending: colors.checkPending, notWon: colors.checkNotWon };
+  return { text: checkedStatusText(tr, check), color: color[check.state] };
 }
 
 /** What the list says of a bet's draw; undefined while it is not known. */
 export function checkStatus(
   tr: AppLocalizations,
   view: BetCheckView | undefined,
+  colors: Palette,
 ): CheckStatus | undefined {
   if (view === undefined) return undefined;
-  if (view.kind === 'checked') return checkedStatus(tr, view.check);
+  if (view.kind === 'checked') return checkedStatus(tr, view.check, colors);
   const { drawAt } = view;
   const text =
     drawAt === undefined
@@ -104,7 +103,7 @@ export function checkStatus(
           dayAndMonth(brasiliaDay(drawAt)),
           clockText(brasiliaMinutes(drawAt)),
         );
-  return { text, color: ColorFoundations.primary };
+  return { text, color: colors.primaryText };
 }
 
 /** "Sorteados: 7, 30, 38": the bet's numbers any draw drew, in the bet's order. */

@@ -9,8 +9,12 @@ import { assertNever } from '@/core/util/assertNever';
 import { doubleToCurrency } from '@/core/util/format';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useColors, useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useTheme,
+  useColors,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsCard } from '@/design_system/molecules/DsCard';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useTr } from '@/l10n/tr';
@@ -44,6 +48,7 @@ export function InfoContent({
   browser?: ContestBrowserBloc;
   onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const { contest, lotteryColor } = useContestProvider();
   return (
     <MinuteClockScope>
@@ -71,6 +76,7 @@ export function InfoContent({
  * reading, or its failure with a retry. Needs no contest provider: there is no contest yet.
  */
 export function InfoContentOpening({ browser }: { browser: ContestBrowserBloc }) {
+  const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   return (
     <ContestTabScrollView contentContainerStyle={styles.page} testID="contestDetails.results">
@@ -90,6 +96,7 @@ const _BrowsedContest = function BrowsedContest({
   onCheckMyNumbers?: (bets: readonly Bet[], contest: Contest) => void;
 }) {
   const state = useBlocState(browser);
+  const styles = useThemedStyles(makeStyles);
   const colors = useColors();
   let body: ReactNode;
   switch (state.kind) {
@@ -130,6 +137,7 @@ const _BrowsedContest = function BrowsedContest({
 };
 
 const _ContestLoading = function ContestLoading({ numero }: { numero: number | undefined }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -153,6 +161,7 @@ const _ContestFailed = function ContestFailed({
   state: ContestBrowserStateFailed;
   onRetry: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const colors = useColors();
@@ -251,6 +260,8 @@ const _CheckMyNumbers = function CheckMyNumbers({
   contest: Contest;
   onCheck: (bets: readonly Bet[]) => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const getContestBets = useLookup(GetContestBetsUseCase);
   const [bets, setBets] = useState<readonly Bet[]>([]);
@@ -270,7 +281,7 @@ const _CheckMyNumbers = function CheckMyNumbers({
         label={tr.betCheck_CheckMyNumbers}
         accessibilityLabel={tr.betCheck_CheckMyNumbersLabel(bets.length)}
         onPressed={() => onCheck(bets)}
-        color={ColorFoundations.secondary}
+        color={colors.secondary}
       />
     </View>
   );
@@ -313,6 +324,7 @@ const _DrawnNumbersCard = function DrawnNumbersCard({
   contest: Contest;
   color: string;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const bet = useMemo(() => drawnBet(contest), [contest]);
   return (
@@ -348,6 +360,7 @@ const _PrizesCard = function PrizesCard({ contest }: { contest: Contest }) {
 };
 
 const _Tier = function Tier({ award }: { award: Award }) {
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -372,9 +385,11 @@ const _InfoCard = function InfoCard({
   testID: string;
   children: ReactNode;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const theme = useTheme();
   return (
-    <DsCard color={ColorFoundations.primary} testID={testID}>
+    <DsCard color={colors.primary} testID={testID}>
       <View style={styles.cardBody}>
         <DsTexts text={title} style={theme.textTheme.titleLarge} accessibilityRole="header" />
         <_Divider />
@@ -391,9 +406,10 @@ const _Line = function Line({ text, body = false }: { text: string; body?: boole
   );
 };
 
-function _Divider() {
+const _Divider = function Divider() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.divider} />;
-}
+};
 
 /** A contest that neither accumulated nor lists its tiers has no prize to show. */
 function finalPrize(contest: Contest, unknown: string): string {
@@ -414,14 +430,15 @@ function drawnBet(contest: Contest): Bet | undefined {
   }
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: ColorFoundations.background, padding: 16, gap: 16 },
-  cardBody: { padding: 12 },
-  lines: { gap: 4 },
-  saveButton: { alignItems: 'center', paddingTop: 8 },
-  checkButton: { alignItems: 'center' },
-  status: { alignItems: 'center', gap: 12, paddingVertical: 24 },
-  centred: { textAlign: 'center' },
-  // The palette has no grey of its own; this is the light rule between a card's sections.
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colors.background, padding: 16, gap: 16 },
+    cardBody: { padding: 12 },
+    lines: { gap: 4 },
+    saveButton: { alignItems: 'center', paddingTop: 8 },
+    checkButton: { alignItems: 'center' },
+    status: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+    centred: { textAlign: 'center' },
+    // The palette has no grey of its own; this is the light rule between a card's sections.
+    divider: { height: 1, backgroundColor: colors.outlineVariant, marginVertical: 8 },
+  });

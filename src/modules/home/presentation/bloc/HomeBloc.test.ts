@@ -32,6 +32,7 @@ import {
   HomeEventForegroundPush,
   HomeEventLoad,
   HomeEventReceivePush,
+  HomeEventRefresh,
   HomeEventScheduleReminder,
 } from './HomeEvent';
 import {
@@ -481,6 +482,99 @@ describe('a returning player, with contests kept on the device', () => {
     expect((bloc.state as HomeStateBetsWon).winners.map((winner) => winner.contest.numero)).toEqual(
       [2783],
     );
+  });
+});
+
+describe('a pull on the list', () => {
+  const KEPT = `of ${KEPT_AT.toISOString()}`;
+
+  /** Each state seen, with whether it shows the pull's spinner. */
+  function seenWithSpinner(): string[] {
+    return states.map((state) => `${describeState(state)}${state.refreshing ? ' (spinner)' : ''}`);
+  }
+
+  async function pull(): Promise<void> {
+    const ended = nextState(bloc, loadEnded);
+    bloc.add(new HomeEventRefresh());
+    await ended;
+  }
+
+  beforeEach(async () => {
+    store.texts.set('DISCLAIMER_KEY', 'bool:0');
+    repository.answer(contestOf('A'), contestOf('B'));
+    await load();
+    states.length = 0;
+  });
+
+  test.each<[string, () => void, string[]]>([
+    [
+      'refreshes the cards in place, with the spinner until the answer',
+      () => repository.answer(contestOf('C')),
+      [`Kept [A, B] ${KEPT} (spinner)`, 'Loaded [C] disclaimer false'],
+    ],
+    [
+      'with the backend failing keeps the cards under the notice, never the error form',
+      () => repository.answers.push(Promise.reject(new ServerException())),
+      [`Kept [A, B] ${KEPT} (spinner)`, 'Offline (server) [A, B] disclaimer false'],
+    ],
+    [
+      'without a connection says so over the cards',
+      () => repository.answers.push(Promise.reject(new ConnectionException())),
+      [`Kept [A, B] ${KEPT} (spinner)`, 'Offline (connection) [A, B] disclaimer false'],
+    ],
+  ])('%s', async (_, answer, expected) => {
+    answer();
+    await pull();
+    expect(seenWithSpinner()).toEqual(expected);
+  });
+
+  test('under the notice retries with the notice up, then takes it away', async () => {
+    repository.answers.push(Promise.reject(new ConnectionException()));
+    await pull();
+    states.length = 0;
+    repository.answer(contestOf('C'));
+
+    await pull();
+
+    expect(seenWithSpinner()).toEqual([
+      'Offline (connection) retrying [A, B] disclaimer false (spinner)',
+      'Loaded [C] disclaimer false',
+    ]);
+  });
+
+  test.each<[string, (answer: Promise<Contest[]>) => Promise<void>]>([
+    [
+      'a load',
+      async (answer) => {
+        repository.answers.push(answer);
+        bloc.add(new HomeEventLoad());
+      },
+    ],
+    [
+      'a retry under the notice',
+      async (answer) => {
+        repository.answers.push(Promise.reject(new ConnectionException()));
+        await pull();
+        repository.answers.push(answer);
+        bloc.add(new HomeEventLoad());
+      },
+    ],
+  ])('during %s asks nothing more: that refresh shows the spinner', async (_, start) => {
+    const answer = deferred<Contest[]>();
+    await start(answer.promise);
+    await flush();
+    const asked = manager.calls.filter((call) => call === 'refreshLastContests').length;
+    expect(bloc.state.refreshing).toBe(false);
+
+    bloc.add(new HomeEventRefresh());
+    expect(bloc.state.refreshing).toBe(true);
+    answer.resolve([contestOf('C')]);
+    await nextState(bloc, loadEnded);
+    await flush();
+
+    expect(manager.calls.filter((call) => call === 'refreshLastContests')).toHaveLength(asked);
+    expect(describeState(bloc.state)).toBe('Loaded [C] disclaimer false');
+    expect(bloc.state.refreshing).toBe(false);
   });
 });
 

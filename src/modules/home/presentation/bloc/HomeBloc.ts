@@ -24,6 +24,7 @@ import {
   HomeEventForegroundPush,
   HomeEventLoad,
   HomeEventReceivePush,
+  HomeEventRefresh,
   HomeEventScheduleReminder,
   type HomeEvent,
 } from './HomeEvent';
@@ -109,25 +110,46 @@ export class HomeBloc extends Bloc<HomeEvent, AnyHomeState> {
     // A returning player's first frame of home already holds the kept cards.
     super(firstState(getKeptContestsUseCase));
     this.on(HomeEventLoad, this._onLoad);
+    this.on(HomeEventRefresh, this._onRefresh);
     this.on(HomeEventReceivePush, this._onPushReceived);
     this.on(HomeEventForegroundPush, this._onForegroundPush);
     this.on(HomeEventScheduleReminder, this._onScheduleReminder);
     this.on(HomeEventCancelReminder, this._onCancelReminder);
   }
 
-  private async _onLoad(_event: HomeEventLoad): Promise<void> {
+  private _onLoad(_event: HomeEventLoad): Promise<void> {
+    return this.load(false);
+  }
+
+  private async _onRefresh(_event: HomeEventRefresh): Promise<void> {
+    const shown = this.state;
+    // One refresh at a time: a pull during one that runs (a returning player's first, a retry)
+    // only shows its spinner until that one ends.
+    if (shown instanceof HomeStateKept) {
+      this.emit(shown.toPulled());
+      return;
+    }
+    if (shown instanceof HomeStateOffline && shown.retrying) {
+      this.emit(shown.toRetrying(true));
+      return;
+    }
+    await this.load(true);
+  }
+
+  /** `pulled`: the player pulled the list for it, so its running states show the spinner. */
+  private async load(pulled: boolean): Promise<void> {
     const before = contestsOf(this.state.contests);
     const shown = this.state;
     // Cards on screen stay there while the backend is asked: a returning player's kept cards,
     // there from the first frame, or a retry's under the notice it may take away. Only with
     // nothing to show does the loading state come.
     if (shown instanceof HomeStateOffline) {
-      this.emit(shown.toRetrying());
+      this.emit(shown.toRetrying(pulled));
     } else if (!(shown instanceof HomeStateKept)) {
       const kept = this.keptContests();
       if (kept) {
         const cards = shown.contests.length > 0 ? shown.contests : envelopesOf(kept.contests);
-        this.emit(new HomeStateKept(cards, kept.fetchedAt));
+        this.emit(new HomeStateKept(cards, kept.fetchedAt, pulled));
       } else {
         this.emit(new HomeStateLoading(shown.contests));
       }

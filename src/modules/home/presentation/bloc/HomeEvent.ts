@@ -10,6 +10,16 @@ export class HomeEventLoad extends HomeEvent {
   }
 }
 
+/**
+ * The player pulled the list down: a load whose running states say so, for the pull's spinner.
+ * With a refresh already running, that one is the pull's.
+ */
+export class HomeEventRefresh extends HomeEvent {
+  get kind(): 'refresh' {
+    return 'refresh';
+  }
+}
+
 /** The user opened the app from a push message. */
 export class HomeEventReceivePush extends HomeEvent {
   get kind(): 'receivePush' {

@@ -9,6 +9,11 @@ export abstract class HomeState {
   abstract get kind(): string;
 
   constructor(readonly contests: readonly Envelope[]) {}
+
+  /** A refresh the player pulled the list for is running: the list shows the pull's spinner. */
+  get refreshing(): boolean {
+    return false;
+  }
 }
 
 export class HomeStateInit extends HomeState {
@@ -55,8 +60,19 @@ export class HomeStateKept extends HomeState {
     contests: readonly Envelope[],
     /** When the kept list came from the backend. */
     readonly fetchedAt: Date,
+    /** The player pulled the list for this refresh. */
+    readonly pulled: boolean = false,
   ) {
     super(contests);
+  }
+
+  override get refreshing(): boolean {
+    return this.pulled;
+  }
+
+  /** The same refresh, now one the player pulled for. */
+  toPulled(): HomeStateKept {
+    return new HomeStateKept(this.contests, this.fetchedAt, true);
   }
 }
 
@@ -81,13 +97,19 @@ export class HomeStateOffline extends HomeState {
     readonly showDisclaimer: boolean,
     /** A retry is running: the notice stays until it ends. */
     readonly retrying: boolean = false,
+    /** The player pulled the list for the running retry. */
+    readonly pulled: boolean = false,
   ) {
     super(contests);
   }
 
-  /** The same cards and notice while a retry runs. */
-  toRetrying(): HomeStateOffline {
-    return new HomeStateOffline(this.contests, this.fetchedAt, this.failure, false, true);
+  override get refreshing(): boolean {
+    return this.retrying && this.pulled;
+  }
+
+  /** The same cards and notice while a retry runs; `pulled` when the player pulled for it. */
+  toRetrying(pulled = false): HomeStateOffline {
+    return new HomeStateOffline(this.contests, this.fetchedAt, this.failure, false, true, pulled);
   }
 }
 

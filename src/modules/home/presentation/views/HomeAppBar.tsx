@@ -10,8 +10,15 @@ import { InfoDaSorteContainer } from '@/modules/info_da_sorte/presentation/InfoD
 
 import { _LegalSheet } from './LegalSheet';
 
-/** The fixed header: the product logo, the help button and the lucky phrase. */
-export const _HomeAppBar = function HomeAppBar({ topInset = 0 }: { topInset?: number }) {
+/** The fixed header: the product logo, "Minhas apostas", the help button and the lucky phrase. */
+export const _HomeAppBar = function HomeAppBar({
+  topInset = 0,
+  onOpenMyBets,
+}: {
+  topInset?: number;
+  /** Opens "Minhas apostas", every saved bet of every game. */
+  onOpenMyBets?: () => void;
+}) {
   const tr = useTr();
   const overlays = useOverlays();
   const colors = useColors();
@@ -31,6 +38,15 @@ export const _HomeAppBar = function HomeAppBar({ topInset = 0 }: { topInset?: nu
             accessibilityLabel={tr.home_LogoLabel}
           />
         </View>
+        {onOpenMyBets ? (
+          <DsIconButton
+            icon="slip"
+            label={tr.allBets_Title}
+            onPress={onOpenMyBets}
+            color={colors.iconPrimary}
+            size={28}
+          />
+        ) : null}
         <DsIconButton
           icon="help"
           label={tr.home_Help}

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener } from '@/core/bloc/useBlocListener';
@@ -19,6 +19,7 @@ import {
 import { DsDialogs } from '@/design_system/molecules/DsDialogs';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
 import { useOverlays } from '@/design_system/molecules/DsOverlayHost';
+import { DsRefreshableScrollView } from '@/design_system/molecules/refreshable_scroll';
 import { useTr } from '@/l10n/tr';
 import { DEFAULT_DRAW_TIMES, type DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { Contest } from '@/modules/lottery/domain/Contest';
@@ -28,7 +29,7 @@ import { freshnessNotice } from './freshnessNotice';
 import { _HomeAppBar } from './HomeAppBar';
 import type { Envelope } from '../../domain/Envelope';
 import type { HomeBloc } from '../bloc/HomeBloc';
-import { HomeEventLoad } from '../bloc/HomeEvent';
+import { HomeEventLoad, HomeEventRefresh } from '../bloc/HomeEvent';
 import {
   HomeStateBetsWon,
   HomeStateError,
@@ -44,13 +45,19 @@ export function HomeView({
   onOpenContest,
   drawTimes = DEFAULT_DRAW_TIMES,
   onListShown,
+  onOpenMyBets,
+  notice,
 }: {
   bloc: HomeBloc;
   onOpenContest: (contest: Contest) => void;
+  /** Opens "Minhas apostas". */
+  onOpenMyBets?: () => void;
   /** When bets close and games draw, for the cards' countdowns. */
   drawTimes?: DrawTimes;
   /** Runs two frames after the list's cards are all drawn. */
   onListShown?: () => void;
+  /** A line told above the cards (the browser's notifications), when there are cards. */
+  notice?: ReactNode;
 }) {
   const state = useBlocState(bloc);
   const overlays = useOverlays();
@@ -83,6 +90,7 @@ export function HomeView({
   });
 
   const retry = () => bloc.add(new HomeEventLoad());
+  const pull = () => bloc.add(new HomeEventRefresh());
   let body;
   if (state instanceof HomeStateLoading) {
     body = (
@@ -106,21 +114,28 @@ export function HomeView({
             onRetry={retry}
           />
         ) : null}
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
+        {notice}
+        {/* A pull refreshes as a retry does: the cards stay, and a failure brings the notice. */}
+        <DsRefreshableScrollView
+          refreshing={state.refreshing}
+          onRefresh={pull}
+          contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+          testID="home.list"
+        >
           <ContestItems
             items={state.contests}
             drawTimes={drawTimes}
             onOpenContest={onOpenContest}
             onShown={onListShown}
           />
-        </ScrollView>
+        </DsRefreshableScrollView>
       </>
     );
   }
 
   return (
     <View style={styles.screen} testID="home.screen">
-      <_HomeAppBar topInset={insets.top} />
+      <_HomeAppBar topInset={insets.top} onOpenMyBets={onOpenMyBets} />
       {/* One timer for every card's countdown. */}
       <MinuteClockScope>
         <View style={styles.page}>{body}</View>

@@ -10,13 +10,19 @@ import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
-import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
-import { useTheme } from '@/design_system/foundations/themes/CustomTheme';
+import type { Palette } from '@/design_system/foundations/ColorFoundations';
+import {
+  useTheme,
+  useColors,
+  useThemedStyles,
+} from '@/design_system/foundations/themes/CustomTheme';
 import { DsBottomSheet } from '@/design_system/molecules/DsBottomSheet';
 import { useTr } from '@/l10n/tr';
 
 /** The legal information, with the share button, the privacy link and the version. */
 export const _LegalSheet = function LegalSheet() {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const tr = useTr();
   const theme = useTheme();
   const shareManager = useLookup(ShareManager);
@@ -43,8 +49,8 @@ export const _LegalSheet = function LegalSheet() {
         <DsElevatedButton
           label={tr.home_Share}
           onPressed={() => void share()}
-          icon={<DsIcon name="share" color={ColorFoundations.iconPrimary} size={18} />}
-          color={ColorFoundations.secondary}
+          icon={<DsIcon name="share" color={colors.iconPrimary} size={18} />}
+          color={colors.secondary}
         />
       </View>
       <View style={styles.sheetItem}>
@@ -68,8 +74,9 @@ function versionText(): string {
   }
 }
 
-const styles = StyleSheet.create({
-  sheetText: { paddingHorizontal: 16, paddingTop: 16 },
-  sheetEnd: { paddingBottom: 16 },
-  sheetItem: { paddingHorizontal: 16, paddingTop: 16 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    sheetText: { paddingHorizontal: 16, paddingTop: 16 },
+    sheetEnd: { paddingBottom: 16 },
+    sheetItem: { paddingHorizontal: 16, paddingTop: 16 },
+  });

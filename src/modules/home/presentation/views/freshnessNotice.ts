@@ -1,9 +1,6 @@
+import { brasiliaDay, brasiliaMinutes, dayAndMonth } from '@palpix/rules';
+
 import type { AppLocalizations } from '@/l10n/pt';
-import {
-  brasiliaDay,
-  brasiliaMinutes,
-  dayAndMonth,
-} from '@/modules/bet_check/domain/brasiliaClock';
 import { formatClockTime } from '@/modules/core/domain/DrawTimes';
 
 import type { RefreshFailure } from '../bloc/HomeState';

@@ -1,7 +1,8 @@
+import { choose } from '@palpix/rules';
+
 import { centsToCurrency } from '@/core/util/format';
 import type { ValueData } from '@/core/util/ValueData';
 import { tr } from '@/l10n/tr';
-import { choose } from '@/modules/bet_check/domain/combinations';
 import { Bet } from '@/modules/bets/domain/Bet';
 import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';

@@ -59,6 +59,8 @@ const unnamed = aBet([16, 17, 18, 19, 20], { createdIn: day(17) });
 const semNomeToo = aBet([21, 22, 23, 24, 25], { label: 'Sem nome', createdIn: day(16) });
 const otherLottery = aBet([1, 2, 3, 4, 5], { codeLottery: 'mega-sena', label: 'Sem nome' });
 const everyBet = [semNomeToo, contest, otherLottery, grande, unnamed, semNome];
+/** What Quatro and Seis won in Mega-Sena 2783, in cents. */
+const SUMMED_CENTS = 5_209_113_231n;
 const wholeList = '[Sorte grande, Sem nome, Concurso 6800, -, Sem nome]';
 
 /** The real store, with operations that can be made to fail. */
@@ -620,5 +622,87 @@ describe('checks', () => {
     bloc.add(new MyBetsEventSearchMode());
     expect((await run(new MyBetsEventShowContest(mega, numero))).pop()).toBe(expected);
     expect(bloc.state.viewData.filters).toEqual(new MyBetFilters({ contestNumber: numero }));
+  });
+
+  describe('of every lottery', () => {
+    const quinaBets = [grande, semNome];
+    const everyLottery = [...megaBets, ...quinaBets];
+    const summaryOf = (state: MyBetsState) => {
+      const { count, won, knownCents, anyUnknown } = state.viewData.summary;
+      return { count, won, knownCents, anyUnknown };
+    };
+
+    /** `checkable`: how many Mega-Sena bets, the ones with contests to check, the store lists. */
+    async function everyLotteryChecked(filters?: MyBetFilters, checkable = megaBets.length) {
+      const view = await myBets(everyLottery, { latest: [latest], past: [before, latest] });
+      if (filters) view.send(new MyBetsEventUpdateFilters(filters));
+      const first = await view.run(new MyBetsEventLoad(undefined, ''));
+      const settled = (state: MyBetsState) =>
+        state.viewData.checks.size === checkable && state.kind === 'loaded';
+      const checked = settled(view.bloc.state)
+        ? view.bloc.state
+        : await nextState(view.bloc, settled);
+      return { ...view, first: first.pop()!, checked };
+    }
+
+    test('lists every bet newest first, and counts them, their winners and the prizes known', async () => {
+      const { checked, bloc } = await everyLotteryChecked();
+      expect(shown(checked)).toBe(
+        'Loaded [Sorte grande, Sem nome, Concurso 2783, Depois, Quatro, Nada, Seis]',
+      );
+      expect(summaryOf(checked)).toEqual({
+        count: 7,
+        won: 2,
+        knownCents: SUMMED_CENTS,
+        anyUnknown: false,
+      });
+      // Each bet's game, for its card.
+      expect(bloc.state.viewData.lotteries.get('mega-sena')).toBe(latest.loteria);
+    });
+
+    test.each<[string, MyBetFilters, number, string, number, number]>([
+      [
+        '"Premiadas" across the games',
+        new MyBetFilters({ type: MyBetType.won }),
+        megaBets.length,
+        '[Quatro, Seis]',
+        2,
+        2,
+      ],
+      ['one game', new MyBetFilters({ codeLottery: 'quina' }), 0, '[Sorte grande, Sem nome]', 2, 0],
+      [
+        'a game and a type',
+        new MyBetFilters({ codeLottery: 'mega-sena', type: MyBetType.saved }),
+        1,
+        '[Concurso 2783]',
+        1,
+        0,
+      ],
+    ])('%s: the list and its counts', async (_, filters, checkable, list, count, won) => {
+      const { checked } = await everyLotteryChecked(filters, checkable);
+      expect(shown(checked)).toBe(`Loaded ${list}`);
+      expect(summaryOf(checked)).toMatchObject({ count, won });
+    });
+
+    test.each<[string, readonly Bet[], boolean]>([
+      ['with bets of other games says nothing matched', everyLottery, true],
+      ['with no bet at all invites to save one', [], false],
+    ])('a game without bets %s', async (_, saved, stored) => {
+      const { run, send, bloc } = await myBets(saved, { latest: [latest] });
+      send(new MyBetsEventUpdateFilters(new MyBetFilters({ codeLottery: 'lotomania' })));
+      expect((await run(new MyBetsEventLoad(undefined, ''))).pop()).toBe('Loaded []');
+      expect(bloc.state.viewData.hasStoredBets).toBe(stored);
+    });
+
+    test('a delete lists every lottery again, the search closed', async () => {
+      const { run, send } = await myBets(everyLottery, { latest: [latest] });
+      send(new MyBetsEventSearchMode());
+      expect((await run(new MyBetsEventLoad(undefined, 'sem'))).pop()).toBe(
+        'Loaded [Sem nome] searching',
+      );
+      expect((await run(new MyBetsEventDelete(semNome))).pop()).toBe(
+        'Loaded [Sorte grande, Concurso 2783, Depois, Quatro, Nada, Seis]',
+      );
+    });
   });
 });

@@ -10,6 +10,7 @@ import type { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetU
 import type { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
 import { DEFAULT_DRAW_TIMES, type DrawTimes } from '@/modules/core/domain/DrawTimes';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 import type { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
 import type { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
 import type { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
@@ -37,6 +38,7 @@ import {
   MyBetsStateSearchMode,
   type AnyMyBetsState,
 } from './MyBetsState';
+import { MyBetsSummary } from './MyBetsSummary';
 import { MyBetsViewData } from './MyBetsViewData';
 
 /**
@@ -55,12 +57,11 @@ type Lookup =
 
 /** What the last successful listing gave, before the filters that need the checks. */
 interface Listing {
-  readonly codeLottery: string;
   readonly bets: readonly Bet[];
 }
 
 /**
- * The saved bets of one lottery: listing with filters and a name search, each bet checked
+ * The saved bets of one lottery, or of every lottery ("Minhas apostas"): listing with filters and a name search, each bet checked
  * against the contest it plays, deleting, and the search field and filter sheet. Handlers may
  * overlap; each reads the view data of the state current at each of its steps, so a change made
  * while it waits is kept.
@@ -72,6 +73,9 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   private lookupsInFlight = 0;
   private lookupsLeft = LOOKUP_BUDGET;
   private listing: Listing | undefined;
+  /** The list is of every lottery's bets: what the last load asked for. */
+  private everyLottery = false;
+  private lotteries: ReadonlyMap<string, Lottery> = new Map();
 
   constructor(
     private readonly getBetsByLotteryUseCase: GetBetsByLotteryUseCase,
@@ -98,15 +102,16 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   }
 
   private async _onLoad({ lottery, query }: MyBetsEventLoad): Promise<void> {
+    this.everyLottery = lottery === undefined;
     this.emit(new MyBetsStateLoading(this.viewData));
-    await this.list(lottery.codigo, query);
+    await this.list(lottery?.codigo, query);
   }
 
   private _onDelete({ bet }: MyBetsEventDelete): Promise<void> {
     return this.removeThenList(
       () => this.deleteBetUseCase.call(bet),
       MyBetsErrorType.delete,
-      bet.codeLottery,
+      this.everyLottery ? undefined : bet.codeLottery,
     );
   }
 
@@ -135,16 +140,19 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
 
   private async _onShowContest({ lottery, contestNumber }: MyBetsEventShowContest): Promise<void> {
     const filters = new MyBetFilters({ contestNumber });
+    this.everyLottery = false;
     this.emit(new MyBetsStateLoading(this.viewData.clone({ filters, searchMode: false })));
     await this.list(lottery.codigo, '', false);
   }
 
   /**
    * Lists, checks and shows; a failed listing is an error with the list kept, never "no bets".
-   * `searchMode` false closes the search field; left out, the field stays as it is by then.
+   * `scope` is the lottery listed, undefined for every lottery (the filters may then name a
+   * game). `searchMode` false closes the search field; left out, the field stays as it is by then.
    */
-  private async list(codeLottery: string, query: string, searchMode?: false): Promise<void> {
+  private async list(scope: string | undefined, query: string, searchMode?: false): Promise<void> {
     const { filters } = this.viewData;
+    const codeLottery = scope ?? filters.codeLottery;
     const result = await this.listBets(codeLottery);
     if (!result.isSuccess()) {
       this.emit(
@@ -158,19 +166,31 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
       bets.length > 0 && needle !== ''
         ? bets.filter((bet) => (bet.label ?? '').toLowerCase().includes(needle))
         : bets;
-    const hasStoredBets = bets.length > 0 || (await this.storesAnyBet(codeLottery, filters));
+    const hasStoredBets = bets.length > 0 || (await this.storesAnyBet(scope, codeLottery, filters));
     await this.loadContests();
-    this.listing = { codeLottery, bets: found };
+    this.listing = { bets: found };
     this.emit(new MyBetsStateLoaded(this.checked(found, { searchMode, hasStoredBets })));
   }
 
-  /** Whether the lottery has any bet stored, when the store listed none with `filters`. */
-  private async storesAnyBet(codeLottery: string, filters: MyBetFilters): Promise<boolean> {
+  /**
+   * Whether the list's scope (a lottery, or every one) has any bet stored, when the store listed
+   * none of `codeLottery` with `filters`.
+   */
+  private async storesAnyBet(
+    scope: string | undefined,
+    codeLottery: string | undefined,
+    filters: MyBetFilters,
+  ): Promise<boolean> {
     const { startDate, endDate, type } = filters;
-    // The store filters by period and type only; without them its empty list was every bet.
-    if (startDate === undefined && endDate === undefined && type === MyBetType.both) return false;
+    // The store filters by game, period and type only; without them its empty list was every bet.
+    const storeFiltered =
+      codeLottery !== scope ||
+      startDate !== undefined ||
+      endDate !== undefined ||
+      type !== MyBetType.both;
+    if (!storeFiltered) return false;
     const all = await this.getBetsByLotteryUseCase.call(
-      new GetBetsByLotteryParams(codeLottery, new MyBetFilters()),
+      new GetBetsByLotteryParams(scope, new MyBetFilters()),
     );
     return all.isSuccess() && all.success.length > 0;
   }
@@ -215,13 +235,24 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
         (type !== MyBetType.won || isWinning(checks.get(bet))) &&
         (contestNumber === undefined || playedContest(checks.get(bet)) === contestNumber),
     );
-    return this.viewData.clone({ bets: shown, checks, listFailed: false, ...changes });
+    return this.viewData.clone({
+      bets: shown,
+      checks,
+      listFailed: false,
+      summary: MyBetsSummary.of(shown, checks),
+      lotteries: this.lotteries,
+      ...changes,
+    });
   }
 
   private async loadContests(): Promise<void> {
     const contests = await this.fetchContestsUseCase.call(NoParams.instance);
     // Without the latest contests the bets are listed unchecked; the next load asks again.
-    if (contests.isSuccess()) this.checker.setLatest(contests.success, this.drawTimes());
+    if (!contests.isSuccess()) return;
+    this.checker.setLatest(contests.success, this.drawTimes());
+    this.lotteries = new Map(
+      contests.success.map((contest) => [contest.loteria.codigo, contest.loteria]),
+    );
   }
 
   private drawTimes(): DrawTimes {
@@ -284,7 +315,7 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
     this.emit(new MyBetsStateLoaded(this.checked(listing.bets, {})));
   }
 
-  private listBets(codeLottery: string): Promise<UseCaseResult<Bet[]>> {
+  private listBets(codeLottery: string | undefined): Promise<UseCaseResult<Bet[]>> {
     return this.getBetsByLotteryUseCase.call(
       new GetBetsByLotteryParams(codeLottery, this.viewData.filters),
     );
@@ -298,7 +329,7 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
   private async removeThenList(
     remove: () => Promise<UseCaseResult<boolean>>,
     errorType: MyBetsErrorType,
-    codeLottery: string,
+    scope: string | undefined,
   ): Promise<void> {
     this.emit(new MyBetsStateLoading(this.viewData));
     const removed = await remove();
@@ -306,6 +337,6 @@ export class MyBetsBloc extends Bloc<MyBetsEvent, AnyMyBetsState> {
       this.emit(new MyBetsStateError(this.viewData, errorType));
       return;
     }
-    await this.list(codeLottery, '', false);
+    await this.list(scope, '', false);
   }
 }

@@ -7,14 +7,17 @@ export abstract class MyBetsEvent {
   abstract get kind(): string;
 }
 
-/** List the lottery's bets with the filters in force; a non-empty query searches the names. */
+/**
+ * List the lottery's bets with the filters in force, or every lottery's when `lottery` is
+ * undefined (then the filters may name a game); a non-empty query searches the names.
+ */
 export class MyBetsEventLoad extends MyBetsEvent {
   get kind(): 'load' {
     return 'load';
   }
 
   constructor(
-    readonly lottery: Lottery,
+    readonly lottery: Lottery | undefined,
     readonly query: string,
   ) {
     super();

@@ -1,7 +1,9 @@
 import type { Bet } from '@/modules/bets/domain/Bet';
 import { MyBetFilters } from '@/modules/bets/domain/MyBetFilters';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
 import type { BetCheckView } from './BetCheckView';
+import { MyBetsSummary } from './MyBetsSummary';
 
 export interface MyBetsViewDataValues {
   readonly bets?: readonly Bet[];
@@ -10,9 +12,12 @@ export interface MyBetsViewDataValues {
   readonly searchMode?: boolean;
   readonly listFailed?: boolean;
   readonly hasStoredBets?: boolean;
+  readonly summary?: MyBetsSummary;
+  readonly lotteries?: ReadonlyMap<string, Lottery>;
 }
 
 const NO_CHECKS: ReadonlyMap<Bet, BetCheckView> = new Map();
+const NO_LOTTERIES: ReadonlyMap<string, Lottery> = new Map();
 
 /** What the saved-bets list shows: the bets and their checks, the filters, the search field. */
 export class MyBetsViewData {
@@ -32,6 +37,10 @@ export class MyBetsViewData {
    * an empty list then says that nothing matched, not that there is nothing to list.
    */
   readonly hasStoredBets: boolean;
+  /** The listed bets' counts and prizes. */
+  readonly summary: MyBetsSummary;
+  /** Each game of the latest contests by its code: a list of every game's bets names them. */
+  readonly lotteries: ReadonlyMap<string, Lottery>;
 
   constructor(values: MyBetsViewDataValues = {}) {
     this.bets = values.bets && Object.freeze([...values.bets]);
@@ -40,6 +49,8 @@ export class MyBetsViewData {
     this.searchMode = values.searchMode ?? false;
     this.listFailed = values.listFailed ?? false;
     this.hasStoredBets = values.hasStoredBets ?? false;
+    this.summary = values.summary ?? MyBetsSummary.none;
+    this.lotteries = values.lotteries ?? NO_LOTTERIES;
     Object.freeze(this);
   }
 
@@ -52,6 +63,8 @@ export class MyBetsViewData {
       searchMode: changes.searchMode ?? this.searchMode,
       listFailed: changes.listFailed ?? this.listFailed,
       hasStoredBets: changes.hasStoredBets ?? this.hasStoredBets,
+      summary: changes.summary ?? this.summary,
+      lotteries: changes.lotteries ?? this.lotteries,
     });
   }
 }

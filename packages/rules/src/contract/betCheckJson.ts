@@ -1,11 +1,23 @@
-/** The answer to a bet checked against the whole history of its game. */
+// A bet checked against the whole history of its game: `POST concursos/<codigo>/conferir/`.
+
+/** The request's body. */
+export interface BetCheckRequestJson {
+  /** The marked numbers; Super Sete's as one list per column, the digits marked in each. */
+  numeros: number[] | number[][];
+  /** +Milionária's trevos. */
+  trevos?: number[];
+  /** Timemania's club or Dia de Sorte's month, as the game lists it. */
+  extra?: string;
+}
 
 export interface TierWinJson {
   descricao: string;
   /** How many simple bets inside the bet win the tier. */
   quantidade: number;
-  /** What the official record paid them, in reais: 0 where it shows no winner. */
+  /** What the tier pays them, in reais; 0 when its prize is not known (`valor_desconhecido`). */
   valor: number;
+  /** The tier was reached, but the record tells no prize for it: not a prize of zero. */
+  valor_desconhecido?: boolean;
 }
 
 export interface ContestWinJson {
@@ -20,8 +32,9 @@ export interface ContestWinJson {
   /** Timemania and Dia de Sorte: whether the bet's club or month is the drawn one. */
   acertou_extra?: boolean;
   /** True while the prize breakdown is not published: the tiers are known, the prizes not yet. */
-  rateio_pendente?: true;
+  rateio_pendente?: boolean;
   faixas: TierWinJson[];
+  /** The known prizes' sum, in reais. */
   valor: number;
 }
 
@@ -30,8 +43,14 @@ export interface HistoryCheckJson {
   concursos: number;
   /** How many of them it won something in. */
   premiados: number;
-  /** In reais. */
+  /** In reais: the known prizes' sum. */
   total: number;
   /** Newest first. */
   resultados: ContestWinJson[];
+}
+
+/** A refused bet: what is wrong, for a person, and the rule broken, for a program. */
+export interface BetRuleErrorJson {
+  detail: string;
+  regra: string;
 }

@@ -1,6 +1,18 @@
-import type { Award } from '@/modules/lottery/domain/Award';
+import { CannotCheck } from './CannotCheck';
+import type { ExtraKind } from '../games';
 
-import { CannotCheck } from './BetCheck';
+/** A prize tier as both sides hold it: the award keys of the contest JSON. */
+export interface AwardFacts {
+  readonly acertos: number;
+  /** The prize of one simple bet, in reais; 0 (or less) where the record tells none. */
+  readonly valor: number;
+  readonly descricao: string;
+  readonly quantidade_ganhadores: number;
+  readonly sorteio?: number;
+  readonly trevos?: readonly number[];
+  /** The kind as written: any text, so that a kind not known yet reads and only the check declines. */
+  readonly tipo?: string;
+}
 
 /** What one prize tier pays for, read from the contest's own award, not from a game table. */
 export type TierRule =
@@ -14,9 +26,6 @@ export type TierRule =
       readonly trevos: readonly number[] | undefined;
     }
   | { readonly kind: ExtraKind };
-
-/** The tiers won by the club or month drawn besides the numbers. */
-export type ExtraKind = 'time_coracao' | 'mes_sorte';
 
 /** What the contest's draw looks like, as far as the tiers depend on it. */
 export interface DrawShape {
@@ -52,17 +61,52 @@ function plainText(text: string): string {
   return text.trim().replace(/\s+/g, ' ');
 }
 
-function ruleOf(award: Award, shape: DrawShape): TierRule | string {
+/** The award's text, read only where the award's own keys leave something to tell. */
+class TierText {
+  private read?: { text: string; hits: RegExpExecArray | null; trevos: RegExpExecArray | null };
+
+  constructor(
+    private readonly descricao: string,
+    private readonly shape: DrawShape,
+  ) {}
+
+  private get parts() {
+    if (this.read === undefined) {
+      const text = plainText(this.descricao);
+      this.read = {
+        text,
+        hits: HITS_TEXT.exec(text),
+        trevos: this.shape.trevos === undefined ? null : TREVOS_TEXT.exec(text),
+      };
+    }
+    return this.read;
+  }
+
+  get text(): string {
+    return this.parts.text;
+  }
+
+  get hits(): RegExpExecArray | null {
+    return this.parts.hits;
+  }
+
+  get trevos(): RegExpExecArray | null {
+    return this.parts.trevos;
+  }
+
+  get hitsOf(): RegExpExecArray | null {
+    return this.parts.hits ?? this.parts.trevos;
+  }
+}
+
+function ruleOf(award: AwardFacts, shape: DrawShape): TierRule | string {
   if (!Number.isFinite(award.valor) || award.valor < 0) return `a prize of ${award.valor}`;
   if (award.quantidade_ganhadores < 0) return `${award.quantidade_ganhadores} winners`;
-  const text = plainText(award.descricao);
-  const trevosText = shape.trevos === undefined ? null : TREVOS_TEXT.exec(text);
-  const hitsText = HITS_TEXT.exec(text);
-  const hitsOf = hitsText ?? trevosText;
+  const text = new TierText(award.descricao, shape);
   let kind = award.tipo;
   if (kind === undefined) {
     // Without the backend's word on it, only a text that says it plainly is believed.
-    kind = EXTRA_TEXTS[text.toUpperCase()] ?? (hitsOf ? 'numeros' : undefined);
+    kind = EXTRA_TEXTS[text.text.toUpperCase()] ?? (text.hitsOf ? 'numeros' : undefined);
     if (kind === undefined) return `a tier without a kind: "${award.descricao}"`;
   }
   if (!KINDS.has(kind)) return `a tier of the unknown kind "${kind}"`;
@@ -72,12 +116,12 @@ function ruleOf(award: Award, shape: DrawShape): TierRule | string {
   if (acertos < 0 || acertos > shape.drawn) {
     return `a tier of ${acertos} hits when ${shape.drawn} numbers are drawn`;
   }
-  if (award.tipo === undefined && Number(hitsOf?.[1]) !== acertos) {
+  if (award.tipo === undefined && Number(text.hitsOf?.[1]) !== acertos) {
     return `a tier "${award.descricao}" of ${acertos} hits`;
   }
   let sorteio = award.sorteio;
   if (sorteio === undefined) {
-    const named = hitsText?.[2];
+    const named = text.hits?.[2];
     if (named !== undefined) sorteio = Number(named);
     else if (shape.draws === 1) sorteio = 1;
     else return `a tier "${award.descricao}" of no known draw`;
@@ -92,7 +136,7 @@ function ruleOf(award: Award, shape: DrawShape): TierRule | string {
   }
   // An older backend does not send them: only a text that says it plainly is believed.
   const given =
-    award.trevos ?? (Number(trevosText?.[1]) === acertos ? trevosOfText(trevosText) : undefined);
+    award.trevos ?? (Number(text.trevos?.[1]) === acertos ? trevosOfText(text.trevos) : undefined);
   if (given === undefined) return `a tier "${award.descricao}" of no known trevos`;
   const trevos = [...new Set(given)].sort((a, b) => a - b);
   if (
@@ -115,7 +159,7 @@ function ruleKey(rule: TierRule): string {
  * another's makes the whole contest uncheckable: a guessed rule could pay a wrong prize.
  */
 export function readTierRules(
-  awards: readonly Award[],
+  awards: readonly AwardFacts[],
   shape: DrawShape,
 ): readonly TierRule[] | CannotCheck {
   if (awards.length === 0) return new CannotCheck('the contest has no prize tiers');

@@ -1,12 +1,16 @@
-// The app's JSON forms of a contest and its lottery, as the backend writes them. The app reads
-// exactly the required keys (src/modules/lottery/data) and drops the ones it does not know, so the
-// optional keys reach only newer readers, such as the bet checker's clients. The backend keeps its
-// own copy so it installs and runs without the app, and a test holds the two copies equal.
+// The JSON forms of a contest and its lottery, as the backend writes them and the app reads them.
+// The app reads the keys it knows and drops the others, so an optional key reaches only the
+// readers that know it; an app's own reader may be wider (a tier kind it does not know yet still
+// reads), never narrower.
 
-export type AwardKind = 'numeros' | 'time_coracao' | 'mes_sorte';
+import type { ExtraKind } from '../games';
+
+/** What a tier pays for: the numbers, or the club or month drawn besides them. */
+export type AwardKind = 'numeros' | ExtraKind;
 
 export interface AwardJson {
   acertos: number;
+  /** The prize of one simple bet, in reais; 0 where the record tells none. */
   valor: number;
   descricao: string;
   quantidade_ganhadores: number;

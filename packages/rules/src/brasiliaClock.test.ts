@@ -1,6 +1,13 @@
 import { execFileSync } from 'node:child_process';
 
-import { nextDrawDate } from './nextDrawDate';
+import {
+  brasiliaDate,
+  brasiliaInstant,
+  brasiliaMinutes,
+  dayNumber,
+  drawInstant,
+  nextDrawDate,
+} from './brasiliaClock';
 
 const MEGA_SENA = [2, 4, 6];
 const MAIS_MILIONARIA = [3, 6];
@@ -36,7 +43,7 @@ describe('next draw date', () => {
     // Jest's workers run in Brasília's zone, where local time would pass unnoticed; a process in
     // Tokyo, already on the next day at that instant, would not.
     const script =
-      `const { nextDrawDate } = require(${JSON.stringify(require.resolve('./nextDrawDate'))});` +
+      `const { nextDrawDate } = require(${JSON.stringify(require.resolve('./brasiliaClock'))});` +
       `const instant = new Date('2026-08-18T20:00:00-03:00');` +
       `console.log(JSON.stringify([instant.getDate(), nextDrawDate(instant, [2, 4, 6])]));`;
     const output = execFileSync(process.execPath, [require.resolve('tsx/cli'), '-e', script], {
@@ -45,5 +52,24 @@ describe('next draw date', () => {
     });
 
     expect(JSON.parse(output)).toEqual([19, '2026-08-18']);
+  });
+});
+
+describe("Brasília's clock", () => {
+  it.each([
+    // Summer time until 2019: the offset is the zone's of that day, not a fixed three hours.
+    ['a summer-time evening', '2018-12-15T21:00:00-02:00', '2018-12-15', 21 * 60],
+    ['a winter evening', '2018-07-14T21:00:00-03:00', '2018-07-14', 21 * 60],
+    ['today, past midnight UTC', '2026-08-18T23:30:00-03:00', '2026-08-18', 23 * 60 + 30],
+    ['the first minute of a day', '2026-08-19T00:00:00-03:00', '2026-08-19', 0],
+  ])('reads %s on its own clock', (_case, instant, day, minutes) => {
+    expect(brasiliaDate(new Date(instant))).toBe(day);
+    expect(brasiliaMinutes(new Date(instant))).toBe(minutes);
+    expect(brasiliaInstant(dayNumber(day)!, minutes)).toEqual(new Date(instant));
+  });
+
+  it('places the draw at 21:00 of its day', () => {
+    expect(drawInstant('2026-08-18')).toEqual(new Date('2026-08-18T21:00:00-03:00'));
+    expect(() => drawInstant('2026-02-30')).toThrow(RangeError);
   });
 });

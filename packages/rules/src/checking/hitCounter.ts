@@ -1,9 +1,18 @@
-import type { Bet } from '@/modules/bets/domain/Bet';
-import { betColumns } from '@/modules/bets/domain/betShape';
-import type { ColumnsShape, Lottery, TrevosShape } from '@/modules/lottery/domain/Lottery';
-
-import { CannotCheck } from './BetCheck';
+import { CannotCheck } from './CannotCheck';
 import { choose } from './combinations';
+import type { ColumnsShape, GameShape, TrevosShape } from '../games';
+
+/** A bet as the checker reads it, whichever side holds it. */
+export interface BetPick {
+  /** Every marked number; Super Sete: every marked digit, column after column. */
+  readonly numbers: readonly number[];
+  /** Super Sete: the marked digits of each column, in column order. */
+  readonly columns?: readonly (readonly number[])[];
+  /** +Milionária's trevos. */
+  readonly trevos?: readonly number[];
+  /** Timemania's club or Dia de Sorte's month. */
+  readonly extra?: string;
+}
 
 /** One draw as the checker reads it: the numbers in draw order (Super Sete: column order). */
 export interface Draw {
@@ -39,6 +48,8 @@ export interface HitCounter {
  */
 export class PickCounter implements HitCounter {
   readonly simpleBets: bigint;
+  /** `byHits[k][h]`, worked out as asked: a history asks the same few over and over. */
+  private readonly byHits: (bigint[] | undefined)[] = [];
 
   constructor(
     private readonly values: readonly number[],
@@ -53,7 +64,15 @@ export class PickCounter implements HitCounter {
 
   /** The simple bets with exactly `acertos` hits when `hits` of the values were drawn. */
   countFor(hits: number, acertos: number): bigint {
-    return choose(hits, acertos) * choose(this.values.length - hits, this.simpleSize - acertos);
+    let row = this.byHits[hits];
+    if (row === undefined) {
+      row = [];
+      for (let h = 0; h <= this.simpleSize; h += 1) {
+        row.push(choose(hits, h) * choose(this.values.length - hits, this.simpleSize - h));
+      }
+      this.byHits[hits] = row;
+    }
+    return row[acertos] ?? 0n;
   }
 
   score(draw: Draw): DrawScore {
@@ -106,26 +125,52 @@ function validPick(values: readonly number[], lowest: number, highest: number): 
   return true;
 }
 
+/**
+ * A Super Sete bet's digits by column: its own columns, or, for a result saved before bets kept
+ * them (one digit per column, in column order), one column per digit. Undefined for any other.
+ */
+export function columnsOf(
+  shape: ColumnsShape | undefined,
+  bet: BetPick,
+): readonly (readonly number[])[] | undefined {
+  if (bet.columns !== undefined) return bet.columns;
+  if (shape !== undefined && bet.numbers.length === shape.quantidade) {
+    return bet.numbers.map((digit) => [digit]);
+  }
+  return undefined;
+}
+
+/** The column rule a bet of `marks` digits falls under, with the smallest count it covers. */
+export function columnRuleFor(shape: ColumnsShape, marks: number) {
+  let from = 0;
+  for (const rule of shape.marcacoes) {
+    if (marks <= rule.ate) return { rule, from };
+    from = rule.ate + 1;
+  }
+  return undefined;
+}
+
 function columnsCounter(
-  lottery: Lottery,
+  game: GameShape,
   slip: ColumnsShape,
-  bet: Bet,
+  bet: BetPick,
 ): ColumnsCounter | CannotCheck {
-  const columns = betColumns(bet, slip.quantidade);
+  const columns = columnsOf(slip, bet);
   if (columns === undefined) {
     return new CannotCheck(`a bet of ${bet.numbers.length} digits without columns`);
   }
   if (columns.length !== slip.quantidade) {
     return new CannotCheck(`a bet of ${columns.length} columns of ${slip.quantidade}`);
   }
-  if (!columns.every((column) => validPick(column, lottery.min_range, lottery.max_range))) {
+  if (!columns.every((column) => validPick(column, game.min_range, game.max_range))) {
     return new CannotCheck('a column with a digit out of range or twice');
   }
   const marks = columns.reduce((sum, column) => sum + column.length, 0);
-  const rule = slip.marcacoes.find((candidate) => marks <= candidate.ate);
-  if (marks < lottery.min_selection || marks > lottery.max_selection || rule === undefined) {
+  const found = columnRuleFor(slip, marks);
+  if (marks < game.min_selection || marks > game.max_selection || found === undefined) {
     return new CannotCheck(`a bet of ${marks} marks`);
   }
+  const { rule } = found;
   if (columns.some((column) => column.length < rule.min || column.length > rule.max)) {
     return new CannotCheck(`a bet of ${marks} marks with ${rule.min} to ${rule.max} a column`);
   }
@@ -133,15 +178,15 @@ function columnsCounter(
 }
 
 /** The counter of a bet's numbers or columns, or why the bet cannot be checked. */
-export function hitCounter(lottery: Lottery, bet: Bet): HitCounter | CannotCheck {
-  if (lottery.colunas !== undefined) return columnsCounter(lottery, lottery.colunas, bet);
+export function hitCounter(game: GameShape, bet: BetPick): HitCounter | CannotCheck {
+  if (game.colunas !== undefined) return columnsCounter(game, game.colunas, bet);
   if (bet.columns !== undefined) return new CannotCheck('a bet by columns of a game without');
   const { numbers } = bet;
-  const simpleSize = lottery.min_selection;
-  if (numbers.length < simpleSize || numbers.length > lottery.max_selection) {
+  const simpleSize = game.min_selection;
+  if (numbers.length < simpleSize || numbers.length > game.max_selection) {
     return new CannotCheck(`a bet of ${numbers.length} numbers`);
   }
-  if (!validPick(numbers, lottery.min_range, lottery.max_range)) {
+  if (!validPick(numbers, game.min_range, game.max_range)) {
     return new CannotCheck('a bet with a number out of range or twice');
   }
   return new PickCounter(numbers, simpleSize);
@@ -153,7 +198,7 @@ export function hitCounter(lottery: Lottery, bet: Bet): HitCounter | CannotCheck
  */
 export function trevoCounter(
   shape: TrevosShape | undefined,
-  bet: Bet,
+  bet: BetPick,
 ): PickCounter | undefined | CannotCheck {
   if (shape === undefined) {
     return bet.trevos === undefined ? undefined : new CannotCheck('trevos on a game without');
