@@ -2,7 +2,10 @@ import { withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 
 // React Native's networking gives OkHttp no connect time-out at all, so an unreachable backend
 // would hold a request for as long as the system's own socket time-out. The app wants 30 s to
-// connect and no limit on waiting for an answer once connected.
+// connect and no limit on waiting for an answer once connected. It is set here, on the client
+// factory, because the backend client's fetch runs over React Native's XMLHttpRequest, which
+// sends through this OkHttp client, and fetch itself can neither time out nor tell connecting
+// from waiting for the answer.
 const MARKER = '// palpix: connect time-out';
 const IMPORTS = [
   'import com.facebook.react.modules.network.OkHttpClientProvider',

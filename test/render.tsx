@@ -106,7 +106,7 @@ export async function contestServices({
   ports.remoteConfigService.values = { app_config: appConfigJson };
   const settings = resolveBuildSettings({}, false);
   const registry = configureDependencies(ports.platform, settings, {
-    adapter: transport.adapter,
+    transport: transport.fetch,
   });
   await registry.get(RemoteConfigManager).init();
   await registry.get(StorageManager).init();
@@ -189,7 +189,7 @@ export function renderApp({
   if (Object.keys(ports.remoteConfigService.values).length === 0) {
     ports.remoteConfigService.values = { app_config: APP_CONFIG_JSON };
   }
-  const registry = configureDependencies(ports.platform, settings, { adapter: transport.adapter });
+  const registry = configureDependencies(ports.platform, settings, { transport: transport.fetch });
   const view = render(
     <AppProviders
       environment={{ platform: ports.platform, settings }}

@@ -1,30 +1,37 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { HttpTransport } from '@/core/managers/http_client/CustomHttpClient';
 
 /** One request as it reached the wire. */
 export interface SentRequest {
   method: string;
+  /** The whole address. */
+  address: string;
+  /** Relative to the client's ".../api/", as the answers are set. */
   url: string;
   /** By lower-case name. */
-  headers: Record<string, unknown>;
+  headers: Record<string, string>;
   /** The body as sent: JSON text for an object. */
-  data: unknown;
+  data: string | undefined;
 }
 
 /** What the backend does with one request. */
 export type Answer =
-  | { status: number; body?: string; headers?: Record<string, string> }
+  | {
+      status: number;
+      body?: string;
+      headers?: Record<string, string>;
+      /** The status and headers come, then reading the body fails with this. */
+      bodyFails?: unknown;
+    }
+  /** No answer: fetch fails as React Native's does without a network. */
   | { offline: true }
-  | { fail: (config: InternalAxiosRequestConfig) => unknown };
+  /** fetch itself fails with this. */
+  | { reject: unknown };
+
+const API = '/api/';
 
 /**
- * An axios transport that answers like a backend would, from answers the test sets per path, and
- * keeps every request it was given. Unset paths answer 404.
+ * A fetch that answers like a backend would, from answers the test sets per path, and keeps every
+ * request it was given. Unset paths answer 404.
  */
 export class FakeHttpTransport {
   readonly sent: SentRequest[] = [];
@@ -51,46 +58,35 @@ export class FakeHttpTransport {
     return { status, body: JSON.stringify(value) };
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const path = config.url ?? '';
+  readonly fetch: HttpTransport = async (url, init) => {
+    const at = url.indexOf(API);
+    const path = at < 0 ? url : url.slice(at + API.length);
     this.sent.push({
-      method: (config.method ?? '').toUpperCase(),
+      method: init.method,
+      address: url,
       url: path,
       // Header names compare case-insensitively on the wire; kept in lower case here.
       headers: Object.fromEntries(
-        Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([name, value]) => [
-          name.toLowerCase(),
-          value,
-        ]),
+        Object.entries(init.headers).map(([name, value]) => [name.toLowerCase(), value]),
       ),
-      data: config.data,
+      data: init.body,
     });
     const queue = this.answers.get(path) ?? [{ status: 404, body: '{"detail":"not found"}' }];
     const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
-    if ('offline' in answer) {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    }
-    if ('fail' in answer) throw answer.fail(config);
-    const response: AxiosResponse = {
-      data: answer.body ?? '',
+    if ('offline' in answer) throw new TypeError('Network request failed');
+    if ('reject' in answer) throw answer.reject;
+    // These statuses carry no body on the wire, whatever the backend wrote.
+    const bodiless = [204, 205, 304].includes(answer.status);
+    const response = new Response(bodiless ? null : (answer.body ?? ''), {
       status: answer.status,
-      statusText: '',
-      headers: new AxiosHeaders({ 'content-type': 'application/json', ...answer.headers }),
-      config,
-      request: {},
+      headers: { 'content-type': 'application/json', ...answer.headers },
+    });
+    if (answer.bodyFails === undefined) return response;
+    return {
+      status: response.status,
+      headers: response.headers,
+      text: () => Promise.reject(answer.bodyFails),
     };
-    // Transports settle by the client's own status rule, as axios's do.
-    if (config.validateStatus && !config.validateStatus(answer.status)) {
-      const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-      throw new AxiosError(
-        `Request failed with status code ${answer.status}`,
-        code,
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
   };
 
   paths(): string[] {

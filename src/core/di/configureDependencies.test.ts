@@ -88,7 +88,7 @@ captureLog();
 async function started(transport = new FakeHttpTransport()) {
   const ports = fakePlatformServices();
   ports.remoteConfigService.values = { app_config: APP_CONFIG };
-  const registry = configureDependencies(ports.platform, SETTINGS, { adapter: transport.adapter });
+  const registry = configureDependencies(ports.platform, SETTINGS, { transport: transport.fetch });
   await registry.get(StorageManager).init();
   await registry.get(RemoteConfigManager).init();
   return { registry, ...ports };

@@ -107,7 +107,7 @@ import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
 import { ServiceRegistry } from './ServiceRegistry';
 
 /** What only a test changes: the backend's transport. */
-export type DependencyOverrides = Pick<HttpClientOptions, 'adapter'>;
+export type DependencyOverrides = Pick<HttpClientOptions, 'transport'>;
 
 /**
  * Fills the service registry once per process. The order matters: a singleton is built while
@@ -147,7 +147,7 @@ export function configureDependencies(
     () =>
       new CustomHttpClientImpl(r.get(LogHttpInterceptor), r.get(AuthHttpInterceptor), {
         baseUrl: apiBaseUrl(backendOrigin(settings)),
-        adapter: overrides.adapter,
+        transport: overrides.transport,
       }),
   );
   r.registerLazySingleton(ShareManager, () => new ShareManagerImpl(platform.shareSheet));

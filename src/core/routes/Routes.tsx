@@ -11,7 +11,7 @@ import { useLookup } from '@/core/di/RegistryContext';
 import { HomeScreen } from '@/modules/home/presentation/HomeScreen';
 import { SplashScreen } from '@/modules/splash/presentation/SplashScreen';
 
-import { AllBetsRoute, ContestDetailsRoute, preloadContestDetails } from './contestDetailsRoute';
+import { ContestDetailsRoute } from './contestDetailsRoute';
 import type { AppNavigation, ContestRouteParams, RouteName, RouteParams } from './RouteParams';
 import { useStartLink } from './StartLink';
 
@@ -19,13 +19,15 @@ import { useStartLink } from './StartLink';
 export class Routes {
   static readonly initialRoute: RouteName = '/';
 
-  /** Each route's screen; the splash is the first. */
+  /** Each route's screen, the splash first; once per app, whose routes they are from then on. */
   static getRoutes(): { [R in RouteName]: ComponentType<never> } {
+    // Home's preload and the routes it opens share what came of their screens' code.
+    const contestDetails = new ContestDetailsRoute();
     return {
       '/': SplashScreen,
-      '/home': HomeRoute,
-      '/contest_details': ContestDetailsRoute,
-      '/my_bets': AllBetsRoute,
+      '/home': homeRoute(contestDetails),
+      '/contest_details': contestDetails.Screen,
+      '/my_bets': contestDetails.AllBetsScreen,
     };
   }
 
@@ -84,25 +86,27 @@ function withoutContests(state: NavigationStateOrPartial): NavigationStateOrPart
 
 /**
  * Home, which has the contest screen's code run once its first cards are drawn: a first tap on a
- * card then finds it ready. On the web each module runs when first used (metro.config.js), so
- * until then the screen's code waits. The web app's worker starts then too: its install fetches
- * every file of the app, which must not compete with the first cards.
+ * card then finds it ready. On the web the screen's file is fetched only then
+ * (contestDetailsRoute.web.tsx). The web app's worker starts then too: its install fetches every
+ * file of the app, which must not compete with the first cards.
  */
-function HomeRoute() {
-  const { platform } = useLookup(AppEnvironment);
-  const startLink = useStartLink();
-  const navigation = useNavigation<AppNavigation>();
-  useEffect(() => {
-    // Pushed over home, so that back from the contest an address opened leads home.
-    const contest = startLink?.take();
-    if (contest !== undefined) navigation.push('/contest_details', contest);
-  }, [startLink, navigation]);
-  return (
-    <HomeScreen
-      onListShown={() => {
-        preloadContestDetails();
-        platform.appUpdateWorker.register();
-      }}
-    />
-  );
+function homeRoute(contestDetails: ContestDetailsRoute) {
+  return function HomeRoute() {
+    const { platform } = useLookup(AppEnvironment);
+    const startLink = useStartLink();
+    const navigation = useNavigation<AppNavigation>();
+    useEffect(() => {
+      // Pushed over home, so that back from the contest an address opened leads home.
+      const contest = startLink?.take();
+      if (contest !== undefined) navigation.push('/contest_details', contest);
+    }, [startLink, navigation]);
+    return (
+      <HomeScreen
+        onListShown={() => {
+          contestDetails.preload();
+          platform.appUpdateWorker.register();
+        }}
+      />
+    );
+  };
 }

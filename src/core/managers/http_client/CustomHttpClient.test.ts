@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { ConnectionException } from '@/core/exceptions/ConnectionException';
 import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { ServerException } from '@/core/exceptions/ServerException';
@@ -22,7 +20,7 @@ function client(transport = new FakeHttpTransport(), login = new FakeLoginReposi
   const http = new CustomHttpClientImpl(
     new LogHttpInterceptor(),
     new AuthHttpInterceptor(new LoginTokenProvider(() => loginUseCase)),
-    { baseUrl: BASE, adapter: transport.adapter },
+    { baseUrl: BASE, transport: transport.fetch },
   );
   return { http, transport, login };
 }
@@ -113,21 +111,63 @@ describe('authentication', () => {
     await http.post('token/', { username: 'u', password: 'p' }, 'application/json');
     await http.get('concursos/ultimos/');
 
-    const contentTypes = transport.sent.map((request) => request.headers['content-type']);
-    expect(contentTypes).toEqual([undefined, 'application/json', 'application/json']);
+    // As the requests went out of the client: the log writes each before it is sent.
+    const requests = debugLines().filter((entry) => entry.includes('\nBody: '));
+    expect(requests.map((entry) => /Content-Type: ([^,}]*)/.exec(entry)?.[1])).toEqual([
+      undefined,
+      'application/json',
+      'application/json',
+    ]);
     expect(transport.sent[1]!.data).toBe('{"username":"u","password":"p"}');
+    expect(transport.sent[1]!.headers['content-type']).toBe('application/json');
+    // A body-less request names no content type on the wire, which would make a browser ask the
+    // backend's leave first.
+    expect(transport.sent[2]!.headers).not.toHaveProperty('content-type');
+  });
+
+  it('sends a DELETE with its JSON body, the default content type left as it was', async () => {
+    const { http, transport } = client(
+      new FakeHttpTransport().answer('web_push/subscriptions/', { status: 204 }),
+    );
+
+    await expect(http.delete('web_push/subscriptions/', { endpoint: 'e' })).resolves.toEqual({
+      statusCode: 204,
+      data: '',
+    });
+    await http.get('web_push/subscriptions/').catch(() => undefined);
+
+    expect(transport.sent[0]).toMatchObject({ method: 'DELETE', data: '{"endpoint":"e"}' });
+    expect(transport.sent[0]!.headers['content-type']).toBe('application/json');
+    expect(transport.sent[0]!.headers.authorization).toBe('Bearer access-1');
+    const requests = debugLines().filter((entry) => entry.includes('\nBody: '));
+    expect(requests[1]).not.toContain('Content-Type');
+  });
+
+  it('sends a GET to the base address and the path, and answers with the decoded body', async () => {
+    const { http, transport } = client(
+      new FakeHttpTransport().answer('concursos/ultimos/', {
+        status: 200,
+        body: '[{"numero":1}]',
+      }),
+    );
+
+    await expect(http.get('concursos/ultimos/')).resolves.toEqual({
+      statusCode: 200,
+      data: [{ numero: 1 }],
+    });
+    expect(transport.sent[0]).toMatchObject({
+      method: 'GET',
+      address: `${BASE}concursos/ultimos/`,
+      data: undefined,
+    });
   });
 });
 
 describe('failure mapping', () => {
   const json = (text: string): Answer => ({ status: 200, body: text });
-  // A failure of the given kind that nonetheless carries an answer.
-  const withResponse = (code: string): Answer => ({
-    fail: (config) => {
-      const response = { status: 200, data: '', statusText: '', headers: {}, config };
-      return new AxiosError('failed', code, config, {}, response);
-    },
-  });
+  // The answer's status and headers came, then its body could not be read.
+  const cutOff = (cause: unknown): Answer => ({ status: 200, body: '[]', bodyFails: cause });
+  const abort = () => Object.assign(new Error('aborted'), { name: 'AbortError' });
 
   test.each([
     ['a 500', { status: 500, body: '{"detail":"boom"}' }, ServerException],
@@ -135,17 +175,34 @@ describe('failure mapping', () => {
     ['a 404 without a body', { status: 404 }, NotFoundException],
     ['no connection', { offline: true } as Answer, ConnectionException],
     [
+      // React Native's words for its native transport giving up connecting.
       'a time-out without an answer',
-      { fail: (config) => new AxiosError('timeout', 'ECONNABORTED', config, {}) } as Answer,
+      { reject: new TypeError('Network request timed out') },
       ConnectionException,
     ],
+    [
+      'a browser without a network',
+      { reject: new TypeError('Failed to fetch') },
+      ConnectionException,
+    ],
+    ['a request aborted before an answer', { reject: abort() }, ServerException],
     ['a body that is not JSON', json('{"broken": '), ServerException],
-    ['a time-out that carries an answer', withResponse('ECONNABORTED'), ConnectionException],
-    ['a connection error that carries an answer', withResponse('ERR_NETWORK'), ConnectionException],
+    [
+      'a time-out that carries an answer',
+      cutOff(Object.assign(new Error('timeout'), { name: 'TimeoutError' })),
+      ConnectionException,
+    ],
+    [
+      'a connection error that carries an answer',
+      cutOff(new TypeError('network error')),
+      ConnectionException,
+    ],
   ])('%s fails the request with the right exception', async (_case, answer, expected) => {
     const { http } = client(new FakeHttpTransport().answer('concursos/ultimos/', answer));
 
-    await expect(http.get('concursos/ultimos/')).rejects.toBeInstanceOf(expected);
+    const failure = await http.get('concursos/ultimos/').catch((error: unknown) => error);
+
+    expect((failure as Error).constructor).toBe(expected);
   });
 
   // A 404 is the backend saying it has no such thing, which callers may tell from a failure.
@@ -199,23 +256,31 @@ describe('failure mapping', () => {
   });
 
   it('turns another failure that carries an answer into a plain error with its text', async () => {
-    const { http } = client(
-      new FakeHttpTransport().answer('concursos/ultimos/', withResponse('ERR_CANCELED')),
-    );
+    const { http } = client(new FakeHttpTransport().answer('concursos/ultimos/', cutOff(abort())));
 
     const failure = await http.get('concursos/ultimos/').catch((error: unknown) => error);
 
     expect(failure).not.toBeInstanceOf(ServerException);
-    expect(String(failure)).toBe('Error: AxiosError: failed');
+    expect(String(failure)).toBe('Error: HttpFailure: cancel: GET concursos/ultimos/ answered 200');
   });
 
   it('passes a failure that is not the transport’s on unchanged', async () => {
     const own = new RangeError('not a transport failure');
-    const { http } = client(
-      new FakeHttpTransport().answer('concursos/ultimos/', { fail: () => own }),
+    class FailingLog extends LogHttpInterceptor {
+      override onResponse(): never {
+        throw own;
+      }
+    }
+    const transport = new FakeHttpTransport().answer('token/', FakeHttpTransport.json({}));
+    const http = new CustomHttpClientImpl(
+      new FailingLog(),
+      new AuthHttpInterceptor(
+        new LoginTokenProvider(() => new LoginUseCase(new FakeLoginRepository())),
+      ),
+      { baseUrl: BASE, transport: transport.fetch },
     );
 
-    await expect(http.get('concursos/ultimos/')).rejects.toBe(own);
+    await expect(http.post('token/', {}, 'application/json')).rejects.toBe(own);
   });
 
   it('counts a failure inside an interceptor as a failed exchange', async () => {
@@ -227,7 +292,7 @@ describe('failure mapping', () => {
           throw new Error('no registry');
         }),
       ),
-      { baseUrl: BASE, adapter: transport.adapter },
+      { baseUrl: BASE, transport: transport.fetch },
     );
 
     await expect(http.get('concursos/ultimos/')).rejects.toBeInstanceOf(ServerException);

@@ -1,5 +1,3 @@
-import { AxiosError } from './axiosParts';
-
 /** What went wrong in an exchange, as the failure mapping and the traffic log name it. */
 export enum TransportFailureKind {
   connectionTimeout = 'connectionTimeout',
@@ -9,31 +7,23 @@ export enum TransportFailureKind {
   unknown = 'unknown',
 }
 
-/** Our own code for a failure raised by an interceptor, which axios would pass on unwrapped. */
-export const ERR_INTERCEPTOR = 'ERR_INTERCEPTOR';
+function named(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
+}
 
-const CONNECTION_ERRORS = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNREFUSED,
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-export function transportFailureKind(failure: AxiosError): TransportFailureKind {
-  const code = failure.code;
-  // A status outside 200–299, and a body that failed to decode, both come back as bad responses.
-  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) {
-    return failure.response ? TransportFailureKind.badResponse : TransportFailureKind.unknown;
+/**
+ * The kind of a failure of fetch itself or of reading an answer's body. fetch tells little: a
+ * network failure is a TypeError whatever its cause, and only React Native's words say that its
+ * native transport gave up connecting (OkHttp's connect time-out, see connectTimeout.ts).
+ */
+export function transportFailureKindOf(error: unknown): TransportFailureKind {
+  if (named(error, 'AbortError')) return TransportFailureKind.cancel;
+  if (named(error, 'TimeoutError')) return TransportFailureKind.connectionTimeout;
+  // By name: a fetch of another realm (Node's, under a test runner) fails with its own TypeError.
+  if (named(error, 'TypeError')) {
+    return /timed out/i.test(String((error as { message?: unknown }).message))
+      ? TransportFailureKind.connectionTimeout
+      : TransportFailureKind.connectionError;
   }
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
-    return TransportFailureKind.connectionTimeout;
-  }
-  if (code === AxiosError.ERR_CANCELED) return TransportFailureKind.cancel;
-  if (code !== undefined && CONNECTION_ERRORS.has(code))
-    return TransportFailureKind.connectionError;
   return TransportFailureKind.unknown;
 }

@@ -119,7 +119,9 @@ function AppNavigator({
   const { platform } = useLookup(AppEnvironment);
   // One record for all screens: a failure seen on one route is not filed again from another.
   const [renderErrors] = useState(() => new RenderErrorReports(platform.crashReporter));
-  const routes = Object.entries(Routes.getRoutes()) as [keyof RouteParams, ComponentType<object>][];
+  const [routes] = useState(
+    () => Object.entries(Routes.getRoutes()) as [keyof RouteParams, ComponentType<object>][],
+  );
   return (
     <NavigationContainer
       theme={theme}

@@ -26,7 +26,7 @@ function dataSource(transport: FakeHttpTransport) {
         throw new Error('the token paths need no sign-in');
       }),
     ),
-    { baseUrl: 'https://palpix.example/api/', adapter: transport.adapter },
+    { baseUrl: 'https://palpix.example/api/', transport: transport.fetch },
   );
   const account = { username: 'palpix-user', password: 'Abcdefghij0123456789' };
   return new LoginDataSourceImpl(new RemoteDataSourceImpl(http), account);

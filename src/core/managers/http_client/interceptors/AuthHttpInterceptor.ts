@@ -1,6 +1,7 @@
 import type { AccessTokenProvider } from '../AccessTokenProvider';
 import { NotRequireAuthenticationPath } from '../endpoints';
-import { HttpInterceptor, type HttpRequest } from './HttpInterceptor';
+import { withHeader, type HttpRequest } from '../HttpRequest';
+import { HttpInterceptor } from './HttpInterceptor';
 
 /**
  * Puts the service account's bearer token on every request that needs one. It never fails a
@@ -13,9 +14,8 @@ export class AuthHttpInterceptor extends HttpInterceptor {
   }
 
   override async onRequest(request: HttpRequest): Promise<HttpRequest> {
-    if (!NotRequireAuthenticationPath.requireAuthentication(request.url ?? '')) return request;
+    if (!NotRequireAuthenticationPath.requireAuthentication(request.path)) return request;
     const token = await this.tokens.accessToken();
-    if (token !== undefined) request.headers.set('Authorization', `Bearer ${token}`);
-    return request;
+    return token === undefined ? request : withHeader(request, 'Authorization', `Bearer ${token}`);
   }
 }

@@ -21,7 +21,7 @@ function client(transport: FakeHttpTransport) {
   return new CustomHttpClientImpl(
     new LogHttpInterceptor(),
     new AuthHttpInterceptor(new LoginTokenProvider(() => loginUseCase)),
-    { baseUrl: BASE, adapter: transport.adapter },
+    { baseUrl: BASE, transport: transport.fetch },
   );
 }
 
@@ -88,7 +88,8 @@ describe('the traffic log', () => {
         '\nResponse StatusCode: null' +
         '\nResponse Body: null' +
         '\nErrorType: connectionError' +
-        '\nError: null' +
+        // What fetch failed with: React Native's words for no network.
+        '\nError: TypeError: Network request failed' +
         '\n',
     );
   });

@@ -1,25 +1,16 @@
 import { log } from '@/core/logger/Log';
 import { textForm } from '@/core/util/textForm';
 
-import { AxiosHeaders } from '../axiosParts';
 import { NotRequireAuthenticationPath } from '../endpoints';
-import { transportFailureKind } from '../TransportFailureKind';
-import {
-  HttpInterceptor,
-  type HttpExchange,
-  type HttpFailure,
-  type HttpRequest,
-} from './HttpInterceptor';
+import type { HttpFailure } from '../HttpFailure';
+import { requestUrl, type HttpAnswer, type HttpRequest } from '../HttpRequest';
+import { HttpInterceptor } from './HttpInterceptor';
 
 /** Stands in for every secret the traffic log would otherwise print. */
 export const MASK = '********';
 
-function fullUrl(request: HttpRequest | undefined): string {
-  return `${request?.baseURL ?? ''}${request?.url ?? ''}`;
-}
-
-function maskedHeaders(request: HttpRequest | undefined): string {
-  const headers = AxiosHeaders.from(request?.headers ?? {}).toJSON();
+function maskedHeaders(request: HttpRequest): string {
+  const headers = { ...request.headers };
   for (const name of Object.keys(headers)) {
     if (name.toLowerCase() === 'authorization') headers[name] = MASK;
   }
@@ -27,19 +18,19 @@ function maskedHeaders(request: HttpRequest | undefined): string {
 }
 
 /** The token paths carry the service-account credentials out and the tokens back. */
-function carriesSecrets(request: HttpRequest | undefined): boolean {
-  return !NotRequireAuthenticationPath.requireAuthentication(request?.url ?? '');
+function carriesSecrets(request: HttpRequest): boolean {
+  return !NotRequireAuthenticationPath.requireAuthentication(request.path);
 }
 
-function bodyText(request: HttpRequest | undefined, body: unknown): string {
+function bodyText(request: HttpRequest, body: unknown): string {
   return carriesSecrets(request) ? MASK : textForm(body);
 }
 
-function header(request: HttpRequest | undefined): string {
+function header(request: HttpRequest): string {
   return (
-    `Method: ${request?.method?.toUpperCase() ?? 'null'}` +
-    `\nURL: ${fullUrl(request)}` +
-    `\nResponse Type: ${request?.responseType ?? 'null'}` +
+    `Method: ${request.method}` +
+    `\nURL: ${requestUrl(request)}` +
+    `\nResponse Type: ${request.responseType}` +
     `\nHeaders: ${maskedHeaders(request)}`
   );
 }
@@ -48,7 +39,7 @@ function underlyingError(failure: HttpFailure): string {
   const cause = failure.cause;
   if (cause === undefined || cause === null) return 'null';
   // A body that failed to decode is quoted in its parse error, tokens and all.
-  if (carriesSecrets(failure.config) && cause instanceof SyntaxError) return MASK;
+  if (carriesSecrets(failure.request) && cause instanceof SyntaxError) return MASK;
   return textForm(cause);
 }
 
@@ -61,31 +52,30 @@ export class LogHttpInterceptor extends HttpInterceptor {
   override onRequest(request: HttpRequest): HttpRequest {
     // A release build prints nothing: its traffic is not even written out, bodies and all.
     if (!log.isEnabled) return request;
-    log.d(`${header(request)}\nBody: ${bodyText(request, request.data)}`);
+    log.d(`${header(request)}\nBody: ${bodyText(request, request.body)}`);
     return request;
   }
 
-  override onResponse(response: HttpExchange): HttpExchange {
-    if (!log.isEnabled) return response;
-    const request = response.config;
+  override onResponse(answer: HttpAnswer): HttpAnswer {
+    if (!log.isEnabled) return answer;
+    const request = answer.request;
     log.d(
       `${header(request)}` +
-        `\nResponse StatusCode: ${response.status}` +
-        `\nResponse Body: ${bodyText(request, response.data)}`,
+        `\nResponse StatusCode: ${answer.statusCode}` +
+        `\nResponse Body: ${bodyText(request, answer.data)}`,
     );
-    return response;
+    return answer;
   }
 
   override onError(failure: HttpFailure): void {
     if (!log.isEnabled) return;
-    const request = failure.config;
-    const response = failure.response;
+    const { request, answer } = failure;
     log.d(
       `${header(request)}` +
-        `\nBody: ${bodyText(request, request?.data)}` +
-        `\nResponse StatusCode: ${response ? response.status : 'null'}` +
-        `\nResponse Body: ${response ? bodyText(request, response.data) : 'null'}` +
-        `\nErrorType: ${transportFailureKind(failure)}` +
+        `\nBody: ${bodyText(request, request.body)}` +
+        `\nResponse StatusCode: ${answer ? answer.statusCode : 'null'}` +
+        `\nResponse Body: ${answer ? bodyText(request, answer.data) : 'null'}` +
+        `\nErrorType: ${failure.kind}` +
         `\nError: ${underlyingError(failure)}` +
         '\n',
     );

@@ -35,7 +35,7 @@ function signInOver(answer: { status: number; body: string }) {
         throw new Error('the sign-in path needs no token');
       }),
     ),
-    { baseUrl: 'https://palpix.example/api/', adapter: transport.adapter },
+    { baseUrl: 'https://palpix.example/api/', transport: transport.fetch },
   );
   const account = { username: 'palpix-user', password: 'Abcdefghij0123456789' };
   const useCase = new LoginUseCase(
