@@ -36,7 +36,7 @@ import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push/PushHub';
-import { KNOWN_PUSH_HOSTS, registerPushRoutes } from './push/pushRoutes';
+import { KNOWN_PUSH_HOSTS, PUSH_FORMATS, registerPushRoutes } from './push/pushRoutes';
 import type { PushStore } from './push/PushStore';
 import type { WebBatchCounts, WebDelivery } from './push/webFanOut';
 import { TokenIssuer } from './tokens';
@@ -283,7 +283,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         coerceTypes: false,
         removeAdditional: false,
         keywords: [...REFUSAL_KEYWORDS],
-        formats: { instant: isInstant },
+        formats: { instant: isInstant, ...PUSH_FORMATS },
       },
     },
     ...(options.trustProxy === undefined ? {} : { trustProxy: trustedProxies(options.trustProxy) }),
