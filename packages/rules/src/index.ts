@@ -4,6 +4,7 @@
 export * from './games';
 export * from './brasiliaClock';
 export * from './developmentDefaults';
+export * from './reminderTexts';
 export type * from './contract/contestJson';
 export type * from './contract/betCheckJson';
 export { CannotCheck } from './checking/CannotCheck';

@@ -37,17 +37,6 @@ export function reminderId(midnight: Date): number {
   return Number((micros ^ (micros >> 30n)) & ID_BITS);
 }
 
-/** "A", "A e B", "A, B e C". */
-function joinNames(names: readonly string[]): string {
-  const texts = tr();
-  if (names.length < 2) return names.join('');
-  return (
-    names.slice(0, -1).join(texts.reminder_NameSeparator) +
-    texts.reminder_LastNameSeparator +
-    names[names.length - 1]
-  );
-}
-
 /**
  * Replaces the app's notifications by one reminder at 09:00 on each coming draw day, naming the
  * lotteries that draw then.
@@ -93,7 +82,7 @@ export class ScheduleReminderUseCase extends AsyncUseCase<void, NoParams> {
         reminderId(midnight),
         instant,
         texts.reminder_Title,
-        texts.reminder_Body(joinNames(names)),
+        texts.reminder_Body(names),
       );
     }
   }
