@@ -3,6 +3,7 @@
 
 export * from './games';
 export * from './brasiliaClock';
+export { zoneOffsetMinutes } from './zoneOffset';
 export * from './developmentDefaults';
 export * from './reminderTexts';
 export type * from './contract/contestJson';
