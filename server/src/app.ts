@@ -38,6 +38,7 @@ import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push/PushHub';
 import { KNOWN_PUSH_HOSTS, PUSH_FORMATS, registerPushRoutes } from './push/pushRoutes';
 import type { PushStore } from './push/PushStore';
+import { reminderClock } from './push/ReminderSender';
 import type { WebBatchCounts, WebDelivery } from './push/webFanOut';
 import { TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
@@ -512,9 +513,8 @@ function registerDevRoutes(
     }
     const games = body.lembrete;
     if (games?.every((codigo) => writer.lottery(codigo))) {
-      // The day on the reminders' clock (Brasília), as the leader would send it.
-      const day = new Date(now().getTime() - 3 * 60 * 60_000).toISOString().slice(0, 10);
-      return sendWebPush({ kind: 'reminder', day, games });
+      // The day on the reminders' clock, as the leader would send it.
+      return sendWebPush({ kind: 'reminder', day: reminderClock(now()).day, games });
     }
     return detail(reply, 400, 'Expected "codigo" (a game), or "lembrete" (a list of games).');
   });

@@ -5,7 +5,7 @@ export * from './games';
 export * from './brasiliaClock';
 export { zoneOffsetMinutes } from './zoneOffset';
 export * from './developmentDefaults';
-export * from './reminderTexts';
+export * from './drawDayReminder';
 export type * from './contract/contestJson';
 export type * from './contract/betCheckJson';
 export { CannotCheck } from './checking/CannotCheck';

@@ -1,3 +1,5 @@
+import { REMINDER_HOUR } from '@palpix/rules';
+
 import { FormatException } from '@/core/exceptions/FormatException';
 import type { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
 import { dateTimeToString } from '@/core/util/format';
@@ -6,7 +8,6 @@ import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
 import type { NoParams } from '@/modules/base/domain/NoParams';
 import type { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 
-const REMINDER_HOUR = 9;
 const BACKEND_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ID_BITS = 0x3fffffffn;
 

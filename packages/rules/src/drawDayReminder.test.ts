@@ -1,4 +1,4 @@
-import { REMINDER_TITLE, reminderBody } from './reminderTexts';
+import { REMINDER_TITLE, reminderBody } from './drawDayReminder';
 
 test('the title', () => {
   expect(REMINDER_TITLE).toBe('Não perca! O sorteio é hoje!');

@@ -1,5 +1,9 @@
-// The draw-day reminder reads the same whoever rings it: the phone schedules its own, and the
-// backend sends the browsers theirs. The app's texts (src/l10n) take these.
+// The draw-day reminder comes at the same hour and reads the same whoever rings it: the phone
+// schedules its own, and the backend sends the browsers theirs. The app's texts (src/l10n) take
+// these.
+
+/** The hour of the draw day the reminder rings at: the morning, well before the 21:00 draws. */
+export const REMINDER_HOUR = 9;
 
 /** The reminder's title. */
 export const REMINDER_TITLE = 'Não perca! O sorteio é hoje!';
