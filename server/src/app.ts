@@ -39,6 +39,7 @@ import { PushHub, pushMessage } from './push/PushHub';
 import { KNOWN_PUSH_HOSTS, PUSH_FORMATS, registerPushRoutes } from './push/pushRoutes';
 import type { PushStore } from './push/PushStore';
 import { reminderClock } from './push/ReminderSender';
+import { resultNotification } from './push/resultMessage';
 import type { WebBatchCounts, WebDelivery } from './push/webFanOut';
 import { TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
@@ -535,8 +536,9 @@ function registerDevRoutes(
       const contest = writer.write(record, now());
       // The app opens the contest a tapped message carries, reading this text as a contest.
       data.contest = JSON.stringify(contest);
-      title = message.title ?? `Saiu o resultado da ${contest.loteria.nome}!`;
-      body = message.body ?? `Confira os números do concurso ${contest.numero}.`;
+      const told = resultNotification(contest);
+      title = message.title ?? told.title;
+      body = message.body ?? told.body;
     }
     return { delivered: push.send(pushMessage({ title, body }, data)) };
   });
