@@ -256,7 +256,7 @@ test.describe('web push', () => {
         .toEqual([
           {
             title: AppLocalizationsPt.reminder_Title,
-            body: AppLocalizationsPt.reminder_Body('Mega-Sena e Quina'),
+            body: AppLocalizationsPt.reminder_Body(['Mega-Sena', 'Quina']),
             tag: 'lembrete-2026-12-21',
           },
           expected,

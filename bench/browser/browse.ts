@@ -9,15 +9,16 @@ import {
   LEGAL_CONFIRMED,
   PHONE_SLOWDOWN,
   awaitVisible,
-  bannersSettled,
+  cardOf,
+  openHome,
   openPage,
   tapOn,
   tapTimes,
 } from './browser';
-import { webUrl } from './settings';
 
 const STEPS = 10;
-const CARD = '[role="button"][aria-label^="Abrir Mega-Sena, Concurso "]';
+const LOTTERY = 'Mega-Sena';
+const CARD = cardOf(LOTTERY);
 const SHOWN = '[data-testid="contestDetails.results.browser.shown"]';
 /** The summary card's heading, "Concurso 3045": drawn with the contest's cards. */
 const SUMMARY_HEADING = '[data-testid="contestDetails.results.summary"] [role="heading"]';
@@ -39,9 +40,7 @@ export async function benchBrowse(browser: Browser): Promise<Row[]> {
   const read: number[] = [];
   const kept: number[] = [];
   try {
-    await page.goto(webUrl);
-    await page.locator(CARD).waitFor({ state: 'visible', timeout: 60_000 });
-    await bannersSettled(page);
+    await openHome(page, LOTTERY);
     await tapOn(page, CARD);
     await page.locator(SHOWN).waitFor({ state: 'visible' });
     const newest = numberOf(await page.locator(SHOWN).textContent());

@@ -9,6 +9,7 @@ import {
 } from 'playwright-core';
 
 import { installProbe, type BenchProbe } from './probe';
+import { webUrl } from './settings';
 import {
   CHROMIUM_ARGS,
   PHONE_CONTEXT,
@@ -206,6 +207,17 @@ export async function bannersSettled(page: Page): Promise<void> {
       ads.banners().every((banner) => banner.disposed || banner.outcome !== 'pending')
     );
   });
+}
+
+/** Home's card of a lottery, by the name it shows. */
+export const cardOf = (lottery: string) =>
+  `[role="button"][aria-label^="Abrir ${lottery}, Concurso "]`;
+
+/** Home opened and at rest: the lottery's card shown, and no banner left to move it. */
+export async function openHome(page: Page, lottery: string): Promise<void> {
+  await page.goto(webUrl);
+  await page.locator(cardOf(lottery)).waitFor({ state: 'visible', timeout: 60_000 });
+  await bannersSettled(page);
 }
 
 /** The legal notice already confirmed, as after the first start. */

@@ -1,7 +1,7 @@
 // Taps as a player feels them: from the finger's release to the frame that shows the answer
 // (the method is in probe.ts). Lotomania's grid is the largest, 100 cells; opening a contest
 // mounts the busiest screen. The floor: the baseline page's one pressable changing colour.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { median, percentile, type Row } from '../stats';
 import {
@@ -10,19 +10,21 @@ import {
   awaitAttribute,
   awaitVisible,
   bannersSettled,
+  cardOf,
+  openHome,
   openPage,
   tapOn,
   tapTimes,
   type TapTimes,
 } from './browser';
-import { baselineUrl, webUrl } from './settings';
+import { baselineUrl } from './settings';
 
 const TAPS = 50;
 const OPENS = 20;
 /** Uncounted first runs: the first renders of a view compile and lay out what later ones reuse. */
 const WARM_UP = 3;
 const LOTTERY = 'Lotomania';
-const CARD_OF_LOTTERY = `[role="button"][aria-label^="Abrir ${LOTTERY}, Concurso "]`;
+const CARD_OF_LOTTERY = cardOf(LOTTERY);
 const CONTEST_TITLE = '[data-testid="contest_details.screen"] [role="heading"]';
 const CONTEST_SCREEN = '[data-testid="contest_details.screen"]';
 const toggle = (on: boolean) => (on ? 'Ligado' : 'Desligado');
@@ -31,17 +33,11 @@ const marked = (value: string) => `Número ${value}, marcado`;
 const unmarked = (value: string) => `Número ${value}, não marcado`;
 const byLabel = (label: string) => `[role="button"][aria-label="${label}"]`;
 
-async function home(page: Page): Promise<void> {
-  await page.goto(webUrl);
-  await page.locator(CARD_OF_LOTTERY).waitFor({ state: 'visible', timeout: 60_000 });
-  await bannersSettled(page);
-}
-
 /** Marks and unmarks cells in turn: one marked at most, far from Lotomania's 50. */
 async function cellTaps(browser: Browser, slowdown: number): Promise<TapTimes[]> {
   const { context, page } = await openPage(browser, { slowdown, storage: LEGAL_CONFIRMED });
   try {
-    await home(page);
+    await openHome(page, LOTTERY);
     await tapOn(page, CARD_OF_LOTTERY);
     await tapOn(page, '[role="tab"][aria-label="Surpresinha"]');
     const cells = page.getByRole('button', { name: /^Número \d+, não marcado$/ });
@@ -73,7 +69,7 @@ async function cellTaps(browser: Browser, slowdown: number): Promise<TapTimes[]>
 async function contestOpens(browser: Browser, slowdown: number): Promise<TapTimes[]> {
   const { context, page } = await openPage(browser, { slowdown, storage: LEGAL_CONFIRMED });
   try {
-    await home(page);
+    await openHome(page, LOTTERY);
     const samples: TapTimes[] = [];
     for (let open = 0; open < OPENS + WARM_UP; open += 1) {
       await awaitVisible(page, CONTEST_TITLE, LOTTERY);

@@ -15,17 +15,17 @@ import {
   LEGAL_CONFIRMED,
   PHONE_SLOWDOWN,
   awaitVisible,
-  bannersSettled,
+  cardOf,
+  openHome,
   openPage,
   tapOn,
   tapTimes,
 } from './browser';
-import { webUrl } from './settings';
 
 const BETS = 1000;
 const RUNS = 5;
 const LOTTERY = { nome: 'Mega-Sena', codigo: 'mega-sena', max: 60 };
-const CARD_OF_LOTTERY = `[role="button"][aria-label^="Abrir ${LOTTERY.nome}, Concurso "]`;
+const CARD_OF_LOTTERY = cardOf(LOTTERY.nome);
 const TAB = '[role="tab"][aria-label="Meus números"]';
 const BET_ROW = '[role="button"][aria-label^="Ver detalhes de "]';
 
@@ -77,9 +77,7 @@ export async function benchMyBets(browser: Browser): Promise<Row[]> {
   for (let run = 0; run < RUNS; run += 1) {
     const { context, page } = await openPage(browser, { slowdown: PHONE_SLOWDOWN, storage });
     try {
-      await page.goto(webUrl);
-      await page.locator(CARD_OF_LOTTERY).waitFor({ state: 'visible', timeout: 60_000 });
-      await bannersSettled(page);
+      await openHome(page, LOTTERY.nome);
       await tapOn(page, CARD_OF_LOTTERY);
       await page.locator(TAB).waitFor({ state: 'visible' });
       await awaitVisible(page, BET_ROW);

@@ -36,8 +36,10 @@ import type { Readiness } from './ops/readiness';
 import { pickLuckyPhrase } from './phrases';
 import { PRIVACY_POLICY_HTML } from './privacyPolicy';
 import { PushHub, pushMessage } from './push/PushHub';
-import { KNOWN_PUSH_HOSTS, registerPushRoutes } from './push/pushRoutes';
+import { KNOWN_PUSH_HOSTS, PUSH_FORMATS, registerPushRoutes } from './push/pushRoutes';
 import type { PushStore } from './push/PushStore';
+import { reminderClock } from './push/ReminderSender';
+import { resultNotification } from './push/resultMessage';
 import type { WebBatchCounts, WebDelivery } from './push/webFanOut';
 import { TokenIssuer } from './tokens';
 import { isAppAddress, registerWebApp, webAppFallback } from './webApp';
@@ -283,7 +285,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         coerceTypes: false,
         removeAdditional: false,
         keywords: [...REFUSAL_KEYWORDS],
-        formats: { instant: isInstant },
+        formats: { instant: isInstant, ...PUSH_FORMATS },
       },
     },
     ...(options.trustProxy === undefined ? {} : { trustProxy: trustedProxies(options.trustProxy) }),
@@ -512,9 +514,8 @@ function registerDevRoutes(
     }
     const games = body.lembrete;
     if (games?.every((codigo) => writer.lottery(codigo))) {
-      // The day on the reminders' clock (Brasília), as the leader would send it.
-      const day = new Date(now().getTime() - 3 * 60 * 60_000).toISOString().slice(0, 10);
-      return sendWebPush({ kind: 'reminder', day, games });
+      // The day on the reminders' clock, as the leader would send it.
+      return sendWebPush({ kind: 'reminder', day: reminderClock(now()).day, games });
     }
     return detail(reply, 400, 'Expected "codigo" (a game), or "lembrete" (a list of games).');
   });
@@ -535,8 +536,9 @@ function registerDevRoutes(
       const contest = writer.write(record, now());
       // The app opens the contest a tapped message carries, reading this text as a contest.
       data.contest = JSON.stringify(contest);
-      title = message.title ?? `Saiu o resultado da ${contest.loteria.nome}!`;
-      body = message.body ?? `Confira os números do concurso ${contest.numero}.`;
+      const told = resultNotification(contest);
+      title = message.title ?? told.title;
+      body = message.body ?? told.body;
     }
     return { delivered: push.send(pushMessage({ title, body }, data)) };
   });

@@ -1,3 +1,5 @@
+import { REMINDER_TITLE, reminderBody } from '@palpix/rules';
+
 import { groupThousands } from '@/core/util/format';
 
 import { compactNumber } from './compactNumber';
@@ -45,10 +47,9 @@ export const AppLocalizationsPt = {
   myBetType_Saved: 'Salvos',
   myBetType_Won: 'Premiadas',
   infoDaSorte_BuiltInPhrase: 'Sorte renovada!',
-  reminder_Title: 'Não perca! O sorteio é hoje!',
-  reminder_Body: (names: string): string => `Hoje tem ${names}! Boa sorte!`,
-  reminder_NameSeparator: ', ',
-  reminder_LastNameSeparator: ' e ',
+  // The backend sends the browsers the same reminder: one text for both, kept with the rules.
+  reminder_Title: REMINDER_TITLE,
+  reminder_Body: (names: readonly string[]): string => reminderBody(names),
   testAd_Badge: 'Anúncio de teste',
   testAd_Title: 'Vídeo premiado de teste',
   testAd_Explanation: 'Assista até o fim para ganhar a recompensa.',

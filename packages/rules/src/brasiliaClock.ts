@@ -1,3 +1,5 @@
+import { zoneOffsetMinutes } from './zoneOffset';
+
 /** The time zone the draws, the closings and the draw dates are reckoned in. */
 export const TIME_ZONE = 'America/Sao_Paulo';
 
@@ -21,8 +23,6 @@ const HOUR_MILLIS = 60 * MINUTE_MILLIS;
 const DAY_MILLIS = 24 * HOUR_MILLIS;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-let wallClock: Intl.DateTimeFormat | undefined;
-
 // A zone changes its offset on the hour, so the offset of an hour is worked out once: the app
 // asks for it for every bet it places in a draw, and Intl is slow on some engines.
 const offsets = new Map<number, number>();
@@ -33,20 +33,7 @@ function offsetAt(millis: number): number {
   const hour = Math.floor(millis / HOUR_MILLIS);
   const known = offsets.get(hour);
   if (known !== undefined) return known;
-  wallClock ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: TIME_ZONE,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  });
-  const at = hour * HOUR_MILLIS;
-  const parts: Record<string, number> = {};
-  for (const part of wallClock.formatToParts(new Date(at))) parts[part.type] = Number(part.value);
-  const wall = Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!);
-  const offset = wall - at;
+  const offset = zoneOffsetMinutes(new Date(hour * HOUR_MILLIS), TIME_ZONE) * MINUTE_MILLIS;
   if (offsets.size >= MAX_OFFSETS) offsets.clear();
   offsets.set(hour, offset);
   return offset;

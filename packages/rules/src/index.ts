@@ -3,7 +3,9 @@
 
 export * from './games';
 export * from './brasiliaClock';
+export { zoneOffsetMinutes } from './zoneOffset';
 export * from './developmentDefaults';
+export * from './drawDayReminder';
 export type * from './contract/contestJson';
 export type * from './contract/betCheckJson';
 export { CannotCheck } from './checking/CannotCheck';

@@ -8,8 +8,9 @@ export interface Refusal {
 
 /**
  * The keywords a request schema carries its refusal texts in, beside what they refuse: `detail`
- * (and `regra` for a bet) on a property applies to anything wrong with that property, on the
- * object to what is wrong with it as a whole or with a property that names none.
+ * (and `regra` for a bet) on a property applies to anything wrong with that property or within
+ * it that names none nearer, on the object to what is wrong with it as a whole or with a
+ * property that names none.
  */
 export const REFUSAL_KEYWORDS = ['detail', 'regra'] as const;
 
@@ -37,19 +38,17 @@ export function refusalOf(
   ) as Annotated | undefined;
   const error = errors[0];
   if (!error) return { detail: 'Bad request.' };
-  const first = error.instancePath.split('/')[1];
-  const name =
-    first !== undefined
-      ? keyOf(first)
-      : error.keyword === 'required'
-        ? String(error.params.missingProperty)
-        : undefined;
-  const extra = root?.additionalProperties;
-  const property =
-    name === undefined
-      ? undefined
-      : (root?.properties?.[name] ?? (typeof extra === 'object' ? extra : undefined));
-  const source = property?.detail !== undefined ? property : root;
+  // The path to what is wrong, a missing property's name included.
+  const names = error.instancePath.split('/').slice(1).map(keyOf);
+  if (error.keyword === 'required') names.push(String(error.params.missingProperty));
+  let source = root?.detail !== undefined ? root : undefined;
+  let node = root;
+  for (const name of names) {
+    const extra = node?.additionalProperties;
+    node = node?.properties?.[name] ?? (typeof extra === 'object' ? extra : undefined);
+    if (node === undefined) break;
+    if (node.detail !== undefined) source = node;
+  }
   if (source?.detail === undefined) {
     return {
       detail: `${part ?? 'request'}${error.instancePath} ${error.message ?? 'is not valid'}.`,

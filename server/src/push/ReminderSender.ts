@@ -1,11 +1,11 @@
+import { REMINDER_HOUR } from '@palpix/rules';
+
 import { REMINDER_SUBJECT, type DeliveryKey, type PushStore } from './PushStore';
 import { withLease } from './ResultPublisher';
 import type { WebFanOut } from './webFanOut';
 import type { ContestJsonWriter } from '../contests/contestJson';
 import type { ContestStore } from '../contests/ContestStore';
 
-/** The app rings its reminder at 09:00 of the draw day, in the zone it schedules in. */
-export const REMINDER_HOUR = 9;
 /** A reminder still unsent by then is dropped: the draws are at 21:00. */
 export const REMINDER_LAST_HOUR = 20;
 /** America/Maceio, the zone of the app's reminders: three hours behind UTC all year. */

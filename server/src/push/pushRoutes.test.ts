@@ -130,6 +130,107 @@ describe('the browsers’ push routes', () => {
     },
   );
 
+  // The whole refusal, for the bodies the rows above leave out: each names the first of its
+  // faults in the order a browser's subscription reads (the endpoint, then its keys, then the
+  // reminders), whatever else is wrong.
+  const offKeys = { ...keys, p256dh: offCurve.toString('base64url') };
+  test.each([
+    ['POST', ['endpoint'], 'Expected a JSON object with "endpoint", "keys" and "lembretes".'],
+    ['POST', 'endpoint', 'Expected a JSON object with "endpoint", "keys" and "lembretes".'],
+    ['POST', null, 'Expected a JSON object with "endpoint", "keys" and "lembretes".'],
+    ['POST', {}, `"endpoint" must be the https address of a browser's push service.`],
+    [
+      'POST',
+      { endpoint: 7, keys: 'keys' },
+      `"endpoint" must be the https address of a browser's push service.`,
+    ],
+    [
+      'POST',
+      { keys: offKeys, lembretes: 'quina' },
+      `"endpoint" must be the https address of a browser's push service.`,
+    ],
+    [
+      'POST',
+      { endpoint: 'https://push.example.com/x', keys: 'keys' },
+      '"endpoint" names a push service this backend does not send to (push.example.com).',
+    ],
+    ['POST', { endpoint: CHROME }, '"keys" must be an object with "p256dh" and "auth".'],
+    [
+      'POST',
+      { endpoint: CHROME, keys: [keys.p256dh, keys.auth] },
+      '"keys" must be an object with "p256dh" and "auth".',
+    ],
+    [
+      'POST',
+      { endpoint: CHROME, keys: { auth: keys.auth } },
+      '"keys.p256dh" must be a P-256 public key: 65 bytes, uncompressed, in base64url.',
+    ],
+    [
+      'POST',
+      { endpoint: CHROME, keys: { ...offKeys }, lembretes: [7] },
+      '"keys.p256dh" must be a P-256 public key: 65 bytes, uncompressed, in base64url.',
+    ],
+    [
+      'POST',
+      { endpoint: CHROME, keys: { ...keys, auth: `${keys.auth}A` } },
+      '"keys.auth" must be the 16-byte authentication secret, in base64url.',
+    ],
+    [
+      'POST',
+      { endpoint: CHROME, keys: { ...keys, auth: 7 }, lembretes: 'quina' },
+      '"keys.auth" must be the 16-byte authentication secret, in base64url.',
+    ],
+    [
+      'POST',
+      { endpoint: CHROME, keys, lembretes: {} },
+      '"lembretes" must be a list of game codes, such as ["mega-sena", "quina"].',
+    ],
+    ['DELETE', {}, 'Expected a JSON object with the text "endpoint".'],
+    ['DELETE', [CHROME], 'Expected a JSON object with the text "endpoint".'],
+    ['DELETE', { endpoint: 7 }, 'Expected a JSON object with the text "endpoint".'],
+  ])('answers %s %j with its refusal', async (method, body, text) => {
+    await serve(async (address, access) => {
+      const answer = await send(address, access, method, body);
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toEqual({ detail: text });
+    });
+  });
+
+  test.each([
+    [
+      'padded keys',
+      { endpoint: CHROME, keys: { p256dh: `${keys.p256dh}=`, auth: `${keys.auth}==` } },
+    ],
+    ['no reminders', { endpoint: CHROME, keys, lembretes: null }],
+    [
+      'fields it does not know',
+      { endpoint: CHROME, keys: { ...keys, x: 1 }, expirationTime: null },
+    ],
+  ])('takes a subscription with %s', async (_case, body) => {
+    await serve(async (address, access) => {
+      const answer = await send(address, access, 'POST', body);
+      expect(answer.status).toBe(201);
+      expect(await answer.json()).toEqual({ endpoint: CHROME, lembretes: [] });
+    });
+  });
+
+  it('answers that web push is off before reading the body, once the token is checked', async () => {
+    await withServer({ pushStore, dev: false }, async (address) => {
+      const { access } = await signIn(address);
+      for (const method of ['POST', 'DELETE']) {
+        expect((await send(address, access, method, 'nothing')).status).toBe(503);
+        expect((await send(address, 'not-a-token', method, 'nothing')).status).toBe(401);
+      }
+    });
+  });
+
+  it('refuses a body without a token before reading it', async () => {
+    await serve(async (address) => {
+      const answer = await send(address, 'not-a-token', 'POST', 'nothing');
+      expect(answer.status).toBe(401);
+    });
+  });
+
   it('takes a loopback endpoint over http in development only, for a fake push service', async () => {
     const endpoint = 'http://127.0.0.1:9/push/x';
     await serve(

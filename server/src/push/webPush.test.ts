@@ -11,16 +11,8 @@ import {
   type WebFanOut,
   type WebPushEvent,
 } from './webFanOut';
-import {
-  REMINDER_LAST_NAME_SEPARATOR,
-  REMINDER_NAME_SEPARATOR,
-  REMINDER_TITLE,
-  reminderBody,
-  WEB_PAYLOAD_LIMIT_BYTES,
-  webResultPayload,
-} from './webPushMessage';
+import { WEB_PAYLOAD_LIMIT_BYTES, webResultPayload } from './webPushMessage';
 import { WebPushSender } from './WebPushSender';
-import { AppLocalizationsPt } from '../../../src/l10n/pt';
 import { ContestModel } from '../../../src/modules/lottery/data/ContestModel';
 import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
 import { FakePushService, type BrowserSubscription } from '../../test/FakePushService';
@@ -221,10 +213,7 @@ describe.each(DATABASE_KINDS)('web push on %s', (kind: DatabaseKind) => {
     await until('the reminders', () => fake.pushes.length >= 2);
     await new Promise((resolve) => setTimeout(resolve, 300));
 
-    const joined =
-      names.slice(0, -1).join(REMINDER_NAME_SEPARATOR) +
-      REMINDER_LAST_NAME_SEPARATOR +
-      names.at(-1);
+    const joined = `${names.slice(0, -1).join(', ')} e ${names.at(-1)}`;
     expect(fake.received(both)).toEqual([
       {
         tipo: 'lembrete',
@@ -241,15 +230,6 @@ describe.each(DATABASE_KINDS)('web push on %s', (kind: DatabaseKind) => {
     ]);
     expect(fake.received(none)).toEqual([]);
   });
-});
-
-test("the browsers' reminder reads as the app's", () => {
-  expect(REMINDER_TITLE).toBe(AppLocalizationsPt.reminder_Title);
-  expect(reminderBody('Mega-Sena e Quina')).toBe(
-    AppLocalizationsPt.reminder_Body('Mega-Sena e Quina'),
-  );
-  expect(REMINDER_NAME_SEPARATOR).toBe(AppLocalizationsPt.reminder_NameSeparator);
-  expect(REMINDER_LAST_NAME_SEPARATOR).toBe(AppLocalizationsPt.reminder_LastNameSeparator);
 });
 
 test('a result fits the limit whole for every game as the history has them', () => {

@@ -1,4 +1,4 @@
-import type { ContestJson } from '@palpix/rules';
+import { REMINDER_TITLE, reminderBody, type ContestJson } from '@palpix/rules';
 
 import {
   PAYLOAD_LIMIT_BYTES,
@@ -13,22 +13,6 @@ import {
  * 16-byte tag.
  */
 export const WEB_PAYLOAD_LIMIT_BYTES = PAYLOAD_LIMIT_BYTES - 86 - 1 - 16;
-
-/** The draw-day reminder's texts, the same as the app shows on Android (its pt.ts). */
-export const REMINDER_TITLE = 'Não perca! O sorteio é hoje!';
-export const reminderBody = (names: string): string => `Hoje tem ${names}! Boa sorte!`;
-export const REMINDER_NAME_SEPARATOR = ', ';
-export const REMINDER_LAST_NAME_SEPARATOR = ' e ';
-
-/** "A", "A e B", "A, B e C", as the app joins the lotteries of a draw day. */
-export function joinReminderNames(names: readonly string[]): string {
-  if (names.length < 2) return names.join('');
-  return (
-    names.slice(0, -1).join(REMINDER_NAME_SEPARATOR) +
-    REMINDER_LAST_NAME_SEPARATOR +
-    names[names.length - 1]
-  );
-}
 
 /** What the service worker reads from a push: the kind, the tag to show it under, what to show. */
 export type WebPushPayload =
@@ -102,7 +86,7 @@ export function webReminderPayload(
     tag: `lembrete-${day}`,
     notification: {
       title: REMINDER_TITLE,
-      body: reminderBody(joinReminderNames(games.map((game) => game.nome))),
+      body: reminderBody(games.map((game) => game.nome)),
     },
     data: { dia: day, loterias: games.map((game) => game.codigo) },
   };

@@ -1,5 +1,7 @@
 // On Intl's zone data, which Hermes on Android and every browser carry: one implementation for
-// both platforms, so no index.web.ts.
+// both platforms, so no index.web.ts. Read as the rules package reads Brasília's clock.
+import { zoneOffsetMinutes } from '@palpix/rules';
+
 import { TimeZoneDatabase, type ZonedDateTime } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -30,7 +32,6 @@ class IntlZonedDateTime implements ZonedDateTime {
 }
 
 export class PlatformTimeZoneDatabase extends TimeZoneDatabase {
-  private readonly formats = new Map<string, Intl.DateTimeFormat>();
   private proven = false;
 
   async load(): Promise<void> {
@@ -54,40 +55,10 @@ export class PlatformTimeZoneDatabase extends TimeZoneDatabase {
   }
 
   private read(instant: Date, zone: string): ZonedDateTime {
-    const parts = this.format(zone).formatToParts(instant);
-    const field = (type: Intl.DateTimeFormatPartTypes) =>
-      Number(parts.find((part) => part.type === type)?.value);
-    // "24" is how some engines write midnight even with h23.
-    const hour = field('hour') % 24;
-    const wallAsUtc = Date.UTC(
-      field('year'),
-      field('month') - 1,
-      field('day'),
-      hour,
-      field('minute'),
-      field('second'),
+    return new IntlZonedDateTime(
+      new Date(instant.getTime()),
+      zone,
+      zoneOffsetMinutes(instant, zone),
     );
-    const wholeSeconds = Math.floor(instant.getTime() / 1000) * 1000;
-    const offsetMinutes = Math.round((wallAsUtc - wholeSeconds) / 60_000);
-    return new IntlZonedDateTime(new Date(instant.getTime()), zone, offsetMinutes);
-  }
-
-  private format(zone: string): Intl.DateTimeFormat {
-    let format = this.formats.get(zone);
-    if (!format) {
-      // Throws a RangeError for a zone the database does not know.
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone: zone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-      this.formats.set(zone, format);
-    }
-    return format;
   }
 }

@@ -1,3 +1,5 @@
+import { REMINDER_HOUR } from '@palpix/rules';
+
 import { FormatException } from '@/core/exceptions/FormatException';
 import type { PushNotificationManager } from '@/core/managers/push_notification/PushNotificationManager';
 import { dateTimeToString } from '@/core/util/format';
@@ -6,7 +8,6 @@ import { AsyncUseCase } from '@/modules/base/domain/AsyncUseCase';
 import type { NoParams } from '@/modules/base/domain/NoParams';
 import type { ContestRepository } from '@/modules/lottery/domain/ContestRepository';
 
-const REMINDER_HOUR = 9;
 const BACKEND_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ID_BITS = 0x3fffffffn;
 
@@ -35,17 +36,6 @@ function parseLocalDate(text: string): Date {
 export function reminderId(midnight: Date): number {
   const micros = BigInt(midnight.getTime()) * 1000n;
   return Number((micros ^ (micros >> 30n)) & ID_BITS);
-}
-
-/** "A", "A e B", "A, B e C". */
-function joinNames(names: readonly string[]): string {
-  const texts = tr();
-  if (names.length < 2) return names.join('');
-  return (
-    names.slice(0, -1).join(texts.reminder_NameSeparator) +
-    texts.reminder_LastNameSeparator +
-    names[names.length - 1]
-  );
 }
 
 /**
@@ -93,7 +83,7 @@ export class ScheduleReminderUseCase extends AsyncUseCase<void, NoParams> {
         reminderId(midnight),
         instant,
         texts.reminder_Title,
-        texts.reminder_Body(joinNames(names)),
+        texts.reminder_Body(names),
       );
     }
   }
