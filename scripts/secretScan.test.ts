@@ -335,6 +335,13 @@ describe('bundles', () => {
     else expect(found).toEqual(expected);
   });
 
+  it('needs no build settings in a Hermes export with a page script beside its bytecode', () => {
+    write('android/index.hbc', hermes(undefined));
+    write('android/push-worker.js', 'self.addEventListener("push", function () {});');
+
+    expect(kinds(scanBundle(dir, allowances))).toEqual([]);
+  });
+
   it('prints no setting of a foreign build in clear', () => {
     write('web/index.js', web(release));
 

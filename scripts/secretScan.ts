@@ -417,11 +417,12 @@ export function scanBundle(dir: string, allowances: Allowances): Finding[] {
   }
   const found: Finding[] = [];
   let settingsSeen = 0;
-  let webBundle = false;
+  // A Hermes export carries scripts of the page's own beside its bytecode (the push worker comes
+  // with every platform's copy of public/): the bytecode, not a script, says which export it is.
+  const webBundle = !files.some((file) => file.endsWith('.hbc'));
   for (const file of files) {
     // Hermes keeps its string literals as plain bytes; latin1 reads each byte as one character.
     const text = readFileSync(file).toString(file.endsWith('.hbc') ? 'latin1' : 'utf8');
-    if (!file.endsWith('.hbc')) webBundle = true;
     found.push(...PATTERNS.flatMap((pattern) => applyPattern(file, text, pattern, allowances)));
     for (const { index, settings } of embeddedSettings(text)) {
       settingsSeen++;

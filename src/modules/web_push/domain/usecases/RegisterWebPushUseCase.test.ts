@@ -17,7 +17,7 @@ import { RegisterWebPushUseCase } from './RegisterWebPushUseCase';
 const KEY = 'BPublicKeyOfTheBackend';
 const SUBSCRIPTION = {
   endpoint: 'https://push.example/send/abc',
-  keys: { p256dh: 'BP256dhOfTheBrowser', auth: 'authOfTheBrowser' },
+  keys: { p256dh: 'BP256dhOfTheBrowser', auth: 'auth-of-the-browser' },
 };
 
 async function setup() {
