@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { RegistryProvider, useRegistry } from '@/core/di/RegistryContext';
 import { ServiceRegistry } from '@/core/di/ServiceRegistry';
-
 import type { Palette } from '@/design_system/foundations/ColorFoundations';
 import { useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
