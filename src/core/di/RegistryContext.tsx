@@ -24,3 +24,10 @@ export function useLookup<T>(token: ServiceToken<T>, instanceName?: string): T {
   const [service] = useState(() => registry.get(token, instanceName));
   return service;
 }
+
+/** The registry the view sees, for a view that lays rows of its own over it. */
+export function useRegistry(): ServiceRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useRegistry() needs a RegistryProvider above it');
+  return registry;
+}

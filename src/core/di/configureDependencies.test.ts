@@ -227,10 +227,7 @@ describe('the registration table', () => {
       [GetBetsByLotteryUseCase, undefined, 'factory'],
       [InfoDaSorteRepository, undefined, 'factory'],
       [GetAppConfigUseCase, undefined, 'factory'],
-      [MyBetsBloc, undefined, 'factory'],
-      [ContestBrowserBloc, undefined, 'factory'],
       [UserRepository, undefined, 'factory'],
-      [ShowAdGenerateNumberUseCase, undefined, 'factory'],
       [ScheduleReminderUseCase, undefined, 'factory'],
       [FetchInfoDaSorteUseCase, undefined, 'factory'],
       [GetBetLocalStatusUseCase, undefined, 'factory'],
@@ -242,11 +239,8 @@ describe('the registration table', () => {
       [WebPushBloc, undefined, 'factory'],
       [SaveBetUseCase, undefined, 'factory'],
       [ResetBetSlotsUseCase, undefined, 'factory'],
-      [GenerateRandomBetUseCase, undefined, 'factory'],
-      [ResetGenerateNumbersCounterUseCase, undefined, 'factory'],
       [InfoDaSorteBloc, undefined, 'factory'],
       [SaveBetBloc, undefined, 'factory'],
-      [GeneratorBloc, undefined, 'factory'],
       [ContestCacheDataSource, undefined, 'singleton'],
       [ContestHistoryDataSource, undefined, 'factory'],
       [ContestHistoryRepository, undefined, 'factory'],
@@ -255,6 +249,13 @@ describe('the registration table', () => {
       [GetContestsDrawnAfterUseCase, undefined, 'factory'],
       [CheckBetHistoryUseCase, undefined, 'factory'],
       [AppUpdateBloc, undefined, 'factory'],
+      // The later screens' rows, which the web adds when their file came.
+      [MyBetsBloc, undefined, 'factory'],
+      [ContestBrowserBloc, undefined, 'factory'],
+      [ShowAdGenerateNumberUseCase, undefined, 'factory'],
+      [GenerateRandomBetUseCase, undefined, 'factory'],
+      [ResetGenerateNumbersCounterUseCase, undefined, 'factory'],
+      [GeneratorBloc, undefined, 'factory'],
     ]);
   });
 

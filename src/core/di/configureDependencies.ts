@@ -38,12 +38,6 @@ import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsB
 import { ResetBetSlotsUseCase } from '@/modules/bets/domain/usecases/ResetBetSlotsUseCase';
 import { SaveBetUseCase } from '@/modules/bets/domain/usecases/SaveBetUseCase';
 import { SaveBetBloc } from '@/modules/bets/presentation/bloc/SaveBetBloc';
-import { GenerateRandomBetUseCase } from '@/modules/contest_details/domain/usecases/GenerateRandomBetUseCase';
-import { ResetGenerateNumbersCounterUseCase } from '@/modules/contest_details/domain/usecases/ResetGenerateNumbersCounterUseCase';
-import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
-import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
-import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
-import { ContestBrowserBloc } from '@/modules/contest_details/presentation/results/bloc/ContestBrowserBloc';
 import {
   AppConfigReads,
   AppDataSource,
@@ -104,6 +98,7 @@ import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/Regis
 import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
 import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
 
+import { registerLaterScreenRowsAtStart } from './later_screen_rows';
 import { ServiceRegistry } from './ServiceRegistry';
 
 /** What only a test changes: the backend's transport. */
@@ -240,35 +235,7 @@ export function configureDependencies(
     () => new InfoDaSorteRepositoryImpl(r.get(InfoDaSorteDataSource)),
   );
   r.registerFactory(GetAppConfigUseCase, () => new GetAppConfigUseCase(r.get(AppRepository)));
-  r.registerFactory(
-    MyBetsBloc,
-    () =>
-      new MyBetsBloc(
-        r.get(GetBetsByLotteryUseCase),
-        r.get(DeleteBetUseCase),
-        r.get(DeleteAllBetsUseCase),
-        r.get(FetchContestsUseCase),
-        r.get(GetContestByNumberUseCase),
-        r.get(GetKeptContestUseCase),
-        r.get(GetContestsDrawnAfterUseCase),
-        r.get(GetAppConfigUseCase),
-      ),
-  );
-  r.registerFactory(
-    ContestBrowserBloc,
-    () =>
-      new ContestBrowserBloc(
-        r.get(GetKeptContestsUseCase),
-        r.get(FetchContestsUseCase),
-        r.get(GetKeptContestUseCase),
-        r.get(GetContestByNumberUseCase),
-      ),
-  );
   r.registerFactory(UserRepository, () => new UserRepositoryImpl(r.get(UserDataSource)));
-  r.registerFactory(
-    ShowAdGenerateNumberUseCase,
-    () => new ShowAdGenerateNumberUseCase(r.get(AppRepository), r.get(UserRepository)),
-  );
   r.registerFactory(
     ScheduleReminderUseCase,
     () => new ScheduleReminderUseCase(r.get(ContestRepository), r.get(PushNotificationManager)),
@@ -337,14 +304,6 @@ export function configureDependencies(
     () => new SaveBetUseCase(r.get(BetsRepository), r.get(UserRepository)),
   );
   r.registerFactory(ResetBetSlotsUseCase, () => new ResetBetSlotsUseCase(r.get(UserRepository)));
-  r.registerFactory(
-    GenerateRandomBetUseCase,
-    () => new GenerateRandomBetUseCase(r.get(UserRepository)),
-  );
-  r.registerFactory(
-    ResetGenerateNumbersCounterUseCase,
-    () => new ResetGenerateNumbersCounterUseCase(r.get(UserRepository)),
-  );
   r.registerFactory(InfoDaSorteBloc, () => new InfoDaSorteBloc(r.get(FetchInfoDaSorteUseCase)));
   r.registerFactory(
     SaveBetBloc,
@@ -353,16 +312,6 @@ export function configureDependencies(
         r.get(GetBetLocalStatusUseCase),
         r.get(SaveBetUseCase),
         r.get(ResetBetSlotsUseCase),
-        r.get(GetAppConfigUseCase),
-      ),
-  );
-  r.registerFactory(
-    GeneratorBloc,
-    () =>
-      new GeneratorBloc(
-        r.get(GenerateRandomBetUseCase),
-        r.get(ShowAdGenerateNumberUseCase),
-        r.get(ResetGenerateNumbersCounterUseCase),
         r.get(GetAppConfigUseCase),
       ),
   );
@@ -401,5 +350,6 @@ export function configureDependencies(
     () => new CheckBetHistoryUseCase(r.get(ContestHistoryRepository)),
   );
   r.registerFactory(AppUpdateBloc, () => new AppUpdateBloc(platform.appUpdateWorker));
+  registerLaterScreenRowsAtStart(r);
   return r;
 }

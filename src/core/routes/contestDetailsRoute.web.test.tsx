@@ -15,6 +15,13 @@ import { ContestDetailsRoute } from './contestDetailsRoute.web';
 
 captureLog();
 
+// The registry as the web's start-up fills it: without the rows that come with the screens' file.
+jest.mock('@/core/di/later_screen_rows', () =>
+  jest.requireActual<typeof import('@/core/di/later_screen_rows/index.web')>(
+    '@/core/di/later_screen_rows/index.web',
+  ),
+);
+
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const navigation = createNavigationContainerRef<RouteParams>();
@@ -24,13 +31,17 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 const contest = contestOf(diaDeSorteContestJson);
 const params = { codigo: contest.loteria.codigo, contest };
 
-/** The web's contest route alone, on a stack, over the registry the app fills. */
-async function renderRoute(route: ContestDetailsRoute) {
+/** The web's contest route alone, on a stack, over the registry the web's start-up fills. */
+async function renderRoute(route: ContestDetailsRoute, { allBets = false } = {}) {
   const services = await contestServices();
   return renderWithTheme(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/contest_details" component={route.Screen} initialParams={params} />
+        {allBets ? (
+          <Stack.Screen name="/my_bets" component={route.AllBetsScreen} />
+        ) : (
+          <Stack.Screen name="/contest_details" component={route.Screen} initialParams={params} />
+        )}
       </Stack.Navigator>
     </NavigationContainer>,
     {
@@ -72,6 +83,13 @@ describe("the web's contest route", () => {
     await renderRoute(route);
 
     expect(screen.getByTestId('contest_details.screen')).toBeOnTheScreen();
+    await settle();
+  });
+
+  it('draws "Minhas apostas" from the same file', async () => {
+    await renderRoute(new ContestDetailsRoute(), { allBets: true });
+
+    expect(await screen.findByTestId('allBets.screen')).toBeOnTheScreen();
     await settle();
   });
 });

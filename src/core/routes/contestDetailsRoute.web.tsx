@@ -4,6 +4,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RegistryProvider, useRegistry } from '@/core/di/RegistryContext';
+import { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import type { Palette } from '@/design_system/foundations/ColorFoundations';
 import { useThemedStyles } from '@/design_system/foundations/themes/CustomTheme';
 import { DsLoading } from '@/design_system/molecules/DsLoading';
@@ -63,7 +65,13 @@ export class ContestDetailsRoute {
   private load(): Promise<LaterScreens> {
     this.loading ??= (this.failedBefore ? import('./laterScreens') : laterScreensModule()).then(
       (module) =>
-        (this.loaded = { contest: module.ContestDetailsScreen, allBets: module.AllBetsScreen }),
+        (this.loaded = {
+          contest: withLaterRows(
+            module.ContestDetailsScreen,
+            module.configureLaterScreenDependencies,
+          ),
+          allBets: withLaterRows(module.AllBetsScreen, module.configureLaterScreenDependencies),
+        }),
       (error: unknown) => {
         // A failed fetch is tried again at the next open, or at the error view's retry: React
         // keeps a lazy component's failure, so they get new ones.
@@ -99,6 +107,29 @@ function LaterScreen<P extends object>({
       <Screen {...props} />
     </Suspense>
   );
+}
+
+/**
+ * A screen of the file under the rows that came with it, laid over the app's registry once per
+ * opening: the app's registry stays as the start-up made it.
+ */
+function withLaterRows<P extends object>(
+  Screen: ComponentType<P>,
+  configure: (registry: ServiceRegistry) => void,
+): ComponentType<P> {
+  return function WithLaterRows(props: P) {
+    const parent = useRegistry();
+    const [registry] = useState(() => {
+      const own = new ServiceRegistry(parent);
+      configure(own);
+      return own;
+    });
+    return (
+      <RegistryProvider registry={registry}>
+        <Screen {...props} />
+      </RegistryProvider>
+    );
+  };
 }
 
 /** The splash's look: the loading view on the app bar's colour. */

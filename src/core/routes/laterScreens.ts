@@ -3,3 +3,4 @@
 // bets' views.
 export { ContestDetailsScreen } from '@/modules/contest_details/presentation/ContestDetailsScreen';
 export { AllBetsScreen } from '@/modules/contest_details/presentation/my_bets/AllBetsScreen';
+export { configureLaterScreenDependencies } from '@/core/di/configureLaterScreenDependencies';

@@ -1,0 +1,76 @@
+import { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBetsUseCase';
+import { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
+import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
+import { GenerateRandomBetUseCase } from '@/modules/contest_details/domain/usecases/GenerateRandomBetUseCase';
+import { ResetGenerateNumbersCounterUseCase } from '@/modules/contest_details/domain/usecases/ResetGenerateNumbersCounterUseCase';
+import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/usecases/ShowAdGenerateNumberUseCase';
+import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
+import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
+import { ContestBrowserBloc } from '@/modules/contest_details/presentation/results/bloc/ContestBrowserBloc';
+import { AppRepository } from '@/modules/core/domain/AppRepository';
+import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import { UserRepository } from '@/modules/core/domain/UserRepository';
+import { FetchContestsUseCase } from '@/modules/lottery/domain/usecases/FetchContestsUseCase';
+import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/GetContestByNumberUseCase';
+import { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
+import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
+import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
+
+import type { ServiceRegistry } from './ServiceRegistry';
+
+/**
+ * The rows only the screens opened from home look up: the contest screen's and "Minhas apostas"'
+ * state machines and the generator's use cases. Android fills them in with the rest of
+ * `configureDependencies()`; the web lays them over the app's registry when their screens' file
+ * came (contestDetailsRoute.web.tsx), so the first load does not carry them. Every row is a
+ * factory over the app's shared services, so a registry of them over the app's answers as the
+ * app's own would.
+ */
+export function configureLaterScreenDependencies(r: ServiceRegistry): void {
+  r.registerFactory(
+    MyBetsBloc,
+    () =>
+      new MyBetsBloc(
+        r.get(GetBetsByLotteryUseCase),
+        r.get(DeleteBetUseCase),
+        r.get(DeleteAllBetsUseCase),
+        r.get(FetchContestsUseCase),
+        r.get(GetContestByNumberUseCase),
+        r.get(GetKeptContestUseCase),
+        r.get(GetContestsDrawnAfterUseCase),
+        r.get(GetAppConfigUseCase),
+      ),
+  );
+  r.registerFactory(
+    ContestBrowserBloc,
+    () =>
+      new ContestBrowserBloc(
+        r.get(GetKeptContestsUseCase),
+        r.get(FetchContestsUseCase),
+        r.get(GetKeptContestUseCase),
+        r.get(GetContestByNumberUseCase),
+      ),
+  );
+  r.registerFactory(
+    ShowAdGenerateNumberUseCase,
+    () => new ShowAdGenerateNumberUseCase(r.get(AppRepository), r.get(UserRepository)),
+  );
+  r.registerFactory(
+    GenerateRandomBetUseCase,
+    () => new GenerateRandomBetUseCase(r.get(UserRepository)),
+  );
+  r.registerFactory(
+    ResetGenerateNumbersCounterUseCase,
+    () => new ResetGenerateNumbersCounterUseCase(r.get(UserRepository)),
+  );
+  r.registerFactory(
+    GeneratorBloc,
+    () =>
+      new GeneratorBloc(
+        r.get(GenerateRandomBetUseCase),
+        r.get(ShowAdGenerateNumberUseCase),
+        r.get(ResetGenerateNumbersCounterUseCase),
+        r.get(GetAppConfigUseCase),
+      ),
+  );
+}
