@@ -5,6 +5,9 @@
 /** The hour of the draw day the reminder rings at: the morning, well before the 21:00 draws. */
 export const REMINDER_HOUR = 9;
 
+/** The zone the reminder's day and hour are read in: Brasília's time as the draws keep it. */
+export const REMINDER_TIME_ZONE = 'America/Maceio';
+
 /** The reminder's title. */
 export const REMINDER_TITLE = 'Não perca! O sorteio é hoje!';
 

@@ -1,4 +1,4 @@
-import { REMINDER_HOUR } from '@palpix/rules';
+import { REMINDER_HOUR, REMINDER_TIME_ZONE, zoneOffsetMinutes } from '@palpix/rules';
 
 import { REMINDER_SUBJECT, type DeliveryKey, type PushStore } from './PushStore';
 import { withLease } from './ResultPublisher';
@@ -8,8 +8,6 @@ import type { ContestStore } from '../contests/ContestStore';
 
 /** A reminder still unsent by then is dropped: the draws are at 21:00. */
 export const REMINDER_LAST_HOUR = 20;
-/** America/Maceio, the zone of the app's reminders: three hours behind UTC all year. */
-const ZONE_OFFSET_MS = -3 * 60 * 60_000;
 
 export interface ReminderSenderOptions {
   pushStore: PushStore;
@@ -21,9 +19,11 @@ export interface ReminderSenderOptions {
   log?: (details: object, message: string) => void;
 }
 
-/** The day and hour on the reminders' clock. */
+/** The day and hour on the reminders' clock, the zone the phones schedule theirs in. */
 export function reminderClock(instant: Date): { day: string; hour: number } {
-  const local = new Date(instant.getTime() + ZONE_OFFSET_MS);
+  const local = new Date(
+    instant.getTime() + zoneOffsetMinutes(instant, REMINDER_TIME_ZONE) * 60_000,
+  );
   return { day: local.toISOString().slice(0, 10), hour: local.getUTCHours() };
 }
 

@@ -1,3 +1,5 @@
+import { REMINDER_TIME_ZONE } from '@palpix/rules';
+
 import { log } from '@/core/logger/Log';
 import { hashValues } from '@/core/util/hash';
 
@@ -57,10 +59,10 @@ export abstract class PushNotificationManager {
 }
 
 /**
- * The zone scheduled instants are read in, Brasília's time as the draws keep it. Only the reading
- * changes: the instant handed to the scheduler is the one the caller gave.
+ * The zone scheduled instants are read in, the reminders' own. Only the reading changes: the
+ * instant handed to the scheduler is the one the caller gave.
  */
-const SCHEDULE_TIME_ZONE = 'America/Maceio';
+const SCHEDULE_TIME_ZONE = REMINDER_TIME_ZONE;
 /** Android asks the user for the notification permission itself from this API level on. */
 const RUNTIME_PERMISSION_API_LEVEL = 33;
 const TOKEN_MASK = '********';
