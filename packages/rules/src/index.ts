@@ -8,6 +8,7 @@ export * from './developmentDefaults';
 export * from './drawDayReminder';
 export type * from './contract/contestJson';
 export type * from './contract/betCheckJson';
+export type * from './contract/statisticsJson';
 export { CannotCheck } from './checking/CannotCheck';
 export { choiceKey } from './checking/choiceKey';
 export { choose } from './checking/combinations';
