@@ -119,6 +119,7 @@ export const AppLocalizationsPt = {
   contest_TabMyBets: 'Meus números',
   contest_TabGenerator: 'Surpresinha',
   contest_TabHowToPlay: 'Informações',
+  contest_TabStatistics: 'Estatísticas',
   contest_Tabs: 'Abas do concurso',
   contest_Back: 'Voltar',
   contest_ClearAction: 'Limpar histórico',
@@ -424,6 +425,13 @@ export const AppLocalizationsPt = {
   allBets_Summary: (parts: readonly string[]): string => parts.join(' · '),
   appUpdate_Available: 'Nova versão disponível',
   appUpdate_Update: 'Atualizar',
+  statistics_RangeAll: 'Todos os concursos',
+  statistics_RangeLast100: 'Últimos 100',
+  statistics_RangeLast10: 'Últimos 10',
+  statistics_Independence:
+    'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.',
+  generator_FillMostDrawn: 'Marcar os mais sorteados',
+  generator_FillMostDelayed: 'Marcar os mais atrasados',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;
