@@ -196,3 +196,55 @@ test.each([
   expect(user.getGeneratedNumbers()).toBe(1);
   expect(entries).toMatchObject([{ level: 'error', error: result.error }]);
 });
+
+describe('ranked by the figures', () => {
+  const figures = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({
+      numero: from + i,
+      vezes: from + i,
+      atraso: 0,
+      ultimo: undefined,
+    }));
+  const statistics = (numeros: ReturnType<typeof figures>) => ({
+    codigo: 'mega-sena',
+    concursos: 10,
+    de: 1,
+    ate: 10,
+    numeros,
+    pares: [],
+    soma: { min: 0, max: 0, media: 0 },
+  });
+
+  test('fills with the best-ranked, draws nothing and counts one generation', async () => {
+    const { user } = await generator();
+    const random = jest.spyOn(Math, 'random');
+    const useCase = new GenerateRandomBetUseCase(user);
+
+    const result = useCase.call(
+      new GenerateRandomBetParams(lottery(megaSena), cells('1'), [], [], {
+        statistics: statistics(figures(1, 60)),
+        order: 'mostDrawn',
+      }),
+    );
+
+    expect([...(result.success?.numbers ?? [])]).toEqual([1, 60, 59, 58, 57, 56]);
+    expect(random).not.toHaveBeenCalled();
+    expect(user.getGeneratedNumbers()).toBe(1);
+  });
+
+  test('figures that cannot fill the bet end as an error and count nothing', async () => {
+    const { user } = await generator();
+    const useCase = new GenerateRandomBetUseCase(user);
+
+    const result = useCase.call(
+      new GenerateRandomBetParams(lottery(megaSena), [], [], [], {
+        statistics: statistics(figures(1, 4)),
+        order: 'mostDelayed',
+      }),
+    );
+
+    expect(result.type).toBe(ResultType.error);
+    expect(user.getGeneratedNumbers()).toBe(0);
+    expect(entries).toMatchObject([{ level: 'error', error: result.error }]);
+  });
+});
