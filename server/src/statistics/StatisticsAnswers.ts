@@ -59,7 +59,11 @@ export class StatisticsAnswers {
     return answer;
   }
 
-  private async work(codigo: string, revision: number, ultimos?: number): Promise<StatisticsAnswer> {
+  private async work(
+    codigo: string,
+    revision: number,
+    ultimos?: number,
+  ): Promise<StatisticsAnswer> {
     const game = requireGame(codigo);
     const counted = await this.countedDraws(codigo, revision);
     if (counted.length === 0) return { kind: 'no_contests' };

@@ -124,7 +124,10 @@ export function gameStatistics(
   }
   const numbers = new Tally(game.min_range, game.max_range);
   const columns = game.colunas
-    ? Array.from({ length: game.colunas.quantidade }, () => new Tally(game.min_range, game.max_range))
+    ? Array.from(
+        { length: game.colunas.quantidade },
+        () => new Tally(game.min_range, game.max_range),
+      )
     : undefined;
   const trevos = game.trevos && new Tally(game.trevos.min_range, game.trevos.max_range);
   const choices = game.extra && new ChoiceTally();
