@@ -93,7 +93,7 @@ function contestOf(game: Game): fc.Arbitrary<Omit<ContestDraw, 'numero'>> {
       });
   const trevos = game.trevos
     ? fc.shuffledSubarray([1, 2, 3, 4, 5, 6], { minLength: 2, maxLength: 2 })
-    : fc.constant([]);
+    : fc.constant<number[]>([]);
   const names = game.extra
     ? [...game.extra.choices.slice(0, 4), game.extra.choices[0]!.toLowerCase(), 'RIVER/PI']
     : [];

@@ -1,4 +1,4 @@
-import type { StatisticsJson } from '@palpix/rules';
+import type { NumberFiguresJson, StatisticsJson } from '@palpix/rules';
 
 import { contestRecord, recordOf } from '../../test/contestRecords';
 import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
@@ -28,7 +28,7 @@ async function statistics(response: Response): Promise<StatisticsJson> {
   return (await response.json()) as StatisticsJson;
 }
 
-const figureOf = (figures: readonly { numero: number }[] | undefined, numero: number) =>
+const figureOf = (figures: readonly NumberFiguresJson[] | undefined, numero: number) =>
   figures?.find((figure) => figure.numero === numero);
 
 // Worked out once apart from this code, by a script over the recorded official answers
