@@ -13,13 +13,7 @@ import type { ContestRecord } from './ContestRecord';
 import type { ContestStore } from './ContestStore';
 import { checkHistory } from '../checking/checkHistory';
 import { BetRuleError, readBet } from '../checking/readBet';
-import {
-  entityTags,
-  LONG_CACHE,
-  sendCached,
-  SHORT_CACHE,
-  TaggedBody,
-} from '../http/taggedAnswers';
+import { entityTags, LONG_CACHE, sendCached, SHORT_CACHE, TaggedBody } from '../http/taggedAnswers';
 import { STATISTICS_PATH, statisticsRoutes } from '../statistics/statisticsRoutes';
 
 export { LONG_CACHE, SHORT_CACHE } from '../http/taggedAnswers';

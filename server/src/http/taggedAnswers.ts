@@ -37,7 +37,11 @@ export class TaggedBody {
 }
 
 /** Sends `value` (or its body, already written) under its cache rule; the tag follows. */
-export function sendCached(reply: FastifyReply, value: unknown, cacheControl: string): FastifyReply {
+export function sendCached(
+  reply: FastifyReply,
+  value: unknown,
+  cacheControl: string,
+): FastifyReply {
   reply.header('Cache-Control', cacheControl);
   if (!(value instanceof TaggedBody)) return reply.send(value);
   return reply.header('ETag', value.tag).type('application/json; charset=utf-8').send(value.body);
@@ -58,4 +62,3 @@ export async function entityTags(app: FastifyInstance): Promise<void> {
     return '';
   });
 }
-

@@ -1,7 +1,6 @@
 import { requireGame } from '@palpix/rules';
 
-import { countedDraws, gameStatistics } from './gameStatistics';
-import type { ContestDraw } from '../contests/ContestDraw';
+import { CountedHistory } from './gameStatistics';
 import type { ContestStore } from '../contests/ContestStore';
 import { TaggedBody } from '../http/taggedAnswers';
 
@@ -17,7 +16,7 @@ export type StatisticsAnswer =
 
 interface GameDraws {
   revision: number;
-  counted: Promise<ContestDraw[]>;
+  history: Promise<CountedHistory>;
 }
 
 /**
@@ -59,31 +58,33 @@ export class StatisticsAnswers {
     return answer;
   }
 
-  private async work(codigo: string, revision: number, ultimos?: number): Promise<StatisticsAnswer> {
-    const game = requireGame(codigo);
-    const counted = await this.countedDraws(codigo, revision);
-    if (counted.length === 0) return { kind: 'no_contests' };
-    if (ultimos !== undefined && ultimos > counted.length) {
-      return { kind: 'too_many', contests: counted.length };
-    }
-    const statistics = gameStatistics(game, counted, ultimos);
+  private async work(
+    codigo: string,
+    revision: number,
+    ultimos?: number,
+  ): Promise<StatisticsAnswer> {
+    const history = await this.history(codigo, revision);
+    const contests = history.counted.length;
+    if (contests === 0) return { kind: 'no_contests' };
+    if (ultimos !== undefined && ultimos > contests) return { kind: 'too_many', contests };
+    const statistics = history.statistics(ultimos);
     return { kind: 'figures', answer: new TaggedBody(JSON.stringify(statistics)) };
   }
 
-  private countedDraws(codigo: string, revision: number): Promise<ContestDraw[]> {
+  private history(codigo: string, revision: number): Promise<CountedHistory> {
     const kept = this.games.get(codigo);
-    if (kept && kept.revision >= revision) return kept.counted;
+    if (kept && kept.revision >= revision) return kept.history;
     const game = requireGame(codigo);
-    const counted = this.store.drawHistory(codigo).then((history) => {
+    const history = this.store.drawHistory(codigo).then(({ revision: read, draws }) => {
       const entry = this.games.get(codigo);
-      // Keyed by the revision read with the draws, which may be newer than the one asked for.
-      if (entry?.counted === counted) entry.revision = history.revision;
-      return countedDraws(game, history.draws);
+      // Kept under the revision read with the draws, which may be newer than the one asked for.
+      if (entry?.history === history) entry.revision = Math.max(entry.revision, read);
+      return new CountedHistory(game, draws);
     });
-    this.games.set(codigo, { revision, counted });
-    counted.catch(() => {
-      if (this.games.get(codigo)?.counted === counted) this.games.delete(codigo);
+    this.games.set(codigo, { revision, history });
+    history.catch(() => {
+      if (this.games.get(codigo)?.history === history) this.games.delete(codigo);
     });
-    return counted;
+    return history;
   }
 }

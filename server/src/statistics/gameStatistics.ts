@@ -16,24 +16,49 @@ import type { ContestDraw } from '../contests/ContestDraw';
  * draw, leaving it as zeros would make up another.
  */
 export function isCountedDraw(game: Game, contest: ContestDraw): boolean {
-  const inRange = (numbers: readonly number[], min: number, max: number, distinct: boolean) =>
-    numbers.every((value) => Number.isInteger(value) && value >= min && value <= max) &&
-    (!distinct || new Set(numbers).size === numbers.length);
-  if (contest.draws.length !== game.sorteios) return false;
-  const numbersRead = contest.draws.every(
-    (draw) =>
-      draw.length === game.quantidade_sorteada &&
-      inRange(draw, game.min_range, game.max_range, game.colunas === undefined),
-  );
-  if (!numbersRead) return false;
-  if (!game.trevos) return true;
-  const { min_selection: drawn, min_range: min, max_range: max } = game.trevos;
-  return contest.trevos.length === drawn && inRange(contest.trevos, min, max, true);
+  return countedDraws(game, [contest]).length === 1;
 }
 
-/** The contests whose draws count, newest first. */
+/** The contests whose draws count (`isCountedDraw`), newest first. */
 export function countedDraws(game: Game, history: readonly ContestDraw[]): ContestDraw[] {
-  return history.filter((contest) => isCountedDraw(game, contest));
+  const numbers = new Values(game.min_range, game.max_range, game.colunas === undefined);
+  const trevos = game.trevos;
+  const trevoValues = trevos && new Values(trevos.min_range, trevos.max_range, true);
+  return history.filter(
+    (contest) =>
+      contest.draws.length === game.sorteios &&
+      contest.draws.every(
+        (draw) => draw.length === game.quantidade_sorteada && numbers.fit(draw),
+      ) &&
+      (!trevos ||
+        (contest.trevos.length === trevos.min_selection && trevoValues!.fit(contest.trevos))),
+  );
+}
+
+/** Whether lists of values are in a range, each once when `distinct`; many lists a go. */
+class Values {
+  /** The list each value was last seen in, to tell a repeat without a set per list. */
+  private readonly seenIn: Int32Array;
+  private list = 0;
+
+  constructor(
+    private readonly min: number,
+    private readonly max: number,
+    private readonly distinct: boolean,
+  ) {
+    this.seenIn = new Int32Array(max - min + 1);
+  }
+
+  fit(values: readonly number[]): boolean {
+    this.list += 1;
+    for (const value of values) {
+      if (!Number.isInteger(value) || value < this.min || value > this.max) return false;
+      if (!this.distinct) continue;
+      if (this.seenIn[value - this.min] === this.list) return false;
+      this.seenIn[value - this.min] = this.list;
+    }
+    return true;
+  }
 }
 
 /**
@@ -117,60 +142,84 @@ export function gameStatistics(
   history: readonly ContestDraw[],
   ultimos?: number,
 ): StatisticsJson {
-  const counted = countedDraws(game, history);
-  const covered = ultimos ?? counted.length;
-  if (!Number.isInteger(covered) || covered < 1 || covered > counted.length) {
-    throw new RangeError(`${game.codigo} has ${counted.length} contests to cover, not ${covered}`);
-  }
-  const numbers = new Tally(game.min_range, game.max_range);
-  const columns = game.colunas
-    ? Array.from({ length: game.colunas.quantidade }, () => new Tally(game.min_range, game.max_range))
-    : undefined;
-  const trevos = game.trevos && new Tally(game.trevos.min_range, game.trevos.max_range);
-  const choices = game.extra && new ChoiceTally();
-  const pares = new Array<number>(game.quantidade_sorteada + 1).fill(0);
-  let draws = 0;
-  let sumTotal = 0;
-  let sumMin = Number.POSITIVE_INFINITY;
-  let sumMax = Number.NEGATIVE_INFINITY;
+  return new CountedHistory(game, history).statistics(ultimos);
+}
 
-  counted.forEach((contest, position) => {
-    const inRange = position < covered;
-    for (const draw of contest.draws) {
-      let even = 0;
-      let sum = 0;
-      draw.forEach((value, column) => {
-        numbers.see(value, position, inRange);
-        columns?.[column]!.see(value, position, inRange);
-        if (value % 2 === 0) even += 1;
-        sum += value;
-      });
-      if (!inRange) continue;
-      draws += 1;
-      pares[even]! += 1;
-      sumTotal += sum;
-      sumMin = Math.min(sumMin, sum);
-      sumMax = Math.max(sumMax, sum);
+/** A game's history with the contests that count picked once, for its statistics over any range. */
+export class CountedHistory {
+  /** Newest first. */
+  readonly counted: readonly ContestDraw[];
+
+  constructor(
+    private readonly game: Game,
+    history: readonly ContestDraw[],
+  ) {
+    this.counted = countedDraws(game, history);
+  }
+
+  /** See `gameStatistics`. */
+  statistics(ultimos?: number): StatisticsJson {
+    const { game, counted } = this;
+    const covered = ultimos ?? counted.length;
+    if (!Number.isInteger(covered) || covered < 1 || covered > counted.length) {
+      throw new RangeError(
+        `${game.codigo} has ${counted.length} contests to cover, not ${covered}`,
+      );
     }
-    for (const trevo of contest.trevos) trevos?.see(trevo, position, inRange);
-    choices?.see(contest.escolha, position, inRange);
-  });
+    const numbers = new Tally(game.min_range, game.max_range);
+    const columns = game.colunas
+      ? Array.from(
+          { length: game.colunas.quantidade },
+          () => new Tally(game.min_range, game.max_range),
+        )
+      : undefined;
+    const trevos = game.trevos && new Tally(game.trevos.min_range, game.trevos.max_range);
+    const choices = game.extra && new ChoiceTally();
+    const pares = new Array<number>(game.quantidade_sorteada + 1).fill(0);
+    let draws = 0;
+    let sumTotal = 0;
+    let sumMin = Number.POSITIVE_INFINITY;
+    let sumMax = Number.NEGATIVE_INFINITY;
 
-  const statistics: StatisticsJson = {
-    codigo: game.codigo,
-    concursos: covered,
-    de: counted[covered - 1]!.numero,
-    ate: counted[0]!.numero,
-    numeros: numbers.figures(counted),
-    pares: Object.fromEntries(pares.map((count, even) => [String(even), count])),
-    soma: { min: sumMin, max: sumMax, media: Math.round((sumTotal / draws) * 100) / 100 },
-  };
-  if (columns) statistics.colunas = columns.map((column) => column.figures(counted));
-  if (trevos) statistics.trevos = trevos.figures(counted);
-  if (choices && game.extra) {
-    const figures = choices.figures(counted, game.extra.choices);
-    if (game.extra.kind === 'time_coracao') statistics.times = figures;
-    else statistics.meses = figures;
+    counted.forEach((contest, position) => {
+      const inRange = position < covered;
+      for (const draw of contest.draws) {
+        let even = 0;
+        let sum = 0;
+        for (let column = 0; column < draw.length; column += 1) {
+          const value = draw[column]!;
+          numbers.see(value, position, inRange);
+          columns?.[column]!.see(value, position, inRange);
+          if (value % 2 === 0) even += 1;
+          sum += value;
+        }
+        if (!inRange) continue;
+        draws += 1;
+        pares[even]! += 1;
+        sumTotal += sum;
+        sumMin = Math.min(sumMin, sum);
+        sumMax = Math.max(sumMax, sum);
+      }
+      for (const trevo of contest.trevos) trevos?.see(trevo, position, inRange);
+      choices?.see(contest.escolha, position, inRange);
+    });
+
+    const statistics: StatisticsJson = {
+      codigo: game.codigo,
+      concursos: covered,
+      de: counted[covered - 1]!.numero,
+      ate: counted[0]!.numero,
+      numeros: numbers.figures(counted),
+      pares: Object.fromEntries(pares.map((count, even) => [String(even), count])),
+      soma: { min: sumMin, max: sumMax, media: Math.round((sumTotal / draws) * 100) / 100 },
+    };
+    if (columns) statistics.colunas = columns.map((column) => column.figures(counted));
+    if (trevos) statistics.trevos = trevos.figures(counted);
+    if (choices && game.extra) {
+      const figures = choices.figures(counted, game.extra.choices);
+      if (game.extra.kind === 'time_coracao') statistics.times = figures;
+      else statistics.meses = figures;
+    }
+    return statistics;
   }
-  return statistics;
 }

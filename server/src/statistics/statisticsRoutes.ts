@@ -18,7 +18,8 @@ const StatisticsQuery = Type.Object(
   },
   {
     additionalProperties: Type.Never({
-      detail: 'The statistics take only "ultimos", the newest contests to count.',
+      detail:
+        'No parameter "{key}": the statistics take only "ultimos", the newest contests to count.',
     }),
   },
 );

@@ -12,6 +12,7 @@ import { MIGRATION_NAMES } from './migrations';
 import { loadSeedIfEmpty } from './seed';
 import { contestRecord } from '../../test/contestRecords';
 import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
+import { drawOf } from '../contests/ContestDraw';
 import type { ContestRecord } from '../contests/ContestRecord';
 
 const execFileAsync = promisify(execFile);
@@ -175,6 +176,70 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     await writer.upsert(mega(3));
     expect(await reader.latest('mega-sena')).toEqual(mega(3));
     expect(await reader.all('mega-sena')).toHaveLength(3);
+  });
+
+  it("gives each contest's draw alone, newest first, with a revision every instance's write moves", async () => {
+    const store = await openStore();
+    const other = await openStore();
+    const club = contestRecord({
+      codigo: 'timemania',
+      numero: 7,
+      draws: [['03', '09', '27', '33', '51', '64', '80']],
+      timeCoracao: 'SÃO PAULO/SP',
+    });
+    const trevos = contestRecord({ codigo: 'mais-milionaria', numero: 2, trevos: ['1', '6'] });
+    await store.upsertMany([mega(1), mega(2, { draws: [['00', '10', '20', '30', '40', '50']] })]);
+    await store.upsertMany([club, trevos]);
+
+    const history = await store.drawHistory('mega-sena');
+    expect(history.draws).toEqual([
+      { numero: 2, draws: [[0, 10, 20, 30, 40, 50]], trevos: [], escolha: null },
+      drawOf(mega(1)),
+    ]);
+    expect(history.revision).toBe(await store.revision('mega-sena'));
+    expect((await store.drawHistory('timemania')).draws).toEqual([drawOf(club)]);
+    expect((await store.drawHistory('mais-milionaria')).draws[0]?.trevos).toEqual([1, 6]);
+    expect(await store.revision('quina')).toBeUndefined();
+    expect(await store.drawHistory('quina')).toEqual({ revision: 0, draws: [] });
+
+    await other.upsert(mega(2));
+    expect(await store.revision('mega-sena')).toBeGreaterThan(history.revision);
+    expect((await store.drawHistory('mega-sena')).draws[0]).toEqual(drawOf(mega(2)));
+  });
+
+  it('fills the draws of the contests stored before they were kept apart', async () => {
+    const store = await openStore();
+    const records = [...Array.from({ length: 1_200 }, (_, index) => mega(index + 1)), quina(3)];
+    await store.upsertMany(records);
+    await store.close();
+    opened.splice(0);
+    // Back to the tables of the version before.
+    const database = await openDatabase(settings);
+    try {
+      await database.db.schema.alterTable('contests').dropColumn('draw').execute();
+      await sql`delete from kysely_migration where name = '0003_contest_draws'`.execute(
+        database.db,
+      );
+    } finally {
+      await database.db.destroy();
+    }
+
+    const migrated = await openStore();
+    expect((await migrated.drawHistory('mega-sena')).draws).toEqual(
+      records
+        .filter((record) => record.codigo === 'mega-sena')
+        .reverse()
+        .map(drawOf),
+    );
+    expect((await migrated.drawHistory('quina')).draws).toEqual([drawOf(quina(3))]);
+    const reopened = await openDatabase(settings);
+    try {
+      const unfilled = await sql<{ count: number }>`
+        select count(*) as count from contests where draw is null`.execute(reopened.db);
+      expect(Number(unfilled.rows[0]?.count)).toBe(0);
+    } finally {
+      await reopened.db.destroy();
+    }
   });
 
   it('reads a history once for callers arriving together', async () => {
