@@ -430,6 +430,7 @@ export const AppLocalizationsPt = {
   statistics_RangeLast10: 'Últimos 10',
   statistics_Independence:
     'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.',
+  statistics_Covered: (de: number, ate: number): string => `Concursos ${de} a ${ate}`,
   generator_FillMostDrawn: 'Marcar os mais sorteados',
   generator_FillMostDelayed: 'Marcar os mais atrasados',
 };
