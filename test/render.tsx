@@ -17,6 +17,7 @@ import { StorageManager } from '@/core/managers/storage/StorageManager';
 import { AppProviders } from '@/core/startup/AppProviders';
 import { DsOverlayHost } from '@/design_system/molecules/DsOverlayHost';
 import { ContestProviderScope } from '@/modules/contest_details/presentation/ContestProvider';
+import { contestTabs } from '@/modules/contest_details/presentation/ContestTab';
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { GeneratorEventInit } from '@/modules/contest_details/presentation/generator/bloc/GeneratorEvent';
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
@@ -137,7 +138,7 @@ export async function renderContestTab(
   {
     contest,
     services,
-    tabs = contest.loteria.can_generate_numbers ? 4 : 3,
+    tabs = contestTabs(contest.loteria).length,
   }: {
     contest: Contest;
     services?: Awaited<ReturnType<typeof contestServices>>;
