@@ -139,10 +139,12 @@ export async function renderContestTab(
     contest,
     services,
     tabs = contestTabs(contest.loteria).length,
+    colorScheme,
   }: {
     contest: Contest;
     services?: Awaited<ReturnType<typeof contestServices>>;
     tabs?: number;
+    colorScheme?: 'light' | 'dark';
   },
 ) {
   const env = services ?? (await contestServices());
@@ -158,6 +160,7 @@ export async function renderContestTab(
     {
       registry: env.registry,
       environment: { platform: env.ports.platform, settings: env.settings },
+      colorScheme,
     },
   );
   return { ...view, ...env, tabController, myBets, generator };
