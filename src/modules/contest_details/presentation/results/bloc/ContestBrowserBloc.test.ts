@@ -14,8 +14,8 @@ import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKept
 
 import { captureLog } from '@test/captureLog';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
-import { GatedRemoteDataSource } from '@test/fakes/GatedRemoteDataSource';
 import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
+import { GatedRemoteDataSource } from '@test/fakes/GatedRemoteDataSource';
 import { MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 
 import { ContestBrowserBloc } from './ContestBrowserBloc';
