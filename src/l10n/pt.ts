@@ -146,6 +146,12 @@ export const AppLocalizationsPt = {
   statistics_Delay: (atraso: number, never: boolean): string => delayText(atraso, never),
   statistics_NumberFigures: (numero: number, vezes: number, atraso: number, never: boolean) =>
     `Número ${numero}: ${timesText(vezes)}, ${delayText(atraso, never)}`,
+  statistics_AnyColumnDigitFigures: (
+    digit: number,
+    vezes: number,
+    atraso: number,
+    never: boolean,
+  ) => `Dígito ${digit}: ${timesText(vezes)}, ${delayText(atraso, never)}`,
   statistics_DigitFigures: (
     column: number,
     digit: number,

@@ -53,9 +53,11 @@ describe('StatisticsFigures: the frequency chart', () => {
         rows.map((row) => within(row).getAllByTestId('contestDetails.statistics.bar').length),
       ).toEqual(expected);
       // The slip's order: the range ascending, left to right and row by row.
-      expect(bars[0]?.props.accessibilityLabel).toMatch(new RegExp(`^Número ${game.min_range}:`));
+      // Super Sete's numbers are its digits, over every column.
+      const noun = game.colunas ? 'Dígito' : 'Número';
+      expect(bars[0]?.props.accessibilityLabel).toMatch(new RegExp(`^${noun} ${game.min_range}:`));
       expect(bars[size - 1]?.props.accessibilityLabel).toMatch(
-        new RegExp(`^Número ${game.max_range}:`),
+        new RegExp(`^${noun} ${game.max_range}:`),
       );
     },
   );

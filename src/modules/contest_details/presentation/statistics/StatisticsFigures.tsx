@@ -41,13 +41,10 @@ export function StatisticsFigures({
   const cellColor = ColorFoundations.fromHex(lottery.color);
   const game = gameOf(lottery.codigo);
   const digits = game?.colunas !== undefined || statistics.colunas !== undefined;
+  // Super Sete's numbers are the digits of every column at once.
+  const figuresText = digits ? tr.statistics_AnyColumnDigitFigures : tr.statistics_NumberFigures;
   const numberLabel = (figure: NumberFigures) =>
-    tr.statistics_NumberFigures(
-      figure.numero,
-      figure.vezes,
-      figure.atraso,
-      figure.ultimo === undefined,
-    );
+    figuresText(figure.numero, figure.vezes, figure.atraso, figure.ultimo === undefined);
   const { numeros, escolhas, colunas, trevos } = statistics;
   return (
     <View style={styles.figures} testID="contestDetails.statistics.figures">
