@@ -432,6 +432,7 @@ export const AppLocalizationsPt = {
     'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.',
   generator_FillMostDrawn: 'Marcar os mais sorteados',
   generator_FillMostDelayed: 'Marcar os mais atrasados',
+  generator_FillFailed: 'Não foi possível carregar as estatísticas. Tente novamente.',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

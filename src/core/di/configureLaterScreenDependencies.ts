@@ -15,6 +15,9 @@ import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/Get
 import { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
 import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
 import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
+import { StatisticsRepository } from '@/modules/statistics/domain/StatisticsRepository';
+import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
+import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 
 import type { ServiceRegistry } from './ServiceRegistry';
 
@@ -63,6 +66,15 @@ export function configureLaterScreenDependencies(r: ServiceRegistry): void {
     ResetGenerateNumbersCounterUseCase,
     () => new ResetGenerateNumbersCounterUseCase(r.get(UserRepository)),
   );
+  // The repository is the statistics data layer's row, registered beside the app's others.
+  r.registerFactory(
+    GetStatisticsUseCase,
+    () => new GetStatisticsUseCase(r.get(StatisticsRepository)),
+  );
+  r.registerFactory(
+    GetKeptStatisticsUseCase,
+    () => new GetKeptStatisticsUseCase(r.get(StatisticsRepository)),
+  );
   r.registerFactory(
     GeneratorBloc,
     () =>
@@ -71,6 +83,8 @@ export function configureLaterScreenDependencies(r: ServiceRegistry): void {
         r.get(ShowAdGenerateNumberUseCase),
         r.get(ResetGenerateNumbersCounterUseCase),
         r.get(GetAppConfigUseCase),
+        r.get(GetStatisticsUseCase),
+        r.get(GetKeptStatisticsUseCase),
       ),
   );
 }
