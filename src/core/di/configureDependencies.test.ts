@@ -66,6 +66,8 @@ import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServic
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 import { SplashEventLoad } from '@/modules/splash/presentation/bloc/SplashEvent';
 import { SplashStateLoaded } from '@/modules/splash/presentation/bloc/SplashState';
+import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
+import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
 import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
 import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
@@ -75,6 +77,7 @@ import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { appConfigJson } from '@test/fixtures/appConfig';
 import { lastContestsJson } from '@test/fixtures/lastContests';
+import { withStatisticsStandIn } from '@test/statisticsStandIn';
 
 import { configureDependencies } from './configureDependencies';
 
@@ -255,13 +258,15 @@ describe('the registration table', () => {
       [ShowAdGenerateNumberUseCase, undefined, 'factory'],
       [GenerateRandomBetUseCase, undefined, 'factory'],
       [ResetGenerateNumbersCounterUseCase, undefined, 'factory'],
+      [GetStatisticsUseCase, undefined, 'factory'],
+      [GetKeptStatisticsUseCase, undefined, 'factory'],
       [GeneratorBloc, undefined, 'factory'],
     ]);
   });
 
   it('gives every screen a state machine of its own over the shared managers', () => {
     const { platform } = fakePlatformServices();
-    const registry = configureDependencies(platform, SETTINGS);
+    const registry = withStatisticsStandIn(configureDependencies(platform, SETTINGS));
     for (const token of [
       HomeBloc,
       SplashBloc,

@@ -62,6 +62,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     button: {
       minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
       alignSelf: 'stretch',
       flexDirection: 'row',
       alignItems: 'center',

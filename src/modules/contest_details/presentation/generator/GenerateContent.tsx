@@ -283,7 +283,7 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
  * Marking the numbers most drawn or longest out, with the reminder that neither has more chance.
  * While the figures are asked for, the fill asked shows it is busy and neither takes a press.
  */
-function _FillButtons({
+const _FillButtons = function FillButtons({
   filling,
   failed,
   onFill,
@@ -320,7 +320,7 @@ function _FillButtons({
       />
     </View>
   );
-}
+};
 
 /** The lottery's extra choice (a month, a club), as a drop-down list. */
 const _CustomDataCard = function CustomDataCard({

@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { columnsSaveBreak } from '@/modules/bets/domain/betShape';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
+import type { UserRepository } from '@/modules/core/domain/UserRepository';
 import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
 import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
-import type { UserRepository } from '@/modules/core/domain/UserRepository';
 
 import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';

@@ -1,9 +1,9 @@
 import { ValueData } from '@/core/util/ValueData';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
-import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
-import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
+import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
+import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 
 import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
