@@ -8,6 +8,7 @@ import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 import { captureLog } from '@test/captureLog';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { numberFigures, statisticsOf } from '@test/fixtures/statistics';
 
 import { GenerateRandomBetParams, GenerateRandomBetUseCase } from './GenerateRandomBetUseCase';
 
@@ -198,22 +199,8 @@ test.each([
 });
 
 describe('ranked by the figures', () => {
-  const figures = (from: number, to: number) =>
-    Array.from({ length: to - from + 1 }, (_, i) => ({
-      numero: from + i,
-      vezes: from + i,
-      atraso: 0,
-      ultimo: undefined,
-    }));
-  const statistics = (numeros: ReturnType<typeof figures>) => ({
-    codigo: 'mega-sena',
-    concursos: 10,
-    de: 1,
-    ate: 10,
-    numeros,
-    pares: [],
-    soma: { min: 0, max: 0, media: 0 },
-  });
+  const statistics = (to: number) =>
+    statisticsOf(lottery(megaSena), { numeros: numberFigures(1, to, (n) => [n, 0]) });
 
   test('fills with the best-ranked, draws nothing and counts one generation', async () => {
     const { user } = await generator();
@@ -222,7 +209,7 @@ describe('ranked by the figures', () => {
 
     const result = useCase.call(
       new GenerateRandomBetParams(lottery(megaSena), cells('1'), [], [], {
-        statistics: statistics(figures(1, 60)),
+        statistics: statistics(60),
         order: 'mostDrawn',
       }),
     );
@@ -238,7 +225,7 @@ describe('ranked by the figures', () => {
 
     const result = useCase.call(
       new GenerateRandomBetParams(lottery(megaSena), [], [], [], {
-        statistics: statistics(figures(1, 4)),
+        statistics: statistics(4),
         order: 'mostDelayed',
       }),
     );

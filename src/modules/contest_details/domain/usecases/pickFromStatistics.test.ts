@@ -1,13 +1,16 @@
 import { requireGame, type GameCode } from '@palpix/rules';
 
 import { Lottery } from '@/modules/lottery/domain/Lottery';
-import type {
-  ChoiceFigures,
-  NumberFigures,
-  Statistics,
-} from '@/modules/statistics/domain/Statistics';
+import type { ChoiceFigures, Statistics } from '@/modules/statistics/domain/Statistics';
 
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import {
+  byValue,
+  choiceFigures as choice,
+  numberFigures as numbers,
+  statisticsOf,
+  type Figure,
+} from '@test/fixtures/statistics';
 
 import { NO_MARKS, type KeptMarks } from './fillBet';
 import { pickFromStatistics, type FillOrder } from './pickFromStatistics';
@@ -30,40 +33,8 @@ function lotteryOf(codigo: GameCode): Lottery {
   });
 }
 
-type Figure = readonly [vezes: number, atraso: number];
-
-/** The figures of `from`..`to`, each number's `[vezes, atraso]` given by `of`. */
-function numbers(from: number, to: number, of: (n: number) => Figure): NumberFigures[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => {
-    const [vezes, atraso] = of(from + i);
-    return { numero: from + i, vezes, atraso, ultimo: undefined };
-  });
-}
-
-const choice = (nome: string, vezes: number, atraso: number): ChoiceFigures => ({
-  nome,
-  vezes,
-  atraso,
-  ultimo: undefined,
-});
-
-function statisticsOf(lottery: Lottery, fields: Partial<Statistics> = {}): Statistics {
-  return {
-    codigo: lottery.codigo,
-    concursos: 100,
-    de: 1,
-    ate: 100,
-    numeros: numbers(lottery.min_range, lottery.max_range, () => [0, 0]),
-    pares: [],
-    soma: { min: 0, max: 0, media: 0 },
-    ...fields,
-  };
-}
-
 const marks = (fields: Partial<KeptMarks>): KeptMarks => ({ ...NO_MARKS, ...fields });
 
-// Drawn as often as its value: the highest numbers are the most drawn and the least delayed.
-const byValue = (n: number): Figure => [n, 100 - n];
 const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
 
 describe('the numbers a fill marks', () => {

@@ -3,10 +3,13 @@ import * as fc from 'fast-check';
 import { columnsSaveBreak } from '@/modules/bets/domain/betShape';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
+import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
+import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 
 import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FakeStatisticsRepository } from '@test/fakes/FakeStatisticsRepository';
 import {
   MAIS_MILIONARIA_TREVOS,
   SUPER_SETE_COLUNAS,
@@ -46,9 +49,11 @@ const maisMilionaria = maisMilionariaLottery({
 });
 
 let user: UserRepository;
+let statistics: FakeStatisticsRepository;
 let bloc: GeneratorBloc;
 
 beforeEach(async () => {
+  statistics = new FakeStatisticsRepository();
   user = (await openBetsStore()).user;
   const app = new FakeAppRepository(100);
   bloc = new GeneratorBloc(
@@ -56,6 +61,8 @@ beforeEach(async () => {
     new ShowAdGenerateNumberUseCase(app, user),
     new ResetGenerateNumbersCounterUseCase(user),
     new GetAppConfigUseCase(app),
+    new GetStatisticsUseCase(statistics),
+    new GetKeptStatisticsUseCase(statistics),
   );
 });
 

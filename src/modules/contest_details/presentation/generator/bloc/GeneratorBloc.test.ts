@@ -2,10 +2,13 @@ import { ValueData } from '@/core/util/ValueData';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
+import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
+import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 
 import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FakeStatisticsRepository } from '@test/fakes/FakeStatisticsRepository';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 
 import { GeneratorBloc } from './GeneratorBloc';
@@ -53,10 +56,12 @@ function lottery(rules: Partial<LotteryFields> = {}): Lottery {
 
 let app: FakeAppRepository;
 let user: UserRepository;
+let statistics: FakeStatisticsRepository;
 let bloc: RecordingGeneratorBloc;
 let seen: GeneratorState[];
 
 beforeEach(async () => {
+  statistics = new FakeStatisticsRepository();
   app = new FakeAppRepository(2);
   user = (await openBetsStore()).user;
   bloc = new RecordingGeneratorBloc(
@@ -64,6 +69,8 @@ beforeEach(async () => {
     new ShowAdGenerateNumberUseCase(app, user),
     new ResetGenerateNumbersCounterUseCase(user),
     new GetAppConfigUseCase(app),
+    new GetStatisticsUseCase(statistics),
+    new GetKeptStatisticsUseCase(statistics),
   );
   seen = [];
   bloc.subscribe((state) => seen.push(state));
