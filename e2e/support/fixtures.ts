@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import type { StatisticsJson } from '@palpix/rules';
 import {
   test as base,
   expect,
@@ -13,8 +14,6 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-
-import type { StatisticsJson } from '@palpix/rules';
 
 import type { ContestJson } from '@/modules/lottery/data/ContestModel';
 
