@@ -26,6 +26,9 @@ const TAB_CONTENT: Record<string, (page: Page) => Locator> = {
     page.getByText('Não perca tempo, salve seus números da sorte!', { exact: true }),
   Surpresinha: (page) => page.getByText('Nenhum número', { exact: true }),
   Informações: (page) => page.getByText('Como jogar', { exact: true }),
+  // The figures, not their loading: the chart's title comes with them.
+  Estatísticas: (page) =>
+    page.getByRole('heading', { name: /^Quantas vezes cada (número|dígito) saiu/ }),
 };
 
 /** Every tab of the open contest, in the strip's order: shown, photographed and checked. */
@@ -147,6 +150,7 @@ async function everyScreen(app: App, backend: Backend, page: Page, look: Look): 
       'Meus números',
       'Surpresinha',
       'Informações',
+      'Estatísticas',
     ]);
     await app.back();
   });
@@ -158,6 +162,7 @@ async function everyScreen(app: App, backend: Backend, page: Page, look: Look): 
       'Meus números',
       'Surpresinha',
       'Informações',
+      'Estatísticas',
     ]);
   });
 

@@ -11,11 +11,27 @@ import {
 } from './support/contestTexts';
 import { expect, test, type App } from './support/fixtures';
 
-const WITH_GENERATOR = ['Detalhes', 'Meus números', 'Surpresinha', 'Informações'];
+const WITH_GENERATOR = ['Detalhes', 'Meus números', 'Surpresinha', 'Informações', 'Estatísticas'];
 const MY_BETS_ACTIONS = ['Limpar histórico', 'Pesquisar por nome', 'Filtros'];
 
 function tabs(page: Page): Locator {
   return page.getByRole('tablist', { name: 'Abas do concurso' }).getByRole('tab');
+}
+
+/** The tab `name` lies wholly within the strip as drawn: none of its label cut off at an edge. */
+async function expectWhollyShown(app: App, name: string): Promise<void> {
+  const strip = await app.page.getByRole('tablist', { name: 'Abas do concurso' }).boundingBox();
+  expect(strip).not.toBeNull();
+  await expect
+    .poll(async () => {
+      const tab = await app.tab(name).boundingBox();
+      return (
+        tab !== null &&
+        tab.x >= strip!.x - 0.5 &&
+        tab.x + tab.width <= strip!.x + strip!.width + 0.5
+      );
+    }, `the tab "${name}" wholly within the strip`)
+    .toBe(true);
 }
 
 /** The results tab's four cards, read top to bottom as a screen reader would. */
@@ -103,7 +119,7 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
 
   await app.start();
 
-  await test.step('a lottery with the generator has four tabs and opens on "Detalhes"', async () => {
+  await test.step('a lottery with the generator has five tabs and opens on "Detalhes"', async () => {
     await app.openContest('Mega-Sena');
     await expect(page.getByRole('heading', { name: 'Mega-Sena' })).toBeVisible();
     await expect(tabs(page)).toHaveText(WITH_GENERATOR);
@@ -143,6 +159,14 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
 
   await test.step('"Mais informações" opens the lottery\'s page', async () => {
     await expectMoreInfoOpens(app, megaSena);
+  });
+
+  await test.step('five tabs are wider than the phone: the strip brings the one chosen into view', async () => {
+    await app.openTab('Estatísticas');
+    await expectWhollyShown(app, 'Estatísticas');
+    await app.shoot('mega-sena-estatisticas');
+    await app.openTab('Detalhes');
+    await expectWhollyShown(app, 'Detalhes');
   });
 
   await test.step('a contest with winners: how many won and what each got', async () => {

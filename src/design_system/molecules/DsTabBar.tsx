@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { DsTexts } from '../atoms/DsTexts';
 import { useTheme } from '../foundations/themes/CustomTheme';
@@ -19,9 +20,23 @@ export interface DsTabBarProps {
  */
 export function DsTabBar({ labels, index, onTap, accessibilityLabel }: DsTabBarProps) {
   const theme = useTheme();
+  const strip = useRef<ScrollView>(null);
+  const [stripWidth, setStripWidth] = useState(0);
+  const [tabs, setTabs] = useState<Record<number, LayoutRectangle>>({});
+  const shown = tabs[index];
+  // The tab shown is brought to the middle of a strip too narrow for them all, as a tap at its
+  // edge would leave it half hidden; the strip stops at its ends by itself.
+  useEffect(() => {
+    if (shown === undefined || stripWidth === 0) return;
+    strip.current?.scrollTo({
+      x: Math.max(0, shown.x + shown.width / 2 - stripWidth / 2),
+      animated: true,
+    });
+  }, [shown, stripWidth]);
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}>
       <ScrollView
+        ref={strip}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -39,6 +54,10 @@ export function DsTabBar({ labels, index, onTap, accessibilityLabel }: DsTabBarP
               // react-native-web reads only the aria-* form; Android reads both.
               aria-selected={selected}
               style={styles.tab}
+              onLayout={(event) => {
+                const { layout } = event.nativeEvent;
+                setTabs((known) => ({ ...known, [position]: layout }));
+              }}
             >
               <DsTexts
                 text={label}
