@@ -1,15 +1,14 @@
 import type { NumberFiguresJson, StatisticsJson } from '@palpix/rules';
 
 import { contestRecord, recordOf } from '../../test/contestRecords';
-import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
+import { contestStoresPerTest, DATABASE_KINDS } from '../../test/databases';
 import { InMemoryContestStore } from '../../test/InMemoryContestStore';
 import { bearer, signIn, withServer } from '../../test/testServer';
 import type { ContestRecord } from '../contests/ContestRecord';
 import type { ContestStore } from '../contests/ContestStore';
 import { SHORT_CACHE } from '../http/taggedAnswers';
 import { readSeedFile, seedFilePath } from '../official/readSeed';
-import { openDatabase, type DatabaseSettings } from '../storage/database';
-import { KyselyContestStore } from '../storage/KyselyContestStore';
+import { openDatabase } from '../storage/database';
 
 type Ask = (path: string, headers?: Record<string, string>) => Promise<Response>;
 
@@ -153,25 +152,11 @@ const HISTORY = [
 ];
 
 describe.each(DATABASE_KINDS)('the statistics route on %s', (kind) => {
-  const databases = new TestDatabases(kind);
-  const opened: KyselyContestStore[] = [];
-  let settings: DatabaseSettings;
+  const stores = contestStoresPerTest(kind);
+  const instance = () => stores.open();
 
-  /** One more instance on the same database. */
-  async function instance(): Promise<KyselyContestStore> {
-    const store = new KyselyContestStore(await openDatabase(settings));
-    opened.push(store);
-    return store;
-  }
-
-  beforeAll(() => databases.start(), DATABASE_START_TIMEOUT_MS);
-  afterAll(() => databases.stop());
   beforeEach(async () => {
-    settings = await databases.fresh();
     await (await instance()).upsertMany(HISTORY);
-  });
-  afterEach(async () => {
-    await Promise.all(opened.splice(0).map((store) => store.close()));
   });
 
   test.each([
@@ -253,7 +238,7 @@ describe.each(DATABASE_KINDS)('the statistics route on %s', (kind) => {
     await store.upsert(
       recordOf('mega-sena', { numero: 4, draws: [['07', '14', '21', '28', '35', '42']] }),
     );
-    const database = await openDatabase(settings);
+    const database = await openDatabase(stores.settings);
     try {
       await database.db
         .updateTable('contests')
