@@ -256,3 +256,16 @@ describe.each(DATABASE_KINDS)('the statistics route on %s', (kind) => {
     });
   });
 });
+
+describe('a server without a contest store', () => {
+  it('answers the statistics as the other contest routes: the token, then 503', async () => {
+    await withServer({ store: undefined }, async (address) => {
+      const path = `${address}/api/concursos/mega-sena/estatisticas/`;
+      expect((await fetch(path)).status).toBe(401);
+      const { access } = await signIn(address);
+      const response = await fetch(path, { headers: bearer(access) });
+      expect(response.status).toBe(503);
+      expect(await response.json()).toEqual({ detail: 'No contest store.' });
+    });
+  });
+});
