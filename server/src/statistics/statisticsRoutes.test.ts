@@ -1,15 +1,14 @@
 import type { NumberFiguresJson, StatisticsJson } from '@palpix/rules';
 
 import { contestRecord, recordOf } from '../../test/contestRecords';
-import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
+import { contestStoresPerTest, DATABASE_KINDS } from '../../test/databases';
 import { InMemoryContestStore } from '../../test/InMemoryContestStore';
 import { bearer, signIn, withServer } from '../../test/testServer';
 import type { ContestRecord } from '../contests/ContestRecord';
 import type { ContestStore } from '../contests/ContestStore';
 import { SHORT_CACHE } from '../http/taggedAnswers';
 import { readSeedFile, seedFilePath } from '../official/readSeed';
-import { openDatabase, type DatabaseSettings } from '../storage/database';
-import { KyselyContestStore } from '../storage/KyselyContestStore';
+import { openDatabase } from '../storage/database';
 
 type Ask = (path: string, headers?: Record<string, string>) => Promise<Response>;
 
@@ -153,25 +152,11 @@ const HISTORY = [
 ];
 
 describe.each(DATABASE_KINDS)('the statistics route on %s', (kind) => {
-  const databases = new TestDatabases(kind);
-  const opened: KyselyContestStore[] = [];
-  let settings: DatabaseSettings;
+  const stores = contestStoresPerTest(kind);
+  const instance = () => stores.open();
 
-  /** One more instance on the same database. */
-  async function instance(): Promise<KyselyContestStore> {
-    const store = new KyselyContestStore(await openDatabase(settings));
-    opened.push(store);
-    return store;
-  }
-
-  beforeAll(() => databases.start(), DATABASE_START_TIMEOUT_MS);
-  afterAll(() => databases.stop());
   beforeEach(async () => {
-    settings = await databases.fresh();
     await (await instance()).upsertMany(HISTORY);
-  });
-  afterEach(async () => {
-    await Promise.all(opened.splice(0).map((store) => store.close()));
   });
 
   test.each([
@@ -253,7 +238,7 @@ describe.each(DATABASE_KINDS)('the statistics route on %s', (kind) => {
     await store.upsert(
       recordOf('mega-sena', { numero: 4, draws: [['07', '14', '21', '28', '35', '42']] }),
     );
-    const database = await openDatabase(settings);
+    const database = await openDatabase(stores.settings);
     try {
       await database.db
         .updateTable('contests')
@@ -268,6 +253,19 @@ describe.each(DATABASE_KINDS)('the statistics route on %s', (kind) => {
       expect(answer).toMatchObject({ concursos: 4, ate: 4 });
       expect(figureOf(answer.numeros, 7)).toMatchObject({ vezes: 1, atraso: 0 });
       expect(figureOf(answer.numeros, 60)).toMatchObject({ vezes: 1, atraso: 1, ultimo: 3 });
+    });
+  });
+});
+
+describe('a server without a contest store', () => {
+  it('answers the statistics as the other contest routes: the token, then 503', async () => {
+    await withServer({ store: undefined }, async (address) => {
+      const path = `${address}/api/concursos/mega-sena/estatisticas/`;
+      expect((await fetch(path)).status).toBe(401);
+      const { access } = await signIn(address);
+      const response = await fetch(path, { headers: bearer(access) });
+      expect(response.status).toBe(503);
+      expect(await response.json()).toEqual({ detail: 'No contest store.' });
     });
   });
 });

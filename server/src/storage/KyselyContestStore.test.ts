@@ -5,13 +5,12 @@ import { promisify } from 'node:util';
 
 import { sql } from 'kysely';
 
-import { openDatabase, SQLITE_FILE, type DatabaseSettings } from './database';
-import { KyselyContestStore } from './KyselyContestStore';
+import { openDatabase, SQLITE_FILE } from './database';
 import { KyselyPushStore } from './KyselyPushStore';
 import { MIGRATION_NAMES } from './migrations';
 import { loadSeedIfEmpty } from './seed';
 import { contestRecord } from '../../test/contestRecords';
-import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
+import { contestStoresPerTest, DATABASE_KINDS } from '../../test/databases';
 import { drawOf } from '../contests/ContestDraw';
 import type { ContestRecord } from '../contests/ContestRecord';
 
@@ -31,24 +30,8 @@ const quina = (numero: number) =>
   contestRecord({ codigo: 'quina', numero, draws: [['01', '02', '03', '04', '05']] });
 
 describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
-  const databases = new TestDatabases(kind);
-  const opened: KyselyContestStore[] = [];
-  let settings: DatabaseSettings;
-
-  async function openStore(): Promise<KyselyContestStore> {
-    const store = new KyselyContestStore(await openDatabase(settings));
-    opened.push(store);
-    return store;
-  }
-
-  beforeAll(() => databases.start(), DATABASE_START_TIMEOUT_MS);
-  afterAll(() => databases.stop());
-  beforeEach(async () => {
-    settings = await databases.fresh();
-  });
-  afterEach(async () => {
-    await Promise.all(opened.splice(0).map((store) => store.close()));
-  });
+  const stores = contestStoresPerTest(kind);
+  const openStore = () => stores.open();
 
   it('keeps a whole contest and gives it back equal', async () => {
     const store = await openStore();
@@ -212,9 +195,9 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     const records = [...Array.from({ length: 1_200 }, (_, index) => mega(index + 1)), quina(3)];
     await store.upsertMany(records);
     await store.close();
-    opened.splice(0);
+    stores.forget();
     // Back to the tables of the version before.
-    const database = await openDatabase(settings);
+    const database = await openDatabase(stores.settings);
     try {
       await database.db.schema.alterTable('contests').dropColumn('draw').execute();
       await sql`delete from kysely_migration where name = '0003_contest_draws'`.execute(
@@ -232,7 +215,7 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
         .map(drawOf),
     );
     expect((await migrated.drawHistory('quina')).draws).toEqual([drawOf(quina(3))]);
-    const reopened = await openDatabase(settings);
+    const reopened = await openDatabase(stores.settings);
     try {
       const unfilled = await sql<{ count: number }>`
         select count(*) as count from contests where draw is null`.execute(reopened.db);
@@ -268,17 +251,17 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
   it('keeps its contests and pushes across a restart, migrating once', async () => {
     const before = await openStore();
     await before.upsert(mega(1));
-    const pushesBefore = await openDatabase(settings);
+    const pushesBefore = await openDatabase(stores.settings);
     expect(
       await new KyselyPushStore(pushesBefore).claim({ codigo: 'mega-sena', numero: 1 }, 60_000),
     ).toBeDefined();
     await pushesBefore.db.destroy();
     await before.close();
-    opened.splice(0);
+    stores.forget();
 
     const after = await openStore();
     expect(await after.latest('mega-sena')).toEqual(mega(1));
-    const database = await openDatabase(settings);
+    const database = await openDatabase(stores.settings);
     try {
       expect(
         await new KyselyPushStore(database).claim({ codigo: 'mega-sena', numero: 1 }, 60_000),
@@ -290,21 +273,24 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     } finally {
       await database.db.destroy();
     }
-    if (kind === 'sqlite') expect(existsSync(path.join(settings.dataDir, SQLITE_FILE))).toBe(true);
+    if (kind === 'sqlite')
+      expect(existsSync(path.join(stores.settings.dataDir, SQLITE_FILE))).toBe(true);
   });
 
   it('answers a ping while the database is there, and not after', async () => {
     const store = await openStore();
     expect(await store.ping()).toBe(true);
     await store.close();
-    opened.splice(0);
+    stores.forget();
     expect(await store.ping()).toBe(false);
   });
 
   it('lets instances start together on one empty database', async () => {
     if (kind === 'sqlite') {
       // Only separate processes wait on each other's locks.
-      const counts = await Promise.all([1, 2, 3].map(() => openAndSeedInProcess(settings.dataDir)));
+      const counts = await Promise.all(
+        [1, 2, 3].map(() => openAndSeedInProcess(stores.settings.dataDir)),
+      );
       expect(counts.some((count) => count === 3)).toBe(true);
     } else {
       const stores = await Promise.all([openStore(), openStore(), openStore()]);
