@@ -10,28 +10,17 @@ import {
   type ContestJson,
 } from './support/contestTexts';
 import { expect, test, type App } from './support/fixtures';
+import { PHONE_CONTEXT } from './support/settings';
 
 const WITH_GENERATOR = ['Detalhes', 'Meus números', 'Surpresinha', 'Informações', 'Estatísticas'];
 const MY_BETS_ACTIONS = ['Limpar histórico', 'Pesquisar por nome', 'Filtros'];
+const RANGES = ['Todos os concursos', 'Últimos 100', 'Últimos 10'];
+const INDEPENDENCE =
+  'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.';
+const SMALL_PHONE = { width: 360, height: 800 };
 
 function tabs(page: Page): Locator {
   return page.getByRole('tablist', { name: 'Abas do concurso' }).getByRole('tab');
-}
-
-/** The tab `name` lies wholly within the strip as drawn: none of its label cut off at an edge. */
-async function expectWhollyShown(app: App, name: string): Promise<void> {
-  const strip = await app.page.getByRole('tablist', { name: 'Abas do concurso' }).boundingBox();
-  expect(strip).not.toBeNull();
-  await expect
-    .poll(async () => {
-      const tab = await app.tab(name).boundingBox();
-      return (
-        tab !== null &&
-        tab.x >= strip!.x - 0.5 &&
-        tab.x + tab.width <= strip!.x + strip!.width + 0.5
-      );
-    }, `the tab "${name}" wholly within the strip`)
-    .toBe(true);
 }
 
 /** The results tab's four cards, read top to bottom as a screen reader would. */
@@ -161,12 +150,32 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
     await expectMoreInfoOpens(app, megaSena);
   });
 
-  await test.step('five tabs are wider than the phone: the strip brings the one chosen into view', async () => {
+  await test.step('"Estatísticas": the ranges as one choice, five whole tabs on a small phone', async () => {
+    await page.setViewportSize(SMALL_PHONE);
     await app.openTab('Estatísticas');
-    await expectWhollyShown(app, 'Estatísticas');
+    // The strip is drawn anew with each tab: the one just tapped is scrolled into sight.
+    await expect(app.tab('Estatísticas')).toBeInViewport({ ratio: 0.99 });
+    for (const name of WITH_GENERATOR) {
+      const label = app.tab(name).getByText(name, { exact: true });
+      expect(await label.evaluate((text) => text.scrollWidth <= text.clientWidth), name).toBe(true);
+    }
+
+    const ranges = page.getByRole('radiogroup', { name: 'Concursos considerados' });
+    const range = (name: string) => ranges.getByRole('radio', { name, exact: true });
+    await expect(ranges.getByRole('radio')).toHaveText(RANGES);
+    await expect(range('Todos os concursos')).toHaveAttribute('aria-checked', 'true');
+    await range('Últimos 10').click();
+    await expect(range('Últimos 10')).toHaveAttribute('aria-checked', 'true');
+    await expect(range('Todos os concursos')).toHaveAttribute('aria-checked', 'false');
+    await range('Últimos 100').focus();
+    await page.keyboard.press('Enter');
+    await expect(range('Últimos 100')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText(INDEPENDENCE, { exact: true })).toBeVisible();
     await app.shoot('mega-sena-estatisticas');
+    // And back at the strip's other end.
     await app.openTab('Detalhes');
-    await expectWhollyShown(app, 'Detalhes');
+    await expect(app.tab('Detalhes')).toBeInViewport({ ratio: 0.99 });
+    await page.setViewportSize(PHONE_CONTEXT.viewport);
   });
 
   await test.step('a contest with winners: how many won and what each got', async () => {

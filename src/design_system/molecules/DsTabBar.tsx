@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { DsTexts } from '../atoms/DsTexts';
@@ -20,23 +20,24 @@ export interface DsTabBarProps {
  */
 export function DsTabBar({ labels, index, onTap, accessibilityLabel }: DsTabBarProps) {
   const theme = useTheme();
-  const strip = useRef<ScrollView>(null);
-  const [stripWidth, setStripWidth] = useState(0);
-  const [tabs, setTabs] = useState<Record<number, LayoutRectangle>>({});
-  const shown = tabs[index];
-  // The tab shown is brought to the middle of a strip too narrow for them all, as a tap at its
-  // edge would leave it half hidden; the strip stops at its ends by itself.
-  useEffect(() => {
-    if (shown === undefined || stripWidth === 0) return;
-    strip.current?.scrollTo({
-      x: Math.max(0, shown.x + shown.width / 2 - stripWidth / 2),
-      animated: true,
-    });
-  }, [shown, stripWidth]);
+  // The tab shown is scrolled to the middle once both are laid out: a strip drawn anew (each tab
+  // of the contest screen draws its own) starts at its start, where the tab just tapped may lie
+  // out of sight.
+  const scrollRef = useRef<ScrollView>(null);
+  const laidOut = useRef<{ strip?: LayoutRectangle; tab?: LayoutRectangle }>({});
+  const reveal = (part: 'strip' | 'tab', layout: LayoutRectangle) => {
+    laidOut.current[part] = layout;
+    const { strip, tab } = laidOut.current;
+    if (strip === undefined || tab === undefined) return;
+    // The platforms stop a scroll at the content's end themselves.
+    const left = Math.max(0, tab.x + tab.width / 2 - strip.width / 2);
+    scrollRef.current?.scrollTo({ x: left, animated: false });
+  };
   return (
-    <View style={styles.strip} onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.strip}>
       <ScrollView
-        ref={strip}
+        ref={scrollRef}
+        onLayout={(event) => reveal('strip', event.nativeEvent.layout)}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -53,11 +54,8 @@ export function DsTabBar({ labels, index, onTap, accessibilityLabel }: DsTabBarP
               accessibilityLabel={label}
               // react-native-web reads only the aria-* form; Android reads both.
               aria-selected={selected}
+              onLayout={selected ? (event) => reveal('tab', event.nativeEvent.layout) : undefined}
               style={styles.tab}
-              onLayout={(event) => {
-                const { layout } = event.nativeEvent;
-                setTabs((known) => ({ ...known, [position]: layout }));
-              }}
             >
               <DsTexts
                 text={label}
