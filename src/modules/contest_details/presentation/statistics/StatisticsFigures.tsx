@@ -46,6 +46,28 @@ export function StatisticsFigures({
   const numberLabel = (figure: NumberFigures) =>
     figuresText(figure.numero, figure.vezes, figure.atraso, figure.ultimo === undefined);
   const { numeros, escolhas, colunas, trevos } = statistics;
+  const timesCaption = (figure: NumberFigures) => tr.statistics_TimesShort(figure.vezes);
+  const rankedLists = [
+    {
+      title: tr.statistics_MostDrawnTitle,
+      rank: mostDrawn,
+      captionOf: timesCaption,
+      testID: 'contestDetails.statistics.mostDrawn',
+    },
+    {
+      title: tr.statistics_LeastDrawnTitle,
+      rank: leastDrawn,
+      captionOf: timesCaption,
+      testID: 'contestDetails.statistics.leastDrawn',
+    },
+    {
+      title: tr.statistics_MostDelayedTitle,
+      rank: mostDelayed,
+      captionOf: (figure: NumberFigures) =>
+        tr.statistics_DelayShort(figure.atraso, figure.ultimo === undefined),
+      testID: 'contestDetails.statistics.mostDelayed',
+    },
+  ];
   return (
     <View style={styles.figures} testID="contestDetails.statistics.figures">
       <_Card title={digits ? tr.statistics_DigitFrequencyTitle : tr.statistics_FrequencyTitle}>
@@ -63,32 +85,17 @@ export function StatisticsFigures({
         />
       </_Card>
       <_Card>
-        <RankedNumbers
-          title={tr.statistics_MostDrawnTitle}
-          figures={mostDrawn(numeros)}
-          color={cellColor}
-          captionOf={(figure) => tr.statistics_TimesShort(figure.vezes)}
-          labelOf={numberLabel}
-          testID="contestDetails.statistics.mostDrawn"
-        />
-        <RankedNumbers
-          title={tr.statistics_LeastDrawnTitle}
-          figures={leastDrawn(numeros)}
-          color={cellColor}
-          captionOf={(figure) => tr.statistics_TimesShort(figure.vezes)}
-          labelOf={numberLabel}
-          testID="contestDetails.statistics.leastDrawn"
-        />
-        <RankedNumbers
-          title={tr.statistics_MostDelayedTitle}
-          figures={mostDelayed(numeros)}
-          color={cellColor}
-          captionOf={(figure) =>
-            tr.statistics_DelayShort(figure.atraso, figure.ultimo === undefined)
-          }
-          labelOf={numberLabel}
-          testID="contestDetails.statistics.mostDelayed"
-        />
+        {rankedLists.map(({ title, rank, captionOf, testID }) => (
+          <RankedNumbers
+            key={testID}
+            title={title}
+            figures={rank(numeros)}
+            color={cellColor}
+            captionOf={captionOf}
+            labelOf={numberLabel}
+            testID={testID}
+          />
+        ))}
       </_Card>
       <_Card>
         <EvenOddChart pares={statistics.pares} soma={statistics.soma} fills={fills} />
