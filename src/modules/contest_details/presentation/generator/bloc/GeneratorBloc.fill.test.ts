@@ -1,8 +1,5 @@
-import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery } from '@/modules/lottery/domain/Lottery';
-import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
-import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 
 import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
@@ -10,6 +7,7 @@ import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { FakeStatisticsRepository } from '@test/fakes/FakeStatisticsRepository';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { byValue, choiceFigures, numberFigures, statisticsOf } from '@test/fixtures/statistics';
+import { generatorUseCases, markedCells, tapCells } from '@test/generatorBloc';
 
 import { GeneratorBloc } from './GeneratorBloc';
 import {
@@ -18,7 +16,6 @@ import {
   GeneratorEventRandom,
   GeneratorEventReward,
   GeneratorEventShowCompleteWarning,
-  GeneratorEventTap,
 } from './GeneratorEvent';
 import {
   GeneratorStateCompleteWarning,
@@ -26,9 +23,6 @@ import {
   GeneratorStateLoaded,
   type GeneratorState,
 } from './GeneratorState';
-import { GenerateRandomBetUseCase } from '../../../domain/usecases/GenerateRandomBetUseCase';
-import { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
-import { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
 
 const entries = captureLog();
 
@@ -52,14 +46,7 @@ beforeEach(async () => {
   app = new FakeAppRepository(2);
   user = (await openBetsStore()).user;
   statistics = new FakeStatisticsRepository();
-  bloc = new GeneratorBloc(
-    new GenerateRandomBetUseCase(user),
-    new ShowAdGenerateNumberUseCase(app, user),
-    new ResetGenerateNumbersCounterUseCase(user),
-    new GetAppConfigUseCase(app),
-    new GetStatisticsUseCase(statistics),
-    new GetKeptStatisticsUseCase(statistics),
-  );
+  bloc = new GeneratorBloc(...generatorUseCases(app, user, statistics));
   bloc.add(new GeneratorEventInit(diaDeSorte));
   seen = [];
   bloc.subscribe((state) => seen.push(state));
@@ -68,14 +55,8 @@ beforeEach(async () => {
 afterEach(() => bloc.close());
 
 const viewData = () => bloc.state.viewData;
-const marked = () => viewData().selectedValues.map((cell) => Number(cell.value));
-
-function tap(...numbers: number[]) {
-  for (const n of numbers) {
-    const cell = viewData().values.find((candidate) => candidate.value === String(n));
-    bloc.add(new GeneratorEventTap(cell!));
-  }
-}
+const marked = () => markedCells(bloc);
+const tap = (...numbers: number[]) => tapCells(bloc, ...numbers);
 
 describe('with figures kept on the device', () => {
   beforeEach(() => statistics.keep(figures));

@@ -169,7 +169,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
    */
   private async _onFill({ order, complete }: GeneratorEventFill): Promise<void> {
     const { codigo } = this.requireLottery();
-    if (this.viewData.filling !== undefined || this.quotaUsedUp()) return;
+    if (this.viewData.filling !== undefined || this.refusedForQuota()) return;
     const params = { codigo, range: 'todos' as const };
     const kept = this.getKeptStatisticsUseCase.call(params);
     if (kept.isSuccess() && kept.success !== undefined) {
@@ -180,7 +180,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     this.fillRequest = request;
     this.emit(new GeneratorStateLoaded(this.viewData.clone({ filling: order })));
     const fetched = await this.getStatisticsUseCase.call(params);
-    // A random generation since, or another visit's fill, took the grid over.
+    // A random generation since (or a fill asked after it) took the grid over.
     if (this.fillRequest !== request) return;
     this.fillRequest = undefined;
     if (!fetched.isSuccess()) {
@@ -188,7 +188,7 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
       return;
     }
     // The last generation allowed may have been made while the figures came.
-    if (this.quotaUsedUp()) return;
+    if (this.refusedForQuota()) return;
     this.generate(complete, { statistics: fetched.success, order });
   }
 
@@ -237,10 +237,10 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
   }
 
   /**
-   * Whether the generations allowed are used up. The tab then offers the video in place of any
-   * generation; a fill that would slip past it marks nothing and shows the offer.
+   * Refuses a fill when the generations allowed are used up: it marks nothing and the tab shows
+   * the video's offer, as it does in place of a random generation then.
    */
-  private quotaUsedUp(): boolean {
+  private refusedForQuota(): boolean {
     if (!successOf(this.showAdGenerateNumberUseCase.call(NoParams.instance))) return false;
     this.emit(new GeneratorStateLoaded(this.viewData.clone({ filling: undefined, watchAd: true })));
     return true;
