@@ -74,6 +74,11 @@ function figuresView(page: Page): Locator {
   return page.getByTestId('contestDetails.statistics.figures');
 }
 
+/** The line above the figures saying which contests they cover. */
+function covered(page: Page): Locator {
+  return page.getByText(/^Concursos \d+ a \d+$/);
+}
+
 /** The chart of every number of the game, as the slip lays them. */
 function numbersChart(page: Page): Locator {
   return page.getByTestId('contestDetails.statistics.chart');
@@ -118,7 +123,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
   // The numbers read: the most drawn over the whole history, and the two ends of the slip.
   const read = [mostDrawn(whole.numeros)[0]!.numero, 1, 60];
   expect(lastTen.concursos).toBe(10);
-  expect(lastTen.ate).toBe(whole.ate);
+  expect([lastTen.de, lastTen.ate]).toEqual([whole.ate - 9, whole.ate]);
   // What the steps rely on: the last ten contests count fewer draws, the delays do not change.
   for (const numero of read) {
     expect(figuresOf(lastTen, numero).vezes).toBeLessThan(figuresOf(whole, numero).vezes);
@@ -130,6 +135,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
   await test.step("Mega-Sena's tab opens on the whole history, with the backend's figures", async () => {
     await openStatistics(app, 'Mega-Sena');
     await expect(rangeChoice(page, 'Todos os concursos')).toBeChecked();
+    await expect(covered(page)).toHaveText(`Concursos ${whole.de} a ${whole.ate}`);
     await expect(numbersChart(page).getByRole('img')).toHaveCount(60);
     for (const numero of read) {
       await expect(numberBar(numbersChart(page), figuresOf(whole, numero))).toBeVisible();
@@ -146,6 +152,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
 
   await test.step('"Últimos 10": the counts of the last ten contests, the same delays', async () => {
     await chooseRange(page, 'Últimos 10');
+    await expect(covered(page)).toHaveText(`Concursos ${lastTen.de} a ${lastTen.ate}`);
     for (const numero of read) {
       await expect(numberBar(numbersChart(page), figuresOf(lastTen, numero))).toBeVisible();
       await expect(numberBar(numbersChart(page), figuresOf(whole, numero))).toHaveCount(0);
@@ -175,6 +182,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
     const notice = page.getByRole('status').filter({ hasText: 'estatísticas' });
     await expect(notice).toContainText(`Sem conexão: estatísticas até o concurso ${whole.ate}.`);
     await expect(notice.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(covered(page)).toHaveText(`Concursos ${whole.de} a ${whole.ate}`);
     for (const numero of read) {
       await expect(numberBar(numbersChart(page), figuresOf(whole, numero))).toBeVisible();
     }

@@ -101,12 +101,15 @@ export async function contestServices({
   latestContests = lastContestsJson,
   transport = new FakeHttpTransport(),
   statistics = new FakeStatisticsRepository(),
+  statisticsFromTransport = false,
 }: {
   ports?: ReturnType<typeof fakePlatformServices>;
   appConfigJson?: string;
   latestContests?: readonly unknown[];
   transport?: FakeHttpTransport;
   statistics?: FakeStatisticsRepository;
+  /** The app's own statistics rows, which ask `transport` and keep on the device, not `statistics`. */
+  statisticsFromTransport?: boolean;
 } = {}) {
   ports.remoteConfigService.values = { app_config: appConfigJson };
   const settings = resolveBuildSettings({}, false);
@@ -119,7 +122,7 @@ export async function contestServices({
     .get(ContestDataSource, ContestDataSourceName.local)
     .saveLastContests(latestContests.map((json) => ContestModel.fromJson(json)));
   // The tab's state machines come from the later screens' rows over the figures the test holds.
-  const registry = overFakeStatistics(app, statistics);
+  const registry = statisticsFromTransport ? app : overFakeStatistics(app, statistics);
   return { registry, ports, settings, statistics };
 }
 

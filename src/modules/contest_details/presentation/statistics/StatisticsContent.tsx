@@ -17,7 +17,11 @@ import { DsSegmentedChoice } from '@/design_system/molecules/DsSegmentedChoice';
 import type { AppLocalizations } from '@/l10n/pt';
 import { useTr } from '@/l10n/tr';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
-import { STATISTICS_RANGES, type StatisticsRange } from '@/modules/statistics/domain/Statistics';
+import {
+  STATISTICS_RANGES,
+  type Statistics,
+  type StatisticsRange,
+} from '@/modules/statistics/domain/Statistics';
 
 import type { StatisticsBloc } from './bloc/StatisticsBloc';
 import {
@@ -79,13 +83,13 @@ export function StatisticsView({
       break;
     case 'kept':
     case 'loaded':
-      body = <StatisticsFigures statistics={state.statistics} lottery={lottery} />;
+      body = <_Figures statistics={state.statistics} lottery={lottery} />;
       break;
     case 'offline':
       body = (
         <>
           <_Notice text={noticeText(tr, state.failure, state.statistics.ate)} onRetry={onRetry} />
-          <StatisticsFigures statistics={state.statistics} lottery={lottery} />
+          <_Figures statistics={state.statistics} lottery={lottery} />
         </>
       );
       break;
@@ -131,6 +135,28 @@ function noticeText(tr: AppLocalizations, failure: StatisticsFailure, ate: numbe
     ? tr.statistics_OfflineNotice(ate)
     : tr.statistics_StaleNotice(ate);
 }
+
+/** The figures, under the contests they cover: the range chosen says how many, not which. */
+const _Figures = function Figures({
+  statistics,
+  lottery,
+}: {
+  statistics: Statistics;
+  lottery: Lottery;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <>
+      <DsTexts
+        text={tr.statistics_Covered(statistics.de, statistics.ate)}
+        style={theme.textTheme.titleMedium}
+        testID="contestDetails.statistics.covered"
+      />
+      <StatisticsFigures statistics={statistics} lottery={lottery} />
+    </>
+  );
+};
 
 const _Loading = function Loading() {
   const styles = useThemedStyles(makeStyles);
