@@ -45,6 +45,15 @@ function numberBar(scope: Locator, figures: NumberFiguresJson): Locator {
   return scope.getByRole('img', { name: figuresName(`Número ${figures.numero}`, figures) });
 }
 
+/** "Mais sorteado na coluna 2: 5 (103 vezes)", or its digits tied at the top, "2 e 7 (… cada)". */
+function columnSummary(column: number, digits: readonly NumberFiguresJson[]): string {
+  const max = Math.max(...digits.map((digit) => digit.vezes));
+  const top = digits.filter((digit) => digit.vezes === max).map((digit) => String(digit.numero));
+  const list = top.length === 1 ? top[0]! : `${top.slice(0, -1).join(', ')} e ${top.at(-1)!}`;
+  const title = top.length === 1 ? 'Mais sorteado' : 'Mais sorteados';
+  return `${title} na coluna ${column}: ${list} (${timesText(max)}${top.length > 1 ? ' cada' : ''})`;
+}
+
 /** The numbers ranked by how often they came out: ties to the least delayed, then the lower. */
 function mostDrawn(numbers: readonly NumberFiguresJson[]): NumberFiguresJson[] {
   return [...numbers].sort(
@@ -210,6 +219,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
         const name = figuresName(`Coluna ${index + 1}, dígito ${figures.numero}`, figures);
         await expect(column.getByRole('img', { name })).toBeVisible();
       }
+      await expect(column).toContainText(columnSummary(index + 1, digits));
     }
     // Over all columns at once, each digit is named a digit.
     for (const figures of superSete.numeros) {
@@ -219,7 +229,10 @@ test("statistics: a number's figures over the whole history and the last ten, th
         }),
       ).toBeVisible();
     }
-    await columns.first().scrollIntoViewIfNeeded();
+    // The picture shows the columns from their heading down.
+    await page
+      .getByRole('heading', { name: 'Por coluna', exact: true })
+      .evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
     const shot = await app.shoot('super-sete');
     keepForDocs(shot, 'statistics-super-sete.png');
     await app.expectAccessible('the statistics tab of Super Sete');
