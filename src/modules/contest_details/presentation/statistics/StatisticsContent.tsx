@@ -77,8 +77,7 @@ export function StatisticsView({
     case 'loading':
       body = <_Loading />;
       break;
-    case 'kept':
-    case 'loaded':
+    case 'shown':
       body = <StatisticsFigures statistics={state.statistics} lottery={lottery} />;
       break;
     case 'offline':
