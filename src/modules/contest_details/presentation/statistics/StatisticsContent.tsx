@@ -81,8 +81,7 @@ export function StatisticsView({
     case 'loading':
       body = <_Loading />;
       break;
-    case 'kept':
-    case 'loaded':
+    case 'shown':
       body = <_Figures statistics={state.statistics} lottery={lottery} />;
       break;
     case 'offline':

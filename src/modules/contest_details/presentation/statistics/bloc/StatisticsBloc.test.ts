@@ -26,11 +26,15 @@ const ALL = 'concursos/mega-sena/estatisticas/';
 const LAST_100 = 'concursos/mega-sena/estatisticas/?ultimos=100';
 const LAST_10 = 'concursos/mega-sena/estatisticas/?ultimos=10';
 
-/** A state as the tests compare it: its kind, its range, and the figures' coverage. */
+/**
+ * A state as the tests compare it: its kind ("kept" for kept figures shown while fresh ones are
+ * asked for, "loaded" for fresh ones), its range, and the figures' coverage.
+ */
 function seen(state: AnyStatisticsState) {
   const figures = 'statistics' in state ? state.statistics.concursos : undefined;
   const failure = 'failure' in state ? state.failure : undefined;
-  return [state.kind, state.range, figures, failure].filter((part) => part !== undefined);
+  const kind = state.kind === 'shown' ? (state.refreshing ? 'kept' : 'loaded') : state.kind;
+  return [kind, state.range, figures, failure].filter((part) => part !== undefined);
 }
 
 /** A bloc over the real repository, a fake backend and a device store that outlives it. */

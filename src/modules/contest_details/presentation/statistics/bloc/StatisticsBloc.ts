@@ -12,10 +12,9 @@ import {
 } from './StatisticsEvent';
 import {
   StatisticsStateError,
-  StatisticsStateKept,
-  StatisticsStateLoaded,
   StatisticsStateLoading,
   StatisticsStateOffline,
+  StatisticsStateShown,
   type AnyStatisticsState,
 } from './StatisticsState';
 
@@ -73,12 +72,12 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, AnyStatisticsState> {
     this.emit(
       kept === undefined
         ? new StatisticsStateLoading(codigo, range)
-        : new StatisticsStateKept(codigo, range, kept),
+        : new StatisticsStateShown(codigo, range, kept, true),
     );
     const result = await this.getStatisticsUseCase.call({ codigo, range, newest: this.newest });
     if (question !== this.asked) return;
     if (result.isSuccess()) {
-      this.emit(new StatisticsStateLoaded(codigo, range, result.success));
+      this.emit(new StatisticsStateShown(codigo, range, result.success, false));
       return;
     }
     const failure = result.error instanceof ConnectionException ? 'connection' : 'server';

@@ -26,32 +26,20 @@ export class StatisticsStateLoading extends StatisticsState {
   }
 }
 
-/** The figures kept from an earlier answer, on screen while fresh ones are asked for. */
-export class StatisticsStateKept extends StatisticsState {
-  get kind(): 'kept' {
-    return 'kept';
+/**
+ * Figures on screen: the backend's answer for the range, or, while `refreshing`, the ones kept
+ * from an earlier answer as fresh ones are asked for.
+ */
+export class StatisticsStateShown extends StatisticsState {
+  get kind(): 'shown' {
+    return 'shown';
   }
 
   constructor(
     codigo: string,
     range: StatisticsRange,
     readonly statistics: Statistics,
-  ) {
-    super(codigo, range);
-    Object.freeze(this);
-  }
-}
-
-/** The backend's answer for the range. */
-export class StatisticsStateLoaded extends StatisticsState {
-  get kind(): 'loaded' {
-    return 'loaded';
-  }
-
-  constructor(
-    codigo: string,
-    range: StatisticsRange,
-    readonly statistics: Statistics,
+    readonly refreshing: boolean,
   ) {
     super(codigo, range);
     Object.freeze(this);
@@ -93,8 +81,4 @@ export class StatisticsStateError extends StatisticsState {
 
 /** One of the states, told apart by `kind`. */
 export type AnyStatisticsState =
-  | StatisticsStateLoading
-  | StatisticsStateKept
-  | StatisticsStateLoaded
-  | StatisticsStateOffline
-  | StatisticsStateError;
+  StatisticsStateLoading | StatisticsStateShown | StatisticsStateOffline | StatisticsStateError;
