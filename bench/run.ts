@@ -1,6 +1,6 @@
 // `npm run bench`: every benchmark, one table. Medians of repeated runs; the machine is noisy.
 //
-// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,push,size,startup,installed,network,
+// Environment: PALPIX_BENCH_ONLY=store,betcheck,server,statistics,push,size,startup,installed,network,
 // firstopen,interaction,loading,mybets,countdown,browse runs only those;
 // PALPIX_BENCH_SKIP_BUILD=1 reuses the exports of an earlier run; PALPIX_BENCH_SERVER_PORT,
 // PALPIX_BENCH_WEB_PORT, PALPIX_BENCH_BASELINE_PORT and PALPIX_BENCH_DIR move the servers and
@@ -30,7 +30,7 @@ import { benchFirstContestOpen, benchStartUp, benchStartUpOnPhoneNetwork } from 
 import { benchSizes } from './size';
 import { formatTable, missesTarget, type Row } from './stats';
 import { benchPush } from '../server/bench/pushBench';
-import { benchServer } from '../server/bench/serverBench';
+import { benchServer, benchStatistics } from '../server/bench/serverBench';
 
 interface Bench {
   name: string;
@@ -44,6 +44,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'betcheck', needs: {}, run: async () => benchBetCheck() },
   // The backend's own: it starts its databases and servers itself, on free ports.
   { name: 'server', needs: {}, run: () => benchServer() },
+  { name: 'statistics', needs: {}, run: () => benchStatistics() },
   { name: 'push', needs: {}, run: () => benchPush() },
   {
     name: 'startup',

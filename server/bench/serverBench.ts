@@ -28,6 +28,8 @@ const CONNECTIONS = 100;
 const SECONDS = 5;
 const CHECK_RUNS = 51;
 const QUINA_BET = [3, 7, 12, 18, 22, 29, 33, 41, 45, 50, 56, 61, 68, 74, 79];
+const COLD_RUNS = 15;
+const WARM_RUNS = 300;
 
 const NAMES: Record<DatabaseKind, string> = { sqlite: 'SQLite', postgres: 'PostgreSQL' };
 
@@ -242,4 +244,82 @@ function benchCheck(history: readonly ContestRecord[]): Row[] {
     targetOn: 'p95',
   });
   return rows;
+}
+
+/**
+ * The statistics of the whole Lotofácil history, on each database: cold (a new instance, its
+ * connection opened by another game's statistics, so only this game's read and figures are
+ * timed) and warm (asked again, the answer kept), each over HTTP as a client sees it.
+ */
+export async function benchStatistics(): Promise<Row[]> {
+  const history = await readSeed();
+  const contests = history.filter((record) => record.codigo === 'lotofacil').length;
+  const rows: Row[] = [];
+  const postgres = await startTestPostgres();
+  try {
+    for (const kind of ['sqlite', 'postgres'] as const) {
+      const databases = databasesOf(kind, postgres);
+      try {
+        const database = await databases.fresh();
+        const seeding = new KyselyContestStore(await openDatabase(database));
+        await loadSeedIfEmpty(seeding, () => history);
+        await seeding.close();
+        const label = `statistics of ${contests.toLocaleString('en-US')} Lotofácil contests on ${NAMES[kind]}`;
+        const cold: number[] = [];
+        for (let run = 0; run < COLD_RUNS; run += 1) {
+          await withStatisticsServer(database, async (ask) => {
+            await ask('mega-sena');
+            cold.push(...(await timed(1, () => ask('lotofacil'))));
+          });
+        }
+        const warm = await withStatisticsServer(database, async (ask) => {
+          await ask('lotofacil');
+          return timed(WARM_RUNS, () => ask('lotofacil'));
+        });
+        rows.push(
+          {
+            bench: 'server',
+            case: `${label}: cold`,
+            p50: median(cold),
+            p95: percentile(cold, 95),
+            target: 50,
+          },
+          {
+            bench: 'server',
+            case: `${label}: warm`,
+            p50: median(warm),
+            p95: percentile(warm, 95),
+            target: 2,
+          },
+        );
+      } finally {
+        await databases.stop();
+      }
+    }
+  } finally {
+    await postgres.stop();
+  }
+  return rows;
+}
+
+/** A new instance on the database, asking for a game's statistics as the app does. */
+async function withStatisticsServer<T>(
+  database: DatabaseSettings,
+  exchange: (ask: (codigo: string) => Promise<string>) => Promise<T>,
+): Promise<T> {
+  const store = new KyselyContestStore(await openDatabase(database));
+  const app = buildServer({ store, logger: false, dev: false });
+  try {
+    const address = await listening(app);
+    const { access } = await signIn(address);
+    const headers = { authorization: `Bearer ${access}` };
+    return await exchange(async (codigo) => {
+      const response = await fetch(`${address}/api/concursos/${codigo}/estatisticas/`, { headers });
+      if (response.status !== 200) throw new Error(`${codigo} statistics: ${response.status}`);
+      return response.text();
+    });
+  } finally {
+    await app.close();
+    await store.close();
+  }
 }

@@ -1,3 +1,4 @@
+import { drawOf, type DrawHistory } from '../src/contests/ContestDraw';
 import type { ContestRecord } from '../src/contests/ContestRecord';
 import { ContestStore, type UpsertOutcome } from '../src/contests/ContestStore';
 
@@ -7,13 +8,20 @@ const key = (codigo: string, numero: number) => `${codigo}/${numero}`;
 export class InMemoryContestStore extends ContestStore {
   private readonly contests = new Map<string, ContestRecord>();
   private readonly claimed = new Set<string>();
+  /** Writes per game, as the database's revisions count them. */
+  private readonly revisions = new Map<string, number>();
   /** Every claim asked for, granted or not, in order. */
   readonly claims: string[] = [];
   readonly releases: string[] = [];
 
   constructor(records: readonly ContestRecord[] = []) {
     super();
-    for (const record of records) this.contests.set(key(record.codigo, record.numero), record);
+    for (const record of records) this.stored(record);
+  }
+
+  private stored(record: ContestRecord): void {
+    this.contests.set(key(record.codigo, record.numero), record);
+    this.revisions.set(record.codigo, (this.revisions.get(record.codigo) ?? 0) + 1);
   }
 
   private game(codigo: string): ContestRecord[] {
@@ -52,6 +60,14 @@ export class InMemoryContestStore extends ContestStore {
     return this.game(codigo);
   }
 
+  async revision(codigo: string): Promise<number | undefined> {
+    return this.revisions.get(codigo);
+  }
+
+  async drawHistory(codigo: string): Promise<DrawHistory> {
+    return { revision: this.revisions.get(codigo) ?? 0, draws: this.game(codigo).map(drawOf) };
+  }
+
   async missingNumbers(codigo: string, upTo: number): Promise<number[]> {
     const missing: number[] = [];
     for (let numero = 1; numero <= upTo; numero++) {
@@ -64,7 +80,7 @@ export class InMemoryContestStore extends ContestStore {
     const id = key(record.codigo, record.numero);
     const stored = this.contests.get(id);
     if (stored && JSON.stringify(stored) === JSON.stringify(record)) return 'unchanged';
-    this.contests.set(id, record);
+    this.stored(record);
     return stored ? 'updated' : 'inserted';
   }
 

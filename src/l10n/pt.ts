@@ -1,6 +1,6 @@
 import { REMINDER_TITLE, reminderBody } from '@palpix/rules';
 
-import { groupThousands } from '@/core/util/format';
+import { decimalToString, groupThousands } from '@/core/util/format';
 
 import { compactNumber } from './compactNumber';
 import { plural } from './plural';
@@ -16,6 +16,29 @@ function groupDigits(n: number | bigint): string {
   return digits.startsWith('-')
     ? `-${groupThousands(digits.slice(1), '.')}`
     : groupThousands(digits, '.');
+}
+
+/** How often a figure came out: "nenhuma vez", "1 vez", "3.046 vezes". */
+function timesText(n: number): string {
+  return plural(n, { zero: 'nenhuma vez', one: '1 vez', other: `${groupDigits(n)} vezes` });
+}
+
+/** How long ago a figure last came out, `never` when it never did. */
+function delayText(atraso: number, never: boolean): string {
+  if (never) return 'nunca saiu';
+  if (atraso === 0) return 'saiu no último concurso';
+  return plural(atraso, { one: 'há 1 concurso', other: `há ${groupDigits(atraso)} concursos` });
+}
+
+/** "7", "2 e 7", "2, 5 e 7". */
+function listText(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  return `${items.slice(0, -1).join(', ')} e ${items[items.length - 1]}`;
+}
+
+/** The most drawn of a set, ties and all: "7 (45 vezes)", "2 e 7 (45 vezes cada)". */
+function mostDrawnText(items: readonly string[], vezes: number): string {
+  return `${listText(items)} (${timesText(vezes)}${items.length > 1 ? ' cada' : ''})`;
 }
 
 /** Every user-facing text of Palpix, in Brazilian Portuguese; texts with values are functions. */
@@ -111,6 +134,87 @@ export const AppLocalizationsPt = {
   slip_ColumnHeader: (column: number): string => `${column}ª`,
   trevo_Marked: (value: string): string => `Trevo ${value}, marcado`,
   trevo_Unmarked: (value: string): string => `Trevo ${value}, não marcado`,
+  // Statistics figures. Past draws say nothing of the next one: the words describe, never predict.
+  statistics_FrequencyTitle: 'Quantas vezes cada número saiu',
+  statistics_DigitFrequencyTitle: 'Quantas vezes cada dígito saiu, em todas as colunas',
+  statistics_MostDrawnLegend: 'Mais sorteado',
+  statistics_LeastDrawnLegend: 'Menos sorteado',
+  statistics_MostDrawnMark: 'mais sorteado',
+  statistics_LeastDrawnMark: 'menos sorteado',
+  statistics_Marked: (label: string, mark: string): string => `${label}, ${mark}`,
+  statistics_Times: (n: number): string => timesText(n),
+  statistics_Delay: (atraso: number, never: boolean): string => delayText(atraso, never),
+  statistics_NumberFigures: (numero: number, vezes: number, atraso: number, never: boolean) =>
+    `Número ${numero}: ${timesText(vezes)}, ${delayText(atraso, never)}`,
+  statistics_AnyColumnDigitFigures: (
+    digit: number,
+    vezes: number,
+    atraso: number,
+    never: boolean,
+  ) => `Dígito ${digit}: ${timesText(vezes)}, ${delayText(atraso, never)}`,
+  statistics_DigitFigures: (
+    column: number,
+    digit: number,
+    vezes: number,
+    atraso: number,
+    never: boolean,
+  ): string =>
+    `Coluna ${column}, dígito ${digit}: ${timesText(vezes)}, ${delayText(atraso, never)}`,
+  statistics_TrevoFigures: (trevo: number, vezes: number, atraso: number, never: boolean) =>
+    `Trevo ${trevo}: ${timesText(vezes)}, ${delayText(atraso, never)}`,
+  statistics_MostDrawnTitle: 'Mais sorteados',
+  statistics_LeastDrawnTitle: 'Menos sorteados',
+  statistics_MostDelayedTitle: 'Mais atrasados',
+  statistics_TimesShort: (n: number): string => `${groupDigits(n)}×`,
+  statistics_DelayShort: (atraso: number, never: boolean): string =>
+    never ? 'nunca' : atraso === 0 ? 'no último' : `há ${groupDigits(atraso)}`,
+  statistics_ShowTable: 'Ver tabela',
+  statistics_HideTable: 'Ocultar tabela',
+  statistics_TableNumber: 'Número',
+  statistics_TableDigit: 'Dígito',
+  statistics_TableTrevo: 'Trevo',
+  statistics_TableTimes: 'Vezes',
+  statistics_TableDelay: 'Atraso',
+  statistics_TableLast: 'Último',
+  statistics_TableCount: (n: number): string => groupDigits(n),
+  statistics_TableLastContest: (ultimo: number | undefined): string =>
+    ultimo === undefined ? 'nunca' : String(ultimo),
+  statistics_EvenOddTitle: 'Pares e ímpares',
+  statistics_Evens: (k: number): string => plural(k, { one: '1 par', other: `${k} pares` }),
+  statistics_EvenShare: (draws: number, share: number): string =>
+    `${groupDigits(draws)} (${decimalToString(share, 1)}%)`,
+  statistics_EvenFigures: (k: number, draws: number, share: number): string =>
+    `${plural(k, { one: '1 par', other: `${k} pares` })}: ${plural(draws, {
+      zero: 'nenhum sorteio',
+      one: '1 sorteio',
+      other: `${groupDigits(draws)} sorteios`,
+    })}, ${decimalToString(share, 1)}% dos sorteios`,
+  statistics_Sum: (min: number, max: number, media: number): string =>
+    `Soma dos números de um sorteio: mínima ${groupDigits(min)}, máxima ${groupDigits(max)}, ` +
+    `média ${decimalToString(media, 2)}`,
+  statistics_ColumnsTitle: 'Por coluna',
+  statistics_Column: (column: number): string => `Coluna ${column}`,
+  statistics_ColumnMostDrawn: (column: number, digits: readonly string[], vezes: number) =>
+    `${digits.length > 1 ? 'Mais sorteados' : 'Mais sorteado'} na coluna ${column}: ` +
+    mostDrawnText(digits, vezes),
+  statistics_TrevosTitle: 'Trevos',
+  statistics_TrevoMostDrawn: (trevos: readonly string[], vezes: number): string =>
+    `${trevos.length > 1 ? 'Trevos mais sorteados' : 'Trevo mais sorteado'}: ` +
+    mostDrawnText(trevos, vezes),
+  statistics_ClubsTitle: 'Times do coração',
+  statistics_MonthsTitle: 'Meses da sorte',
+  statistics_Position: (position: number): string => `${position}º`,
+  statistics_ChoiceDelay: (atraso: number, never: boolean): string =>
+    never
+      ? 'nunca saiu'
+      : atraso === 0
+        ? 'saiu no último'
+        : plural(atraso, { one: 'há 1 concurso', other: `há ${groupDigits(atraso)} concursos` }),
+  statistics_ChoiceLine: (times: string, delay: string): string => `${times} · ${delay}`,
+  statistics_ChoiceFigures: (position: string, nome: string, times: string, delay: string) =>
+    `${position} ${nome}: ${times}, ${delay}`,
+  statistics_ShowAll: (n: number): string => `Ver todos (${n})`,
+  statistics_ShowFewer: 'Ver menos',
   loading_Label: 'Carregando',
   dropDown_Menu: 'Opções',
   bottomSheet_Label: 'Painel',

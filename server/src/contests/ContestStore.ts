@@ -1,3 +1,4 @@
+import type { DrawHistory } from './ContestDraw';
 import type { ContestRecord } from './ContestRecord';
 
 /** What writing a contest did: a new one, a changed one (its breakdown came out), or nothing. */
@@ -26,6 +27,14 @@ export abstract class ContestStore {
   abstract drawnFrom(codigo: string, day: string, limit: number): Promise<ContestRecord[]>;
   /** Every contest of a game, newest first: the history a bet is checked against. */
   abstract all(codigo: string): Promise<readonly ContestRecord[]>;
+  /**
+   * A number that moves on with every write to the game's contests, another instance's
+   * included: one cheap read tells whether what was worked out from them still holds. Undefined
+   * while the game has no contest.
+   */
+  abstract revision(codigo: string): Promise<number | undefined>;
+  /** Every contest's draw alone, newest first, with the revision it is at least as recent as. */
+  abstract drawHistory(codigo: string): Promise<DrawHistory>;
   /** The numbers from 1 to `upTo` that are not stored yet, ascending: the gaps to fill. */
   abstract missingNumbers(codigo: string, upTo: number): Promise<number[]>;
   /** Writes a whole contest; an equal stored one is left alone. */

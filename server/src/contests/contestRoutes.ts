@@ -1,6 +1,3 @@
-import { createHash } from 'node:crypto';
-
-import etag from '@fastify/etag';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { firstDrawDayAfter, requireGame } from '@palpix/rules';
 import type {
@@ -16,21 +13,23 @@ import type { ContestRecord } from './ContestRecord';
 import type { ContestStore } from './ContestStore';
 import { checkHistory } from '../checking/checkHistory';
 import { BetRuleError, readBet } from '../checking/readBet';
+import { entityTags, LONG_CACHE, sendCached, SHORT_CACHE, TaggedBody } from '../http/taggedAnswers';
+import { STATISTICS_PATH, statisticsRoutes } from '../statistics/statisticsRoutes';
+
+export { LONG_CACHE, SHORT_CACHE } from '../http/taggedAnswers';
 
 /** A page of a game's history holds at most this many contests. */
 export const MAX_PAGE_SIZE = 100;
 export const DEFAULT_PAGE_SIZE = 20;
 
-// What may change soon (the newest contests, a page that starts with one, a pending breakdown)
-// is kept a minute by a shared cache in front (a CDN), while a browser asks again each time (a
-// 304 when nothing changed): a player's retry reaches the backend. A contest that is history is
-// kept a day by both.
-export const SHORT_CACHE = 'public, max-age=0, s-maxage=60';
-export const LONG_CACHE = 'public, max-age=86400';
-
 /** The routes' patterns, for a server without a store to answer them too. */
 export const CONTEST_PATHS = {
-  get: ['/api/concursos/ultimos/', '/api/concursos/:codigo/', '/api/concursos/:codigo/:numero/'],
+  get: [
+    '/api/concursos/ultimos/',
+    '/api/concursos/:codigo/',
+    '/api/concursos/:codigo/:numero/',
+    STATISTICS_PATH,
+  ],
   post: ['/api/concursos/:codigo/conferir/'],
 } as const;
 
@@ -50,52 +49,6 @@ export interface ContestRoutesOptions {
   checkLimit?: FastifyContextConfig;
   /** Answers a failure in the server's one JSON error shape. */
   detail: (reply: FastifyReply, status: number, text: string) => FastifyReply;
-}
-
-/** The hash of an exact body: equal answers from any instance get equal tags. */
-function bodyHash(body: string | Buffer): string {
-  return createHash('sha256').update(body).digest('base64url').slice(0, 32);
-}
-
-/** Whether If-None-Match names the tag: a list, weak tags and "*" included, as a CDN sends them. */
-function matches(ifNoneMatch: string | undefined, tag: string): boolean {
-  if (!ifNoneMatch) return false;
-  return ifNoneMatch
-    .split(',')
-    .map((candidate) => candidate.trim().replace(/^W\//, ''))
-    .some((candidate) => candidate === '*' || candidate === tag);
-}
-
-/** An answer written once and sent many times, with its tag worked out once too. */
-class TaggedBody {
-  readonly tag: string;
-
-  constructor(readonly body: string) {
-    this.tag = `"${bodyHash(body)}"`;
-  }
-}
-
-/** Sends `value` (or its body, already written) under its cache rule; the tag follows. */
-function sendCached(reply: FastifyReply, value: unknown, cacheControl: string): FastifyReply {
-  reply.header('Cache-Control', cacheControl);
-  if (!(value instanceof TaggedBody)) return reply.send(value);
-  return reply.header('ETag', value.tag).type('application/json; charset=utf-8').send(value.body);
-}
-
-/**
- * Tags every answer with a hash of its body, and answers 304 to a client that holds it. The
- * plugin's own 304 compares the header whole, so the lists and weak tags of a cache in front are
- * matched here.
- */
-async function entityTags(app: FastifyInstance): Promise<void> {
-  await app.register(etag, { hashFn: bodyHash, replyWith304: false });
-  app.addHook('onSend', async (request, reply, payload) => {
-    const tag = reply.getHeader('etag');
-    if (reply.statusCode !== 200 || typeof tag !== 'string') return payload;
-    if (!matches(request.headers['if-none-match'], tag)) return payload;
-    reply.code(304);
-    return '';
-  });
 }
 
 /** How long the newest contests read from the store are answered without asking it again. */
@@ -299,6 +252,8 @@ export async function contestRoutes(
       return sendCached(reply, writer.writeHistoric(record), LONG_CACHE);
     },
   );
+
+  statisticsRoutes(scope, { store, guard: guarded.preValidation, detail });
 
   app.post(
     '/api/concursos/:codigo/conferir/',

@@ -10,7 +10,8 @@ export interface Refusal {
  * The keywords a request schema carries its refusal texts in, beside what they refuse: `detail`
  * (and `regra` for a bet) on a property applies to anything wrong with that property or within
  * it that names none nearer, on the object to what is wrong with it as a whole or with a
- * property that names none.
+ * property that names none. A text may hold `{key}`: the name of the key it refuses, for the
+ * texts of `additionalProperties`, which stand for any key.
  */
 export const REFUSAL_KEYWORDS = ['detail', 'regra'] as const;
 
@@ -42,19 +43,22 @@ export function refusalOf(
   const names = error.instancePath.split('/').slice(1).map(keyOf);
   if (error.keyword === 'required') names.push(String(error.params.missingProperty));
   let source = root?.detail !== undefined ? root : undefined;
+  let sourceKey = part ?? 'request';
   let node = root;
   for (const name of names) {
     const extra = node?.additionalProperties;
     node = node?.properties?.[name] ?? (typeof extra === 'object' ? extra : undefined);
     if (node === undefined) break;
-    if (node.detail !== undefined) source = node;
+    if (node.detail !== undefined) {
+      source = node;
+      sourceKey = name;
+    }
   }
   if (source?.detail === undefined) {
     return {
       detail: `${part ?? 'request'}${error.instancePath} ${error.message ?? 'is not valid'}.`,
     };
   }
-  return source.regra === undefined
-    ? { detail: source.detail }
-    : { detail: source.detail, regra: source.regra };
+  const detail = source.detail.replaceAll('{key}', sourceKey);
+  return source.regra === undefined ? { detail } : { detail, regra: source.regra };
 }

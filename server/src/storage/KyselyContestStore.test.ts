@@ -5,13 +5,13 @@ import { promisify } from 'node:util';
 
 import { sql } from 'kysely';
 
-import { openDatabase, SQLITE_FILE, type DatabaseSettings } from './database';
-import { KyselyContestStore } from './KyselyContestStore';
+import { openDatabase, SQLITE_FILE } from './database';
 import { KyselyPushStore } from './KyselyPushStore';
 import { MIGRATION_NAMES } from './migrations';
 import { loadSeedIfEmpty } from './seed';
 import { contestRecord } from '../../test/contestRecords';
-import { DATABASE_KINDS, DATABASE_START_TIMEOUT_MS, TestDatabases } from '../../test/databases';
+import { contestStoresPerTest, DATABASE_KINDS } from '../../test/databases';
+import { drawOf } from '../contests/ContestDraw';
 import type { ContestRecord } from '../contests/ContestRecord';
 
 const execFileAsync = promisify(execFile);
@@ -30,24 +30,8 @@ const quina = (numero: number) =>
   contestRecord({ codigo: 'quina', numero, draws: [['01', '02', '03', '04', '05']] });
 
 describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
-  const databases = new TestDatabases(kind);
-  const opened: KyselyContestStore[] = [];
-  let settings: DatabaseSettings;
-
-  async function openStore(): Promise<KyselyContestStore> {
-    const store = new KyselyContestStore(await openDatabase(settings));
-    opened.push(store);
-    return store;
-  }
-
-  beforeAll(() => databases.start(), DATABASE_START_TIMEOUT_MS);
-  afterAll(() => databases.stop());
-  beforeEach(async () => {
-    settings = await databases.fresh();
-  });
-  afterEach(async () => {
-    await Promise.all(opened.splice(0).map((store) => store.close()));
-  });
+  const stores = contestStoresPerTest(kind);
+  const openStore = () => stores.open();
 
   it('keeps a whole contest and gives it back equal', async () => {
     const store = await openStore();
@@ -177,6 +161,70 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     expect(await reader.all('mega-sena')).toHaveLength(3);
   });
 
+  it("gives each contest's draw alone, newest first, with a revision every instance's write moves", async () => {
+    const store = await openStore();
+    const other = await openStore();
+    const club = contestRecord({
+      codigo: 'timemania',
+      numero: 7,
+      draws: [['03', '09', '27', '33', '51', '64', '80']],
+      timeCoracao: 'SÃO PAULO/SP',
+    });
+    const trevos = contestRecord({ codigo: 'mais-milionaria', numero: 2, trevos: ['1', '6'] });
+    await store.upsertMany([mega(1), mega(2, { draws: [['00', '10', '20', '30', '40', '50']] })]);
+    await store.upsertMany([club, trevos]);
+
+    const history = await store.drawHistory('mega-sena');
+    expect(history.draws).toEqual([
+      { numero: 2, draws: [[0, 10, 20, 30, 40, 50]], trevos: [], escolha: null },
+      drawOf(mega(1)),
+    ]);
+    expect(history.revision).toBe(await store.revision('mega-sena'));
+    expect((await store.drawHistory('timemania')).draws).toEqual([drawOf(club)]);
+    expect((await store.drawHistory('mais-milionaria')).draws[0]?.trevos).toEqual([1, 6]);
+    expect(await store.revision('quina')).toBeUndefined();
+    expect(await store.drawHistory('quina')).toEqual({ revision: 0, draws: [] });
+
+    await other.upsert(mega(2));
+    expect(await store.revision('mega-sena')).toBeGreaterThan(history.revision);
+    expect((await store.drawHistory('mega-sena')).draws[0]).toEqual(drawOf(mega(2)));
+  });
+
+  it('fills the draws of the contests stored before they were kept apart', async () => {
+    const store = await openStore();
+    const records = [...Array.from({ length: 1_200 }, (_, index) => mega(index + 1)), quina(3)];
+    await store.upsertMany(records);
+    await store.close();
+    stores.forget();
+    // Back to the tables of the version before.
+    const database = await openDatabase(stores.settings);
+    try {
+      await database.db.schema.alterTable('contests').dropColumn('draw').execute();
+      await sql`delete from kysely_migration where name = '0003_contest_draws'`.execute(
+        database.db,
+      );
+    } finally {
+      await database.db.destroy();
+    }
+
+    const migrated = await openStore();
+    expect((await migrated.drawHistory('mega-sena')).draws).toEqual(
+      records
+        .filter((record) => record.codigo === 'mega-sena')
+        .reverse()
+        .map(drawOf),
+    );
+    expect((await migrated.drawHistory('quina')).draws).toEqual([drawOf(quina(3))]);
+    const reopened = await openDatabase(stores.settings);
+    try {
+      const unfilled = await sql<{ count: number }>`
+        select count(*) as count from contests where draw is null`.execute(reopened.db);
+      expect(Number(unfilled.rows[0]?.count)).toBe(0);
+    } finally {
+      await reopened.db.destroy();
+    }
+  });
+
   it('reads a history once for callers arriving together', async () => {
     const store = await openStore();
     await store.upsertMany([mega(1), mega(2)]);
@@ -203,17 +251,17 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
   it('keeps its contests and pushes across a restart, migrating once', async () => {
     const before = await openStore();
     await before.upsert(mega(1));
-    const pushesBefore = await openDatabase(settings);
+    const pushesBefore = await openDatabase(stores.settings);
     expect(
       await new KyselyPushStore(pushesBefore).claim({ codigo: 'mega-sena', numero: 1 }, 60_000),
     ).toBeDefined();
     await pushesBefore.db.destroy();
     await before.close();
-    opened.splice(0);
+    stores.forget();
 
     const after = await openStore();
     expect(await after.latest('mega-sena')).toEqual(mega(1));
-    const database = await openDatabase(settings);
+    const database = await openDatabase(stores.settings);
     try {
       expect(
         await new KyselyPushStore(database).claim({ codigo: 'mega-sena', numero: 1 }, 60_000),
@@ -225,21 +273,24 @@ describe.each(DATABASE_KINDS)('the contest store on %s', (kind) => {
     } finally {
       await database.db.destroy();
     }
-    if (kind === 'sqlite') expect(existsSync(path.join(settings.dataDir, SQLITE_FILE))).toBe(true);
+    if (kind === 'sqlite')
+      expect(existsSync(path.join(stores.settings.dataDir, SQLITE_FILE))).toBe(true);
   });
 
   it('answers a ping while the database is there, and not after', async () => {
     const store = await openStore();
     expect(await store.ping()).toBe(true);
     await store.close();
-    opened.splice(0);
+    stores.forget();
     expect(await store.ping()).toBe(false);
   });
 
   it('lets instances start together on one empty database', async () => {
     if (kind === 'sqlite') {
       // Only separate processes wait on each other's locks.
-      const counts = await Promise.all([1, 2, 3].map(() => openAndSeedInProcess(settings.dataDir)));
+      const counts = await Promise.all(
+        [1, 2, 3].map(() => openAndSeedInProcess(stores.settings.dataDir)),
+      );
       expect(counts.some((count) => count === 3)).toBe(true);
     } else {
       const stores = await Promise.all([openStore(), openStore(), openStore()]);

@@ -1,6 +1,8 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 
 import type { ContestsTable, Database, DatabaseKind, Tables } from './database';
+import { drawColumn, readDrawColumn } from './drawColumn';
+import { drawOf, type ContestDraw, type DrawHistory } from '../contests/ContestDraw';
 import type { ContestRecord } from '../contests/ContestRecord';
 import { ContestStore, type UpsertManyOptions, type UpsertOutcome } from '../contests/ContestStore';
 
@@ -125,6 +127,34 @@ export class KyselyContestStore extends ContestStore {
     return all;
   }
 
+  async drawHistory(codigo: string): Promise<DrawHistory> {
+    // The revision first: draws read after it are at least as recent, never older.
+    const revision = (await this.revision(codigo)) ?? 0;
+    const rows = await this.db
+      .selectFrom('contests')
+      .select(['numero', 'draw'])
+      .where('codigo', '=', codigo)
+      .orderBy('numero', 'desc')
+      .execute();
+    const unread = rows.filter((row) => row.draw === null).map((row) => Number(row.numero));
+    const fromRecords = new Map<number, ContestDraw>();
+    if (unread.length > 0) {
+      const records = await this.db
+        .selectFrom('contests')
+        .select(['codigo', 'numero', 'record'])
+        .where('codigo', '=', codigo)
+        .where('numero', 'in', unread)
+        .execute();
+      for (const row of records) fromRecords.set(Number(row.numero), drawOf(readRecord(row)));
+    }
+    const draws = rows.map(({ numero, draw }) =>
+      draw === null
+        ? fromRecords.get(Number(numero))!
+        : readDrawColumn(codigo, Number(numero), draw),
+    );
+    return { revision, draws };
+  }
+
   async missingNumbers(codigo: string, upTo: number): Promise<number[]> {
     const rows = await this.db
       .selectFrom('contests')
@@ -162,6 +192,7 @@ export class KyselyContestStore extends ContestStore {
           data_realizacao: row.data_realizacao,
           rateio_pendente: row.rateio_pendente,
           record: row.record,
+          draw: row.draw,
           updated_at: row.updated_at,
         })
         .where('codigo', '=', row.codigo)
@@ -194,6 +225,7 @@ export class KyselyContestStore extends ContestStore {
                 data_realizacao: eb.ref('excluded.data_realizacao'),
                 rateio_pendente: eb.ref('excluded.rateio_pendente'),
                 record: eb.ref('excluded.record'),
+                draw: eb.ref('excluded.draw'),
                 updated_at: eb.ref('excluded.updated_at'),
               }))
               // An equal stored contest keeps its row, and its updated instant.
@@ -227,7 +259,7 @@ export class KyselyContestStore extends ContestStore {
     await this.db.destroy();
   }
 
-  private async revision(codigo: string): Promise<number | undefined> {
+  async revision(codigo: string): Promise<number | undefined> {
     const row = await this.db
       .selectFrom('contest_revisions')
       .select('revision')
@@ -270,6 +302,7 @@ export class KyselyContestStore extends ContestStore {
       data_realizacao: record.dataRealizacao,
       rateio_pendente: record.rateioPendente ? 1 : 0,
       record: canonicalJson(record),
+      draw: drawColumn(record),
       stored_at: now,
       updated_at: now,
     };

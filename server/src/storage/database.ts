@@ -24,6 +24,8 @@ export interface ContestsTable {
   rateio_pendente: number;
   /** The whole record as canonical JSON (keys sorted), so equal records are equal texts. */
   record: string;
+  /** The record's draw alone (`drawColumn`); null for a row written by a version before it. */
+  draw: string | null;
   stored_at: string;
   updated_at: string;
 }

@@ -1,5 +1,11 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
+import { drawColumn } from './drawColumn';
+import type { ContestRecord } from '../contests/ContestRecord';
+
+/** Rows rewritten per statement when a migration fills a new column from the records. */
+const FILL_ROWS = 500;
+
 // The database's versions, oldest first. A released migration is never edited: a change to the
 // tables is a new entry, so every database, however old, reaches the same tables.
 // Migrations see the tables as they were then, not as `Tables` says today: hence Kysely<any>.
@@ -55,6 +61,43 @@ const MIGRATIONS: Record<string, Migration> = {
         .addColumn('created_at', 'text', (column) => column.notNull())
         .addColumn('updated_at', 'text', (column) => column.notNull())
         .execute();
+    },
+  },
+  '0003_contest_draws': {
+    async up(db: Kysely<any>) {
+      // Null only for a row an instance of the version before wrote while this one already ran
+      // (a rolling start on PostgreSQL); the store reads that row's record instead.
+      await db.schema.alterTable('contests').addColumn('draw', 'text').execute();
+      const games = await db.selectFrom('contests').select('codigo').distinct().execute();
+      for (const { codigo } of games as { codigo: string }[]) {
+        type Row = { numero: number; record: string };
+        const rows = (await db
+          .selectFrom('contests')
+          .select(['numero', 'record'])
+          .where('codigo', '=', codigo)
+          .execute()) as Row[];
+        for (let start = 0; start < rows.length; start += FILL_ROWS) {
+          const batch = rows.slice(start, start + FILL_ROWS);
+          await db
+            .updateTable('contests')
+            .set((eb) => {
+              const text = (row: Row) => drawColumn(JSON.parse(row.record) as ContestRecord);
+              const [first, ...others] = batch as [Row, ...Row[]];
+              let draw = eb.case().when('numero', '=', first.numero).then(text(first));
+              for (const row of others) {
+                draw = draw.when('numero', '=', row.numero).then(text(row));
+              }
+              return { draw: draw.end() };
+            })
+            .where('codigo', '=', codigo)
+            .where(
+              'numero',
+              'in',
+              batch.map((row) => row.numero),
+            )
+            .execute();
+        }
+      }
     },
   },
 };

@@ -4,6 +4,7 @@ import {
   dateTimeToString,
   dateTimeToStringWithHours,
   decimalMagnitude,
+  decimalToString,
   centsToCurrency,
   doubleToCurrency,
   formatToDDmmYYYY,
@@ -27,6 +28,24 @@ function localDate(year: number, month: number, day: number, hours = 0, minutes 
   date.setFullYear(year, month - 1, day);
   return date;
 }
+
+describe('decimalToString', () => {
+  it.each([
+    [3046, 0, '3.046'],
+    [183.05, 2, '183,05'],
+    [32.456, 1, '32,5'],
+    // 0.05 is a little above its decimal text, 0.15 a little below: the exact value rounds.
+    [0.05, 1, '0,1'],
+    [0.15, 1, '0,1'],
+    [100, 1, '100,0'],
+    [0, 2, '0,00'],
+    [1234567.891, 2, '1.234.567,89'],
+    [-2.5, 0, '-3'],
+    [-0.04, 1, '0,0'],
+  ])('writes %p with %p decimals as %p', (value, decimals, text) => {
+    expect(decimalToString(value, decimals)).toBe(text);
+  });
+});
 
 describe('centsToCurrency', () => {
   it.each([

@@ -61,6 +61,21 @@ export function groupThousands(integerDigits: string, separator: string): string
 }
 
 /**
+ * A decimal number as Brazilian Portuguese writes it: "." between thousands and `fractionDigits`
+ * decimals after ",", rounded half away from zero on the exact value ("183,05", "3.046", "32,5").
+ */
+export function decimalToString(value: number, fractionDigits: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const scaled = roundToPowerOfTen(Math.abs(value), -fractionDigits);
+  const sign = value < 0 && scaled !== 0n ? '-' : '';
+  const digits = scaled.toString().padStart(fractionDigits + 1, '0');
+  const whole = groupThousands(digits.slice(0, digits.length - fractionDigits), '.');
+  return fractionDigits === 0
+    ? `${sign}${whole}`
+    : `${sign}${whole},${digits.slice(digits.length - fractionDigits)}`;
+}
+
+/**
  * Money as Brazilian reais: "R$", a no-break space, "." between thousands, "," and two decimals;
  * negatives (negative zero too, as Intl and the Dart formatter do) put "-" before "R$".
  * Non-finite input gives "R$ NaN", "R$ ∞" or "-R$ ∞", as Intl's pt-BR currency format does, so a

@@ -171,6 +171,14 @@ describe('the lottery colours', () => {
     expect(hueDistance(hueOf(frame), hueOf(color))).toBeLessThan(8);
   });
 
+  // A chart's bars are graphics in the game's colour: 3:1 against the card in either look.
+  it.each(games)('%s (%s) stands out from a light card in its own hue', (_name, color) => {
+    const { backgroundCard } = ColorFoundations.light;
+    const bar = ColorFoundations.readableOn(ColorFoundations.fromHex(color), backgroundCard, 3);
+    expect(ColorFoundations.contrast(bar, backgroundCard)).toBeGreaterThanOrEqual(3);
+    expect(hueDistance(hueOf(bar), hueOf(color))).toBeLessThan(8);
+  });
+
   it.each(games)('%s (%s) reads as text on a dark card', (_name, color) => {
     const { backgroundCard } = ColorFoundations.dark;
     const text = ColorFoundations.readableOn(color, backgroundCard);

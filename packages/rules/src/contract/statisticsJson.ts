@@ -4,11 +4,15 @@
 /** How one number (or one digit of a Super Sete column, or one trevo) has come out. */
 export interface NumberFiguresJson {
   numero: number;
-  /** Draws among those covered in which it came out (Dupla Sena: each of a contest's two draws). */
+  /**
+   * Draws among those covered in which it came out (Dupla Sena: each of a contest's two draws).
+   * Super Sete's `numeros`: the columns it came out in, over those draws.
+   */
   vezes: number;
   /**
    * Contests since it last came out, over the whole history whatever range is covered: 0 when it
-   * came out in the newest; the number of contests held when it never came out.
+   * came out in the newest; the number of contests held when it never came out. A contest whose
+   * draw the backend cannot read (not in the game's shape) counts nowhere, here neither.
    */
   atraso: number;
   /** The contest where it last came out, over the whole history; null when never. */
@@ -34,7 +38,7 @@ export interface SumFiguresJson {
 
 export interface StatisticsJson {
   codigo: string;
-  /** Contests covered (Dupla Sena: contests, not draws). */
+  /** Contests covered (Dupla Sena: contests, not draws); `ultimos` counts the same contests. */
   concursos: number;
   /** The first and the last contest covered. */
   de: number;
