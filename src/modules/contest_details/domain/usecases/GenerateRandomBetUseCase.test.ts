@@ -8,7 +8,7 @@ import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 import { captureLog } from '@test/captureLog';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { numberFigures, statisticsOf } from '@test/fixtures/statistics';
+import { figuresOf, statisticsFor } from '@test/fixtures/statisticsFigures';
 
 import { GenerateRandomBetParams, GenerateRandomBetUseCase } from './GenerateRandomBetUseCase';
 
@@ -200,7 +200,7 @@ test.each([
 
 describe('ranked by the figures', () => {
   const statistics = (to: number) =>
-    statisticsOf(lottery(megaSena), { numeros: numberFigures(1, to, (n) => [n, 0]) });
+    statisticsFor('mega-sena', { numeros: figuresOf(1, to, (n) => ({ vezes: n, atraso: 0 })) });
 
   test('fills with the best-ranked, draws nothing and counts one generation', async () => {
     const { user } = await generator();

@@ -1,44 +1,31 @@
-import { requireGame, type GameCode } from '@palpix/rules';
+import type { GameCode } from '@palpix/rules';
 
-import { Lottery } from '@/modules/lottery/domain/Lottery';
-import type { ChoiceFigures, Statistics } from '@/modules/statistics/domain/Statistics';
+import type { Lottery } from '@/modules/lottery/domain/Lottery';
+import type {
+  ChoiceFigures,
+  NumberFigures,
+  Statistics,
+} from '@/modules/statistics/domain/Statistics';
 
-import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import {
   byValue,
   choiceFigures as choice,
-  numberFigures as numbers,
-  statisticsOf,
-  type Figure,
-} from '@test/fixtures/statistics';
+  figuresOf as numbers,
+  lotteryFor as lotteryOf,
+  statisticsFor,
+} from '@test/fixtures/statisticsFigures';
 
 import { NO_MARKS, type KeptMarks } from './fillBet';
 import { pickFromStatistics, type FillOrder } from './pickFromStatistics';
-
-/** A game as the backend serves it, from the rules' table. */
-function lotteryOf(codigo: GameCode): Lottery {
-  const game = requireGame(codigo);
-  return new Lottery({
-    ...diaDeSorteLotteryJson,
-    codigo,
-    nome: game.nome,
-    quantidade_sorteada: game.quantidade_sorteada,
-    min_range: game.min_range,
-    max_range: game.max_range,
-    min_selection: game.min_selection,
-    max_selection: game.max_selection,
-    custom_data: (game.extra?.choices ?? []).join(','),
-    ...(game.colunas ? { colunas: game.colunas } : {}),
-    ...(game.trevos ? { trevos: game.trevos } : {}),
-  });
-}
 
 const marks = (fields: Partial<KeptMarks>): KeptMarks => ({ ...NO_MARKS, ...fields });
 
 const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
 
 describe('the numbers a fill marks', () => {
-  test.each<[string, GameCode, FillOrder, (n: number) => Figure, KeptMarks, number[]]>([
+  test.each<
+    [string, GameCode, FillOrder, (n: number) => Partial<NumberFigures>, KeptMarks, number[]]
+  >([
     [
       'Mega-Sena: the six most drawn',
       'mega-sena',
@@ -60,7 +47,7 @@ describe('the numbers a fill marks', () => {
       'a tie in draws goes to the shortest out',
       'quina',
       'mostDrawn',
-      (n) => (n <= 10 ? [50, 20 - n] : [9, 0]),
+      (n) => (n <= 10 ? { vezes: 50, atraso: 20 - n } : { vezes: 9, atraso: 0 }),
       NO_MARKS,
       [6, 7, 8, 9, 10],
     ],
@@ -68,7 +55,7 @@ describe('the numbers a fill marks', () => {
       'a tie in delay goes to the fewest draws',
       'quina',
       'mostDelayed',
-      (n) => [n, n % 2 === 0 ? 30 : 0],
+      (n) => ({ vezes: n, atraso: n % 2 === 0 ? 30 : 0 }),
       NO_MARKS,
       [2, 4, 6, 8, 10],
     ],
@@ -76,7 +63,7 @@ describe('the numbers a fill marks', () => {
       'a full tie goes to the lowest numbers',
       'dupla-sena',
       'mostDrawn',
-      () => [7, 3],
+      () => ({ vezes: 7, atraso: 3 }),
       NO_MARKS,
       [1, 2, 3, 4, 5, 6],
     ],
@@ -84,7 +71,7 @@ describe('the numbers a fill marks', () => {
       'a full tie goes to the lowest numbers, delayed',
       'dupla-sena',
       'mostDelayed',
-      () => [7, 3],
+      () => ({ vezes: 7, atraso: 3 }),
       NO_MARKS,
       [1, 2, 3, 4, 5, 6],
     ],
@@ -122,7 +109,7 @@ describe('the numbers a fill marks', () => {
     ],
   ])('%s', (_, codigo, order, of, kept, expected) => {
     const lottery = lotteryOf(codigo);
-    const statistics = statisticsOf(lottery, {
+    const statistics = statisticsFor(lottery.codigo, {
       numeros: numbers(lottery.min_range, lottery.max_range, of),
     });
 
@@ -139,10 +126,10 @@ describe('Super Sete', () => {
   const superSete = lotteryOf('super-sete');
   // Column c's most drawn digit is c, its longest out 9 − c; the digits over all columns say
   // otherwise, and must not be read.
-  const statistics = statisticsOf(superSete, {
-    numeros: numbers(0, 9, (d) => [d === 9 ? 1000 : 0, d === 0 ? 1000 : 0]),
+  const statistics = statisticsFor(superSete.codigo, {
+    numeros: numbers(0, 9, (d) => ({ vezes: d === 9 ? 1000 : 0, atraso: d === 0 ? 1000 : 0 })),
     colunas: Array.from({ length: 7 }, (_, c) =>
-      numbers(0, 9, (d) => [d === c ? 50 : 10, d === 9 - c ? 40 : 2]),
+      numbers(0, 9, (d) => ({ vezes: d === c ? 50 : 10, atraso: d === 9 - c ? 40 : 2 })),
     ),
   });
 
@@ -161,10 +148,10 @@ describe('Super Sete', () => {
 
 describe('+Milionária', () => {
   const milionaria = lotteryOf('mais-milionaria');
-  const statistics = statisticsOf(milionaria, {
+  const statistics = statisticsFor(milionaria.codigo, {
     numeros: numbers(1, 50, byValue),
     // Trevo 1 the most drawn, 6 the longest out.
-    trevos: numbers(1, 6, (t) => [10 - t, t * 3]),
+    trevos: numbers(1, 6, (t) => ({ vezes: 10 - t, atraso: t * 3 })),
   });
 
   test.each<[FillOrder, KeptMarks, number[], number[]]>([
@@ -222,7 +209,7 @@ describe('the extra choice', () => {
       'Julho',
     ],
   ])('%s', (_, lottery, escolhas, order, expected, current) => {
-    const statistics = statisticsOf(lottery, escolhas ? { escolhas } : {});
+    const statistics = statisticsFor(lottery.codigo, { escolhas });
 
     const bet = pickFromStatistics(lottery, statistics, order, marks({ customData: current }));
 
@@ -232,7 +219,7 @@ describe('the extra choice', () => {
 
   test('a game without one gets none', () => {
     const megaSena = lotteryOf('mega-sena');
-    const statistics = statisticsOf(megaSena, { escolhas: [choice('Maio', 1, 1)] });
+    const statistics = statisticsFor(megaSena.codigo, { escolhas: [choice('Maio', 1, 1)] });
 
     expect(pickFromStatistics(megaSena, statistics, 'mostDrawn', NO_MARKS).customData).toBe('');
   });
@@ -242,13 +229,13 @@ describe('figures that cannot fill the bet', () => {
   test.each<[string, GameCode, Partial<Statistics>]>([
     ['too few numbers', 'mega-sena', { numeros: numbers(1, 5, byValue) }],
     ['numbers of another range', 'mega-sena', { numeros: numbers(61, 80, byValue) }],
-    ['no trevos', 'mais-milionaria', {}],
-    ['no columns', 'super-sete', {}],
+    ['no trevos', 'mais-milionaria', { trevos: undefined }],
+    ['no columns', 'super-sete', { colunas: undefined }],
   ])('%s throw', (_, codigo, fields) => {
     const lottery = lotteryOf(codigo);
 
     expect(() =>
-      pickFromStatistics(lottery, statisticsOf(lottery, fields), 'mostDrawn', NO_MARKS),
+      pickFromStatistics(lottery, statisticsFor(lottery.codigo, fields), 'mostDrawn', NO_MARKS),
     ).toThrow(RangeError);
   });
 
@@ -258,7 +245,7 @@ describe('figures that cannot fill the bet', () => {
 
     const bet = pickFromStatistics(
       quina,
-      statisticsOf(quina, { numeros: twice }),
+      statisticsFor(quina.codigo, { numeros: twice }),
       'mostDrawn',
       NO_MARKS,
     );

@@ -12,7 +12,7 @@ import type { FakeRewardedAd } from '@test/fakes/FakeAdvertisingSdk';
 import { appConfigJson } from '@test/fixtures/appConfig';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
-import { byValue, numberFigures, statisticsOf } from '@test/fixtures/statistics';
+import { byValue, figuresOf, statisticsFor } from '@test/fixtures/statisticsFigures';
 import {
   act,
   fireEvent,
@@ -305,7 +305,10 @@ describe('GenerateContent', () => {
 
   describe('filling from the statistics', () => {
     // Over 1 to 12 the most drawn are 7 to 12, the longest out 1 to 6.
-    const figures = statisticsOf(smallLotteryJson, { numeros: numberFigures(1, 12, byValue) });
+    const figures = statisticsFor('mega-sena', {
+      codigo: smallLotteryJson.codigo,
+      numeros: figuresOf(1, 12, byValue),
+    });
     const fillButton = (name: string) => screen.getByRole('button', { name });
     const attemptsUsed = (registry: ServiceRegistry) =>
       registry.get(UserRepository).getGeneratedNumbers();

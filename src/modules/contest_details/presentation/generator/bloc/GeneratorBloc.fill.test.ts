@@ -6,7 +6,7 @@ import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
 import { FakeStatisticsRepository } from '@test/fakes/FakeStatisticsRepository';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
-import { byValue, choiceFigures, numberFigures, statisticsOf } from '@test/fixtures/statistics';
+import { byValue, choiceFigures, figuresOf, statisticsFor } from '@test/fixtures/statisticsFigures';
 import { generatorUseCases, markedCells, tapCells } from '@test/generatorBloc';
 
 import { GeneratorBloc } from './GeneratorBloc';
@@ -29,8 +29,8 @@ const entries = captureLog();
 // Dia de Sorte: 7 of 1 to 31 and a month. The most drawn are 25 to 31, the longest out 1 to 7;
 // May the most drawn month, December the longest out.
 const diaDeSorte = new Lottery(diaDeSorteLotteryJson);
-const figures = statisticsOf(diaDeSorte, {
-  numeros: numberFigures(1, 31, byValue),
+const figures = statisticsFor('dia-de-sorte', {
+  numeros: figuresOf(1, 31, byValue),
   escolhas: [choiceFigures('Maio', 40, 1), choiceFigures('Dezembro', 2, 90)],
 });
 const MOST_DRAWN = [25, 26, 27, 28, 29, 30, 31];
@@ -225,7 +225,7 @@ describe('with figures to ask for', () => {
   test('figures of another game end as an error and count nothing', async () => {
     bloc.add(new GeneratorEventFill('mostDrawn', false));
 
-    await statistics.answer(statisticsOf({ codigo: 'dia-de-sorte', min_range: 1, max_range: 3 }));
+    await statistics.answer(statisticsFor('dia-de-sorte', { numeros: figuresOf(1, 3) }));
 
     expect(bloc.state.kind).toBe('error');
     expect(viewData().filling).toBeUndefined();
