@@ -1,6 +1,7 @@
 import type { NumberFiguresJson, StatisticsJson } from '@palpix/rules';
 import type { Locator, Page } from '@playwright/test';
 
+import { ApiTraffic } from './support/apiTraffic';
 import { keepForDocs } from './support/docScreenshots';
 import { expect, test, type App } from './support/fixtures';
 
@@ -11,6 +12,8 @@ import { expect, test, type App } from './support/fixtures';
 
 const INDEPENDENCE =
   'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.';
+/** Mega-Sena's figures as the app's client names their path. */
+const ALL = 'concursos/mega-sena/estatisticas/';
 /** A Mega-Sena bet of the fewest numbers: what the generator's fill marks on an empty grid. */
 const MEGA_SENA_BET = 6;
 
@@ -129,6 +132,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
 }) => {
   const whole = await backend.statistics('mega-sena');
   const lastTen = await backend.statistics('mega-sena', 10);
+  const lastHundred = await backend.statistics('mega-sena', 100);
   // The numbers read: the most drawn over the whole history, and the two ends of the slip.
   const read = [mostDrawn(whole.numeros)[0]!.numero, 1, 60];
   expect(lastTen.concursos).toBe(10);
@@ -139,12 +143,17 @@ test("statistics: a number's figures over the whole history and the last ten, th
   }
   expect(lastTen.numeros.map((n) => n.atraso)).toEqual(whole.numeros.map((n) => n.atraso));
 
+  const traffic = new ApiTraffic(page);
   await app.start();
 
   await test.step("Mega-Sena's tab opens on the whole history, with the backend's figures", async () => {
+    const mark = traffic.mark();
     await openStatistics(app, 'Mega-Sena');
     await expect(rangeChoice(page, 'Todos os concursos')).toBeChecked();
     await expect(covered(page)).toHaveText(`Concursos ${whole.de} a ${whole.ate}`);
+    // The app read the very figures the journey holds, signed in.
+    expect(traffic.lines(mark)).toContain(`GET ${ALL} with token → 200`);
+    expect(traffic.lastAnswer(ALL, mark)).toEqual(whole);
     await expect(numbersChart(page).getByRole('img')).toHaveCount(60);
     for (const numero of read) {
       await expect(numberBar(numbersChart(page), figuresOf(whole, numero))).toBeVisible();
@@ -159,9 +168,15 @@ test("statistics: a number's figures over the whole history and the last ten, th
     await expect(page.getByTestId('contestDetails.statistics.table')).toHaveCount(0);
   });
 
-  await test.step('"Últimos 10": the counts of the last ten contests, the same delays', async () => {
+  await test.step('"Últimos 100", then "Últimos 10": the counts of the newest contests, the same delays', async () => {
+    await chooseRange(page, 'Últimos 100');
+    await expect(covered(page)).toHaveText(`Concursos ${lastHundred.de} a ${lastHundred.ate}`);
+    await expect(numberBar(numbersChart(page), figuresOf(lastHundred, read[0]!))).toBeVisible();
+
+    const mark = traffic.mark();
     await chooseRange(page, 'Últimos 10');
     await expect(covered(page)).toHaveText(`Concursos ${lastTen.de} a ${lastTen.ate}`);
+    expect(traffic.lines(mark)).toContain(`GET ${ALL}?ultimos=10 with token → 200`);
     for (const numero of read) {
       await expect(numberBar(numbersChart(page), figuresOf(lastTen, numero))).toBeVisible();
       await expect(numberBar(numbersChart(page), figuresOf(whole, numero))).toHaveCount(0);
