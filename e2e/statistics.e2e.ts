@@ -110,6 +110,33 @@ async function expectTableRow(page: Page, figures: NumberFiguresJson): Promise<v
   ]);
 }
 
+/** Longest out first: ties to the least drawn, then the lower, as the generator's fill ranks. */
+function mostDelayed(numbers: readonly NumberFiguresJson[]): NumberFiguresJson[] {
+  return [...numbers].sort(
+    (a, b) => b.atraso - a.atraso || a.vezes - b.vezes || a.numero - b.numero,
+  );
+}
+
+/** The numbers of a ranked list ("Mais sorteados"…), in its order, read from the cells' names. */
+async function rankedList(page: Page, list: 'mostDrawn' | 'mostDelayed'): Promise<number[]> {
+  const names = await page
+    .getByTestId(`contestDetails.statistics.${list}`)
+    .locator('[aria-label^="Número "]')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+  return names.map((name) => Number(/^Número (\d+):/.exec(name)?.[1]));
+}
+
+/** The ten numbers a ranked list shows, by the order the generator's fill follows too. */
+async function expectRankedLists(page: Page, statistics: StatisticsJson): Promise<void> {
+  const ten = (ranked: NumberFiguresJson[]) => ranked.slice(0, 10).map((n) => n.numero);
+  await expect
+    .poll(() => rankedList(page, 'mostDrawn'))
+    .toEqual(ten(mostDrawn(statistics.numeros)));
+  await expect
+    .poll(() => rankedList(page, 'mostDelayed'))
+    .toEqual(ten(mostDelayed(statistics.numeros)));
+}
+
 /** The marked numbers of the generator's grid, read from the cells' spoken names. */
 async function markedNumbers(page: Page): Promise<number[]> {
   const labels = await page
@@ -160,6 +187,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
     }
     const shot = await app.shoot('mega-sena');
     keepForDocs(shot, 'statistics.png');
+    await expectRankedLists(page, whole);
 
     await page.getByRole('button', { name: 'Ver tabela', exact: true }).click();
     for (const numero of read) await expectTableRow(page, figuresOf(whole, numero));
@@ -177,6 +205,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
     await chooseRange(page, 'Últimos 10');
     await expect(covered(page)).toHaveText(`Concursos ${lastTen.de} a ${lastTen.ate}`);
     expect(traffic.lines(mark)).toContain(`GET ${ALL}?ultimos=10 with token → 200`);
+    await expectRankedLists(page, lastTen);
     for (const numero of read) {
       await expect(numberBar(numbersChart(page), figuresOf(lastTen, numero))).toBeVisible();
       await expect(numberBar(numbersChart(page), figuresOf(whole, numero))).toHaveCount(0);
