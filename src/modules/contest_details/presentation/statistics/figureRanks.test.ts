@@ -44,6 +44,6 @@ describe('the ranked lists break ties as the fills named after them', () => {
     const lottery = lotteryFor('mega-sena');
     const statistics = statisticsFor('mega-sena', { numeros: tied });
     const filled = pickFromStatistics(lottery, statistics, order, NO_MARKS);
-    expect(sorted(filled.numbers)).toEqual(sorted(numbers(rank(tied, 6))));
+    expect(sorted(filled.numbers)).toEqual(sorted(numbers(rank(tied)).slice(0, 6)));
   });
 });
