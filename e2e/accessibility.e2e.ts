@@ -26,6 +26,12 @@ const TAB_CONTENT: Record<string, (page: Page) => Locator> = {
     page.getByText('Não perca tempo, salve seus números da sorte!', { exact: true }),
   Surpresinha: (page) => page.getByText('Nenhum número', { exact: true }),
   Informações: (page) => page.getByText('Como jogar', { exact: true }),
+  // In every state of the tab, whatever the backend answers.
+  Estatísticas: (page) =>
+    page.getByText(
+      'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.',
+      { exact: true },
+    ),
 };
 
 /** Every tab of the open contest, in the strip's order: shown, photographed and checked. */
@@ -147,6 +153,7 @@ async function everyScreen(app: App, backend: Backend, page: Page, look: Look): 
       'Meus números',
       'Surpresinha',
       'Informações',
+      'Estatísticas',
     ]);
     await app.back();
   });
@@ -158,6 +165,7 @@ async function everyScreen(app: App, backend: Backend, page: Page, look: Look): 
       'Meus números',
       'Surpresinha',
       'Informações',
+      'Estatísticas',
     ]);
   });
 

@@ -10,9 +10,14 @@ import {
   type ContestJson,
 } from './support/contestTexts';
 import { expect, test, type App } from './support/fixtures';
+import { PHONE_CONTEXT } from './support/settings';
 
-const WITH_GENERATOR = ['Detalhes', 'Meus números', 'Surpresinha', 'Informações'];
+const WITH_GENERATOR = ['Detalhes', 'Meus números', 'Surpresinha', 'Informações', 'Estatísticas'];
 const MY_BETS_ACTIONS = ['Limpar histórico', 'Pesquisar por nome', 'Filtros'];
+const RANGES = ['Todos os concursos', 'Últimos 100', 'Últimos 10'];
+const INDEPENDENCE =
+  'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.';
+const SMALL_PHONE = { width: 360, height: 800 };
 
 function tabs(page: Page): Locator {
   return page.getByRole('tablist', { name: 'Abas do concurso' }).getByRole('tab');
@@ -103,7 +108,7 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
 
   await app.start();
 
-  await test.step('a lottery with the generator has four tabs and opens on "Detalhes"', async () => {
+  await test.step('a lottery with the generator has five tabs and opens on "Detalhes"', async () => {
     await app.openContest('Mega-Sena');
     await expect(page.getByRole('heading', { name: 'Mega-Sena' })).toBeVisible();
     await expect(tabs(page)).toHaveText(WITH_GENERATOR);
@@ -143,6 +148,31 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
 
   await test.step('"Mais informações" opens the lottery\'s page', async () => {
     await expectMoreInfoOpens(app, megaSena);
+  });
+
+  await test.step('"Estatísticas": the ranges as one choice, five whole tabs on a small phone', async () => {
+    await page.setViewportSize(SMALL_PHONE);
+    await app.openTab('Estatísticas');
+    // The strip is drawn anew with each tab: the one just tapped is scrolled into sight.
+    await expect(app.tab('Estatísticas')).toBeInViewport({ ratio: 0.99 });
+    for (const name of WITH_GENERATOR) {
+      const label = app.tab(name).getByText(name, { exact: true });
+      expect(await label.evaluate((text) => text.scrollWidth <= text.clientWidth), name).toBe(true);
+    }
+
+    const ranges = page.getByRole('radiogroup', { name: 'Concursos considerados' });
+    const range = (name: string) => ranges.getByRole('radio', { name, exact: true });
+    await expect(ranges.getByRole('radio')).toHaveText(RANGES);
+    await expect(range('Todos os concursos')).toHaveAttribute('aria-checked', 'true');
+    await range('Últimos 10').click();
+    await expect(range('Últimos 10')).toHaveAttribute('aria-checked', 'true');
+    await expect(range('Todos os concursos')).toHaveAttribute('aria-checked', 'false');
+    await range('Últimos 100').focus();
+    await page.keyboard.press('Enter');
+    await expect(range('Últimos 100')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText(INDEPENDENCE, { exact: true })).toBeVisible();
+    await app.shoot('mega-sena-estatisticas');
+    await page.setViewportSize(PHONE_CONTEXT.viewport);
   });
 
   await test.step('a contest with winners: how many won and what each got', async () => {

@@ -17,6 +17,7 @@ import { StorageManager } from '@/core/managers/storage/StorageManager';
 import { AppProviders } from '@/core/startup/AppProviders';
 import { DsOverlayHost } from '@/design_system/molecules/DsOverlayHost';
 import { ContestProviderScope } from '@/modules/contest_details/presentation/ContestProvider';
+import { contestTabs } from '@/modules/contest_details/presentation/ContestTab';
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { GeneratorEventInit } from '@/modules/contest_details/presentation/generator/bloc/GeneratorEvent';
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
@@ -137,11 +138,13 @@ export async function renderContestTab(
   {
     contest,
     services,
-    tabs = contest.loteria.can_generate_numbers ? 4 : 3,
+    tabs = contestTabs(contest.loteria).length,
+    colorScheme,
   }: {
     contest: Contest;
     services?: Awaited<ReturnType<typeof contestServices>>;
     tabs?: number;
+    colorScheme?: 'light' | 'dark';
   },
 ) {
   const env = services ?? (await contestServices());
@@ -157,6 +160,7 @@ export async function renderContestTab(
     {
       registry: env.registry,
       environment: { platform: env.ports.platform, settings: env.settings },
+      colorScheme,
     },
   );
   return { ...view, ...env, tabController, myBets, generator };

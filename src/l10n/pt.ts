@@ -534,6 +534,18 @@ export const AppLocalizationsPt = {
   statistics_RangeLast10: 'Últimos 10',
   statistics_Independence:
     'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.',
+  statistics_Covered: (de: number, ate: number): string => `Concursos ${de} a ${ate}`,
+  statistics_Ranges: 'Concursos considerados',
+  statistics_Loading: 'Carregando as estatísticas…',
+  statistics_FailedConnection: 'Não foi possível carregar as estatísticas. Verifique sua conexão.',
+  statistics_FailedServer:
+    'Não foi possível carregar as estatísticas agora. Tente novamente em instantes.',
+  statistics_Retry: 'Tentar novamente',
+  // Over the figures kept on the device when fresh ones did not come; the last contest they cover.
+  statistics_OfflineNotice: (ate: number): string =>
+    `Sem conexão: estatísticas até o concurso ${ate}.`,
+  statistics_StaleNotice: (ate: number): string =>
+    `Não foi possível atualizar: estatísticas até o concurso ${ate}.`,
   generator_FillMostDrawn: 'Marcar os mais sorteados',
   generator_FillMostDelayed: 'Marcar os mais atrasados',
 };

@@ -31,6 +31,7 @@ import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/us
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
 import { ContestBrowserBloc } from '@/modules/contest_details/presentation/results/bloc/ContestBrowserBloc';
+import { StatisticsBloc } from '@/modules/contest_details/presentation/statistics/bloc/StatisticsBloc';
 import { AppDataSource } from '@/modules/core/data/AppDataSource';
 import { UserDataSource } from '@/modules/core/data/UserDataSource';
 import { AppRepository } from '@/modules/core/domain/AppRepository';
@@ -66,6 +67,10 @@ import { LoadServicesUseCase } from '@/modules/splash/domain/usecases/LoadServic
 import { SplashBloc } from '@/modules/splash/presentation/bloc/SplashBloc';
 import { SplashEventLoad } from '@/modules/splash/presentation/bloc/SplashEvent';
 import { SplashStateLoaded } from '@/modules/splash/presentation/bloc/SplashState';
+import { StatisticsDataSource } from '@/modules/statistics/data/StatisticsDataSource';
+import { StatisticsRepository } from '@/modules/statistics/domain/StatisticsRepository';
+import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
+import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 import { RegisterWebPushUseCase } from '@/modules/web_push/domain/usecases/RegisterWebPushUseCase';
 import { WebPushRepository } from '@/modules/web_push/domain/WebPushRepository';
 import { WebPushBloc } from '@/modules/web_push/presentation/bloc/WebPushBloc';
@@ -256,6 +261,11 @@ describe('the registration table', () => {
       [GenerateRandomBetUseCase, undefined, 'factory'],
       [ResetGenerateNumbersCounterUseCase, undefined, 'factory'],
       [GeneratorBloc, undefined, 'factory'],
+      [StatisticsDataSource, undefined, 'factory'],
+      [StatisticsRepository, undefined, 'factory'],
+      [GetKeptStatisticsUseCase, undefined, 'factory'],
+      [GetStatisticsUseCase, undefined, 'factory'],
+      [StatisticsBloc, undefined, 'factory'],
     ]);
   });
 
@@ -268,6 +278,7 @@ describe('the registration table', () => {
       GeneratorBloc,
       MyBetsBloc,
       ContestBrowserBloc,
+      StatisticsBloc,
       SaveBetBloc,
     ]) {
       expect(registry.get<unknown>(token)).not.toBe(registry.get<unknown>(token));

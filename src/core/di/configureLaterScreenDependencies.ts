@@ -1,3 +1,5 @@
+import { StorageManager } from '@/core/managers/storage/StorageManager';
+import { RemoteDataSource } from '@/modules/base/data/RemoteDataSource';
 import { DeleteAllBetsUseCase } from '@/modules/bets/domain/usecases/DeleteAllBetsUseCase';
 import { DeleteBetUseCase } from '@/modules/bets/domain/usecases/DeleteBetUseCase';
 import { GetBetsByLotteryUseCase } from '@/modules/bets/domain/usecases/GetBetsByLotteryUseCase';
@@ -7,6 +9,7 @@ import { ShowAdGenerateNumberUseCase } from '@/modules/contest_details/domain/us
 import { GeneratorBloc } from '@/modules/contest_details/presentation/generator/bloc/GeneratorBloc';
 import { MyBetsBloc } from '@/modules/contest_details/presentation/my_bets/bloc/MyBetsBloc';
 import { ContestBrowserBloc } from '@/modules/contest_details/presentation/results/bloc/ContestBrowserBloc';
+import { StatisticsBloc } from '@/modules/contest_details/presentation/statistics/bloc/StatisticsBloc';
 import { AppRepository } from '@/modules/core/domain/AppRepository';
 import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import { UserRepository } from '@/modules/core/domain/UserRepository';
@@ -15,12 +18,21 @@ import { GetContestByNumberUseCase } from '@/modules/lottery/domain/usecases/Get
 import { GetContestsDrawnAfterUseCase } from '@/modules/lottery/domain/usecases/GetContestsDrawnAfterUseCase';
 import { GetKeptContestsUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestsUseCase';
 import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKeptContestUseCase';
+import { KeptStatisticsDataSource } from '@/modules/statistics/data/KeptStatisticsDataSource';
+import {
+  StatisticsDataSource,
+  StatisticsRemoteDataSourceImpl,
+} from '@/modules/statistics/data/StatisticsDataSource';
+import { StatisticsRepositoryImpl } from '@/modules/statistics/data/StatisticsRepositoryImpl';
+import { StatisticsRepository } from '@/modules/statistics/domain/StatisticsRepository';
+import { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
+import { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 
 import type { ServiceRegistry } from './ServiceRegistry';
 
 /**
  * The rows only the screens opened from home look up: the contest screen's and "Minhas apostas"'
- * state machines and the generator's use cases. Android fills them in with the rest of
+ * state machines, the generator's use cases, and the statistics from their data sources up. Android fills them in with the rest of
  * `configureDependencies()`; the web lays them over the app's registry when their screens' file
  * came (contestDetailsRoute.web.tsx), so the first load does not carry them. Every row is a
  * factory over the app's shared services, so a registry of them over the app's answers as the
@@ -72,5 +84,29 @@ export function configureLaterScreenDependencies(r: ServiceRegistry): void {
         r.get(ResetGenerateNumbersCounterUseCase),
         r.get(GetAppConfigUseCase),
       ),
+  );
+  r.registerFactory(
+    StatisticsDataSource,
+    () => new StatisticsRemoteDataSourceImpl(r.get(RemoteDataSource)),
+  );
+  r.registerFactory(
+    StatisticsRepository,
+    () =>
+      new StatisticsRepositoryImpl(
+        r.get(StatisticsDataSource),
+        new KeptStatisticsDataSource(r.get(StorageManager)),
+      ),
+  );
+  r.registerFactory(
+    GetKeptStatisticsUseCase,
+    () => new GetKeptStatisticsUseCase(r.get(StatisticsRepository)),
+  );
+  r.registerFactory(
+    GetStatisticsUseCase,
+    () => new GetStatisticsUseCase(r.get(StatisticsRepository)),
+  );
+  r.registerFactory(
+    StatisticsBloc,
+    () => new StatisticsBloc(r.get(GetKeptStatisticsUseCase), r.get(GetStatisticsUseCase)),
   );
 }

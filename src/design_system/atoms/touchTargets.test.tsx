@@ -6,6 +6,7 @@ import { DsElevatedButton } from './DsElevatedButton';
 import { DsIconButton } from './DsIconButton';
 import { DsTextButton } from './DsTextButton';
 import { ColorFoundations } from '../foundations/ColorFoundations';
+import { DsSegmentedChoice } from '../molecules/DsSegmentedChoice';
 
 /** The size a finger can hit: the drawn size, or its minimum, widened by the touch slop. */
 function touchArea(element: RenderedNode): { width: number; height: number } {
@@ -42,5 +43,21 @@ describe('every control gives a finger at least 48 × 48', () => {
 
     expect(flatStyle(button)).toMatchObject({ height: 32, alignSelf: 'stretch' });
     expect(touchArea(button).height).toBeGreaterThanOrEqual(48);
+  });
+
+  test('each option of a segmented choice, a share of the row', () => {
+    renderWithTheme(
+      <DsSegmentedChoice
+        labels={['Todos os concursos', 'Últimos 100', 'Últimos 10']}
+        index={0}
+        onChoose={jest.fn()}
+        accessibilityLabel="Escolha"
+      />,
+    );
+
+    for (const option of screen.getAllByRole('radio')) {
+      expect(flatStyle(option)).toMatchObject({ flex: 1 });
+      expect(touchArea(option).height).toBeGreaterThanOrEqual(48);
+    }
   });
 });

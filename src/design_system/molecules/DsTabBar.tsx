@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { DsTexts } from '../atoms/DsTexts';
 import { useTheme } from '../foundations/themes/CustomTheme';
@@ -19,9 +20,24 @@ export interface DsTabBarProps {
  */
 export function DsTabBar({ labels, index, onTap, accessibilityLabel }: DsTabBarProps) {
   const theme = useTheme();
+  // The tab shown is scrolled to the middle once both are laid out: a strip drawn anew (each tab
+  // of the contest screen draws its own) starts at its start, where the tab just tapped may lie
+  // out of sight.
+  const scrollRef = useRef<ScrollView>(null);
+  const laidOut = useRef<{ strip?: LayoutRectangle; tab?: LayoutRectangle }>({});
+  const reveal = (part: 'strip' | 'tab', layout: LayoutRectangle) => {
+    laidOut.current[part] = layout;
+    const { strip, tab } = laidOut.current;
+    if (strip === undefined || tab === undefined) return;
+    // The platforms stop a scroll at the content's end themselves.
+    const left = Math.max(0, tab.x + tab.width / 2 - strip.width / 2);
+    scrollRef.current?.scrollTo({ x: left, animated: false });
+  };
   return (
     <View style={styles.strip}>
       <ScrollView
+        ref={scrollRef}
+        onLayout={(event) => reveal('strip', event.nativeEvent.layout)}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -38,6 +54,7 @@ export function DsTabBar({ labels, index, onTap, accessibilityLabel }: DsTabBarP
               accessibilityLabel={label}
               // react-native-web reads only the aria-* form; Android reads both.
               aria-selected={selected}
+              onLayout={selected ? (event) => reveal('tab', event.nativeEvent.layout) : undefined}
               style={styles.tab}
             >
               <DsTexts

@@ -13,6 +13,9 @@ export const Endpoints = {
    */
   contestsDrawnAfter: (codigo: string, instant: Date): string =>
     `concursos/${encodeURIComponent(codigo)}/?apos=${encodeURIComponent(instant.toISOString())}&limite=2`,
+  /** A game's statistics over its newest `ultimos` contests, or its whole history without. */
+  statistics: (codigo: string, ultimos?: number): string =>
+    `concursos/${encodeURIComponent(codigo)}/estatisticas/${ultimos === undefined ? '' : `?ultimos=${ultimos}`}`,
   /** A bet checked against every contest of its game (POST). */
   checkHistory: (codigo: string): string => `concursos/${encodeURIComponent(codigo)}/conferir/`,
   /** The backend's public key that browsers subscribe to its pushes with. */

@@ -13,6 +13,7 @@ import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { diaDeSorteContestJson } from '@test/fixtures/diaDeSorte';
 import { duplaSenaContestJson } from '@test/fixtures/lastContests';
+import { statisticsJson } from '@test/fixtures/statistics';
 import { fireEvent, screen, waitFor, renderApp, workingBackend } from '@test/render';
 
 import { ContestDetailsScreen } from './ContestDetailsScreen';
@@ -77,8 +78,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ContestDetailsScreen', () => {
   it.each([
-    ['Dia de Sorte', ['Detalhes', 'Meus números', 'Surpresinha', 'Informações']],
-    ['Super Sete', ['Detalhes', 'Meus números', 'Informações']],
+    ['Dia de Sorte', ['Detalhes', 'Meus números', 'Surpresinha', 'Informações', 'Estatísticas']],
+    ['Super Sete', ['Detalhes', 'Meus números', 'Informações', 'Estatísticas']],
   ])('shows the tabs of %s and opens on "Detalhes"', async (name, tabs) => {
     await openContest(name);
 
@@ -86,6 +87,29 @@ describe('ContestDetailsScreen', () => {
     expect(screen.getByRole('tab', { name: 'Detalhes', selected: true })).toBeTruthy();
     expect(screen.getByRole('header', { name })).toBeTruthy();
     expect(screen.getByText('Números sorteados')).toBeTruthy();
+  });
+
+  it('asks for the statistics only once their tab is shown, and keeps them across tabs', async () => {
+    const transport = workingBackend(contests).answer(
+      'concursos/dia-de-sorte/estatisticas/',
+      FakeHttpTransport.json(statisticsJson('dia-de-sorte', { concursos: 1276, ate: 1276 })),
+    );
+    const statisticsAsked = () => transport.paths().filter((path) => path.includes('estatisticas'));
+    renderApp({ transport });
+    await screen.findByText(/^Importante: O Palpix/);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Abrir Dia de Sorte,/ }));
+    await screen.findByTestId('contest_details.screen');
+    expect(statisticsAsked()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Estatísticas' }));
+    expect(await screen.findByText('Concursos 1 a 1276')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Detalhes' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Estatísticas' }));
+
+    expect(screen.getByText('Concursos 1 a 1276')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Estatísticas', selected: true })).toBeTruthy();
+    expect(statisticsAsked()).toEqual(['concursos/dia-de-sorte/estatisticas/']);
   });
 
   it('sends each machine its first event once, and a load at every tap on "Meus números"', async () => {

@@ -43,6 +43,8 @@ import { MyBetsContent } from './my_bets/MyBetsContent';
 import { ContestBrowserBloc } from './results/bloc/ContestBrowserBloc';
 import { ContestBrowserEventOpen } from './results/bloc/ContestBrowserEvent';
 import { InfoContent, InfoContentOpening } from './results/InfoContent';
+import { StatisticsBloc } from './statistics/bloc/StatisticsBloc';
+import { StatisticsContent } from './statistics/StatisticsContent';
 import { TabController, useTabIndex } from './TabController';
 
 /**
@@ -121,6 +123,8 @@ const _ContestDetailsBody = function ContestDetailsBody({
   const insets = useSafeAreaInsets();
   const myBets = useOwnedBloc(MyBetsBloc);
   const generator = useOwnedBloc(GeneratorBloc);
+  // Asks nothing until its tab is first shown.
+  const statistics = useOwnedBloc(StatisticsBloc);
 
   useEffect(() => {
     // Both machines get their first event as the screen appears, whichever tab is shown.
@@ -136,7 +140,13 @@ const _ContestDetailsBody = function ContestDetailsBody({
       testID="contest_details.screen"
     >
       <View style={styles.body}>
-        <_ScreenContent contest={contest} browser={browser} myBets={myBets} generator={generator} />
+        <_ScreenContent
+          contest={contest}
+          browser={browser}
+          myBets={myBets}
+          generator={generator}
+          statistics={statistics}
+        />
       </View>
       <CustomBannerAd adsId={AdsId.contestInfoBanner} />
     </View>
@@ -148,11 +158,13 @@ const _ScreenContent = function ScreenContent({
   browser,
   myBets,
   generator,
+  statistics,
 }: {
   contest: Contest;
   browser: ContestBrowserBloc;
   myBets: MyBetsBloc;
   generator: GeneratorBloc;
+  statistics: StatisticsBloc;
 }) {
   const styles = useThemedStyles(makeStyles);
   const tabs = contestTabs(contest.loteria);
@@ -198,6 +210,7 @@ const _ScreenContent = function ScreenContent({
             browser={browser}
             myBets={myBets}
             generator={generator}
+            statistics={statistics}
             onCheckMyNumbers={showMyBetsOf}
           />
         </TabStripProvider>
@@ -211,12 +224,14 @@ function _TabView({
   browser,
   myBets,
   generator,
+  statistics,
   onCheckMyNumbers,
 }: {
   tab: ContestTab;
   browser: ContestBrowserBloc;
   myBets: MyBetsBloc;
   generator: GeneratorBloc;
+  statistics: StatisticsBloc;
   onCheckMyNumbers: (bets: readonly Bet[], shown: Contest) => void;
 }) {
   switch (tab.id) {
@@ -228,6 +243,8 @@ function _TabView({
       return <GenerateContent bloc={generator} />;
     case ContestTab.howToPlay.id:
       return <HowToPlayContent />;
+    case ContestTab.statistics.id:
+      return <StatisticsContent bloc={statistics} newest={browser.state.newest?.numero} />;
     default:
       return assertNever(tab, 'contest tab');
   }

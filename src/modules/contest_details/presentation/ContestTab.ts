@@ -11,6 +11,7 @@ export const ContestTab = {
   myBets: { id: 'myBets', label: 'contest_TabMyBets' },
   generator: { id: 'generator', label: 'contest_TabGenerator' },
   howToPlay: { id: 'howToPlay', label: 'contest_TabHowToPlay' },
+  statistics: { id: 'statistics', label: 'contest_TabStatistics' },
 } as const satisfies Record<string, { id: string; label: TextKey }>;
 
 // The value and its type share the name, as an enum's would.
@@ -22,14 +23,19 @@ const WITH_GENERATOR: readonly ContestTab[] = [
   ContestTab.myBets,
   ContestTab.generator,
   ContestTab.howToPlay,
+  ContestTab.statistics,
 ];
 const WITHOUT_GENERATOR: readonly ContestTab[] = [
   ContestTab.results,
   ContestTab.myBets,
   ContestTab.howToPlay,
+  ContestTab.statistics,
 ];
 
-/** The tabs in their order on the strip; the generator only for lotteries that offer it. */
+/**
+ * The tabs in their order on the strip; the generator only for lotteries that offer it, the
+ * statistics last for every one.
+ */
 export function contestTabs(lottery: Lottery): readonly ContestTab[] {
   return lottery.canGenerateNumbers ? WITH_GENERATOR : WITHOUT_GENERATOR;
 }

@@ -53,4 +53,9 @@ export const STATISTICS_RANGES: readonly StatisticsRange[] = ['todos', 100, 10];
 export interface StatisticsParams {
   readonly codigo: string;
   readonly range: StatisticsRange;
+  /**
+   * The game's newest contest, when the caller knows it: a range is never asked over more
+   * contests than the game has held.
+   */
+  readonly newest?: number;
 }

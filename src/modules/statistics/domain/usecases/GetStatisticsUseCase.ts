@@ -8,7 +8,7 @@ export class GetStatisticsUseCase extends AsyncUseCase<Statistics, StatisticsPar
     super();
   }
 
-  protected override execute({ codigo, range }: StatisticsParams): Promise<Statistics> {
-    return this.statisticsRepository.fetchStatistics(codigo, range);
+  protected override execute({ codigo, range, newest }: StatisticsParams): Promise<Statistics> {
+    return this.statisticsRepository.fetchStatistics(codigo, range, newest);
   }
 }

@@ -1,7 +1,6 @@
 import { NotFoundException } from '@/core/exceptions/NotFoundException';
 import { ServerException } from '@/core/exceptions/ServerException';
 import { StorageManagerImpl } from '@/core/managers/storage/StorageManager';
-import type { JsonConverter } from '@/modules/base/data/RemoteDataSource';
 import { ContestCacheDataSource } from '@/modules/lottery/data/ContestCacheDataSource';
 import { ContestHistoryRemoteDataSourceImpl } from '@/modules/lottery/data/ContestHistoryDataSource';
 import { ContestHistoryRepositoryImpl } from '@/modules/lottery/data/ContestHistoryRepositoryImpl';
@@ -15,8 +14,8 @@ import { GetKeptContestUseCase } from '@/modules/lottery/domain/usecases/GetKept
 
 import { captureLog } from '@test/captureLog';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
-import { FakeRemoteDataSource } from '@test/fakes/FakeRemoteDataSource';
 import { FetchOnlyContestRepository } from '@test/fakes/FetchOnlyContestRepository';
+import { GatedRemoteDataSource } from '@test/fakes/GatedRemoteDataSource';
 import { MEGA_SENA_2783 } from '@test/fixtures/checkedContests';
 
 import { ContestBrowserBloc } from './ContestBrowserBloc';
@@ -36,23 +35,6 @@ function megaJson(numero: number, extra: Record<string, unknown> = {}) {
 }
 
 const pathOf = (numero: number) => `concursos/mega-sena/${numero}/`;
-
-/** A backend whose answers for some paths wait until the test lets them go. */
-class GatedBackend extends FakeRemoteDataSource {
-  private readonly gates = new Map<string, Promise<void>>();
-
-  hold(path: string): () => void {
-    let open = () => {};
-    this.gates.set(path, new Promise<void>((resolve) => (open = resolve)));
-    return open;
-  }
-
-  override async get<T>(path: string, convert: JsonConverter<T>): Promise<T> {
-    const gate = this.gates.get(path);
-    if (gate !== undefined) await gate;
-    return super.get(path, convert);
-  }
-}
 
 class LatestList extends FetchOnlyContestRepository {
   fetches = 0;
@@ -86,7 +68,7 @@ async function browserOver({
 }: { latest?: unknown[] | Error; kept?: unknown[] } = {}) {
   const storage = new StorageManagerImpl(new FakePreferenceStore());
   await storage.init();
-  const backend = new GatedBackend();
+  const backend = new GatedRemoteDataSource();
   const history = new ContestHistoryRepositoryImpl(
     new ContestHistoryRemoteDataSourceImpl(backend),
     new ContestCacheDataSource(storage),
