@@ -62,7 +62,7 @@ export function StatisticsContent({
 }
 
 /** The figures under the contests they cover, so a range that outgrew a young game says so. */
-function _Figures({ statistics, lottery }: { statistics: Statistics; lottery: Lottery }) {
+function CoveredFigures({ statistics, lottery }: { statistics: Statistics; lottery: Lottery }) {
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -98,13 +98,13 @@ export function StatisticsView({
       body = <_Loading />;
       break;
     case 'shown':
-      body = <_Figures statistics={state.statistics} lottery={lottery} />;
+      body = <CoveredFigures statistics={state.statistics} lottery={lottery} />;
       break;
     case 'offline':
       body = (
         <>
           <_Notice text={noticeText(tr, state.failure, state.statistics.ate)} onRetry={onRetry} />
-          <_Figures statistics={state.statistics} lottery={lottery} />
+          <CoveredFigures statistics={state.statistics} lottery={lottery} />
         </>
       );
       break;
