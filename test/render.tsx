@@ -30,9 +30,11 @@ import type { Contest } from '@/modules/lottery/domain/Contest';
 
 import { FakeHttpTransport } from './fakes/FakeHttpTransport';
 import { fakePlatformServices } from './fakes/FakeStartupPorts';
+import { FakeStatisticsRepository } from './fakes/FakeStatisticsRepository';
 import { APP_CONFIG_JSON } from './fixtures/appConfig';
 import { lastContestsJson } from './fixtures/lastContests';
 import { PHONE_METRICS, SMALL_PHONE_METRICS } from './fixtures/metrics';
+import { overFakeStatistics, withStatisticsStandIn } from './statisticsStandIn';
 
 export * from '@testing-library/react-native';
 
@@ -98,23 +100,30 @@ export async function contestServices({
   appConfigJson = APP_CONFIG_JSON,
   latestContests = lastContestsJson,
   transport = new FakeHttpTransport(),
+  statistics = new FakeStatisticsRepository(),
+  statisticsFromTransport = false,
 }: {
   ports?: ReturnType<typeof fakePlatformServices>;
   appConfigJson?: string;
   latestContests?: readonly unknown[];
   transport?: FakeHttpTransport;
+  statistics?: FakeStatisticsRepository;
+  /** The app's own statistics rows, which ask `transport` and keep on the device, not `statistics`. */
+  statisticsFromTransport?: boolean;
 } = {}) {
   ports.remoteConfigService.values = { app_config: appConfigJson };
   const settings = resolveBuildSettings({}, false);
-  const registry = configureDependencies(ports.platform, settings, {
+  const app = configureDependencies(ports.platform, settings, {
     transport: transport.fetch,
   });
-  await registry.get(RemoteConfigManager).init();
-  await registry.get(StorageManager).init();
-  registry
+  await app.get(RemoteConfigManager).init();
+  await app.get(StorageManager).init();
+  app
     .get(ContestDataSource, ContestDataSourceName.local)
     .saveLastContests(latestContests.map((json) => ContestModel.fromJson(json)));
-  return { registry, ports, settings };
+  // The tab's state machines come from the later screens' rows over the figures the test holds.
+  const registry = statisticsFromTransport ? app : overFakeStatistics(app, statistics);
+  return { registry, ports, settings, statistics };
 }
 
 /** A contest from its backend JSON, as the app reads it. */
@@ -193,7 +202,9 @@ export function renderApp({
   if (Object.keys(ports.remoteConfigService.values).length === 0) {
     ports.remoteConfigService.values = { app_config: APP_CONFIG_JSON };
   }
-  const registry = configureDependencies(ports.platform, settings, { transport: transport.fetch });
+  const registry = withStatisticsStandIn(
+    configureDependencies(ports.platform, settings, { transport: transport.fetch }),
+  );
   const view = render(
     <AppProviders
       environment={{ platform: ports.platform, settings }}

@@ -548,6 +548,7 @@ export const AppLocalizationsPt = {
     `Não foi possível atualizar: estatísticas até o concurso ${ate}.`,
   generator_FillMostDrawn: 'Marcar os mais sorteados',
   generator_FillMostDelayed: 'Marcar os mais atrasados',
+  generator_FillFailed: 'Não foi possível carregar as estatísticas. Tente novamente.',
 };
 
 export type AppLocalizations = typeof AppLocalizationsPt;

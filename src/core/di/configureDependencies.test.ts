@@ -80,6 +80,7 @@ import { FakeHttpTransport } from '@test/fakes/FakeHttpTransport';
 import { fakePlatformServices } from '@test/fakes/FakeStartupPorts';
 import { appConfigJson } from '@test/fixtures/appConfig';
 import { lastContestsJson } from '@test/fixtures/lastContests';
+import { withStatisticsStandIn } from '@test/statisticsStandIn';
 
 import { configureDependencies } from './configureDependencies';
 
@@ -260,18 +261,18 @@ describe('the registration table', () => {
       [ShowAdGenerateNumberUseCase, undefined, 'factory'],
       [GenerateRandomBetUseCase, undefined, 'factory'],
       [ResetGenerateNumbersCounterUseCase, undefined, 'factory'],
+      [GetStatisticsUseCase, undefined, 'factory'],
+      [GetKeptStatisticsUseCase, undefined, 'factory'],
       [GeneratorBloc, undefined, 'factory'],
+      [StatisticsBloc, undefined, 'factory'],
       [StatisticsDataSource, undefined, 'factory'],
       [StatisticsRepository, undefined, 'factory'],
-      [GetKeptStatisticsUseCase, undefined, 'factory'],
-      [GetStatisticsUseCase, undefined, 'factory'],
-      [StatisticsBloc, undefined, 'factory'],
     ]);
   });
 
   it('gives every screen a state machine of its own over the shared managers', () => {
     const { platform } = fakePlatformServices();
-    const registry = configureDependencies(platform, SETTINGS);
+    const registry = withStatisticsStandIn(configureDependencies(platform, SETTINGS));
     for (const token of [
       HomeBloc,
       SplashBloc,

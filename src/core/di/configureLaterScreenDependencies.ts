@@ -39,6 +39,31 @@ import type { ServiceRegistry } from './ServiceRegistry';
  * app's own would.
  */
 export function configureLaterScreenDependencies(r: ServiceRegistry): void {
+  configureLaterScreenStateDependencies(r);
+  configureStatisticsDataDependencies(r);
+}
+
+/** The statistics' data source and repository, under the rows of their use cases. */
+export function configureStatisticsDataDependencies(r: ServiceRegistry): void {
+  r.registerFactory(
+    StatisticsDataSource,
+    () => new StatisticsRemoteDataSourceImpl(r.get(RemoteDataSource)),
+  );
+  r.registerFactory(
+    StatisticsRepository,
+    () =>
+      new StatisticsRepositoryImpl(
+        r.get(StatisticsDataSource),
+        new KeptStatisticsDataSource(r.get(StorageManager)),
+      ),
+  );
+}
+
+/**
+ * The later screens' state machines and use cases, over whichever `StatisticsRepository` the
+ * registry answers: the app's data rows above, or a test's own figures in their place.
+ */
+export function configureLaterScreenStateDependencies(r: ServiceRegistry): void {
   r.registerFactory(
     MyBetsBloc,
     () =>
@@ -76,6 +101,14 @@ export function configureLaterScreenDependencies(r: ServiceRegistry): void {
     () => new ResetGenerateNumbersCounterUseCase(r.get(UserRepository)),
   );
   r.registerFactory(
+    GetStatisticsUseCase,
+    () => new GetStatisticsUseCase(r.get(StatisticsRepository)),
+  );
+  r.registerFactory(
+    GetKeptStatisticsUseCase,
+    () => new GetKeptStatisticsUseCase(r.get(StatisticsRepository)),
+  );
+  r.registerFactory(
     GeneratorBloc,
     () =>
       new GeneratorBloc(
@@ -83,27 +116,9 @@ export function configureLaterScreenDependencies(r: ServiceRegistry): void {
         r.get(ShowAdGenerateNumberUseCase),
         r.get(ResetGenerateNumbersCounterUseCase),
         r.get(GetAppConfigUseCase),
+        r.get(GetStatisticsUseCase),
+        r.get(GetKeptStatisticsUseCase),
       ),
-  );
-  r.registerFactory(
-    StatisticsDataSource,
-    () => new StatisticsRemoteDataSourceImpl(r.get(RemoteDataSource)),
-  );
-  r.registerFactory(
-    StatisticsRepository,
-    () =>
-      new StatisticsRepositoryImpl(
-        r.get(StatisticsDataSource),
-        new KeptStatisticsDataSource(r.get(StorageManager)),
-      ),
-  );
-  r.registerFactory(
-    GetKeptStatisticsUseCase,
-    () => new GetKeptStatisticsUseCase(r.get(StatisticsRepository)),
-  );
-  r.registerFactory(
-    GetStatisticsUseCase,
-    () => new GetStatisticsUseCase(r.get(StatisticsRepository)),
   );
   r.registerFactory(
     StatisticsBloc,

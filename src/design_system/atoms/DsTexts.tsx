@@ -41,6 +41,8 @@ export interface DsTextsProps {
   /** Scales the text down to fit `numberOfLines` (Android and iOS; the web truncates). */
   adjustsFontSizeToFit?: boolean;
   accessibilityRole?: AccessibilityRole;
+  /** A text that appears after a user's action is read out when it does, without interrupting. */
+  accessibilityLiveRegion?: 'none' | 'polite' | 'assertive';
   testID?: string;
 }
 

@@ -4,6 +4,7 @@ import { flatStyle, renderWithTheme, screen, type RenderedNode } from '@test/ren
 
 import { DsElevatedButton } from './DsElevatedButton';
 import { DsIconButton } from './DsIconButton';
+import { DsOutlinedButton } from './DsOutlinedButton';
 import { DsTextButton } from './DsTextButton';
 import { ColorFoundations } from '../foundations/ColorFoundations';
 import { DsSegmentedChoice } from '../molecules/DsSegmentedChoice';
@@ -27,6 +28,11 @@ describe('every control gives a finger at least 48 × 48', () => {
       <DsIconButton key="i" icon="search" label="Ação" onPress={jest.fn()} color="#fff" />,
     ],
     ['a text button', <DsTextButton key="t" label="Ação" onPressed={jest.fn()} />],
+    ['an outlined button', <DsOutlinedButton key="o" label="Ação" onPressed={jest.fn()} />],
+    [
+      'a busy outlined button',
+      <DsOutlinedButton key="b" label="Ação" onPressed={jest.fn()} busy />,
+    ],
   ])('%s', (_, control) => {
     renderWithTheme(control);
     const area = touchArea(screen.getByRole('button', { name: 'Ação' }));

@@ -8,6 +8,7 @@ import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 import { captureLog } from '@test/captureLog';
 import { FakePreferenceStore } from '@test/fakes/FakePreferenceStore';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { figuresOf, statisticsFor } from '@test/fixtures/statisticsFigures';
 
 import { GenerateRandomBetParams, GenerateRandomBetUseCase } from './GenerateRandomBetUseCase';
 
@@ -195,4 +196,42 @@ test.each([
   expect(result.type).toBe(ResultType.error);
   expect(user.getGeneratedNumbers()).toBe(1);
   expect(entries).toMatchObject([{ level: 'error', error: result.error }]);
+});
+
+describe('ranked by the figures', () => {
+  const statistics = (to: number) =>
+    statisticsFor('mega-sena', { numeros: figuresOf(1, to, (n) => ({ vezes: n, atraso: 0 })) });
+
+  test('fills with the best-ranked, draws nothing and counts one generation', async () => {
+    const { user } = await generator();
+    const random = jest.spyOn(Math, 'random');
+    const useCase = new GenerateRandomBetUseCase(user);
+
+    const result = useCase.call(
+      new GenerateRandomBetParams(lottery(megaSena), cells('1'), [], [], {
+        statistics: statistics(60),
+        order: 'mostDrawn',
+      }),
+    );
+
+    expect([...(result.success?.numbers ?? [])]).toEqual([1, 60, 59, 58, 57, 56]);
+    expect(random).not.toHaveBeenCalled();
+    expect(user.getGeneratedNumbers()).toBe(1);
+  });
+
+  test('figures that cannot fill the bet end as an error and count nothing', async () => {
+    const { user } = await generator();
+    const useCase = new GenerateRandomBetUseCase(user);
+
+    const result = useCase.call(
+      new GenerateRandomBetParams(lottery(megaSena), [], [], [], {
+        statistics: statistics(4),
+        order: 'mostDelayed',
+      }),
+    );
+
+    expect(result.type).toBe(ResultType.error);
+    expect(user.getGeneratedNumbers()).toBe(0);
+    expect(entries).toMatchObject([{ level: 'error', error: result.error }]);
+  });
 });

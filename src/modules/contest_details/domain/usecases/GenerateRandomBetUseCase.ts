@@ -2,6 +2,16 @@ import { ValueData } from '@/core/util/ValueData';
 import { UseCase } from '@/modules/base/domain/UseCase';
 import { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery } from '@/modules/lottery/domain/Lottery';
+import type { Statistics } from '@/modules/statistics/domain/Statistics';
+
+import { fillBet, type BetPicker, type KeptMarks } from './fillBet';
+import { pickFromStatistics, type FillOrder } from './pickFromStatistics';
+
+/** Figures that rank a game's numbers, and the order a fill takes them in. */
+export interface BetRanking {
+  readonly statistics: Statistics;
+  readonly order: FillOrder;
+}
 
 export class GenerateRandomBetParams {
   constructor(
@@ -12,6 +22,10 @@ export class GenerateRandomBetParams {
     readonly selectedTrevos: readonly number[] = [],
     /** Super Sete: the digits already marked in each column, kept; `selectedValues` is unused. */
     readonly selectedColumns: readonly (readonly number[])[] = [],
+    /** The game's figures and their order, to fill with the best-ranked numbers instead. */
+    readonly ranking?: BetRanking,
+    /** The extra choice shown now, which figures without the game's choices keep. */
+    readonly customData: string = '',
   ) {
     Object.freeze(this);
   }
@@ -35,66 +49,45 @@ export class GenerateRandomResult {
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /**
- * Fills a bet up to the lottery's minimum with random numbers of its range, keeping what the
- * user marked, and counts one generation. Super Sete gets a digit in each column left empty;
- * +Milionária gets its trevos filled up to a simple bet's too.
+ * Fills a bet up to the lottery's minimum, keeping what the user marked, and counts one
+ * generation. The numbers are random, or the best-ranked by the game's figures when the params
+ * carry them: either way the bet has the same shape and counts the same. Super Sete gets a
+ * digit in each column left empty; +Milionária gets its trevos filled up to a simple bet's too.
  */
 export class GenerateRandomBetUseCase extends UseCase<
   GenerateRandomResult,
   GenerateRandomBetParams
 > {
+  private readonly randomPicker: BetPicker = {
+    pick: (_pool, count, taken, min, max) => {
+      const picked = new Set<number>();
+      // A draw already kept or picked is lost, and the next one tried.
+      while (picked.size < count) {
+        const n = min + this._getRandomNumber(max - min, 0);
+        if (!taken.has(n)) picked.add(n);
+      }
+      return [...picked];
+    },
+    choose: (options) => options[this._getRandomNumber(options.length - 1, 0)] ?? '',
+  };
+
   constructor(private readonly userRepository: UserRepository) {
     super();
   }
 
   protected execute(params: GenerateRandomBetParams): GenerateRandomResult {
-    const { lottery } = params;
-    const { min_range: min, max_range: max } = lottery;
-    let numbers: number[];
-    let columns: number[][] | undefined;
-    let trevos: number[] | undefined;
-    if (lottery.colunas !== undefined) {
-      if (max < min) throw new RangeError(`Empty digit range: ${min} to ${max}`);
-      columns = Array.from({ length: lottery.colunas.quantidade }, (_, i) => {
-        const kept = [...(params.selectedColumns[i] ?? [])].sort((a, b) => a - b);
-        // One digit is what a column needs; every column with one already keeps what it has.
-        return kept.length > 0 ? kept : [min + this._getRandomNumber(max - min, 0)];
-      });
-      numbers = columns.flat();
-    } else {
-      const kept = params.selectedValues.map((cell) => parseDecimal(cell.value));
-      numbers = this.fill(kept, min, max, lottery.min_selection);
-      if (lottery.trevos !== undefined) {
-        const shape = lottery.trevos;
-        trevos = this.fill(
-          params.selectedTrevos,
-          shape.min_range,
-          shape.max_range,
-          shape.min_selection,
-        );
-      }
-    }
-    const options = lottery.processedCustomData;
-    const customData =
-      options.length === 0 ? '' : (options[this._getRandomNumber(options.length - 1, 0)] ?? '');
+    const { lottery, ranking } = params;
+    const kept: KeptMarks = {
+      numbers: params.selectedValues.map((cell) => parseDecimal(cell.value)),
+      trevos: params.selectedTrevos,
+      columns: params.selectedColumns,
+      customData: params.customData,
+    };
+    const bet = ranking
+      ? pickFromStatistics(lottery, ranking.statistics, ranking.order, kept)
+      : fillBet(lottery, kept, this.randomPicker);
     this.userRepository.countGeneratedNumber();
-    return new GenerateRandomResult(numbers, customData, trevos, columns);
-  }
-
-  /** `kept` without repeats, then distinct random values of min..max up to `wanted` in all. */
-  private fill(kept: readonly number[], min: number, max: number, wanted: number): number[] {
-    const numbers = new Set(kept);
-    if (numbers.size < wanted) {
-      if (max < min) throw new RangeError(`Empty number range: ${min} to ${max}`);
-      // A lottery asking for more numbers than its range holds would otherwise draw forever.
-      const keptInRange = [...numbers].filter((n) => n >= min && n <= max).length;
-      const reachable = numbers.size + (max - min + 1 - keptInRange);
-      if (reachable < wanted) {
-        throw new RangeError(`Cannot pick ${wanted} distinct numbers from ${min} to ${max}`);
-      }
-      while (numbers.size < wanted) numbers.add(min + this._getRandomNumber(max - min, 0));
-    }
-    return [...numbers];
+    return new GenerateRandomResult(bet.numbers, bet.customData, bet.trevos, bet.columns);
   }
 
   /** A uniform integer from `min` to `max`, both included. */

@@ -1,15 +1,18 @@
 import { useState } from 'react';
 
+import type { ServiceRegistry } from '@/core/di/ServiceRegistry';
 import { DsTextButton } from '@/design_system/atoms/DsTextButton';
 import { ColorFoundations } from '@/design_system/foundations/ColorFoundations';
 import { BetsRepository } from '@/modules/bets/domain/BetsRepository';
 import { UserRepository } from '@/modules/core/domain/UserRepository';
 
 import { captureLog } from '@test/captureLog';
+import { setPhoneColorScheme } from '@test/colorScheme';
 import type { FakeRewardedAd } from '@test/fakes/FakeAdvertisingSdk';
 import { appConfigJson } from '@test/fixtures/appConfig';
 import { diaDeSorteContestJson, diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
 import { MAIS_MILIONARIA_TREVOS, SUPER_SETE_COLUNAS } from '@test/fixtures/lotteryShapes';
+import { byValue, figuresOf, statisticsFor } from '@test/fixtures/statisticsFigures';
 import {
   act,
   fireEvent,
@@ -29,6 +32,12 @@ captureLog();
 const GENERATE = 'Gerar números da sorte';
 const WATCH_AD = 'Assista e ganhe mais sorte';
 const VIDEO_ERROR = 'Erro ao carregar vídeo, aguarde um momento e tente novamente!';
+const MOST_DRAWN = 'Marcar os mais sorteados';
+const MOST_DELAYED = 'Marcar os mais atrasados';
+const INDEPENDENCE =
+  'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.';
+const FILL_FAILED = 'Não foi possível carregar as estatísticas. Tente novamente.';
+const QUESTION = 'Quer completar os números atuais ou gerar números novos?';
 
 /** A small game without extra choice: 6 to 9 of 1 to 12, prices for 6 and 7 numbers. */
 const smallLotteryJson = {
@@ -175,8 +184,6 @@ describe('GenerateContent', () => {
   });
 
   describe('generating with fewer marks than the minimum asks first', () => {
-    const QUESTION = 'Quer completar os números atuais ou gerar números novos?';
-
     it('"Completar" keeps the marks and fills up to the minimum', async () => {
       await renderTab();
       mark(3, 9, 11);
@@ -293,6 +300,144 @@ describe('GenerateContent', () => {
 
       await closeDialog(VIDEO_ERROR);
       expect(screen.getByRole('button', { name: WATCH_AD })).toBeTruthy();
+    });
+  });
+
+  describe('filling from the statistics', () => {
+    // Over 1 to 12 the most drawn are 7 to 12, the longest out 1 to 6.
+    const figures = statisticsFor('mega-sena', {
+      codigo: smallLotteryJson.codigo,
+      numeros: figuresOf(1, 12, byValue),
+    });
+    const fillButton = (name: string) => screen.getByRole('button', { name });
+    const attemptsUsed = (registry: ServiceRegistry) =>
+      registry.get(UserRepository).getGeneratedNumbers();
+
+    it('offers both fills under the generate button, with the line on chance', async () => {
+      await renderTab();
+
+      for (const name of [MOST_DRAWN, MOST_DELAYED]) {
+        expect(fillButton(name).props.accessibilityState).toMatchObject({
+          disabled: false,
+          busy: false,
+        });
+      }
+      expect(screen.getByText(INDEPENDENCE)).toBeTruthy();
+      expect(screen.queryByText(FILL_FAILED)).toBeNull();
+    });
+
+    it('marks at once from the figures kept, and counts a generation', async () => {
+      const { statistics, registry } = await renderTab();
+      statistics.keep(figures);
+
+      press(MOST_DRAWN);
+
+      expect(marked()).toEqual([7, 8, 9, 10, 11, 12]);
+      expect(screen.getByText('6 números')).toBeTruthy();
+      expect(statistics.fetches).toEqual([]);
+      expect(attemptsUsed(registry)).toBe(1);
+    });
+
+    it('asks for the figures with the button busy, and marks when they come', async () => {
+      const { statistics, registry } = await renderTab();
+
+      press(MOST_DELAYED);
+
+      expect(fillButton(MOST_DELAYED).props.accessibilityState).toMatchObject({
+        busy: true,
+        disabled: true,
+      });
+      expect(fillButton(MOST_DRAWN).props.accessibilityState).toMatchObject({ disabled: true });
+      press(MOST_DELAYED);
+      press(MOST_DRAWN);
+      expect(statistics.fetches).toEqual([{ codigo: 'seis-de-doze', range: 'todos' }]);
+      // The other ways to play stay at hand.
+      expect(fillButton(GENERATE).props.accessibilityState).toMatchObject({ disabled: false });
+
+      await act(() => statistics.answer(figures));
+
+      expect(marked()).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(fillButton(MOST_DELAYED).props.accessibilityState).toMatchObject({ busy: false });
+      expect(attemptsUsed(registry)).toBe(1);
+    });
+
+    it('says calmly when the figures cannot be had, counts nothing, and tries again', async () => {
+      const { statistics, registry } = await renderTab();
+      mark(5);
+
+      press(MOST_DRAWN);
+      await closeDialog(QUESTION, 'Completar');
+      await act(() => statistics.fail());
+
+      expect(screen.getByText(FILL_FAILED)).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(marked()).toEqual([5]);
+      expect(attemptsUsed(registry)).toBe(0);
+      expect(fillButton(MOST_DRAWN).props.accessibilityState).toMatchObject({ disabled: false });
+
+      press(MOST_DRAWN);
+      await closeDialog(QUESTION, 'Completar');
+      expect(screen.queryByText(FILL_FAILED)).toBeNull();
+      await act(() => statistics.answer(figures));
+
+      expect(marked()).toEqual([5, 8, 9, 10, 11, 12]);
+      expect(attemptsUsed(registry)).toBe(1);
+    });
+
+    it.each([
+      ['Completar', [2, 3, 9, 10, 11, 12]],
+      ['Gerar novos', [7, 8, 9, 10, 11, 12]],
+    ])('over a partial pick asks first: "%s" gives %j', async (answer, expected) => {
+      const { statistics } = await renderTab();
+      statistics.keep(figures);
+      mark(2, 3);
+
+      press(MOST_DRAWN);
+      await closeDialog(QUESTION, answer);
+
+      expect(marked()).toEqual(expected);
+    });
+
+    it('with the quota used up offers the video instead, and marks nothing', async () => {
+      const { statistics, registry } = await renderTab({ attempts: 2, usedAttempts: 2 });
+      statistics.keep(figures);
+      mark(4);
+
+      press(MOST_DELAYED);
+
+      await closeDialog(
+        'Assista e ganhe mais 2 oportunidades de gerar números da sorte',
+        'Cancelar',
+      );
+      expect(marked()).toEqual([4]);
+      expect(attemptsUsed(registry)).toBe(2);
+      expect(screen.getByText(INDEPENDENCE)).toBeTruthy();
+    });
+
+    it('the last generation allowed, by a fill, turns the generate button into the offer', async () => {
+      const { statistics } = await renderTab({ attempts: 1 });
+      statistics.keep(figures);
+
+      press(MOST_DRAWN);
+
+      expect(screen.queryByRole('button', { name: GENERATE })).toBeNull();
+      expect(screen.getByRole('button', { name: WATCH_AD })).toBeTruthy();
+    });
+
+    it('reads in the dark theme: the label and outline of the dark palette', async () => {
+      setPhoneColorScheme('dark');
+      try {
+        await renderTab();
+        const label = screen.getByText(MOST_DRAWN);
+
+        expect(flatStyle(label).color).toBe(ColorFoundations.dark.primaryText);
+        expect(flatStyle(fillButton(MOST_DRAWN)).borderColor).toBe(ColorFoundations.dark.outline);
+        expect(flatStyle(screen.getByText(INDEPENDENCE)).color).toBe(
+          ColorFoundations.dark.onBackgroundMuted,
+        );
+      } finally {
+        setPhoneColorScheme(null);
+      }
     });
   });
 

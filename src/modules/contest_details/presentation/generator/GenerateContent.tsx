@@ -11,6 +11,7 @@ import { assertNever } from '@/core/util/assertNever';
 import type { ValueData } from '@/core/util/ValueData';
 import { DsElevatedButton } from '@/design_system/atoms/DsElevatedButton';
 import { DsIcon } from '@/design_system/atoms/DsIcon';
+import { DsOutlinedButton } from '@/design_system/atoms/DsOutlinedButton';
 import { DsTextField } from '@/design_system/atoms/DsTextField';
 import { DsTexts } from '@/design_system/atoms/DsTexts';
 import type { Palette } from '@/design_system/foundations/ColorFoundations';
@@ -31,12 +32,14 @@ import { SaveBetButton } from '@/modules/bets/presentation/SaveBetButton';
 import { shapeBreakText } from '@/modules/bets/presentation/shapeBreakText';
 import { AdsConfig } from '@/modules/core/domain/AdsConfig';
 
+import type { FillOrder } from '../../domain/usecases/pickFromStatistics';
 import { useContestProvider } from '../ContestProvider';
 import { ContestTabScrollView } from '../ContestTabStrip';
 import type { GeneratorBloc } from './bloc/GeneratorBloc';
 import {
   GeneratorEventBetSaved,
   GeneratorEventChangeCustomData,
+  GeneratorEventFill,
   GeneratorEventLabelChanged,
   GeneratorEventRandom,
   GeneratorEventReward,
@@ -90,13 +93,19 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
         break;
       }
       case 'completeWarning': {
+        const { fill } = emitted;
+        // The question is the same for a fill by the figures: complete with the best-ranked.
+        const generation = (complete: boolean) =>
+          fill === undefined
+            ? new GeneratorEventRandom(complete)
+            : new GeneratorEventFill(fill, complete);
         DsDialogs.warningAlertDialog(overlays, {
           title: tr.generator_CompleteTitle,
           message: tr.generator_CompleteMessage,
           confirmLabel: tr.generator_Complete,
-          onConfirm: () => bloc.add(new GeneratorEventRandom(true)),
+          onConfirm: () => bloc.add(generation(true)),
           cancelLabel: tr.generator_New,
-          cancel: () => bloc.add(new GeneratorEventRandom(false)),
+          cancel: () => bloc.add(generation(false)),
         });
         break;
       }
@@ -117,6 +126,7 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
       }
       case 'loaded':
       case 'error':
+      case 'fillError':
       case 'customDataSelected':
         // Rendered, not reacted to.
         break;
@@ -148,6 +158,19 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
         ? new GeneratorEventShowCompleteWarning()
         : new GeneratorEventRandom(false),
     );
+
+  // A fill is a generation: with the quota used up it offers the video, as the button above does.
+  const fill = (order: FillOrder) => {
+    if (viewData.watchAd) {
+      offerVideo();
+      return;
+    }
+    bloc.add(
+      viewData.canCompleteNumbers
+        ? new GeneratorEventShowCompleteWarning(order)
+        : new GeneratorEventFill(order, false),
+    );
+  };
 
   // Stable, so that a tap redraws only the cell it changed (the grid memoises its cells).
   const onCellTap = useCallback((cell: ValueData) => bloc.add(new GeneratorEventTap(cell)), [bloc]);
@@ -239,6 +262,11 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
             icon={<DsIcon name="dice" color={colors.iconPrimary} size={20} />}
           />
         )}
+        <_FillButtons
+          filling={viewData.filling}
+          failed={state.kind === 'fillError'}
+          onFill={fill}
+        />
         <SaveBetButton
           bet={viewData.bet}
           lottery={contest.loteria}
@@ -250,6 +278,49 @@ export function GenerateContent({ bloc }: { bloc: GeneratorBloc }) {
     </ContestTabScrollView>
   );
 }
+
+/**
+ * Marking the numbers most drawn or longest out, with the reminder that neither has more chance.
+ * While the figures are asked for, the fill asked shows it is busy and neither takes a press.
+ */
+const _FillButtons = function FillButtons({
+  filling,
+  failed,
+  onFill,
+}: {
+  filling: FillOrder | undefined;
+  failed: boolean;
+  onFill: (order: FillOrder) => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  const theme = useTheme();
+  const tr = useTr();
+  const button = (order: FillOrder, label: string) => (
+    <DsOutlinedButton
+      label={label}
+      onPressed={() => onFill(order)}
+      busy={filling === order}
+      disabled={filling !== undefined}
+    />
+  );
+  return (
+    <View style={styles.fills}>
+      {button('mostDrawn', tr.generator_FillMostDrawn)}
+      {button('mostDelayed', tr.generator_FillMostDelayed)}
+      {failed ? (
+        <DsTexts
+          text={tr.generator_FillFailed}
+          style={[theme.textTheme.bodyMedium, styles.fillFailed]}
+          accessibilityLiveRegion="polite"
+        />
+      ) : null}
+      <DsTexts
+        text={tr.statistics_Independence}
+        style={[theme.textTheme.bodySmall, styles.independence]}
+      />
+    </View>
+  );
+};
 
 /** The lottery's extra choice (a month, a club), as a drop-down list. */
 const _CustomDataCard = function CustomDataCard({
@@ -310,4 +381,7 @@ const makeStyles = (colors: Palette) =>
     },
     spacer: { flexGrow: 1 },
     buttons: { gap: 8, alignItems: 'stretch' },
+    fills: { gap: 8, alignItems: 'stretch' },
+    fillFailed: { color: colors.onBackground, textAlign: 'center' },
+    independence: { color: colors.onBackgroundMuted, textAlign: 'center' },
   });

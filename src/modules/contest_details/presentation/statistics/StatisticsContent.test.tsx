@@ -44,7 +44,7 @@ async function renderStatistics(
     colorScheme?: 'light' | 'dark';
   } = {},
 ) {
-  const services = await contestServices({ transport, ports });
+  const services = await contestServices({ transport, ports, statisticsFromTransport: true });
   const bloc = services.registry.get(StatisticsBloc);
   const view = await renderContestTab(<StatisticsContent bloc={bloc} newest={NEWEST} />, {
     contest: CONTEST,

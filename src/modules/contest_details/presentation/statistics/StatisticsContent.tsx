@@ -61,22 +61,6 @@ export function StatisticsContent({
   );
 }
 
-/** The figures under the contests they cover, so a range that outgrew a young game says so. */
-function CoveredFigures({ statistics, lottery }: { statistics: Statistics; lottery: Lottery }) {
-  const tr = useTr();
-  const theme = useTheme();
-  return (
-    <>
-      <DsTexts
-        text={tr.statistics_Covered(statistics.de, statistics.ate)}
-        style={theme.textTheme.bodyMedium}
-        testID="contestDetails.statistics.covered"
-      />
-      <StatisticsFigures statistics={statistics} lottery={lottery} />
-    </>
-  );
-}
-
 /** The range choice, then what the state has (figures, a notice, a failure), then the caveat. */
 export function StatisticsView({
   state,
@@ -98,13 +82,13 @@ export function StatisticsView({
       body = <_Loading />;
       break;
     case 'shown':
-      body = <CoveredFigures statistics={state.statistics} lottery={lottery} />;
+      body = <_Figures statistics={state.statistics} lottery={lottery} />;
       break;
     case 'offline':
       body = (
         <>
           <_Notice text={noticeText(tr, state.failure, state.statistics.ate)} onRetry={onRetry} />
-          <CoveredFigures statistics={state.statistics} lottery={lottery} />
+          <_Figures statistics={state.statistics} lottery={lottery} />
         </>
       );
       break;
@@ -150,6 +134,28 @@ function noticeText(tr: AppLocalizations, failure: StatisticsFailure, ate: numbe
     ? tr.statistics_OfflineNotice(ate)
     : tr.statistics_StaleNotice(ate);
 }
+
+/** The figures, under the contests they cover: the range chosen says how many, not which. */
+const _Figures = function Figures({
+  statistics,
+  lottery,
+}: {
+  statistics: Statistics;
+  lottery: Lottery;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <>
+      <DsTexts
+        text={tr.statistics_Covered(statistics.de, statistics.ate)}
+        style={theme.textTheme.titleMedium}
+        testID="contestDetails.statistics.covered"
+      />
+      <StatisticsFigures statistics={statistics} lottery={lottery} />
+    </>
+  );
+};
 
 const _Loading = function Loading() {
   const styles = useThemedStyles(makeStyles);

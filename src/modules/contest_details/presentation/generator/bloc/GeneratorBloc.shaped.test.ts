@@ -1,18 +1,19 @@
 import * as fc from 'fast-check';
 
 import { columnsSaveBreak } from '@/modules/bets/domain/betShape';
-import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
 
 import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FakeStatisticsRepository } from '@test/fakes/FakeStatisticsRepository';
 import {
   MAIS_MILIONARIA_TREVOS,
   SUPER_SETE_COLUNAS,
   maisMilionariaLottery,
   superSeteLottery,
 } from '@test/fixtures/lotteryShapes';
+import { generatorUseCases, tapCells } from '@test/generatorBloc';
 import { fuzzRuns } from '@test/property/fuzzRuns';
 
 import { GeneratorBloc } from './GeneratorBloc';
@@ -21,7 +22,6 @@ import {
   GeneratorEventInit,
   GeneratorEventLabelChanged,
   GeneratorEventRandom,
-  GeneratorEventTap,
   GeneratorEventTapColumn,
   GeneratorEventTapTrevo,
 } from './GeneratorEvent';
@@ -30,9 +30,6 @@ import {
   GeneratorStateMaxNumbers,
   GeneratorStateRuleBroken,
 } from './GeneratorState';
-import { GenerateRandomBetUseCase } from '../../../domain/usecases/GenerateRandomBetUseCase';
-import { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
-import { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
 
 captureLog();
 
@@ -46,17 +43,14 @@ const maisMilionaria = maisMilionariaLottery({
 });
 
 let user: UserRepository;
+let statistics: FakeStatisticsRepository;
 let bloc: GeneratorBloc;
 
 beforeEach(async () => {
+  statistics = new FakeStatisticsRepository();
   user = (await openBetsStore()).user;
   const app = new FakeAppRepository(100);
-  bloc = new GeneratorBloc(
-    new GenerateRandomBetUseCase(user),
-    new ShowAdGenerateNumberUseCase(app, user),
-    new ResetGenerateNumbersCounterUseCase(user),
-    new GetAppConfigUseCase(app),
-  );
+  bloc = new GeneratorBloc(...generatorUseCases(app, user, statistics));
 });
 
 afterEach(() => bloc.close());
@@ -76,11 +70,7 @@ function tapTrevo(n: number) {
   bloc.add(new GeneratorEventTapTrevo(cell));
 }
 
-function tapNumber(n: number) {
-  const cell = viewData().values.find((c) => c.value === String(n));
-  if (cell === undefined) throw new Error(`No number ${n}`);
-  bloc.add(new GeneratorEventTap(cell));
-}
+const tapNumber = (n: number) => tapCells(bloc, n);
 
 describe('Super Sete', () => {
   beforeEach(() => bloc.add(new GeneratorEventInit(superSete)));

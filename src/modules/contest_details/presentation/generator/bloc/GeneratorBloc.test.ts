@@ -1,12 +1,13 @@
 import { ValueData } from '@/core/util/ValueData';
-import { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { UserRepository } from '@/modules/core/domain/UserRepository';
 import { Lottery, type LotteryFields } from '@/modules/lottery/domain/Lottery';
 
 import { openBetsStore } from '@test/betsStore';
 import { captureLog } from '@test/captureLog';
 import { FakeAppRepository } from '@test/fakes/FakeAppRepository';
+import { FakeStatisticsRepository } from '@test/fakes/FakeStatisticsRepository';
 import { diaDeSorteLotteryJson } from '@test/fixtures/diaDeSorte';
+import { generatorUseCases, markedCells, tapCells } from '@test/generatorBloc';
 
 import { GeneratorBloc } from './GeneratorBloc';
 import {
@@ -30,9 +31,6 @@ import {
   GeneratorStateRewardError,
   type GeneratorState,
 } from './GeneratorState';
-import { GenerateRandomBetUseCase } from '../../../domain/usecases/GenerateRandomBetUseCase';
-import { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
-import { ShowAdGenerateNumberUseCase } from '../../../domain/usecases/ShowAdGenerateNumberUseCase';
 
 const entries = captureLog();
 afterEach(() => jest.restoreAllMocks());
@@ -53,18 +51,15 @@ function lottery(rules: Partial<LotteryFields> = {}): Lottery {
 
 let app: FakeAppRepository;
 let user: UserRepository;
+let statistics: FakeStatisticsRepository;
 let bloc: RecordingGeneratorBloc;
 let seen: GeneratorState[];
 
 beforeEach(async () => {
+  statistics = new FakeStatisticsRepository();
   app = new FakeAppRepository(2);
   user = (await openBetsStore()).user;
-  bloc = new RecordingGeneratorBloc(
-    new GenerateRandomBetUseCase(user),
-    new ShowAdGenerateNumberUseCase(app, user),
-    new ResetGenerateNumbersCounterUseCase(user),
-    new GetAppConfigUseCase(app),
-  );
+  bloc = new RecordingGeneratorBloc(...generatorUseCases(app, user, statistics));
   seen = [];
   bloc.subscribe((state) => seen.push(state));
 });
@@ -72,16 +67,8 @@ beforeEach(async () => {
 afterEach(() => bloc.close());
 
 const viewData = () => bloc.state.viewData;
-const marked = () => viewData().selectedValues.map((cell) => Number(cell.value));
-
-/** Taps the cell of `n` as the grid shows it now. */
-function tap(...numbers: number[]) {
-  for (const n of numbers) {
-    const cell = viewData().values.find((candidate) => candidate.value === String(n));
-    if (cell === undefined) throw new Error(`No cell ${n} in the grid`);
-    bloc.add(new GeneratorEventTap(cell));
-  }
-}
+const marked = () => markedCells(bloc);
+const tap = (...numbers: number[]) => tapCells(bloc, ...numbers);
 
 /** Makes the next generation draw `numbers` of Dia de Sorte's 1..31, then the month at `month`. */
 function drawing(numbers: readonly number[], month: number) {

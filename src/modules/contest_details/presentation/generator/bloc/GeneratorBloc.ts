@@ -5,10 +5,13 @@ import type { UseCaseResult } from '@/modules/base/domain/UseCaseResult';
 import { columnsTapBreak, trevosTapBreak } from '@/modules/bets/domain/betShape';
 import type { GetAppConfigUseCase } from '@/modules/core/domain/usecases/GetAppConfigUseCase';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
+import type { GetKeptStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetKeptStatisticsUseCase';
+import type { GetStatisticsUseCase } from '@/modules/statistics/domain/usecases/GetStatisticsUseCase';
 
 import {
   GeneratorEventBetSaved,
   GeneratorEventChangeCustomData,
+  GeneratorEventFill,
   GeneratorEventInit,
   GeneratorEventLabelChanged,
   GeneratorEventRandom,
@@ -25,6 +28,7 @@ import {
   GeneratorStateCompleteWarning,
   GeneratorStateCustomDataSelected,
   GeneratorStateError,
+  GeneratorStateFillError,
   GeneratorStateLoaded,
   GeneratorStateMaxNumbers,
   GeneratorStateRewardError,
@@ -34,6 +38,7 @@ import {
 import { GeneratorViewData } from './GeneratorViewData';
 import {
   GenerateRandomBetParams,
+  type BetRanking,
   type GenerateRandomBetUseCase,
 } from '../../../domain/usecases/GenerateRandomBetUseCase';
 import type { ResetGenerateNumbersCounterUseCase } from '../../../domain/usecases/ResetGenerateNumbersCounterUseCase';
@@ -49,6 +54,8 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     private readonly showAdGenerateNumberUseCase: ShowAdGenerateNumberUseCase,
     private readonly resetGenerateNumbersCounterUseCase: ResetGenerateNumbersCounterUseCase,
     private readonly getAppConfigUseCase: GetAppConfigUseCase,
+    private readonly getStatisticsUseCase: GetStatisticsUseCase,
+    private readonly getKeptStatisticsUseCase: GetKeptStatisticsUseCase,
     /** Dates the bets the view data builds. */
     now: () => Date = () => new Date(),
   ) {
@@ -58,13 +65,17 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
     this.on(GeneratorEventTapColumn, (event) => this._onTapColumn(event));
     this.on(GeneratorEventTapTrevo, (event) => this._onTapTrevo(event));
     this.on(GeneratorEventRandom, (event) => this._onRandomize(event));
-    this.on(GeneratorEventShowCompleteWarning, () => this._onShowCompleteWarning());
+    this.on(GeneratorEventFill, (event) => this._onFill(event));
+    this.on(GeneratorEventShowCompleteWarning, (event) => this._onShowCompleteWarning(event));
     this.on(GeneratorEventChangeCustomData, (event) => this._onSelectCustomData(event));
     this.on(GeneratorEventReward, () => this._onUserRewarded());
     this.on(GeneratorEventRewardError, () => this._onRewardError());
     this.on(GeneratorEventLabelChanged, (event) => this._onLabelChanged(event));
     this.on(GeneratorEventBetSaved, (event) => this._onBetSaved(event));
   }
+
+  /** The fill waiting for its figures; a generation since replaces it, and its answer is dropped. */
+  private fillRequest: object | undefined;
 
   private get viewData(): GeneratorViewData {
     return this.state.viewData;
@@ -146,8 +157,46 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
   }
 
   private _onRandomize({ complete }: GeneratorEventRandom): void {
+    // A generation asked for now wins over a fill still waiting for its figures.
+    this.fillRequest = undefined;
+    this.generate(complete, undefined);
+  }
+
+  /**
+   * Marks the best-ranked numbers by the game's figures over its whole history, as a generation
+   * that counts like a random one. Figures kept on the device fill at once; otherwise they are
+   * asked for while the fill's button shows it is busy, and one fill at a time is asked.
+   */
+  private async _onFill({ order, complete }: GeneratorEventFill): Promise<void> {
+    const { codigo } = this.requireLottery();
+    if (this.viewData.filling !== undefined || this.refusedForQuota()) return;
+    const params = { codigo, range: 'todos' as const };
+    const kept = this.getKeptStatisticsUseCase.call(params);
+    if (kept.isSuccess() && kept.success !== undefined) {
+      this.generate(complete, { statistics: kept.success, order });
+      return;
+    }
+    const request = {};
+    this.fillRequest = request;
+    this.emit(new GeneratorStateLoaded(this.viewData.clone({ filling: order })));
+    const fetched = await this.getStatisticsUseCase.call(params);
+    // A random generation since (or a fill asked after it) took the grid over.
+    if (this.fillRequest !== request) return;
+    this.fillRequest = undefined;
+    if (!fetched.isSuccess()) {
+      this.emit(new GeneratorStateFillError(this.viewDataNotFilling()));
+      return;
+    }
+    // The last generation allowed may have been made while the figures came.
+    if (this.refusedForQuota()) return;
+    this.generate(complete, { statistics: fetched.success, order });
+  }
+
+  /** One generation, random or ranked by `ranking`, counted alike; the grid shows its bet. */
+  private generate(complete: boolean, ranking: BetRanking | undefined): void {
     const lottery = this.requireLottery();
     const current = this.viewData;
+    const shown = current.shownCustomData;
     const result = this.generateRandomBetUseCase.call(
       complete
         ? new GenerateRandomBetParams(
@@ -155,11 +204,13 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
             current.selectedValues,
             current.selectedTrevos,
             current.selectedColumns,
+            ranking,
+            shown,
           )
-        : new GenerateRandomBetParams(lottery, []),
+        : new GenerateRandomBetParams(lottery, [], [], [], ranking, shown),
     );
     if (!result.isSuccess()) {
-      this.emit(new GeneratorStateError(this.viewData));
+      this.emit(new GeneratorStateError(this.viewDataNotFilling()));
       return;
     }
     const { numbers, trevos: drawnTrevos = [], columns: drawnColumns = [] } = result.success;
@@ -174,13 +225,29 @@ export class GeneratorBloc extends Bloc<GeneratorEvent, AnyGeneratorState> {
       new GeneratorStateLoaded(
         this.viewData
           .forAnotherBet()
-          .clone({ values, trevos, columns, watchAd, selectedCustomData }),
+          .clone({ values, trevos, columns, watchAd, selectedCustomData, filling: undefined }),
       ),
     );
   }
 
-  private _onShowCompleteWarning(): void {
-    this.emit(new GeneratorStateCompleteWarning(this.viewData));
+  /** The view data with no fill waiting: the same object when none was. */
+  private viewDataNotFilling(): GeneratorViewData {
+    const current = this.viewData;
+    return current.filling === undefined ? current : current.clone({ filling: undefined });
+  }
+
+  /**
+   * Refuses a fill when the generations allowed are used up: it marks nothing and the tab shows
+   * the video's offer, as it does in place of a random generation then.
+   */
+  private refusedForQuota(): boolean {
+    if (!successOf(this.showAdGenerateNumberUseCase.call(NoParams.instance))) return false;
+    this.emit(new GeneratorStateLoaded(this.viewData.clone({ filling: undefined, watchAd: true })));
+    return true;
+  }
+
+  private _onShowCompleteWarning({ fill }: GeneratorEventShowCompleteWarning): void {
+    this.emit(new GeneratorStateCompleteWarning(this.viewData, fill));
   }
 
   private _onSelectCustomData({ customData }: GeneratorEventChangeCustomData): void {

@@ -2,6 +2,8 @@ import type { ValueData } from '@/core/util/ValueData';
 import type { Bet } from '@/modules/bets/domain/Bet';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
+import type { FillOrder } from '../../../domain/usecases/pickFromStatistics';
+
 export abstract class GeneratorEvent {
   /** Which event this is. */
   abstract get kind(): string;
@@ -70,10 +72,33 @@ export class GeneratorEventRandom extends GeneratorEvent {
   }
 }
 
-/** Ask whether to complete the partial pick or generate anew. */
+/** Mark the best-ranked numbers by the game's figures: `complete` keeps the current marks. */
+export class GeneratorEventFill extends GeneratorEvent {
+  get kind(): 'fill' {
+    return 'fill';
+  }
+
+  constructor(
+    readonly order: FillOrder,
+    readonly complete: boolean,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/**
+ * Ask whether to complete the partial pick or generate anew: by chance, or by the figures in
+ * `fill`'s order.
+ */
 export class GeneratorEventShowCompleteWarning extends GeneratorEvent {
   get kind(): 'showCompleteWarning' {
     return 'showCompleteWarning';
+  }
+
+  constructor(readonly fill?: FillOrder) {
+    super();
+    Object.freeze(this);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ShapeBreak } from '@/modules/bets/domain/betShape';
 
 import type { GeneratorViewData } from './GeneratorViewData';
+import type { FillOrder } from '../../../domain/usecases/pickFromStatistics';
 
 /** Every state carries the whole view data, so the tab renders any state it receives. */
 export abstract class GeneratorState {
@@ -9,7 +10,7 @@ export abstract class GeneratorState {
 
   constructor(readonly viewData: GeneratorViewData) {
     // A state with fields of its own freezes itself once they are set.
-    if ((new.target as unknown) === GeneratorStateRuleBroken) return;
+    if (OWN_FIELDS.has(new.target)) return;
     Object.freeze(this);
   }
 
@@ -63,12 +64,28 @@ export class GeneratorStateCompleteWarning extends GeneratorState {
   get kind(): 'completeWarning' {
     return 'completeWarning';
   }
+
+  constructor(
+    viewData: GeneratorViewData,
+    /** The fill asked for, in its order; undefined for a random generation. */
+    readonly fill?: FillOrder,
+  ) {
+    super(viewData);
+    Object.freeze(this);
+  }
 }
 
 /** The generation failed; the marks stay as they were. */
 export class GeneratorStateError extends GeneratorState {
   get kind(): 'error' {
     return 'error';
+  }
+}
+
+/** The game's figures could not be had for a fill: nothing was marked, nothing counted. */
+export class GeneratorStateFillError extends GeneratorState {
+  get kind(): 'fillError' {
+    return 'fillError';
   }
 }
 
@@ -100,6 +117,10 @@ export type AnyGeneratorState =
   | GeneratorStateRuleBroken
   | GeneratorStateCompleteWarning
   | GeneratorStateError
+  | GeneratorStateFillError
   | GeneratorStateCustomDataSelected
   | GeneratorStateAdRewarded
   | GeneratorStateRewardError;
+
+// The states that freeze themselves once their own fields are set.
+const OWN_FIELDS = new Set<unknown>([GeneratorStateRuleBroken, GeneratorStateCompleteWarning]);

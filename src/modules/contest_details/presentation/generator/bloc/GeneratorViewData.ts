@@ -7,6 +7,8 @@ import { Bet } from '@/modules/bets/domain/Bet';
 import type { AdsConfig } from '@/modules/core/domain/AdsConfig';
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
 
+import type { FillOrder } from '../../../domain/usecases/pickFromStatistics';
+
 export interface GeneratorViewDataFields {
   readonly label?: string;
   readonly values?: readonly ValueData[];
@@ -19,6 +21,8 @@ export interface GeneratorViewDataFields {
   /** +Milionária: the trevos, besides the numbers of `values`. */
   readonly trevos?: readonly ValueData[];
   readonly labelSaved?: boolean;
+  /** The fill waiting for the game's figures; undefined while none is. */
+  readonly filling?: FillOrder;
 }
 
 /** What the generator tab shows: the grid with its marks, the bet's name and extra choice. */
@@ -36,6 +40,8 @@ export class GeneratorViewData {
    * bet (its numbers, trevos or extra choice) drops it. A name typed after the save is kept.
    */
   readonly labelSaved: boolean;
+  /** The fill waiting for the game's figures, whose button shows it is busy. */
+  readonly filling: FillOrder | undefined;
   // Not a field of the record: the clock that dates the bet, carried along by every clone.
   readonly #now: () => Date;
 
@@ -51,11 +57,15 @@ export class GeneratorViewData {
     );
     this.trevos = Object.freeze([...(fields.trevos ?? [])]);
     this.labelSaved = fields.labelSaved ?? false;
+    this.filling = fields.filling;
     this.#now = now;
     Object.freeze(this);
   }
 
-  /** A copy where each given argument replaces its field; an absent one keeps the old value. */
+  /**
+   * A copy where each given argument replaces its field; an absent one keeps the old value. A
+   * fill ends, so `filling` given as undefined clears it.
+   */
   clone(changes: GeneratorViewDataFields = {}): GeneratorViewData {
     return new GeneratorViewData(
       {
@@ -68,6 +78,7 @@ export class GeneratorViewData {
         columns: changes.columns ?? this.columns,
         trevos: changes.trevos ?? this.trevos,
         labelSaved: changes.labelSaved ?? this.labelSaved,
+        filling: 'filling' in changes ? changes.filling : this.filling,
       },
       this.#now,
     );
@@ -88,6 +99,7 @@ export class GeneratorViewData {
         adsConfig: this.adsConfig,
         columns: this.columns,
         trevos: this.trevos,
+        filling: this.filling,
       },
       this.#now,
     );
