@@ -216,7 +216,7 @@ test("statistics: a number's figures over the whole history and the last ten, th
     await app.expectAccessible('the statistics tab of Mega-Sena over the last ten contests');
   });
 
-  await test.step('the generator marks the most drawn numbers of the whole history', async () => {
+  await test.step('the generator marks the most drawn numbers of the whole history, then the longest out', async () => {
     await app.openTab('Surpresinha');
     await expect(page.getByText(INDEPENDENCE, { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Marcar os mais sorteados', exact: true }).click();
@@ -226,6 +226,15 @@ test("statistics: a number's figures over the whole history and the last ten, th
       .sort((a, b) => a - b);
     await expect.poll(() => markedNumbers(page)).toEqual(expected);
     await app.shoot('mega-sena-most-drawn');
+
+    // A whole bet marked leaves nothing to complete: the other fill marks its own six.
+    await page.getByRole('button', { name: 'Marcar os mais atrasados', exact: true }).click();
+    const longestOut = mostDelayed(whole.numeros)
+      .slice(0, MEGA_SENA_BET)
+      .map((n) => n.numero)
+      .sort((a, b) => a - b);
+    await expect.poll(() => markedNumbers(page)).toEqual(longestOut);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   await test.step('offline, the tab shows the figures it kept, under a calm notice', async () => {
