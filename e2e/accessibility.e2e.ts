@@ -26,12 +26,9 @@ const TAB_CONTENT: Record<string, (page: Page) => Locator> = {
     page.getByText('Não perca tempo, salve seus números da sorte!', { exact: true }),
   Surpresinha: (page) => page.getByText('Nenhum número', { exact: true }),
   Informações: (page) => page.getByText('Como jogar', { exact: true }),
-  // In every state of the tab, whatever the backend answers.
+  // The figures, not their loading: the chart's title comes with them.
   Estatísticas: (page) =>
-    page.getByText(
-      'Cada sorteio é independente: números que saíram mais ou menos não têm mais chance.',
-      { exact: true },
-    ),
+    page.getByRole('heading', { name: /^Quantas vezes cada (número|dígito) saiu/ }),
 };
 
 /** Every tab of the open contest, in the strip's order: shown, photographed and checked. */

@@ -172,6 +172,9 @@ test('a contest: its tabs, the results of a draw, the two draws of Dupla Sena an
     await expect(range('Últimos 100')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByText(INDEPENDENCE, { exact: true })).toBeVisible();
     await app.shoot('mega-sena-estatisticas');
+    // And back at the strip's other end.
+    await app.openTab('Detalhes');
+    await expect(app.tab('Detalhes')).toBeInViewport({ ratio: 0.99 });
     await page.setViewportSize(PHONE_CONTEXT.viewport);
   });
 

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import type { StatisticsJson } from '@palpix/rules';
 import {
   test as base,
   expect,
@@ -94,6 +95,15 @@ export class Backend {
     return (await this.api(`concursos/${codigo}/${numero}/`)) as ContestJson;
   }
 
+  /**
+   * The backend's figures of the game coded `codigo` over its newest `ultimos` contests, or over
+   * its whole history when left out.
+   */
+  async statistics(codigo: string, ultimos?: number): Promise<StatisticsJson> {
+    const range = ultimos === undefined ? '' : `?ultimos=${ultimos}`;
+    return (await this.api(`concursos/${codigo}/estatisticas/${range}`)) as StatisticsJson;
+  }
+
   /** A GET of the backend's API as the app makes it, signed in with the development account. */
   private async api(path: string): Promise<unknown> {
     const token = await this.request.post(`${backendUrl}/api/token/`, {
@@ -103,6 +113,7 @@ export class Backend {
     const response = await this.request.get(`${backendUrl}/api/${path}`, {
       headers: { authorization: `Bearer ${access}` },
     });
+    expect(response.ok(), `GET ${path}: ${await response.text()}`).toBe(true);
     return response.json();
   }
 

@@ -15,10 +15,13 @@ interface Figures {
   readonly atraso: number;
 }
 
-/** Most drawn first; a tie goes to the one out the shortest, then to the lowest number. */
-const MOST_DRAWN = (a: Figures, b: Figures) => b.vezes - a.vezes || a.atraso - b.atraso;
+/**
+ * Most drawn first; a tie goes to the one out the shortest, then to the lowest number. The
+ * statistics tab's list of the most drawn ranks by it too, so the fill marks what it shows.
+ */
+export const MOST_DRAWN = (a: Figures, b: Figures) => b.vezes - a.vezes || a.atraso - b.atraso;
 /** Longest out first; a tie goes to the one drawn the fewest times, then to the lowest number. */
-const MOST_DELAYED = (a: Figures, b: Figures) => b.atraso - a.atraso || a.vezes - b.vezes;
+export const MOST_DELAYED = (a: Figures, b: Figures) => b.atraso - a.atraso || a.vezes - b.vezes;
 
 const ORDERS: Record<FillOrder, (a: Figures, b: Figures) => number> = {
   mostDrawn: MOST_DRAWN,

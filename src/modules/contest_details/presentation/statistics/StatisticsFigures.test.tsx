@@ -188,7 +188,7 @@ describe('StatisticsFigures: the ranked lists', () => {
       .filter((name) => name !== undefined)
       .map((name) => Number(/^Número (\d+)/.exec(name)?.[1]));
 
-  it('ranks ten numbers each, ties by number, with the figure under each cell', () => {
+  it('ranks ten numbers each, ties as the fills break them, with the figure under each cell', () => {
     // Counts in steps of ten with pairs tied; the delays tie in pairs too.
     renderFigures('mega-sena', {
       numeros: figuresOf(1, 60, (n) => ({
@@ -197,12 +197,14 @@ describe('StatisticsFigures: the ranked lists', () => {
         ultimo: 3000 - (60 - Math.floor((n + 1) / 2)),
       })),
     });
+    // Equal counts to the one out the shortest: of 58 and 59, 59.
     expect(listNames('contestDetails.statistics.mostDrawn')).toEqual([
-      60, 58, 59, 56, 57, 54, 55, 52, 53, 50,
+      60, 59, 58, 57, 56, 55, 54, 53, 52, 51,
     ]);
     expect(listNames('contestDetails.statistics.leastDrawn')).toEqual([
       1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
     ]);
+    // Equal delays to the one drawn the fewest times: of 1 and 2, 1.
     expect(listNames('contestDetails.statistics.mostDelayed')).toEqual([
       1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
     ]);

@@ -1,3 +1,7 @@
+import {
+  MOST_DELAYED,
+  MOST_DRAWN,
+} from '@/modules/contest_details/domain/usecases/pickFromStatistics';
 import type { ChoiceFigures, NumberFigures } from '@/modules/statistics/domain/Statistics';
 
 /** How many numbers each ranked list shows. */
@@ -5,17 +9,19 @@ export const RANKED_COUNT = 10;
 
 type Order = (a: NumberFigures, b: NumberFigures) => number;
 
-// Every order ends on the number, so equal figures always come out in the same order.
+// Every order ends on the number, so equal figures always come out in the same order. The most
+// drawn and the most delayed break ties as the generator's fills do: a list and the fill named
+// after it pick the same numbers.
 const byNumber: Order = (a, b) => a.numero - b.numero;
-const mostDrawnFirst: Order = (a, b) => b.vezes - a.vezes || byNumber(a, b);
+const mostDrawnFirst: Order = (a, b) => MOST_DRAWN(a, b) || byNumber(a, b);
 const leastDrawnFirst: Order = (a, b) => a.vezes - b.vezes || byNumber(a, b);
-const mostDelayedFirst: Order = (a, b) => b.atraso - a.atraso || byNumber(a, b);
+const mostDelayedFirst: Order = (a, b) => MOST_DELAYED(a, b) || byNumber(a, b);
 
 function firstBy(figures: readonly NumberFigures[], order: Order, count: number) {
   return [...figures].sort(order).slice(0, count);
 }
 
-/** The `count` numbers drawn most often; equal counts by number. */
+/** The `count` numbers drawn most often; equal counts to the one out the shortest, then by number. */
 export function mostDrawn(figures: readonly NumberFigures[], count = RANKED_COUNT) {
   return firstBy(figures, mostDrawnFirst, count);
 }
@@ -25,7 +31,10 @@ export function leastDrawn(figures: readonly NumberFigures[], count = RANKED_COU
   return firstBy(figures, leastDrawnFirst, count);
 }
 
-/** The `count` numbers that have gone longest without coming out; equal delays by number. */
+/**
+ * The `count` numbers that have gone longest without coming out; equal delays to the one drawn
+ * the fewest times, then by number.
+ */
 export function mostDelayed(figures: readonly NumberFigures[], count = RANKED_COUNT) {
   return firstBy(figures, mostDelayedFirst, count);
 }
