@@ -1,29 +1,18 @@
 import type { Lottery } from '@/modules/lottery/domain/Lottery';
-import type {
-  ChoiceFigures,
-  NumberFigures,
-  Statistics,
-} from '@/modules/statistics/domain/Statistics';
+import {
+  byName,
+  MOST_DELAYED,
+  MOST_DRAWN,
+  type FiguresOrder,
+} from '@/modules/statistics/domain/figureOrders';
+import type { NumberFigures, Statistics } from '@/modules/statistics/domain/Statistics';
 
 import { fillBet, type BetPicker, type BetPool, type FilledBet, type KeptMarks } from './fillBet';
 
 /** Which figures rank the numbers a fill marks first. */
 export type FillOrder = 'mostDrawn' | 'mostDelayed';
 
-interface Figures {
-  readonly vezes: number;
-  readonly atraso: number;
-}
-
-/**
- * Most drawn first; a tie goes to the one out the shortest, then to the lowest number. The
- * statistics tab's list of the most drawn ranks by it too, so the fill marks what it shows.
- */
-export const MOST_DRAWN = (a: Figures, b: Figures) => b.vezes - a.vezes || a.atraso - b.atraso;
-/** Longest out first; a tie goes to the one drawn the fewest times, then to the lowest number. */
-export const MOST_DELAYED = (a: Figures, b: Figures) => b.atraso - a.atraso || a.vezes - b.vezes;
-
-const ORDERS: Record<FillOrder, (a: Figures, b: Figures) => number> = {
+const ORDERS: Record<FillOrder, FiguresOrder> = {
   mostDrawn: MOST_DRAWN,
   mostDelayed: MOST_DELAYED,
 };
@@ -46,7 +35,7 @@ export function pickFromStatistics(
 class StatisticsPicker implements BetPicker {
   constructor(
     private readonly statistics: Statistics,
-    private readonly compare: (a: Figures, b: Figures) => number,
+    private readonly compare: FiguresOrder,
   ) {}
 
   pick(pool: BetPool, count: number, taken: ReadonlySet<number>, min: number, max: number) {
@@ -83,9 +72,4 @@ class StatisticsPicker implements BetPicker {
   private ranked(figures: readonly NumberFigures[]): NumberFigures[] {
     return [...figures].sort((a, b) => this.compare(a, b) || a.numero - b.numero);
   }
-}
-
-/** By code unit, so that every platform breaks a tie alike. */
-function byName(a: ChoiceFigures, b: ChoiceFigures): number {
-  return a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0;
 }

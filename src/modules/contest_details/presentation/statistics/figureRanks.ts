@@ -1,7 +1,4 @@
-import {
-  MOST_DELAYED,
-  MOST_DRAWN,
-} from '@/modules/contest_details/domain/usecases/pickFromStatistics';
+import { byName, MOST_DELAYED, MOST_DRAWN } from '@/modules/statistics/domain/figureOrders';
 import type { ChoiceFigures, NumberFigures } from '@/modules/statistics/domain/Statistics';
 
 /** How many numbers each ranked list shows. */
@@ -73,10 +70,7 @@ export function topDrawn(figures: readonly NumberFigures[]): NumberFigures[] {
  * written (a plain code-unit order, the same on every engine).
  */
 export function rankedChoices(choices: readonly ChoiceFigures[]): ChoiceFigures[] {
-  return [...choices].sort(
-    (a, b) =>
-      b.vezes - a.vezes || a.atraso - b.atraso || (a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0),
-  );
+  return [...choices].sort((a, b) => MOST_DRAWN(a, b) || byName(a, b));
 }
 
 /** `items` in rows of `columns`, the last one shorter, as the number grids lay them. */
